@@ -1,0 +1,8 @@
+// `npm run bench`: prints the project's speed and size figures.
+import path from 'node:path';
+import { ROOT } from '../scripts/services';
+import * as bundleSize from './bundle_size';
+import { consoleReport } from './report';
+
+const report = consoleReport();
+bundleSize.run(report, path.join(ROOT, process.env.QOR_BUILD_DIR ?? 'dist'));

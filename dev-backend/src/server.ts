@@ -1,0 +1,90 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import { Server as SocketServer } from 'socket.io';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { createContext, type BackendConfig, type BackendContext } from './context';
+import { installErrorHandlers } from './errors';
+import { FEATURE_MODULES } from './modules/index';
+import { seedState } from './seed';
+import type { BackendState } from './state';
+
+export interface BackendOptions extends Partial<BackendConfig> {
+  state?: BackendState;
+  logger?: boolean;
+}
+
+export interface Backend {
+  app: FastifyInstance;
+  ctx: BackendContext;
+  listen(port: number, host?: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+export async function buildBackend(options: BackendOptions = {}): Promise<Backend> {
+  const config: BackendConfig = {
+    authEmulatorHost: options.authEmulatorHost ?? '127.0.0.1:9099',
+    firebaseProjectId: options.firebaseProjectId ?? 'demo-qor-partner',
+    staticDir: options.staticDir,
+  };
+  const app = Fastify({
+    logger: options.logger ? { level: 'info' } : false,
+    bodyLimit: 12 * 1024 * 1024,
+    // Never let a malformed request take the process down.
+    return503OnClosing: true,
+  });
+  installErrorHandlers(app);
+  await app.register(formbody);
+  await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 10 } });
+
+  // The app speaks the Socket.IO 2 wire format (Engine.IO revision 3).
+  const io = new SocketServer(app.server, {
+    path: '/socket.io',
+    allowEIO3: true,
+    cors: { origin: true, credentials: true, allowedHeaders: ['Authorization'] },
+  });
+  const ctx = createContext(options.state ?? seedState(), config, io);
+
+  // The chat channel checks the bare session token of the handshake.
+  io.use((socket, next) => {
+    const header = socket.handshake.headers.authorization;
+    const user = ctx.userOfToken(typeof header === 'string' ? header : undefined);
+    if (!user) return next(new Error('Unauthorized'));
+    socket.data.userId = user.id;
+    next();
+  });
+
+  for (const feature of FEATURE_MODULES) await feature.register(app, ctx);
+
+  if (config.staticDir && existsSync(config.staticDir)) {
+    const root = path.resolve(config.staticDir);
+    await app.register(fastifyStatic, { root, prefix: '/', wildcard: false, index: ['index.html'] });
+    // The app routes in memory; any other page address gets the app itself.
+    app.get('/*', async (request, reply) => {
+      const url = request.url.split('?')[0];
+      if (url.startsWith('/api/') || url.startsWith('/content/') || url.startsWith('/socket.io')) {
+        return reply.callNotFound();
+      }
+      const file = path.join(root, url);
+      if (file.startsWith(root) && existsSync(file) && !file.endsWith(path.sep)) {
+        return reply.sendFile(path.relative(root, file));
+      }
+      return reply.sendFile('index.html');
+    });
+  }
+
+  return {
+    app,
+    ctx,
+    async listen(port, host = '127.0.0.1') {
+      const address = await app.listen({ port, host });
+      return address;
+    },
+    async close() {
+      io.close();
+      await app.close();
+    },
+  };
+}

@@ -1,0 +1,70 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildBackend, type Backend } from '../src/server';
+import { HttpError } from '../src/errors';
+
+describe('local backend foundation', () => {
+  let backend: Backend;
+  beforeAll(async () => {
+    backend = await buildBackend();
+    // A route of the kind feature modules add: it needs the signed-in user.
+    backend.app.get('/api/v1/partner/__whoami', async (request) => ({
+      id: backend.ctx.requireUser(request).id,
+    }));
+    backend.app.get('/api/v1/partner/__boom', async () => {
+      throw new Error('internal detail that must not leak');
+    });
+    backend.app.get('/api/v1/partner/__unprocessable', async () => {
+      throw new HttpError(422, 'Số điện thoại đã tồn tại');
+    });
+    await backend.app.ready();
+  });
+  afterAll(() => backend.close());
+
+  it.each([
+    ['unknown route', 'GET', '/api/v1/partner/nope', undefined, undefined, 404],
+    ['no token', 'GET', '/api/v1/partner/__whoami', undefined, undefined, 401],
+    ['unknown token', 'GET', '/api/v1/partner/__whoami', 'forged', undefined, 401],
+    ['scheme word before the token', 'GET', '/api/v1/partner/__whoami', 'Bearer demo-token-an', undefined, 401],
+    ['malformed JSON body', 'POST', '/api/v1/ping', undefined, '{bad', 400],
+    ['thrown failure', 'GET', '/api/v1/partner/__boom', undefined, undefined, 500],
+    ['reported failure', 'GET', '/api/v1/partner/__unprocessable', undefined, undefined, 422],
+  ])('%s answers with the error body', async (_case, method, url, token, payload, status) => {
+    const response = await backend.app.inject({
+      method: method as 'GET' | 'POST',
+      url,
+      headers: {
+        ...(token ? { authorization: token } : {}),
+        ...(payload ? { 'content-type': 'application/json' } : {}),
+      },
+      payload,
+    });
+    expect(response.statusCode).toBe(status);
+    const body = response.json();
+    expect(body).toEqual({ code: status, message: expect.any(String), error: expect.any(String) });
+    expect(body.message).not.toContain('internal detail');
+  });
+
+  it('accepts the bare session token', async () => {
+    const response = await backend.app.inject({
+      method: 'GET',
+      url: '/api/v1/partner/__whoami',
+      headers: { authorization: 'demo-token-an' },
+    });
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toEqual({ id: 'u-an' });
+  });
+
+  it('serves the web pages and the music list', async () => {
+    for (const slug of ['gioi-thieu', 'chinh-sach', 'dieu-khoan']) {
+      const page = await backend.app.inject({ url: `/api/v1/customer/page/${slug}` });
+      expect(page.statusCode).toBe(200);
+      expect(page.headers['content-type']).toContain('text/html');
+    }
+    const songs = await backend.app.inject({ url: '/content/nhac-qor/songs.json' });
+    const list = songs.json() as { name: string; url: string }[];
+    expect(list.length).toBeGreaterThan(0);
+    const track = await backend.app.inject({ url: new URL(list[0].url).pathname });
+    expect(track.headers['content-type']).toBe('audio/wav');
+    expect(track.rawPayload.subarray(0, 4).toString()).toBe('RIFF');
+  });
+});
