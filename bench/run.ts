@@ -2,7 +2,9 @@
 import path from 'node:path';
 import { ROOT } from '../scripts/services';
 import * as bundleSize from './bundle_size';
+import * as decodeBench from './decode_bench';
 import { consoleReport } from './report';
 
 const report = consoleReport();
 bundleSize.run(report, path.join(ROOT, process.env.QOR_BUILD_DIR ?? 'dist'));
+decodeBench.run(report);

@@ -1,0 +1,477 @@
+import io from 'socket.io-client';
+import { AppConfigs } from '@/app_configs';
+import { catchCommonErrors, simpleResultOf } from '@/data/api/api_utils';
+import type { QORApiClient } from '@/data/api/qor_api_client';
+import {
+  isJsonObject,
+  Message,
+  UserStatus,
+  type Conversation,
+  type ConversationMember,
+  type JsonObject,
+  type SimpleResult,
+  type User,
+} from '@/data/entity';
+
+// The app's one chat connection (Socket.IO 2 wire format, Engine.IO revision 3) and the chat
+// endpoints of the REST API.
+//
+// A browser cannot put headers on a WebSocket handshake, so the socket opens with the polling
+// transport, whose requests carry the bare session token in "Authorization", and upgrades to
+// WebSocket at once. A reconnection starts with polling again, so every handshake is signed.
+
+export type ChatSocket = io.Socket;
+export type ChatSocketOptions = io.ConnectOpts;
+export type ChatSocketFactory = (url: string, options: ChatSocketOptions) => ChatSocket;
+
+/** Page length of the message history. */
+export const MESSAGE_PAGE_LENGTH = 50;
+
+/** An acknowledgement that has not come after this long fails its callback. */
+export const CHAT_ACK_TIMEOUT_MS = 10_000;
+
+export const CHAT_SOCKET_PATH = '/socket.io';
+
+export interface ChatRepositoryOptions {
+  /** Root URL of the chat server; the build-time server address by default. */
+  serverUrl?: string;
+  /** Builds the socket; the library's `io` by default. */
+  socketFactory?: ChatSocketFactory;
+  /** Where diagnostics go; the debug console by default. */
+  log?: (line: string) => void;
+}
+
+/** The fixed settings of the chat socket. */
+export function chatSocketOptions(token: string): ChatSocketOptions {
+  return {
+    path: CHAT_SOCKET_PATH,
+    transports: ['polling', 'websocket'],
+    upgrade: true,
+    // Never start a reconnection on WebSocket: only the polling handshake carries the token.
+    rememberUpgrade: false,
+    forceNew: true,
+    multiplex: false,
+    autoConnect: true,
+    reconnection: true,
+    reconnectionAttempts: Infinity,
+    reconnectionDelay: 1000,
+    reconnectionDelayMax: 5000,
+    randomizationFactor: 0.5,
+    timeout: 20000,
+    transportOptions: { polling: { extraHeaders: { Authorization: token } } },
+  };
+}
+
+/** Only one argument, an object whose "code" is the number 200, is a success. */
+export function isAcceptedAck(args: readonly unknown[]): boolean {
+  if (args.length !== 1) return false;
+  const reply = args[0];
+  return isJsonObject(reply) && reply.code === 200;
+}
+
+type Done = (ok: boolean) => void;
+
+/** An emit waiting for its acknowledgement. */
+interface PendingAck {
+  settled: boolean;
+  timer: ReturnType<typeof setTimeout> | undefined;
+  /** Library packet id, to take the packet back while it is still unsent. */
+  packetId: number | undefined;
+  finish(ok: boolean): void;
+}
+
+/** What this socket knows of one room. */
+interface RoomJoin {
+  /** The connection (count of "connect" events) on which the join travels or travelled. */
+  connection: number;
+  joined: boolean;
+  /** Callers waiting for the answer of this join. */
+  waiters: Done[];
+  ack: PendingAck | undefined;
+}
+
+/** Everything that lives and dies with one socket object. */
+class Channel {
+  /** "connect" events seen so far. */
+  connections = 0;
+  readonly rooms = new Map<string, RoomJoin>();
+  /** The "connect" handlers of `connectSocket` and `reconnect`, which `suspend` removes. */
+  callerConnectHandlers: (() => void)[] = [];
+  readonly pending = new Set<PendingAck>();
+  /** Undoes a close that waits for a handshake in flight (see `closeSocket`). */
+  cancelDeferredClose: (() => void) | undefined;
+
+  constructor(
+    readonly socket: ChatSocket,
+    readonly token: string,
+  ) {}
+}
+
+export class ChatRepository {
+  private channel: Channel | undefined;
+  private readonly serverUrl: string | undefined;
+  private readonly socketFactory: ChatSocketFactory;
+  private readonly writeLog: (line: string) => void;
+
+  constructor(
+    readonly apiClient: QORApiClient,
+    options: ChatRepositoryOptions = {},
+  ) {
+    this.serverUrl = options.serverUrl;
+    this.socketFactory = options.socketFactory ?? ((url, opts) => io(url, opts));
+    this.writeLog = options.log ?? ((line) => console.debug(line));
+  }
+
+  /** The live socket: absent until `connectSocket` and after `disconnectSocket`; `suspend` keeps it. */
+  get socket(): ChatSocket | undefined {
+    return this.channel?.socket;
+  }
+
+  // ---- channel operations --------------------------------------------------------------------
+
+  /** Opens a new socket (disposing of a present one first); `onConnected` runs at every "connect". */
+  connectSocket(token: string, onConnected: () => void): void {
+    this.disconnectSocket();
+    const socket = this.socketFactory(this.serverOrigin(), chatSocketOptions(token));
+    const channel = new Channel(socket, token);
+    this.channel = channel;
+
+    // Registered before any caller's handler: rooms are joined again before callers hear "connect".
+    socket.on('connect', () => {
+      try {
+        this.onSocketConnect(channel);
+      } catch (err) {
+        this.log(channel, `rejoining rooms failed: ${describe(err)}`);
+      }
+    });
+    this.addCallerConnectHandler(channel, () => {
+      this.log(channel, 'connected');
+      onConnected();
+    });
+    socket.on('connect_error', (err) => this.log(channel, `connect_error: ${describe(err)}`));
+    socket.on('error', (err) => this.log(channel, `error: ${describe(err)}`));
+    socket.on('reconnect_error', (err) => this.log(channel, `reconnect_error: ${describe(err)}`));
+    socket.on('connecting', () => this.log(channel, 'connecting'));
+    socket.on('disconnect', (reason) => this.log(channel, `disconnect: ${describe(reason)}`));
+    socket.connect();
+  }
+
+  /** Disconnects and disposes of the socket with all its handlers; never fails. */
+  disconnectSocket(): void {
+    const channel = this.channel;
+    if (!channel) return;
+    this.channel = undefined;
+    channel.socket.removeAllListeners();
+    try {
+      this.closeSocket(channel);
+    } catch (err) {
+      this.log(channel, `disconnect failed: ${describe(err)}`);
+    }
+    // Nothing can answer them any more: fail them now rather than after the time-out.
+    for (const pending of [...channel.pending]) pending.finish(false);
+    channel.rooms.clear();
+  }
+
+  /** Removes the "connect" handlers and disconnects; the socket and its other handlers stay. */
+  suspend(): void {
+    const channel = this.channel;
+    if (!channel) return;
+    for (const handler of channel.callerConnectHandlers) channel.socket.off('connect', handler);
+    channel.callerConnectHandlers = [];
+    this.closeSocket(channel);
+  }
+
+  /** Registers `callback` for every later "connect" and asks the kept socket to connect. */
+  reconnect(callback: () => void): void {
+    const channel = this.channel;
+    if (!channel) return;
+    this.addCallerConnectHandler(channel, callback);
+    if (channel.cancelDeferredClose) {
+      channel.cancelDeferredClose();
+      channel.cancelDeferredClose = undefined;
+    }
+    channel.socket.io?.reconnection(true);
+    channel.socket.connect();
+  }
+
+  listenMessagesForMe(userId: string, callback: (message: Message) => void): void {
+    this.listen(`user-${userId}`, Message.fromJson, callback);
+  }
+
+  listenUserStatus(callback: (status: UserStatus) => void): void {
+    this.listen('status', UserStatus.fromJson, callback);
+  }
+
+  listenMessagesOnConversation(conversationId: string, callback: (message: Message) => void): void {
+    this.listen(`topic-${conversationId}`, Message.fromJson, callback);
+  }
+
+  /**
+   * Joins the room "topic-" + id; `callback` gets true for an acknowledged code 200, else false
+   * (also when no acknowledgement comes within `CHAT_ACK_TIMEOUT_MS`). The room is joined again
+   * by itself after every new connection of this socket.
+   */
+  joinRoom(conversationId: string, callback: (joined: boolean) => void): void {
+    const channel = this.channel;
+    if (!channel) return;
+    const room = `topic-${conversationId}`;
+    // A join emitted while disconnected travels on the next connection.
+    const connection = channel.socket.connected ? channel.connections : channel.connections + 1;
+    const known = channel.rooms.get(room);
+    if (known && !known.joined && known.ack && !known.ack.settled && known.connection === connection) {
+      // The same join is already on its way on this connection: share its answer.
+      known.waiters.push(callback);
+      return;
+    }
+    this.emitJoin(channel, room, connection, [callback]);
+  }
+
+  /** Asks for a participant's online status; the answer comes as a "status" event. */
+  checkUserStatus(id: string | undefined, type: string | undefined): void {
+    const channel = this.channel;
+    if (!channel) return;
+    channel.socket.emit('check', { id, type });
+  }
+
+  /** Sends a chat message; `callback` gets true for an acknowledged code 200, else false. */
+  sendMessage(conversationId: string, content: string, callback: (accepted: boolean) => void): void {
+    const channel = this.channel;
+    if (!channel) return;
+    this.emitWithAck(channel, 'message', { topic_id: conversationId, content }, callback);
+  }
+
+  // ---- REST operations ------------------------------------------------------------------------
+  // Failures arrive as the `ModelException` family (`catchCommonErrors`).
+
+  getConversations(): Promise<Conversation[]> {
+    return this.apiClient.getConversations().catch(catchCommonErrors);
+  }
+
+  getConversationById(conversationId: string): Promise<Conversation> {
+    return this.apiClient.getConversationById(conversationId).catch(catchCommonErrors);
+  }
+
+  markAsRead(conversationId: string): Promise<SimpleResult> {
+    return this.apiClient.markAsRead(conversationId).catch(catchCommonErrors).then(simpleResultOf);
+  }
+
+  /** A page of history, newest first; `fromTime` (Unix seconds) anchors the pages after the first. */
+  getMessages(conversationId: string, page: number, fromTime?: number): Promise<Message[]> {
+    return this.apiClient
+      .getMessages(conversationId, fromTime, page, MESSAGE_PAGE_LENGTH)
+      .catch(catchCommonErrors);
+  }
+
+  /** The messages since `fromTime` (Unix seconds), newest first. */
+  getMessagesFromTime(conversationId: string, fromTime: number): Promise<Message[]> {
+    return this.apiClient.getMessagesFromTime(conversationId, fromTime).catch(catchCommonErrors);
+  }
+
+  /** The direct conversation with a person, given that person's type and id. */
+  createConversation(type: string | undefined, id: string | undefined): Promise<Conversation> {
+    return this.apiClient.createConversation(type, id).catch(catchCommonErrors);
+  }
+
+  createConversationGroup(
+    name: string | undefined,
+    members: readonly ConversationMember[],
+  ): Promise<Conversation> {
+    return this.apiClient.createConversationGroup(name, members).catch(catchCommonErrors);
+  }
+
+  addMembersToConversation(
+    conversationId: string,
+    members: readonly ConversationMember[],
+  ): Promise<SimpleResult> {
+    return this.apiClient
+      .addMembersToConversation(conversationId, members)
+      .catch(catchCommonErrors)
+      .then(simpleResultOf);
+  }
+
+  editConversationGroupName(conversationId: string, name: string | undefined): Promise<SimpleResult> {
+    return this.apiClient
+      .editConversationGroupName(conversationId, name)
+      .catch(catchCommonErrors)
+      .then(simpleResultOf);
+  }
+
+  removeMembersToConversation(
+    conversationId: string,
+    members: readonly ConversationMember[],
+  ): Promise<SimpleResult> {
+    return this.apiClient
+      .removeMembersFromConversation(conversationId, members)
+      .catch(catchCommonErrors)
+      .then(simpleResultOf);
+  }
+
+  /** Contacts by phone number (international form: the caller turns a leading "0" into "+84"). */
+  findContact(phone: string): Promise<User[]> {
+    return this.apiClient.findContact(phone).catch(catchCommonErrors);
+  }
+
+  // ---- internals -----------------------------------------------------------------------------
+
+  private serverOrigin(): string {
+    const url = this.serverUrl ?? AppConfigs.serverUrl;
+    try {
+      return new URL(url).origin;
+    } catch {
+      return url;
+    }
+  }
+
+  /**
+   * Disconnects without retrying. Engine.IO 3 cannot abandon a polling handshake in flight: the
+   * server's end would stay open (the user "online") until it times out. So while the handshake
+   * runs, retries stop and the socket leaves as soon as the handshake is through.
+   */
+  private closeSocket(channel: Channel): void {
+    const socket = channel.socket;
+    const manager = socket.io;
+    const engine = manager?.engine;
+    if (!socket.connected && manager?.readyState === 'opening' && engine) {
+      if (channel.cancelDeferredClose) return;
+      const leave = () => {
+        channel.cancelDeferredClose = undefined;
+        socket.disconnect();
+      };
+      manager.reconnection(false);
+      engine.once('open', leave);
+      channel.cancelDeferredClose = () => engine.off('open', leave);
+      return;
+    }
+    socket.disconnect();
+  }
+
+  private addCallerConnectHandler(channel: Channel, callback: () => void): void {
+    const handler = () => {
+      try {
+        callback();
+      } catch (err) {
+        this.log(channel, `connect handler failed: ${describe(err)}`);
+      }
+    };
+    channel.callerConnectHandlers.push(handler);
+    channel.socket.on('connect', handler);
+  }
+
+  /** Membership of a room ends with the connection: join every known room once on the new one. */
+  private onSocketConnect(channel: Channel): void {
+    if (this.channel !== channel) return;
+    channel.connections += 1;
+    for (const [room, join] of channel.rooms) {
+      // Emitted while disconnected: the library has just written it on this connection.
+      if (join.connection >= channel.connections) continue;
+      let waiters: Done[] = [];
+      if (!join.joined && join.ack && !join.ack.settled) {
+        // Its answer was lost with the old connection; the new join answers its callers.
+        waiters = join.waiters;
+        this.cancel(channel, join.ack);
+      }
+      this.emitJoin(channel, room, channel.connections, waiters);
+    }
+  }
+
+  private emitJoin(channel: Channel, room: string, connection: number, waiters: Done[]): void {
+    const join: RoomJoin = { connection, joined: false, waiters, ack: undefined };
+    channel.rooms.set(room, join);
+    join.ack = this.emitWithAck(channel, 'join', room, (ok) => {
+      join.ack = undefined;
+      if (channel.rooms.get(room) === join) {
+        if (ok) join.joined = true;
+        else channel.rooms.delete(room);
+      }
+      const callers = join.waiters;
+      join.waiters = [];
+      for (const waiter of callers) this.safeCall(channel, waiter, ok);
+    });
+  }
+
+  private emitWithAck(channel: Channel, event: string, payload: unknown, done: Done): PendingAck {
+    const socket = channel.socket;
+    const pending: PendingAck = {
+      settled: false,
+      timer: undefined,
+      packetId: typeof socket.ids === 'number' ? socket.ids : undefined,
+      finish: (ok) => {
+        if (pending.settled) return;
+        pending.settled = true;
+        if (pending.timer !== undefined) clearTimeout(pending.timer);
+        channel.pending.delete(pending);
+        this.safeCall(channel, done, ok);
+      },
+    };
+    channel.pending.add(pending);
+    pending.timer = setTimeout(() => {
+      this.log(channel, `${event}: no acknowledgement within ${CHAT_ACK_TIMEOUT_MS} ms`);
+      // Still unsent (we are offline): take it back, so a send reported as failed never goes out.
+      this.takeBack(socket, pending.packetId);
+      pending.finish(false);
+    }, CHAT_ACK_TIMEOUT_MS);
+    socket.emit(event, payload, (...args: unknown[]) => pending.finish(isAcceptedAck(args)));
+    return pending;
+  }
+
+  /** Ends a pending emit without calling its callback. */
+  private cancel(channel: Channel, pending: PendingAck): void {
+    if (pending.settled) return;
+    pending.settled = true;
+    if (pending.timer !== undefined) clearTimeout(pending.timer);
+    channel.pending.delete(pending);
+    this.takeBack(channel.socket, pending.packetId);
+  }
+
+  private takeBack(socket: ChatSocket, packetId: number | undefined): void {
+    if (packetId === undefined) return;
+    if (Array.isArray(socket.sendBuffer)) {
+      const index = socket.sendBuffer.findIndex((packet) => packet.id === packetId);
+      if (index >= 0) socket.sendBuffer.splice(index, 1);
+    }
+    if (socket.acks && typeof socket.acks === 'object') delete socket.acks[packetId];
+  }
+
+  private listen<T>(event: string, read: (json: JsonObject) => T, callback: (record: T) => void): void {
+    const channel = this.channel;
+    if (!channel) return;
+    channel.socket.on(event, (...args: unknown[]) => {
+      let record: T;
+      try {
+        const payload = args[0];
+        if (args.length < 1 || !isJsonObject(payload)) throw new Error('not an object');
+        record = read(payload);
+      } catch {
+        this.log(channel, `${event}: unreadable payload dropped`);
+        return;
+      }
+      this.safeCall(channel, callback, record);
+    });
+  }
+
+  /** A failing callback must not stop the other handlers of the same event or packet. */
+  private safeCall<A>(channel: Channel, callback: (arg: A) => void, arg: A): void {
+    try {
+      callback(arg);
+    } catch (err) {
+      this.log(channel, `handler failed: ${describe(err)}`);
+    }
+  }
+
+  private log(channel: Channel, line: string): void {
+    this.writeLog(`[ChatRepository] ${mask(line, channel.token)}`);
+  }
+}
+
+function describe(value: unknown): string {
+  if (value instanceof Error) return value.message;
+  if (typeof value === 'string') return value;
+  if (isJsonObject(value) && typeof value.message === 'string') return value.message;
+  if (value === undefined) return '';
+  return typeof value;
+}
+
+/** Diagnostics never hold the session token, whatever the library put into an error. */
+function mask(line: string, token: string): string {
+  return token.length > 0 ? line.split(token).join('***') : line;
+}
