@@ -2,9 +2,11 @@
 import path from 'node:path';
 import { ROOT } from '../scripts/services';
 import * as bundleSize from './bundle_size';
+import * as chatBench from './chat_bench';
 import * as decodeBench from './decode_bench';
 import { consoleReport } from './report';
 
 const report = consoleReport();
 bundleSize.run(report, path.join(ROOT, process.env.QOR_BUILD_DIR ?? 'dist'));
 decodeBench.run(report);
+await chatBench.run(report);

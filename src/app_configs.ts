@@ -1,7 +1,8 @@
 // Build-time settings. There is no configuration file and no switch at run time:
 // every value comes from a Vite env variable, with the local backend as default.
 
-const env = import.meta.env;
+// Outside Vite (node scripts, benchmarks) there is no import.meta.env: every setting takes its default.
+const env: Record<string, string | undefined> = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
 
 function text(value: unknown, fallback: string): string {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;

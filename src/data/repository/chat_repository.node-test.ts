@@ -46,7 +46,13 @@ afterAll(() => {
 });
 
 function repository(): ChatRepository {
-  const repo = new ChatRepository({} as QORApiClient, { serverUrl: url, log: (line) => { logs.push(line); if (process.env.CHAT_DEBUG) console.log(Date.now() % 100000, line); } });
+  const repo = new ChatRepository({} as QORApiClient, {
+    serverUrl: url,
+    log: (line) => {
+      logs.push(line);
+      if (process.env.CHAT_DEBUG) console.log(Date.now() % 100000, line);
+    },
+  });
   repos.push(repo);
   return repo;
 }
@@ -102,7 +108,9 @@ function countJoins(room: string): { count: () => number } {
 
 /** The users whose sockets the server has in a conversation's room. */
 async function inRoom(conversationId: string): Promise<unknown[]> {
-  return (await backend.ctx.io.in(`topic-${conversationId}`).fetchSockets()).map((s) => s.data.userId);
+  return (await backend.ctx.io.in(`topic-${conversationId}`).fetchSockets()).map(
+    (s) => s.data.userId,
+  );
 }
 
 async function serverSocketsOf(userId: string): Promise<ServerSocket[]> {
@@ -268,8 +276,14 @@ describe('ChatRepository on the local chat server', () => {
 
     await backend.close(); // every connection drops: the engine is gone
     await start(port);
-    await vi.waitFor(() => expect(an.connects).toHaveBeenCalledTimes(2), { timeout: 15_000, interval: 50 });
-    await vi.waitFor(() => expect(binh.connects).toHaveBeenCalledTimes(2), { timeout: 15_000, interval: 50 });
+    await vi.waitFor(() => expect(an.connects).toHaveBeenCalledTimes(2), {
+      timeout: 15_000,
+      interval: 50,
+    });
+    await vi.waitFor(() => expect(binh.connects).toHaveBeenCalledTimes(2), {
+      timeout: 15_000,
+      interval: 50,
+    });
     // The new server knows the room again before anyone asked.
     await vi.waitFor(async () => expect(await inRoom(ROOM)).toEqual(['u-an']));
 
@@ -301,7 +315,9 @@ describe('ChatRepository on the local chat server', () => {
     expect(await sent(an.repo, 'mốc cuối')).toBe(true);
     await room.until('mốc cuối');
     expect(room.count('gửi lúc mất kết nối')).toBe(0);
-    expect(state.chat.messages.get(ROOM)!.some((m) => m.content === 'gửi lúc mất kết nối')).toBe(false);
+    expect(state.chat.messages.get(ROOM)!.some((m) => m.content === 'gửi lúc mất kết nối')).toBe(
+      false,
+    );
     expect(result).toHaveBeenCalledTimes(1);
   });
 

@@ -59,6 +59,8 @@ export function chatSocketOptions(token: string): ChatSocketOptions {
     randomizationFactor: 0.5,
     timeout: 20000,
     transportOptions: { polling: { extraHeaders: { Authorization: token } } },
+    // The token travels in the header; no cookies are needed, so none are sent cross-origin.
+    withCredentials: false,
   };
 }
 
@@ -218,7 +220,13 @@ export class ChatRepository {
     // A join emitted while disconnected travels on the next connection.
     const connection = channel.socket.connected ? channel.connections : channel.connections + 1;
     const known = channel.rooms.get(room);
-    if (known && !known.joined && known.ack && !known.ack.settled && known.connection === connection) {
+    if (
+      known &&
+      !known.joined &&
+      known.ack &&
+      !known.ack.settled &&
+      known.connection === connection
+    ) {
       // The same join is already on its way on this connection: share its answer.
       known.waiters.push(callback);
       return;
@@ -234,7 +242,11 @@ export class ChatRepository {
   }
 
   /** Sends a chat message; `callback` gets true for an acknowledged code 200, else false. */
-  sendMessage(conversationId: string, content: string, callback: (accepted: boolean) => void): void {
+  sendMessage(
+    conversationId: string,
+    content: string,
+    callback: (accepted: boolean) => void,
+  ): void {
     const channel = this.channel;
     if (!channel) return;
     this.emitWithAck(channel, 'message', { topic_id: conversationId, content }, callback);
@@ -289,7 +301,10 @@ export class ChatRepository {
       .then(simpleResultOf);
   }
 
-  editConversationGroupName(conversationId: string, name: string | undefined): Promise<SimpleResult> {
+  editConversationGroupName(
+    conversationId: string,
+    name: string | undefined,
+  ): Promise<SimpleResult> {
     return this.apiClient
       .editConversationGroupName(conversationId, name)
       .catch(catchCommonErrors)
@@ -432,7 +447,11 @@ export class ChatRepository {
     if (socket.acks && typeof socket.acks === 'object') delete socket.acks[packetId];
   }
 
-  private listen<T>(event: string, read: (json: JsonObject) => T, callback: (record: T) => void): void {
+  private listen<T>(
+    event: string,
+    read: (json: JsonObject) => T,
+    callback: (record: T) => void,
+  ): void {
     const channel = this.channel;
     if (!channel) return;
     channel.socket.on(event, (...args: unknown[]) => {

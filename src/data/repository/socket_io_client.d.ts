@@ -21,6 +21,7 @@ declare module 'socket.io-client' {
       randomizationFactor?: number;
       timeout?: number;
       extraHeaders?: Record<string, string>;
+      withCredentials?: boolean;
       transportOptions?: Record<string, TransportOptions>;
       query?: Record<string, string> | string;
     }

@@ -1,0 +1,233 @@
+// Accounts: sign-in, sign-up with a verified phone number, password recovery and sign-out.
+// Sign-in failures never tell which of phone and password was wrong.
+import { randomBytes } from 'node:crypto';
+import type { FastifyRequest } from 'fastify';
+import type { BackendContext, FeatureModule } from '../context';
+import { HttpError } from '../errors';
+import { hashPassword, verifyPassword } from '../passwords';
+import type { DemoUser } from '../state';
+import { verifyIdentityToken } from './identity_token';
+import {
+  API,
+  bodyOf,
+  bool,
+  done,
+  invalid,
+  isValidEmail,
+  newId,
+  normalisePhone,
+  nowSeconds,
+  text,
+  type Json,
+} from './partner_http';
+
+export const MIN_PASSWORD = 8;
+export const MAX_PASSWORD = 128;
+const DAY = 86_400;
+/** How long a sign-in lasts, with and without "remember". */
+export const SESSION_SECONDS = { remember: 30 * DAY, once: DAY };
+/** How long the token of a password recovery may be used. */
+export const RESET_SECONDS = 15 * 60;
+
+// Compared against when the phone is unknown, so both failures take the same time.
+let dummyHash: string | undefined;
+
+export function newToken(): string {
+  return randomBytes(32).toString('base64url');
+}
+
+export function userByPhone(ctx: BackendContext, phone: string): DemoUser | undefined {
+  const wanted = normalisePhone(phone);
+  for (const user of ctx.state.users.values()) {
+    if (normalisePhone(user.phone) === wanted) return user;
+  }
+  return undefined;
+}
+
+/** The new password of a sign-up or a renewal, checked. */
+export function newPassword(body: Json, key = 'password'): string {
+  const password = text(body, key, { required: 'Vui lòng nhập mật khẩu', max: MAX_PASSWORD });
+  if (password === undefined || password.length < MIN_PASSWORD) {
+    throw invalid(`Mật khẩu phải có ít nhất ${MIN_PASSWORD} kí tự`);
+  }
+  return password;
+}
+
+function deviceOf(body: Json) {
+  return {
+    cpuId: text(body, 'cpu_id', { max: 200 }) || undefined,
+    deviceName: text(body, 'device_name', { max: 200 }) || undefined,
+    pushToken: text(body, 'device_id', { max: 4096 }) || undefined,
+  };
+}
+
+/** Opens a session for the user: the `Session` reply. */
+export function openSession(ctx: BackendContext, user: DemoUser, body: Json, remember = true): Json {
+  const token = newToken();
+  const expiresAt = nowSeconds() + (remember ? SESSION_SECONDS.remember : SESSION_SECONDS.once);
+  ctx.state.sessions.set(token, user.id);
+  ctx.state.partner.sessionInfo.set(token, { userId: user.id, expiresAt, remember, ...deviceOf(body) });
+  return { token, expired_at: expiresAt };
+}
+
+/** Ends every session and recovery of a user (account removal). */
+export function closeSessionsOf(ctx: BackendContext, userId: string): void {
+  for (const [token, id] of ctx.state.sessions) {
+    if (id === userId) {
+      ctx.state.sessions.delete(token);
+      ctx.state.partner.sessionInfo.delete(token);
+    }
+  }
+  for (const [token, entry] of ctx.state.partner.resetTokens) {
+    if (entry.userId === userId) ctx.state.partner.resetTokens.delete(token);
+  }
+}
+
+function uniqueInviteCode(ctx: BackendContext, fullName: string): string {
+  const base =
+    fullName
+      .normalize('NFD')
+      .replace(/[\u0300-\u036f]/g, '')
+      .replace(/[đĐ]/g, 'D')
+      .split(/\s+/)
+      .pop()
+      ?.replace(/[^A-Za-z]/g, '')
+      .toUpperCase()
+      .slice(0, 6) || 'QOR';
+  const taken = new Set([...ctx.state.users.values()].map((u) => u.inviteCode.toUpperCase()));
+  for (;;) {
+    const code = `${base}${String(randomBytes(2).readUInt16BE(0) % 10_000).padStart(4, '0')}`;
+    if (!taken.has(code)) return code;
+  }
+}
+
+function bareToken(request: FastifyRequest): string | undefined {
+  const header = request.headers.authorization;
+  return typeof header === 'string' && header !== '' ? header : undefined;
+}
+
+export const authModule: FeatureModule = {
+  name: 'auth',
+  register(app, ctx) {
+    const partner = ctx.state.partner;
+
+    // A sign-in past its expiry ends before any handler sees it.
+    app.addHook('onRequest', async (request) => {
+      const token = bareToken(request);
+      const info = token ? partner.sessionInfo.get(token) : undefined;
+      if (token && info && info.expiresAt < nowSeconds()) {
+        ctx.state.sessions.delete(token);
+        partner.sessionInfo.delete(token);
+      }
+    });
+
+    app.post(`${API}/auth/login`, async (request) => {
+      const body = bodyOf(request);
+      const phone = text(body, 'phone', { max: 32 });
+      const password = text(body, 'password', { max: MAX_PASSWORD });
+      if (!phone || !password) throw invalid('Vui lòng nhập số điện thoại và mật khẩu');
+      const remember = bool(body, 'remember') ?? true;
+      const user = userByPhone(ctx, phone);
+      dummyHash ??= hashPassword(newToken());
+      const matches = verifyPassword(password, user?.password ?? dummyHash);
+      if (!user || !matches) {
+        throw new HttpError(401, 'Số điện thoại hoặc mật khẩu không đúng');
+      }
+      return openSession(ctx, user, body, remember);
+    });
+
+    app.post(`${API}/auth/registry`, async (request) => {
+      const body = bodyOf(request);
+      const verified = verifyIdentityToken(
+        text(body, 'id_token', { max: 8192 }),
+        ctx.config.firebaseProjectId,
+      );
+      const phone = text(body, 'phone', { max: 32 });
+      if (phone && normalisePhone(phone) !== verified.phone) {
+        throw invalid('Số điện thoại không khớp với số đã xác minh');
+      }
+      const fullName = text(body, 'full_name', { required: 'Vui lòng nhập họ và tên', max: 100 })!;
+      const password = newPassword(body);
+      const email = text(body, 'email', { max: 254 }) ?? '';
+      if (email !== '' && !isValidEmail(email)) throw invalid('Email không hợp lệ');
+      const inviteCode = text(body, 'invite_code', { max: 32 })?.trim() ?? '';
+      let inviter: DemoUser | undefined;
+      if (inviteCode !== '') {
+        inviter = [...ctx.state.users.values()].find(
+          (u) => u.inviteCode.toUpperCase() === inviteCode.toUpperCase(),
+        );
+        if (!inviter) throw invalid('Mã giới thiệu không tồn tại');
+      }
+      if (userByPhone(ctx, verified.phone)) throw invalid('Số điện thoại đã được đăng ký');
+
+      const now = nowSeconds();
+      const user: DemoUser = {
+        id: newId(ctx, 'u'),
+        phone: verified.phone,
+        password: hashPassword(password),
+        fullName: fullName.trim(),
+        email,
+        inviteCode: uniqueInviteCode(ctx, fullName),
+        balance: 0,
+        rewardPoint: 0,
+        level: 'collaborators',
+        needChangeAddress: true,
+        allowTraining: false,
+        inviterId: inviter?.id,
+        createdAt: now,
+      };
+      ctx.state.users.set(user.id, user);
+      partner.alerts.push({
+        id: newId(ctx, 'tb'),
+        userId: user.id,
+        type: 'url',
+        title: 'Chào mừng đối tác mới',
+        content: `Chào ${user.fullName}, cảm ơn bạn đã tham gia mạng lưới QOR.`,
+        link: 'https://qor.vn/huong-dan-doi-tac',
+        createdAt: now,
+      });
+      return openSession(ctx, user, body);
+    });
+
+    app.post(`${API}/auth/forgot`, async (request) => {
+      const body = bodyOf(request);
+      const verified = verifyIdentityToken(
+        text(body, 'id_token', { max: 8192 }),
+        ctx.config.firebaseProjectId,
+      );
+      const user = userByPhone(ctx, verified.phone);
+      if (!user) throw invalid('Số điện thoại chưa được đăng ký');
+      const token = newToken();
+      const expiresAt = nowSeconds() + RESET_SECONDS;
+      partner.resetTokens.set(token, { userId: user.id, expiresAt });
+      return { token, expired_at: expiresAt };
+    });
+
+    // The password renewal of the recovery: authorised by the recovery's token alone, once.
+    app.put(`${API}/profile/password`, async (request) => {
+      const token = bareToken(request);
+      const entry = token ? partner.resetTokens.get(token) : undefined;
+      const user = entry ? ctx.state.users.get(entry.userId) : undefined;
+      if (!token || !entry || !user || entry.expiresAt < nowSeconds()) {
+        if (token) partner.resetTokens.delete(token);
+        throw new HttpError(401, 'Phiên khôi phục mật khẩu không hợp lệ hoặc đã hết hạn');
+      }
+      const body = bodyOf(request);
+      const password = newPassword(body);
+      if (verifyPassword(password, user.password)) {
+        throw invalid('Mật khẩu mới phải khác mật khẩu đã tạo trước đó.');
+      }
+      user.password = hashPassword(password);
+      partner.resetTokens.delete(token);
+      return done('Tạo mật khẩu mới thành công');
+    });
+
+    app.post(`${API}/auth/logout`, async (request) => {
+      ctx.requireUser(request);
+      const token = bareToken(request)!;
+      ctx.state.sessions.delete(token);
+      partner.sessionInfo.delete(token);
+      return done('Đăng xuất thành công');
+    });
+  },
+};

@@ -1,0 +1,114 @@
+// Pictures: the uploads (avatars, course proofs) kept in memory and served back, and the
+// generated pictures of the demo data. Uploads are accepted only as PNG, JPEG, GIF or WebP,
+// recognised by their bytes, and served with that type alone, so an upload can never be
+// delivered as a page or a script of this origin.
+import { randomBytes } from 'node:crypto';
+import type { BackendContext, FeatureModule } from '../context';
+import { HttpError } from '../errors';
+import { API, invalid, nowSeconds } from './partner_http';
+
+/** Largest picture accepted. */
+export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
+
+export function pictureType(data: Buffer): string | undefined {
+  if (data.length >= 8 && data.subarray(0, 8).equals(Buffer.from('89504e470d0a1a0a', 'hex'))) {
+    return 'image/png';
+  }
+  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'image/jpeg';
+  if (data.length >= 6 && /^GIF8[79]a$/.test(data.subarray(0, 6).toString('latin1'))) return 'image/gif';
+  if (
+    data.length >= 12 &&
+    data.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    data.subarray(8, 12).toString('latin1') === 'WEBP'
+  ) {
+    return 'image/webp';
+  }
+  return undefined;
+}
+
+/** Keeps an uploaded picture; its path, served at API/media/<id>. */
+export function storePicture(ctx: BackendContext, ownerId: string, data: Buffer): string {
+  if (data.length === 0) throw invalid('Tệp ảnh trống');
+  if (data.length > MAX_PICTURE_BYTES) throw new HttpError(413, 'Ảnh vượt quá 10 MB');
+  const contentType = pictureType(data);
+  if (!contentType) throw invalid('Tệp tải lên không phải ảnh PNG, JPEG, GIF hoặc WebP');
+  const id = randomBytes(16).toString('hex');
+  ctx.state.partner.media.set(id, { id, contentType, data, ownerId, createdAt: nowSeconds() });
+  return `${API}/media/${id}`;
+}
+
+const PALETTE = ['#66B72B', '#2E86AB', '#F18F01', '#C73E1D', '#6A4C93', '#1B998B', '#E84855', '#3D5A80'];
+
+function escapeXml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** A square picture with a colour of its name and its label: enough to tell pictures apart. */
+export function placeholderSvg(name: string, label: string): string {
+  let hash = 0;
+  for (const ch of name) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0;
+  const colour = PALETTE[hash % PALETTE.length];
+  const avatar = name.startsWith('avatar-');
+  const words = label.split(/\s+/).filter(Boolean);
+  if (avatar) {
+    const initials = words.slice(-2).map((w) => w[0].toUpperCase()).join('');
+    return (
+      '<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256" viewBox="0 0 256 256">' +
+      `<rect width="256" height="256" fill="${colour}"/>` +
+      '<text x="128" y="150" font-family="Roboto,Arial,sans-serif" font-size="96" fill="#fff" ' +
+      `text-anchor="middle">${escapeXml(initials)}</text></svg>`
+    );
+  }
+  // Up to three lines of about 18 characters.
+  const lines: string[] = [];
+  for (const word of words) {
+    const last = lines[lines.length - 1];
+    if (last !== undefined && (last + ' ' + word).length <= 18) lines[lines.length - 1] = `${last} ${word}`;
+    else lines.push(word);
+  }
+  const shown = lines.slice(0, 3);
+  const top = 200 - (shown.length - 1) * 24;
+  const text = shown
+    .map(
+      (line, i) =>
+        `<text x="200" y="${top + i * 48}" font-family="Roboto,Arial,sans-serif" font-size="34" ` +
+        `fill="#fff" text-anchor="middle">${escapeXml(line)}</text>`,
+    )
+    .join('');
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">' +
+    `<rect width="400" height="400" fill="${colour}"/>` +
+    '<circle cx="340" cy="60" r="90" fill="#ffffff" fill-opacity="0.15"/>' +
+    `${text}</svg>`
+  );
+}
+
+export const mediaModule: FeatureModule = {
+  name: 'media',
+  register(app, ctx) {
+    app.get<{ Params: { file: string } }>('/content/images/:file', async (request, reply) => {
+      const name = /^([a-z0-9-]{1,120})\.svg$/.exec(request.params.file)?.[1];
+      const label = name ? ctx.state.partner.imageLabels.get(name) : undefined;
+      if (!name || label === undefined) throw new HttpError(404, 'Không tìm thấy ảnh');
+      return reply
+        .type('image/svg+xml; charset=utf-8')
+        .header('cache-control', 'public, max-age=3600')
+        .header('x-content-type-options', 'nosniff')
+        .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
+        .send(placeholderSvg(name, label));
+    });
+
+    // Picture links are loaded by image elements, which send no session: the unguessable id is
+    // the access.
+    app.get<{ Params: { id: string } }>(`${API}/media/:id`, async (request, reply) => {
+      const entry = ctx.state.partner.media.get(request.params.id);
+      if (!entry) throw new HttpError(404, 'Không tìm thấy ảnh');
+      return reply
+        .type(entry.contentType)
+        .header('cache-control', 'private, max-age=3600')
+        .header('x-content-type-options', 'nosniff')
+        .header('content-disposition', 'inline')
+        .send(entry.data);
+    });
+  },
+};
