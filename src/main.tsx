@@ -1,29 +1,36 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import '@/theme/fonts';
+import { firebaseApp } from '@/platform/firebase_app';
+import { Platform } from '@/platform/platform';
+import { MyApp } from './my_app';
 
-// First screen until the app root is wired in.
-function Splash() {
-  return (
-    <main
-      data-testid="splash"
-      style={{
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        fontFamily: 'Roboto, Arial, sans-serif',
-        color: '#66B72B',
-        fontSize: 28,
-        fontWeight: 700,
-      }}
-    >
-      QOR Partner
-    </main>
+/**
+ * The start-up sequence: Firebase, the audio session for music (a browser has none: skipped),
+ * then the root view. The web-view set-up of a phone has no browser counterpart.
+ */
+export async function main(rootElement: HTMLElement): Promise<void> {
+  try {
+    firebaseApp();
+  } catch (e) {
+    // The app still starts; phone verification and push report their own failures later.
+    console.error('Firebase could not be initialised', e);
+  }
+
+  const session = Platform.audioSession;
+  if (session.available) {
+    await session.configureForMusic();
+    console.debug(`Audio session active: ${await session.activate()}`);
+  }
+
+  createRoot(rootElement).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
   );
 }
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <Splash />
-  </StrictMode>,
-);
+if (import.meta.env.MODE !== 'test') {
+  const root = document.getElementById('root');
+  if (root) void main(root);
+}

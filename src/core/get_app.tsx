@@ -1,0 +1,189 @@
+import { useEffect, type ReactElement } from 'react';
+import {
+  Box,
+  CssBaseline,
+  Dialog,
+  Drawer,
+  Snackbar,
+  SnackbarContent,
+  Typography,
+} from '@mui/material';
+import { type Theme, ThemeProvider } from '@mui/material/styles';
+import { observer } from 'mobx-react-lite';
+import { Platform } from '@/platform/platform';
+import type { NavigationHistory } from '@/platform/navigation_history';
+import { type GetPage, type RouteEntry, routeNavigator } from './navigator';
+import { RouteContext } from './route_context';
+import { snackbars } from './snackbar';
+import { type TranslationKeys, initTranslations } from './translations';
+
+export interface GetAppProps {
+  routes: readonly GetPage[];
+  initialRoute?: string;
+  theme?: Theme;
+  translations?: TranslationKeys;
+  locale?: string;
+  fallbackLocale?: string;
+  /** The history the back button follows; null for none. Default: the browser's. */
+  history?: NavigationHistory | null;
+}
+
+let translationsInstalled = false;
+
+/** The app root: the page stack (only the top page shown, covered ones kept), dialogs, sheets, snack bar. */
+export function GetApp(props: GetAppProps): ReactElement {
+  const {
+    routes,
+    initialRoute = '/',
+    theme,
+    translations,
+    locale = 'vi_VN',
+    fallbackLocale = locale,
+    history,
+  } = props;
+  if (translations && !translationsInstalled) {
+    initTranslations(translations, locale, fallbackLocale);
+    translationsInstalled = true;
+  }
+  routeNavigator.start(routes, initialRoute);
+
+  useEffect(() => {
+    if (history === null) return undefined;
+    return routeNavigator.attachHistory(history ?? Platform.history);
+  }, [history]);
+
+  const body = (
+    <>
+      <RouteStack />
+      <SnackbarHost />
+    </>
+  );
+  if (!theme) return body;
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      {body}
+    </ThemeProvider>
+  );
+}
+
+const RouteStack = observer(function RouteStack() {
+  const entries = routeNavigator.entries.slice();
+  let topPage = -1;
+  entries.forEach((e, i) => {
+    if (e.kind === 'page') topPage = i;
+  });
+  return (
+    <Box
+      data-testid="route-stack"
+      sx={{ position: 'relative', height: '100%', width: '100%', overflow: 'hidden' }}
+    >
+      {entries.map((entry, i) => (
+        <RouteContext.Provider key={entry.id} value={entry}>
+          {entry.kind === 'page' ? (
+            <PageHost entry={entry} visible={i === topPage} />
+          ) : entry.kind === 'dialog' ? (
+            <DialogHost entry={entry} />
+          ) : (
+            <SheetHost entry={entry} />
+          )}
+        </RouteContext.Provider>
+      ))}
+    </Box>
+  );
+});
+
+function PageHost({ entry, visible }: { entry: RouteEntry; visible: boolean }) {
+  return (
+    <Box
+      data-route={entry.name}
+      aria-hidden={visible ? undefined : true}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: visible ? 'flex' : 'none',
+        flexDirection: 'column',
+        overflowX: 'hidden',
+        overflowY: 'auto',
+        bgcolor: 'background.default',
+      }}
+    >
+      {entry.element}
+    </Box>
+  );
+}
+
+function DialogHost({ entry }: { entry: RouteEntry }) {
+  return (
+    <Dialog
+      open
+      data-route={entry.name}
+      onClose={(_event, reason) => {
+        if (reason === 'backdropClick') {
+          if (entry.options.barrierDismissible !== false) routeNavigator.dismiss(entry);
+        } else if (routeNavigator.current === entry) {
+          routeNavigator.back();
+        }
+      }}
+    >
+      {entry.element}
+    </Dialog>
+  );
+}
+
+function SheetHost({ entry }: { entry: RouteEntry }) {
+  return (
+    <Drawer
+      anchor="bottom"
+      open
+      data-route={entry.name}
+      onClose={(_event, reason) => {
+        if (reason === 'backdropClick') {
+          if (entry.options.isDismissible !== false) routeNavigator.dismiss(entry);
+        } else if (routeNavigator.current === entry) {
+          routeNavigator.back();
+        }
+      }}
+      slotProps={{
+        paper: {
+          sx: {
+            maxHeight: entry.options.isScrollControlled ? '100%' : '56.25%',
+            borderTopLeftRadius: 12,
+            borderTopRightRadius: 12,
+          },
+        },
+      }}
+    >
+      {entry.element}
+    </Drawer>
+  );
+}
+
+const SnackbarHost = observer(function SnackbarHost() {
+  const current = snackbars.current;
+  if (!current) return null;
+  return (
+    <Snackbar key={current.id} open anchorOrigin={{ vertical: 'top', horizontal: 'center' }}>
+      <SnackbarContent
+        role="status"
+        sx={{ width: '100%' }}
+        message={
+          <Box>
+            {current.title && (
+              <Typography
+                variant="subtitle2"
+                component="div"
+                sx={{ color: 'inherit', fontWeight: 700 }}
+              >
+                {current.title}
+              </Typography>
+            )}
+            <Typography variant="body2" component="div" sx={{ color: 'inherit' }}>
+              {current.message}
+            </Typography>
+          </Box>
+        }
+      />
+    </Snackbar>
+  );
+});

@@ -1,0 +1,24 @@
+export * from './rx';
+export { Controller, StateController, RxStatus, type LoadStatus } from './controller';
+export * from './container';
+export type { GetPage, NavigateOptions, RouteEntry, RouteKind, OverlayOptions } from './navigator';
+export type { SnackbarOptions } from './snackbar';
+export type {
+  ActionSheetAction,
+  ActionSheetOptions,
+  BottomSheetOptions,
+  DialogOptions,
+} from './overlays';
+export { actionSheet } from './action_sheet';
+export { GetApp, type GetAppProps } from './get_app';
+export {
+  observer,
+  useFind,
+  useRx,
+  useAppLifecycle,
+  StatusView,
+  type StatusViewProps,
+} from './react';
+export { RouteContext, useRoute, useRouteArguments } from './route_context';
+export { tr, initTranslations, currentLocale, type TranslationKeys } from './translations';
+export type { AppLifecycleState } from '@/platform/app_life_cycle';

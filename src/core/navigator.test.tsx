@@ -1,0 +1,344 @@
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BrowserNavigationHistory, MemoryNavigationHistory } from '@/platform/navigation_history';
+import { Get } from './container';
+import { GetApp } from './get_app';
+import { type GetPage, routeNavigator } from './navigator';
+import { useRouteArguments } from './route_context';
+
+function Page({ title }: { title: string }) {
+  const args = useRouteArguments();
+  return (
+    <div>
+      <h1>{title}</h1>
+      {args !== undefined && <p>arg {JSON.stringify(args)}</p>}
+    </div>
+  );
+}
+
+const routes: GetPage[] = ['/', '/a', '/b', '/c', '/pendingDetail'].map((name) => ({
+  name,
+  page: () => <Page title={`page ${name}`} />,
+}));
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  cleanup();
+  Get.reset();
+  vi.useRealTimers();
+});
+
+const names = () => routeNavigator.entries.map((e) => e.name);
+
+describe('navigator semantics', () => {
+  beforeEach(() => routeNavigator.start(routes, '/'));
+
+  it.each([
+    ['an unknown name', '/nope'],
+    ['a name in another case', '/PendingDetail'],
+    ['a name with a trailing slash', '/a/'],
+  ])('pushing %s throws and changes nothing', (_n, name) => {
+    expect(() => Get.toNamed(name)).toThrow(/Unknown route/);
+    expect(names()).toEqual(['/']);
+  });
+
+  it.each([
+    ['ignored by default', undefined, ['/', '/a']],
+    ['pushed when the check is off', false, ['/', '/a', '/a']],
+  ])('a push of the current route is %s', async (_n, preventDuplicates, stack) => {
+    void Get.toNamed('/a');
+    const second = Get.toNamed('/a', { preventDuplicates });
+    expect(names()).toEqual(stack);
+    if (preventDuplicates === undefined) await expect(second).resolves.toBeUndefined();
+  });
+
+  it('the promise of a push resolves with the result of back, and undefined when removed otherwise', async () => {
+    const a = Get.toNamed<number>('/a');
+    const b = Get.toNamed<number>('/b');
+    Get.back(42);
+    await expect(b).resolves.toBe(42);
+    void Get.offAllNamed('/c');
+    await expect(a).resolves.toBeUndefined();
+    expect(names()).toEqual(['/c']);
+  });
+
+  it('canPop, currentRoute and arguments follow the top route', () => {
+    expect(Get.canPop).toBe(false);
+    expect(Get.currentRoute).toBe('/');
+    void Get.toNamed('/a', { arguments: { id: 'x' } });
+    expect(Get.canPop).toBe(true);
+    expect(Get.currentRoute).toBe('/a');
+    expect(Get.arguments).toEqual({ id: 'x' });
+    Get.back();
+    expect(Get.arguments).toBeUndefined();
+  });
+
+  it('back on the first route does nothing', () => {
+    Get.back();
+    expect(names()).toEqual(['/']);
+  });
+
+  it('until stops at the first route when the name is not on the stack', () => {
+    void Get.toNamed('/a');
+    void Get.toNamed('/b');
+    Get.until('/nowhere');
+    expect(names()).toEqual(['/']);
+  });
+
+  it('to pushes an unnamed page route that completes like a named one', async () => {
+    const done = Get.to<string>(() => <Page title="free" />, { name: '/profile_detail' });
+    expect(Get.currentRoute).toBe('/profile_detail');
+    Get.back('saved');
+    await expect(done).resolves.toBe('saved');
+  });
+
+  it('the binding runs while its route is current, and the page is built with its arguments', () => {
+    let seen: unknown;
+    routeNavigator.setRoutes([
+      ...routes,
+      {
+        name: '/bound',
+        binding: () => {
+          seen = [Get.currentRoute, Get.arguments];
+        },
+        page: () => <Page title="bound" />,
+      },
+    ]);
+    void Get.toNamed('/bound', { arguments: 7 });
+    expect(seen).toEqual(['/bound', 7]);
+  });
+
+  it('a binding that throws leaves the stack as it was', () => {
+    routeNavigator.setRoutes([
+      ...routes,
+      {
+        name: '/broken',
+        binding: () => {
+          throw new Error('boom');
+        },
+        page: () => <Page title="x" />,
+      },
+    ]);
+    expect(() => Get.toNamed('/broken')).toThrow('boom');
+    expect(names()).toEqual(['/']);
+  });
+
+  describe('back and the snack bar', () => {
+    it('back closes an open snack bar first and pops nothing; the next back pops', async () => {
+      const a = Get.toNamed('/a');
+      Get.snackbar({ message: 'Đã lưu' });
+      Get.back('ignored');
+      expect(Get.isSnackbarOpen).toBe(false);
+      expect(names()).toEqual(['/', '/a']);
+      Get.back('done');
+      await expect(a).resolves.toBe('done');
+    });
+
+    it('a snack bar closes by itself after its duration (default 3000 ms); a new one replaces it', () => {
+      Get.snackbar({ message: 'one' });
+      vi.advanceTimersByTime(2000);
+      Get.snackbar({ title: 'Thông báo', message: 'two', durationMs: 4000 });
+      vi.advanceTimersByTime(1500);
+      expect(Get.isSnackbarOpen).toBe(true);
+      vi.advanceTimersByTime(2500);
+      expect(Get.isSnackbarOpen).toBe(false);
+    });
+  });
+
+  describe('dialogs and sheets are routes', () => {
+    it('a dialog has a name while open and resolves with the result of back', async () => {
+      const result = Get.dialog<boolean>(<div>Xoá?</div>, { name: '/confirm' });
+      expect(Get.currentRoute).toBe('/confirm');
+      Get.back(true);
+      await expect(result).resolves.toBe(true);
+      expect(Get.currentRoute).toBe('/');
+    });
+
+    it('a sheet over a page: until pops back to the page, resolving the sheet with undefined', async () => {
+      void Get.toNamed('/a');
+      const sheet = Get.bottomSheet(<div>sheet</div>, { name: '/provinces' });
+      const inner = Get.bottomSheet(<div>inner</div>, { name: '/districts' });
+      Get.until('/a');
+      await expect(sheet).resolves.toBeUndefined();
+      await expect(inner).resolves.toBeUndefined();
+      expect(names()).toEqual(['/', '/a']);
+    });
+  });
+});
+
+describe('the browser back button follows the stack', () => {
+  let history: MemoryNavigationHistory;
+  let detach: () => void;
+
+  beforeEach(() => {
+    history = new MemoryNavigationHistory();
+    routeNavigator.start(routes, '/');
+    detach = routeNavigator.attachHistory(history);
+  });
+  afterEach(() => detach());
+
+  it('pushes hold only the index of the route, never its arguments', () => {
+    void Get.toNamed('/a', { arguments: { token: 'secret' } });
+    void Get.toNamed('/b');
+    expect(history.entries).toEqual([0, 1, 2]);
+  });
+
+  it('a back press pops the top route and resolves it with undefined', async () => {
+    const a = Get.toNamed('/a');
+    history.pressBack();
+    await expect(a).resolves.toBeUndefined();
+    expect(names()).toEqual(['/']);
+    expect(history.position).toBe(0);
+  });
+
+  it('a back press with a snack bar open closes it and keeps the page and its history entry', () => {
+    void Get.toNamed('/a');
+    Get.snackbar({ message: 'x' });
+    history.pressBack();
+    expect(Get.isSnackbarOpen).toBe(false);
+    expect(names()).toEqual(['/', '/a']);
+    expect(history.entries.slice(0, history.position + 1)).toEqual([0, 1]);
+  });
+
+  it('a back press closes an open dialog', async () => {
+    const d = Get.dialog(<div>d</div>);
+    history.pressBack();
+    await expect(d).resolves.toBeUndefined();
+    expect(names()).toEqual(['/']);
+  });
+
+  it('programmatic pops move the history back; pushes made meanwhile wait for the move', () => {
+    void Get.toNamed('/a');
+    void Get.toNamed('/b');
+    void Get.offAllNamed('/');
+    void Get.toNamed('/c');
+    expect(history.position).toBe(2);
+    vi.runAllTimers();
+    expect(history.entries.slice(0, history.position + 1)).toEqual([0, 1]);
+    expect(names()).toEqual(['/', '/c']);
+  });
+
+  it('a forward press is undone', () => {
+    void Get.toNamed('/a');
+    Get.back();
+    vi.runAllTimers();
+    expect(history.position).toBe(0);
+    expect(history.pressForward()).toBe(true);
+    vi.runAllTimers();
+    expect(history.position).toBe(0);
+    expect(names()).toEqual(['/']);
+  });
+
+  it('starting on a history entry of an earlier run goes back to the first one', () => {
+    detach();
+    Get.reset();
+    const old = new MemoryNavigationHistory([0, 1, 2], 2);
+    routeNavigator.start(routes, '/');
+    detach = routeNavigator.attachHistory(old);
+    vi.runAllTimers();
+    expect(old.position).toBe(0);
+  });
+});
+
+describe('with the browser history', () => {
+  beforeEach(() => vi.useRealTimers());
+
+  it('the back button pops the top route; history entries carry only an index', async () => {
+    routeNavigator.start(routes, '/');
+    const detach = routeNavigator.attachHistory(new BrowserNavigationHistory());
+    const a = Get.toNamed('/a', { arguments: { token: 'secret' } });
+    expect(window.history.state).toEqual({ qorIndex: 1 });
+    window.history.back();
+    await expect(a).resolves.toBeUndefined();
+    expect(names()).toEqual(['/']);
+    expect(window.history.state).toEqual({ qorIndex: 0 });
+    detach();
+  });
+});
+
+describe('GetApp', () => {
+  function renderApp() {
+    return render(<GetApp routes={routes} initialRoute="/" history={null} />);
+  }
+
+  it('shows only the top page; covered pages stay mounted', () => {
+    renderApp();
+    act(() => void Get.toNamed('/a', { arguments: 'x1' }));
+    const first = screen.getByText('page /').closest('[data-route]') as HTMLElement;
+    const top = screen.getByText('page /a').closest('[data-route]') as HTMLElement;
+    expect(first).not.toBeVisible();
+    expect(top).toBeVisible();
+    expect(within(top).getByText('arg "x1"')).toBeInTheDocument();
+    act(() => Get.back());
+    expect(screen.queryByText('page /a')).not.toBeInTheDocument();
+    expect(screen.getByText('page /')).toBeVisible();
+  });
+
+  it('a page below a dialog stays visible', () => {
+    renderApp();
+    act(() => void Get.dialog(<div>hộp thoại</div>));
+    expect(screen.getByText('hộp thoại')).toBeVisible();
+    expect(screen.getByText('page /')).toBeVisible();
+  });
+
+  it.each([
+    ['closes', true, undefined],
+    ['stays', false, 'open'],
+  ])(
+    'a barrier tap on a dismissible=%s dialog %s, running no callback',
+    async (_n, barrierDismissible, state) => {
+      renderApp();
+      const onOk = vi.fn();
+      let result: Promise<unknown> = Promise.resolve('open');
+      act(() => {
+        result = Get.dialog(<button onClick={onOk}>OK</button>, { barrierDismissible });
+      });
+      const backdrop = document.querySelector('.MuiBackdrop-root') as HTMLElement;
+      fireEvent.mouseDown(backdrop);
+      fireEvent.click(backdrop);
+      expect(onOk).not.toHaveBeenCalled();
+      if (state === undefined) await expect(result).resolves.toBeUndefined();
+      else expect(Get.currentRoute).toBe('/dialog');
+    },
+  );
+
+  it('a button inside a dialog closes it with a result', async () => {
+    renderApp();
+    let result: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      result = Get.dialog<string>(<button onClick={() => Get.back('yes')}>Có</button>);
+    });
+    fireEvent.click(screen.getByText('Có'));
+    await expect(result).resolves.toBe('yes');
+    expect(screen.queryByText('Có')).not.toBeInTheDocument();
+  });
+
+  it('an action sheet resolves with the chosen value', async () => {
+    renderApp();
+    let result: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      result = Get.actionSheet({
+        actions: [
+          { label: 'Máy ảnh', value: 'camera' },
+          { label: 'Thư viện', value: 'gallery' },
+        ],
+        cancelLabel: 'Cancel',
+        name: '/avatar_source',
+      });
+    });
+    expect(Get.currentRoute).toBe('/avatar_source');
+    fireEvent.click(screen.getByText('Thư viện'));
+    await expect(result).resolves.toBe('gallery');
+  });
+
+  it('shows the snack bar with its title and message until it closes', () => {
+    renderApp();
+    act(() => Get.snackbar({ title: 'Thông báo', message: 'Phiên đăng nhập hết hạn.' }));
+    expect(screen.getByRole('status')).toHaveTextContent('Thông báo');
+    expect(screen.getByRole('status')).toHaveTextContent('Phiên đăng nhập hết hạn.');
+    act(() => vi.advanceTimersByTime(3000));
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+  });
+});

@@ -1,0 +1,323 @@
+import type { ReactElement } from 'react';
+import { type IObservableArray, observable, runInAction } from 'mobx';
+import type { NavigationHistory } from '@/platform/navigation_history';
+import { container } from './dependency_container';
+import { snackbars } from './snackbar';
+
+/** An entry of the route table. */
+export interface GetPage {
+  name: string;
+  page: () => ReactElement;
+  /** Runs while the new route is current, so what it puts belongs to that route. */
+  binding?: () => void;
+}
+
+export interface NavigateOptions {
+  arguments?: unknown;
+  /** Ignore a push of the route that is already current; default true. */
+  preventDuplicates?: boolean;
+}
+
+export type RouteKind = 'page' | 'dialog' | 'bottomSheet';
+
+export interface OverlayOptions {
+  /** Dialogs: a tap on the barrier closes them (with no result). */
+  barrierDismissible?: boolean;
+  /** Sheets: a tap on the barrier or a drag closes them. */
+  isDismissible?: boolean;
+  /** Sheets: may take the whole height instead of at most 9/16 of it. */
+  isScrollControlled?: boolean;
+}
+
+/** One route on the navigation stack: a page, a dialog or a bottom sheet. */
+export interface RouteEntry {
+  readonly id: number;
+  readonly name: string;
+  readonly kind: RouteKind;
+  readonly arguments: unknown;
+  readonly options: OverlayOptions;
+  element: ReactElement | undefined;
+}
+
+interface StackItem extends RouteEntry {
+  complete(result: unknown): void;
+}
+
+export const DEFAULT_PAGE_NAME = '/page';
+export const DEFAULT_DIALOG_NAME = '/dialog';
+export const DEFAULT_BOTTOM_SHEET_NAME = '/bottom_sheet';
+
+/**
+ * Keeps the browser history in step with the stack: one history entry per route, holding its index.
+ * Moves are asynchronous in a browser, so at most one is in flight and pushes wait for it.
+ */
+class HistorySync {
+  private actual = 0;
+  private pending = false;
+  private readonly unlisten: () => void;
+
+  constructor(
+    private readonly history: NavigationHistory,
+    private readonly desired: () => number,
+    private readonly onUserBack: () => void,
+  ) {
+    const index = history.currentIndex();
+    if (index === undefined) history.replace(0);
+    this.actual = index ?? 0;
+    this.unlisten = history.listen((i) => this.arrived(i ?? 0));
+    this.sync();
+  }
+
+  detach(): void {
+    this.unlisten();
+  }
+
+  sync(): void {
+    if (this.pending) return;
+    const want = this.desired();
+    if (this.actual > want) {
+      this.pending = true;
+      this.history.go(want - this.actual);
+      return;
+    }
+    while (this.actual < want) {
+      this.actual += 1;
+      this.history.push(this.actual);
+    }
+  }
+
+  private arrived(index: number): void {
+    if (this.pending) {
+      this.pending = false;
+      this.actual = index;
+    } else if (index < this.actual) {
+      // The user's back button: one back per entry left.
+      const steps = this.actual - index;
+      this.actual = index;
+      for (let i = 0; i < steps; i++) this.onUserBack();
+    } else {
+      // Forward button: the app has no forward; the sync below goes back again.
+      this.actual = index;
+    }
+    this.sync();
+  }
+}
+
+/** The navigation stack behind `Get`: named routes, page routes, dialogs and sheets. */
+export class GetNavigator {
+  readonly stack: IObservableArray<StackItem> = observable.array<StackItem>([], { deep: false });
+  private readonly routes = new Map<string, GetPage>();
+  private seq = 0;
+  private started = false;
+  private historySync: HistorySync | undefined;
+
+  constructor() {
+    container.currentRouteId = () => this.top?.id;
+  }
+
+  /** Installs the route table and pushes the initial route, once. */
+  start(routes: readonly GetPage[], initialRoute: string): void {
+    if (this.started) return;
+    this.setRoutes(routes);
+    this.started = true;
+    void this.toNamed(initialRoute, { preventDuplicates: false });
+  }
+
+  get isStarted(): boolean {
+    return this.started;
+  }
+
+  setRoutes(routes: readonly GetPage[]): void {
+    this.routes.clear();
+    for (const r of routes) {
+      if (this.routes.has(r.name)) throw new Error(`Duplicate route name ${r.name}`);
+      this.routes.set(r.name, r);
+    }
+  }
+
+  hasRoute(name: string): boolean {
+    return this.routes.has(name);
+  }
+
+  get entries(): readonly RouteEntry[] {
+    return this.stack;
+  }
+
+  get canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  get currentRoute(): string {
+    return this.top?.name ?? '';
+  }
+
+  get arguments(): unknown {
+    return this.top?.arguments;
+  }
+
+  get current(): RouteEntry | undefined {
+    return this.top;
+  }
+
+  toNamed<R>(name: string, options?: NavigateOptions): Promise<R | undefined> {
+    const page = this.lookUp(name);
+    if ((options?.preventDuplicates ?? true) && this.currentRoute === name)
+      return Promise.resolve(undefined);
+    return this.push<R>('page', name, options?.arguments, {}, page.page, page.binding);
+  }
+
+  to<R>(
+    page: () => ReactElement,
+    options?: { name?: string; arguments?: unknown },
+  ): Promise<R | undefined> {
+    return this.push<R>('page', options?.name ?? DEFAULT_PAGE_NAME, options?.arguments, {}, page);
+  }
+
+  /** Dialogs and sheets: routes whose element is given. */
+  pushOverlay<R>(
+    kind: 'dialog' | 'bottomSheet',
+    name: string,
+    content: ReactElement,
+    options: OverlayOptions,
+  ) {
+    return this.push<R>(kind, name, undefined, options, () => content);
+  }
+
+  /** The back action: closes an open snack bar and nothing else; otherwise pops the top route. */
+  back<R>(result?: R): void {
+    if (snackbars.close()) return;
+    this.pop(result);
+  }
+
+  /** Pops the top route (never the last one), completing it with the result. */
+  pop(result?: unknown): boolean {
+    if (this.stack.length <= 1) return false;
+    const item = this.stack[this.stack.length - 1];
+    runInAction(() => this.stack.pop());
+    this.dispose(item, result);
+    this.historySync?.sync();
+    return true;
+  }
+
+  /** Removes the given route if it is still on top (a barrier tap of a dialog or sheet). */
+  dismiss(entry: RouteEntry): void {
+    if (this.top === entry) this.pop(undefined);
+  }
+
+  /** Replaces the current route. */
+  off<R>(name: string, options?: NavigateOptions): Promise<R | undefined> {
+    const page = this.lookUp(name);
+    if ((options?.preventDuplicates ?? true) && this.currentRoute === name)
+      return Promise.resolve(undefined);
+    const old = this.top;
+    if (old) {
+      runInAction(() => this.stack.pop());
+      this.dispose(old, undefined);
+    }
+    return this.push<R>('page', name, options?.arguments, {}, page.page, page.binding);
+  }
+
+  /** Replaces the whole stack; every removed route is disposed. */
+  offAllNamed<R>(name: string, options?: { arguments?: unknown }): Promise<R | undefined> {
+    const page = this.lookUp(name);
+    while (this.stack.length > 0) {
+      const item = this.stack[this.stack.length - 1];
+      runInAction(() => this.stack.pop());
+      this.dispose(item, undefined);
+    }
+    return this.push<R>('page', name, options?.arguments, {}, page.page, page.binding);
+  }
+
+  /** Pops until the route named so is on top (or only the first route is left). */
+  until(name: string): void {
+    while (this.stack.length > 1 && this.currentRoute !== name) {
+      const item = this.stack[this.stack.length - 1];
+      runInAction(() => this.stack.pop());
+      this.dispose(item, undefined);
+    }
+    this.historySync?.sync();
+  }
+
+  /** Lets the browser's back button follow the stack. Returns the detach function. */
+  attachHistory(history: NavigationHistory): () => void {
+    this.historySync?.detach();
+    const sync = new HistorySync(
+      history,
+      () => Math.max(0, this.stack.length - 1),
+      () => this.back(),
+    );
+    this.historySync = sync;
+    return () => {
+      sync.detach();
+      if (this.historySync === sync) this.historySync = undefined;
+    };
+  }
+
+  /** Tests: empties the stack (disposing each route) and forgets the route table. */
+  reset(): void {
+    this.historySync?.detach();
+    this.historySync = undefined;
+    while (this.stack.length > 0) {
+      const item = this.stack[this.stack.length - 1];
+      runInAction(() => this.stack.pop());
+      this.dispose(item, undefined);
+    }
+    this.routes.clear();
+    this.started = false;
+  }
+
+  private get top(): StackItem | undefined {
+    return this.stack.length > 0 ? this.stack[this.stack.length - 1] : undefined;
+  }
+
+  private lookUp(name: string): GetPage {
+    const page = this.routes.get(name);
+    if (!page) throw new Error(`Unknown route ${name}`);
+    return page;
+  }
+
+  private push<R>(
+    kind: RouteKind,
+    name: string,
+    args: unknown,
+    options: OverlayOptions,
+    build: () => ReactElement,
+    binding?: () => void,
+  ): Promise<R | undefined> {
+    let complete!: (result: unknown) => void;
+    const done = new Promise<R | undefined>((resolve) => {
+      complete = (result) => resolve(result as R | undefined);
+    });
+    const item: StackItem = {
+      id: ++this.seq,
+      name,
+      kind,
+      arguments: args,
+      options,
+      element: undefined,
+      complete,
+    };
+    runInAction(() => this.stack.push(item));
+    try {
+      binding?.();
+      item.element = build();
+    } catch (e) {
+      const index = this.stack.indexOf(item);
+      if (index >= 0) runInAction(() => this.stack.splice(index, 1));
+      this.dispose(item, undefined);
+      throw e;
+    }
+    this.historySync?.sync();
+    return done;
+  }
+
+  private dispose(item: StackItem, result: unknown): void {
+    try {
+      container.disposeRoute(item.id);
+    } finally {
+      item.complete(result);
+    }
+  }
+}
+
+export const routeNavigator = new GetNavigator();

@@ -1,0 +1,37 @@
+import { useEffect } from 'react';
+import { GetApp } from '@/core';
+import { APP_FALLBACK_LOCALE, APP_LOCALE, AppTranslations } from '@/localization/app_translations';
+import { Platform } from '@/platform/platform';
+import { AppTheme } from '@/theme/app_theme';
+import { AppPages } from './app_pages';
+
+/** Asks once per build of the root; the system prompts only while the user has not answered. */
+export function requestPushPermission(): void {
+  Platform.pushMessaging
+    .requestPermission()
+    .then((permission) =>
+      console.debug(
+        permission === 'granted'
+          ? 'User granted permission'
+          : 'User declined or has not accepted permission',
+      ),
+    )
+    .catch(() => console.debug('User declined or has not accepted permission'));
+}
+
+/** The root view: asks for push permission and builds the navigator. */
+export function MyApp() {
+  useEffect(() => {
+    requestPushPermission();
+  }, []);
+  return (
+    <GetApp
+      routes={AppPages.routes}
+      initialRoute="/"
+      theme={AppTheme.light}
+      translations={AppTranslations.keys}
+      locale={APP_LOCALE}
+      fallbackLocale={APP_FALLBACK_LOCALE}
+    />
+  );
+}

@@ -1,0 +1,80 @@
+import { type Theme, createTheme } from '@mui/material/styles';
+import { AppColors, AppStyles, FONT_FAMILY, type TextStyle } from './app_styles';
+
+function variant(s: TextStyle) {
+  return { ...s };
+}
+
+function build(): Theme {
+  const t = AppStyles.textThemeLight;
+  const green = {
+    main: AppColors.green,
+    light: AppColors.green,
+    dark: AppColors.green,
+    contrastText: '#FFFFFF',
+  };
+  return createTheme({
+    palette: {
+      mode: 'light',
+      primary: green,
+      secondary: green,
+      background: { default: AppColors.white, paper: AppColors.white },
+      text: { primary: AppColors.darkText, secondary: AppColors.secondaryText },
+    },
+    typography: {
+      fontFamily: FONT_FAMILY,
+      h1: variant(t.displayLarge),
+      h2: variant(t.displayMedium),
+      h3: variant(t.displaySmall),
+      h4: variant(t.headlineMedium),
+      h5: variant(t.headlineSmall),
+      h6: variant(t.titleLarge),
+      subtitle1: variant(t.titleMedium),
+      subtitle2: variant(t.titleSmall),
+      body1: variant(t.bodyLarge),
+      body2: variant(t.bodyMedium),
+      caption: variant(t.bodySmall),
+      button: { ...variant(t.labelLarge), textTransform: 'none' },
+      overline: { ...variant(t.labelSmall), textTransform: 'none' },
+    },
+    components: {
+      MuiAppBar: {
+        defaultProps: { color: 'primary', elevation: 0 },
+        styleOverrides: {
+          root: {
+            color: AppColors.white,
+            '& .MuiToolbar-root .MuiTypography-h6': { ...t.titleLarge, color: AppColors.white },
+          },
+        },
+      },
+      MuiBottomNavigation: {
+        defaultProps: { showLabels: true },
+      },
+      MuiBottomNavigationAction: {
+        styleOverrides: {
+          root: {
+            color: AppColors.unselectedGrey,
+            '&.Mui-selected': { color: AppColors.green },
+          },
+          label: {
+            color: 'inherit',
+            '&.Mui-selected': { color: AppColors.green },
+          },
+        },
+      },
+    },
+  });
+}
+
+let light: Theme | undefined;
+
+/**
+ * The one theme of the app. It is used whatever the system's colour mode, so the app always looks
+ * light.
+ */
+export const AppTheme = {
+  get light(): Theme {
+    light ??= build();
+    return light;
+  },
+};
