@@ -1,0 +1,69 @@
+import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
+import type { SvgIconComponent } from '@mui/icons-material';
+import Typography from '@mui/material/Typography';
+import { Get } from '@/core';
+import { useCloseOnce } from './dialog_close';
+import { DialogSurface } from './dialog_surface';
+
+export interface BlurAlertDialogProps {
+  title: string;
+  message: string;
+  /** Extra line in red, such as an order or request code. */
+  note?: string;
+  /** The check mark in a circle in every use. */
+  icon?: SvgIconComponent;
+}
+
+/**
+ * A success notice over a blurred page. A tap on it closes it; it runs nothing itself,
+ * so hosts act when the dialog's promise completes, whichever way it was closed.
+ */
+export function BlurAlertDialog({
+  title,
+  message,
+  note,
+  icon: Icon = CheckCircleOutline,
+}: BlurAlertDialogProps) {
+  const close = useCloseOnce();
+  const text = { color: 'primary.main', fontWeight: 600, textAlign: 'center' } as const;
+  return (
+    <DialogSurface
+      blurBehind
+      role="alertdialog"
+      aria-label={title}
+      data-testid="blur-alert-dialog"
+      onClick={() => close()}
+      sx={{
+        width: 236,
+        height: 236,
+        boxSizing: 'border-box',
+        p: '16px',
+        borderRadius: '16px',
+        overflow: 'hidden',
+        bgcolor: 'rgba(242, 242, 242, 0.8)',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+      }}
+    >
+      <Typography sx={text}>{title}</Typography>
+      <Icon sx={{ fontSize: 100, color: 'primary.main', mt: '24px', mb: '22px' }} />
+      <Typography sx={text}>{message}</Typography>
+      {note !== undefined && (
+        <Typography
+          data-testid="blur-alert-note"
+          sx={{ color: '#F44336', fontWeight: 700, textAlign: 'center' }}
+        >
+          {note}
+        </Typography>
+      )}
+    </DialogSurface>
+  );
+}
+
+/** Shows a `BlurAlertDialog`; completes when it has closed, whichever way. */
+export function showBlurAlertDialog(props: BlurAlertDialogProps): Promise<void> {
+  return Get.dialog<void>(<BlurAlertDialog {...props} />).then(() => undefined);
+}

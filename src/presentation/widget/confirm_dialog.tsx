@@ -1,0 +1,97 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { Get } from '@/core';
+import { useCloseOnce } from './dialog_close';
+import { DialogSurface } from './dialog_surface';
+
+export interface ConfirmDialogProps {
+  title: string;
+  /** Body; may hold line breaks. */
+  message: string;
+  /** Label of the confirming answer. */
+  confirmText: string;
+  /** Runs once, after the dialog has closed on the confirming answer. */
+  onConfirm: () => void;
+  /** Label of the cancelling answer; absent = no cancelling answer. */
+  cancelText?: string;
+}
+
+const DIVIDER = '#595959';
+
+/** A message with one or two answers. Show it with `Get.dialog` (or `showConfirmDialog`). */
+export function ConfirmDialog({
+  title,
+  message,
+  confirmText,
+  onConfirm,
+  cancelText,
+}: ConfirmDialogProps) {
+  const theme = useTheme();
+  const close = useCloseOnce();
+  const answer = {
+    width: 120,
+    py: '12px',
+    ...theme.typography.body1,
+    color: theme.palette.secondary.main,
+  } as const;
+  return (
+    <DialogSurface
+      role="alertdialog"
+      aria-label={title}
+      data-testid="confirm-dialog"
+      sx={{
+        borderRadius: '15px',
+        bgcolor: 'background.default',
+        overflow: 'hidden',
+        minWidth: 280,
+      }}
+    >
+      <Typography variant="h6" component="h2" sx={{ textAlign: 'center', pt: '20px' }}>
+        {title}
+      </Typography>
+      <Typography
+        component="p"
+        sx={{
+          textAlign: 'center',
+          whiteSpace: 'pre-line',
+          pl: '20px',
+          pr: '20px',
+          pt: '20px',
+          pb: '24px',
+          fontSize: 14,
+        }}
+      >
+        {message}
+      </Typography>
+      <Box sx={{ height: '0.5px', bgcolor: DIVIDER }} />
+      <Box sx={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'stretch' }}>
+        {cancelText !== undefined && (
+          <>
+            <ButtonBase onClick={() => close()} sx={answer}>
+              {cancelText}
+            </ButtonBase>
+            <Box data-testid="answer-divider" sx={{ width: '0.5px', bgcolor: DIVIDER }} />
+          </>
+        )}
+        <ButtonBase
+          onClick={() => {
+            if (close()) onConfirm();
+          }}
+          sx={{ ...answer, fontWeight: 700 }}
+        >
+          {confirmText}
+        </ButtonBase>
+      </Box>
+    </DialogSurface>
+  );
+}
+
+/** Shows a `ConfirmDialog`; completes when it has closed, whichever way. */
+export function showConfirmDialog(
+  props: ConfirmDialogProps,
+  options?: { barrierDismissible?: boolean; name?: string },
+): Promise<void> {
+  return Get.dialog<void>(<ConfirmDialog {...props} />, options).then(() => undefined);
+}

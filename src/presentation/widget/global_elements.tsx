@@ -1,0 +1,368 @@
+import AccessAlarm from '@mui/icons-material/AccessAlarm';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import ArrowCircleDown from '@mui/icons-material/ArrowCircleDown';
+import CancelOutlined from '@mui/icons-material/CancelOutlined';
+import CheckCircleOutlineSharp from '@mui/icons-material/CheckCircleOutlineSharp';
+import ChevronLeft from '@mui/icons-material/ChevronLeft';
+import LocalShippingOutlined from '@mui/icons-material/LocalShippingOutlined';
+import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import type { SvgIconComponent } from '@mui/icons-material';
+import type { ReactElement, ReactNode } from 'react';
+import { QORIcons } from '@/assets/images/qor_icons';
+import { Get, observer, type Rx } from '@/core';
+import { OrderHistoryStatus, OrderHistoryStatusExt } from '@/data/entity/order_history_status';
+import { BubbleAvatar } from './bubble_avatar';
+import { BubbleText } from './bubble_text';
+import { CountBadge } from './count_badge';
+
+// ---------------------------------------------------------------- app bars
+
+export interface MainAppbarProps {
+  title: string;
+  /** Unread push messages; hosts pass `MainController.unreadNotifications`. Absent: no badge. */
+  unreadCount?: Rx<number>;
+  /** Lines in the cart (`CartService.cart.length`), read when the bar is built. */
+  cartCount?: number;
+}
+
+/** The app bar of the signed-in tabs: title, cart button and notification bell with badges. */
+export function mainAppbar(props: MainAppbarProps): ReactElement {
+  return <MainAppbar {...props} />;
+}
+
+export function MainAppbar({ title, unreadCount, cartCount = 0 }: MainAppbarProps) {
+  return (
+    <AppBar position="static" color="primary" enableColorOnDark>
+      <Toolbar sx={{ minHeight: 64, height: 64 }}>
+        <Typography variant="h6" component="h1" sx={{ flexGrow: 1, color: '#FFFFFF' }} noWrap>
+          {title}
+        </Typography>
+        {cartActionIcon({ top: 12, end: 5, count: cartCount })}
+        <NotificationBell unreadCount={unreadCount} />
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+// Observes only the count, so a new count redraws the bell and nothing else.
+const NotificationBell = observer(function NotificationBell({
+  unreadCount,
+}: {
+  unreadCount?: Rx<number>;
+}) {
+  const count = unreadCount?.value ?? 0;
+  const open = () => {
+    if (unreadCount) unreadCount.value = 0;
+    void Get.toNamed('/notification');
+  };
+  return (
+    <CountBadge count={count} top={12} end={5}>
+      <IconButton
+        aria-label="Thông báo"
+        onClick={open}
+        sx={{ color: '#FFFFFF', width: 48, height: 48 }}
+      >
+        <QORIcons.bell />
+      </IconButton>
+    </CountBadge>
+  );
+});
+
+export interface CartActionIconProps {
+  /** Distance of the badge from the top of the button. */
+  top: number;
+  /** Distance of the badge from the end edge of the button. */
+  end: number;
+  /**
+   * Lines in the cart, read once when the button is built: a host that needs a live
+   * count builds the button inside a part that redraws when the cart changes.
+   */
+  count?: number;
+}
+
+/** The white cart button with its count badge; opens "/cart". */
+export function cartActionIcon({ top, end, count = 0 }: CartActionIconProps): ReactElement {
+  return (
+    <CountBadge count={count} top={top} end={end}>
+      <IconButton
+        aria-label="Giỏ hàng"
+        onClick={() => void Get.toNamed('/cart')}
+        sx={{ color: '#FFFFFF', width: 48, height: 48 }}
+      >
+        <ShoppingCartOutlined />
+      </IconButton>
+    </CountBadge>
+  );
+}
+
+/** The plain app bar of the sign-in and recovery pages. */
+export function authAppbar({ title }: { title: string }): ReactElement {
+  return <AuthAppbar title={title} />;
+}
+
+function AuthAppbar({ title }: { title: string }) {
+  // Whether there is a page to go back to is decided when the bar is built.
+  const canPop = Get.canPop;
+  return (
+    <AppBar
+      position="static"
+      elevation={0}
+      sx={{
+        backgroundColor: 'background.default',
+        color: '#0D0D0D',
+        // The app bars' white title would vanish on this white bar: it is drawn dark here.
+        '& .MuiToolbar-root .MuiTypography-h6': { color: '#0D0D0D' },
+      }}
+    >
+      <Toolbar>
+        {canPop && (
+          <IconButton
+            edge="start"
+            aria-label="Quay lại"
+            onClick={() => Get.back()}
+            sx={{ color: 'inherit', mr: 1 }}
+          >
+            <ArrowBack sx={{ fontSize: 24 }} />
+          </IconButton>
+        )}
+        <Typography variant="h6" component="h1" sx={{ color: 'inherit' }} noWrap>
+          {title}
+        </Typography>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+// ---------------------------------------------------------------- group pictures
+
+interface Corner {
+  top?: number;
+  bottom?: number;
+  left?: number | string;
+  right?: number;
+  transform?: string;
+}
+
+function GroupPicture({
+  size,
+  bubbles,
+}: {
+  size: number;
+  bubbles: Array<{ corner: Corner; bubble: ReactNode }>;
+}) {
+  return (
+    <Box
+      data-testid="group-picture"
+      sx={{ position: 'relative', width: size, height: size, flexShrink: 0 }}
+    >
+      {bubbles.map(({ corner, bubble }, i) => (
+        <Box key={i} sx={{ position: 'absolute', ...corner }}>
+          {bubble}
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+export interface GroupChatProps {
+  /** Picture addresses of the members. */
+  avatars: ReadonlyArray<string | undefined | null>;
+  /** Diameter of each bubble. */
+  bubbleSize: number;
+  /** Side of the whole picture; 56 by default. */
+  size?: number;
+}
+
+/** Picture of a group of four or more: three members and a fourth or the member count. */
+export function groupChatMany({ avatars, bubbleSize, size = 56 }: GroupChatProps): ReactElement {
+  const lastBubble =
+    avatars.length === 4 ? (
+      <BubbleAvatar url={avatars[3]} size={bubbleSize} />
+    ) : (
+      <BubbleText count={avatars.length} size={bubbleSize} />
+    );
+  // Drawing order: later bubbles cover earlier ones.
+  return (
+    <GroupPicture
+      size={size}
+      bubbles={[
+        { corner: { bottom: 0, right: 0 }, bubble: lastBubble },
+        {
+          corner: { bottom: 0, left: 0 },
+          bubble: <BubbleAvatar url={avatars[2]} size={bubbleSize} />,
+        },
+        {
+          corner: { top: 0, right: 0 },
+          bubble: <BubbleAvatar url={avatars[1]} size={bubbleSize} />,
+        },
+        {
+          corner: { top: 0, left: 0 },
+          bubble: <BubbleAvatar url={avatars[0]} size={bubbleSize} />,
+        },
+      ]}
+    />
+  );
+}
+
+/** Picture of a group of three: one member at the top centre over two at the bottom corners. */
+export function groupChat3({ avatars, bubbleSize, size = 56 }: GroupChatProps): ReactElement {
+  return (
+    <GroupPicture
+      size={size}
+      bubbles={[
+        {
+          corner: { bottom: 0, right: 0 },
+          bubble: <BubbleAvatar url={avatars[2]} size={bubbleSize} />,
+        },
+        {
+          corner: { bottom: 0, left: 0 },
+          bubble: <BubbleAvatar url={avatars[1]} size={bubbleSize} />,
+        },
+        {
+          corner: { top: 0, left: '50%', transform: 'translateX(-50%)' },
+          bubble: <BubbleAvatar url={avatars[0]} size={bubbleSize} />,
+        },
+      ]}
+    />
+  );
+}
+
+// ---------------------------------------------------------------- order status chip
+
+const ORDER_STATUS_LOOK: Partial<
+  Record<OrderHistoryStatus, { icon: SvgIconComponent; color: string }>
+> = {
+  [OrderHistoryStatus.waiting]: { icon: AccessAlarm, color: '#FFB100' },
+  [OrderHistoryStatus.verified]: { icon: ArrowCircleDown, color: '#2196F3' },
+  [OrderHistoryStatus.shipping]: { icon: LocalShippingOutlined, color: '#2196F3' },
+  [OrderHistoryStatus.finished]: { icon: CheckCircleOutlineSharp, color: '#4CAF50' },
+};
+const OTHER_STATUS_LOOK = { icon: CancelOutlined, color: '#F44336' };
+/** Label of an order whose status the app does not know. */
+export const UNKNOWN_ORDER_STATUS_LABEL = 'Không xác định';
+
+/** The coloured one-line status chip of an order. */
+export function orderStatus({ status }: { status: OrderHistoryStatus | undefined }): ReactElement {
+  const look = (status !== undefined && ORDER_STATUS_LOOK[status]) || OTHER_STATUS_LOOK;
+  const Icon = look.icon;
+  return (
+    <Box
+      data-testid="order-status"
+      data-color={look.color}
+      sx={{ display: 'inline-flex', alignItems: 'center', color: look.color, whiteSpace: 'nowrap' }}
+    >
+      <Icon sx={{ fontSize: 16 }} />
+      <Box component="span" sx={{ fontSize: 12, ml: '2px', position: 'relative', top: '2px' }}>
+        {OrderHistoryStatusExt.getValue(status) ?? UNKNOWN_ORDER_STATUS_LABEL}
+      </Box>
+    </Box>
+  );
+}
+
+// ---------------------------------------------------------------- edit sheet
+
+export interface ShowEditSheetOptions {
+  /** Fill of the sheet; absent = the theme's page colour. */
+  backgroundColor?: string;
+  /** Adds "Lưu", which runs this and nothing else: the sheet stays open. */
+  saveCallback?: () => void;
+  /** Route name of the sheet, so a host can go back to it by name. */
+  settings?: string;
+}
+
+/** Opens a modal sheet that edits one thing; completes with the value it was closed with. */
+export function showEditSheet<R = unknown>(
+  body: ReactNode,
+  title: string,
+  options: ShowEditSheetOptions = {},
+): Promise<R | undefined> {
+  return Get.bottomSheet<R>(
+    <EditSheet
+      body={body}
+      title={title}
+      backgroundColor={options.backgroundColor}
+      saveCallback={options.saveCallback}
+    />,
+    {
+      name: options.settings,
+      isScrollControlled: true,
+    },
+  );
+}
+
+export interface EditSheetProps {
+  body: ReactNode;
+  title: string;
+  backgroundColor?: string;
+  saveCallback?: () => void;
+}
+
+/** The page inside the sheet of `showEditSheet`. */
+export function EditSheet({ body, title, backgroundColor, saveCallback }: EditSheetProps) {
+  const canPop = Get.canPop;
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        bgcolor: backgroundColor ?? 'background.default',
+      }}
+    >
+      <AppBar position="static" elevation={1} sx={{ backgroundColor: '#F9F9F9', color: '#000000' }}>
+        <Toolbar sx={{ position: 'relative', justifyContent: 'space-between' }}>
+          <Box sx={{ minWidth: 48 }}>
+            {canPop && (
+              <IconButton
+                edge="start"
+                aria-label="Quay lại"
+                onClick={() => Get.back()}
+                sx={{ color: 'inherit' }}
+              >
+                <ChevronLeft sx={{ fontSize: 24 }} />
+              </IconButton>
+            )}
+          </Box>
+          <Typography
+            component="h2"
+            noWrap
+            sx={{
+              position: 'absolute',
+              left: 64,
+              right: 64,
+              textAlign: 'center',
+              fontSize: 18,
+              color: '#000000',
+            }}
+          >
+            {title}
+          </Typography>
+          <Box sx={{ minWidth: 48, display: 'flex', justifyContent: 'flex-end' }}>
+            {saveCallback && (
+              <Button
+                variant="text"
+                onClick={() => saveCallback()}
+                sx={{
+                  fontSize: 17,
+                  fontFamily: '"SF Pro Text", Roboto, sans-serif',
+                  fontWeight: 600,
+                  textTransform: 'none',
+                  color: 'secondary.main',
+                }}
+              >
+                Lưu
+              </Button>
+            )}
+          </Box>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, overflow: 'auto' }}>{body}</Box>
+    </Box>
+  );
+}
