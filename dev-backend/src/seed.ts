@@ -80,7 +80,9 @@ export const DEMO_TOKENS: Record<string, string> = {
 
 export function seedState(): BackendState {
   const state = createEmptyState();
-  for (const user of DEMO_USERS) state.users.set(user.id, { ...user, bank: user.bank && { ...user.bank } });
+  for (const user of DEMO_USERS) {
+    state.users.set(user.id, { ...user, bank: user.bank && { ...user.bank } });
+  }
   for (const [userId, token] of Object.entries(DEMO_TOKENS)) state.sessions.set(token, userId);
   seedChat(state);
   seedPartner(state);

@@ -6,7 +6,7 @@ import { Server as SocketServer } from 'socket.io';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { createContext, type BackendConfig, type BackendContext } from './context';
-import { installErrorHandlers } from './errors';
+import { installErrorHandlers, sendError } from './errors';
 import { FEATURE_MODULES } from './modules/index';
 import { seedState } from './seed';
 import type { BackendState } from './state';
@@ -34,6 +34,10 @@ export async function buildBackend(options: BackendOptions = {}): Promise<Backen
     bodyLimit: 12 * 1024 * 1024,
     // Never let a malformed request take the process down.
     return503OnClosing: true,
+    // A URL the router cannot even read (bad percent-encoding) gets the error body too.
+    frameworkErrors: (_err, _request, reply) => {
+      sendError(reply, 400, 'Địa chỉ yêu cầu không hợp lệ');
+    },
   });
   installErrorHandlers(app);
   await app.register(formbody);

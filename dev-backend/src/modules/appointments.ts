@@ -127,7 +127,9 @@ export const appointmentsModule: FeatureModule = {
       return pageOf(ordered(mine, status), page).map((a) => listJson(ctx, a));
     });
 
-    app.get(`${API}/schedule/:id`, async (request) => detailJson(ctx, request, appointmentOf(request)));
+    app.get(`${API}/schedule/:id`, async (request) =>
+      detailJson(ctx, request, appointmentOf(request)),
+    );
 
     app.patch(`${API}/schedule/:id`, async (request) => {
       const appointment = appointmentOf(request);
@@ -166,7 +168,8 @@ export const appointmentsModule: FeatureModule = {
       const service = partner.services.find((s) => s.id === serviceId);
       if (!service) throw invalid('Dịch vụ không tồn tại');
       const method = text(body, 'booking_method', { required: 'Vui lòng chọn hình thức', max: 10 });
-      if (method !== 'partner' && method !== 'home') throw invalid('Hình thức đặt lịch không hợp lệ');
+      if (method !== 'partner' && method !== 'home')
+        throw invalid('Hình thức đặt lịch không hợp lệ');
       const expectedWorkingAt = int(body, 'expected_working_at', {
         required: 'Vui lòng chọn thời gian',
         min: 1,

@@ -62,11 +62,21 @@ function deviceOf(body: Json) {
 }
 
 /** Opens a session for the user: the `Session` reply. */
-export function openSession(ctx: BackendContext, user: DemoUser, body: Json, remember = true): Json {
+export function openSession(
+  ctx: BackendContext,
+  user: DemoUser,
+  body: Json,
+  remember = true,
+): Json {
   const token = newToken();
   const expiresAt = nowSeconds() + (remember ? SESSION_SECONDS.remember : SESSION_SECONDS.once);
   ctx.state.sessions.set(token, user.id);
-  ctx.state.partner.sessionInfo.set(token, { userId: user.id, expiresAt, remember, ...deviceOf(body) });
+  ctx.state.partner.sessionInfo.set(token, {
+    userId: user.id,
+    expiresAt,
+    remember,
+    ...deviceOf(body),
+  });
   return { token, expired_at: expiresAt };
 }
 

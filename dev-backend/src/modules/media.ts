@@ -3,6 +3,7 @@
 // recognised by their bytes, and served with that type alone, so an upload can never be
 // delivered as a page or a script of this origin.
 import { randomBytes } from 'node:crypto';
+import type { FastifyRequest } from 'fastify';
 import type { BackendContext, FeatureModule } from '../context';
 import { HttpError } from '../errors';
 import { API, invalid, nowSeconds } from './partner_http';
@@ -14,8 +15,10 @@ export function pictureType(data: Buffer): string | undefined {
   if (data.length >= 8 && data.subarray(0, 8).equals(Buffer.from('89504e470d0a1a0a', 'hex'))) {
     return 'image/png';
   }
-  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'image/jpeg';
-  if (data.length >= 6 && /^GIF8[79]a$/.test(data.subarray(0, 6).toString('latin1'))) return 'image/gif';
+  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff)
+    return 'image/jpeg';
+  if (data.length >= 6 && /^GIF8[79]a$/.test(data.subarray(0, 6).toString('latin1')))
+    return 'image/gif';
   if (
     data.length >= 12 &&
     data.subarray(0, 4).toString('latin1') === 'RIFF' &&
@@ -37,7 +40,49 @@ export function storePicture(ctx: BackendContext, ownerId: string, data: Buffer)
   return `${API}/media/${id}`;
 }
 
-const PALETTE = ['#66B72B', '#2E86AB', '#F18F01', '#C73E1D', '#6A4C93', '#1B998B', '#E84855', '#3D5A80'];
+export interface MultipartContent {
+  /** Text fields by name; a repeated name keeps its first value. */
+  fields: Map<string, string>;
+  files: { field: string; data: Buffer }[];
+}
+
+/** The whole multipart body; a malformed one is the client's fault (400), a too large one 413. */
+export async function readMultipart(request: FastifyRequest): Promise<MultipartContent> {
+  if (!request.isMultipart()) {
+    throw new HttpError(415, 'Yêu cầu phải được gửi dưới dạng multipart/form-data');
+  }
+  const content: MultipartContent = { fields: new Map(), files: [] };
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        content.files.push({ field: part.fieldname, data: await part.toBuffer() });
+      } else if (!content.fields.has(part.fieldname)) {
+        content.fields.set(
+          part.fieldname,
+          typeof part.value === 'string' ? part.value : String(part.value),
+        );
+      }
+    }
+  } catch (err) {
+    if (err instanceof HttpError) throw err;
+    if ((err as { statusCode?: unknown }).statusCode === 413) {
+      throw new HttpError(413, 'Tệp tải lên quá lớn hoặc quá nhiều tệp');
+    }
+    throw new HttpError(400, 'Nội dung multipart không hợp lệ');
+  }
+  return content;
+}
+
+const PALETTE = [
+  '#66B72B',
+  '#2E86AB',
+  '#F18F01',
+  '#C73E1D',
+  '#6A4C93',
+  '#1B998B',
+  '#E84855',
+  '#3D5A80',
+];
 
 function escapeXml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -51,7 +96,10 @@ export function placeholderSvg(name: string, label: string): string {
   const avatar = name.startsWith('avatar-');
   const words = label.split(/\s+/).filter(Boolean);
   if (avatar) {
-    const initials = words.slice(-2).map((w) => w[0].toUpperCase()).join('');
+    const initials = words
+      .slice(-2)
+      .map((w) => w[0].toUpperCase())
+      .join('');
     return (
       '<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256" viewBox="0 0 256 256">' +
       `<rect width="256" height="256" fill="${colour}"/>` +
@@ -63,7 +111,8 @@ export function placeholderSvg(name: string, label: string): string {
   const lines: string[] = [];
   for (const word of words) {
     const last = lines[lines.length - 1];
-    if (last !== undefined && (last + ' ' + word).length <= 18) lines[lines.length - 1] = `${last} ${word}`;
+    if (last !== undefined && (last + ' ' + word).length <= 18)
+      lines[lines.length - 1] = `${last} ${word}`;
     else lines.push(word);
   }
   const shown = lines.slice(0, 3);

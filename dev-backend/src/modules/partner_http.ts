@@ -4,8 +4,6 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { BackendContext } from '../context';
 import { HttpError } from '../errors';
-import type { PartnerState } from '../partner_state';
-import type { DemoUser } from '../state';
 
 export type Json = Record<string, unknown>;
 
@@ -41,10 +39,6 @@ export function isObject(value: unknown): value is Json {
 /** The small answer most actions give. */
 export function done(message: string): Json {
   return { code: 200, message };
-}
-
-export function partnerOf(ctx: BackendContext): PartnerState {
-  return ctx.state.partner;
 }
 
 export function newId(ctx: BackendContext, prefix: string): string {
@@ -102,7 +96,8 @@ export function int(body: Json, key: string, rule: IntRule = {}): number | undef
     if (rule.required) throw invalid(rule.required);
     return undefined;
   }
-  if (rule.fromText && typeof value === 'string' && /^-?\d{1,15}$/.test(value)) value = Number(value);
+  if (rule.fromText && typeof value === 'string' && /^-?\d{1,15}$/.test(value))
+    value = Number(value);
   if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
     throw invalid(`Trường "${key}" phải là số nguyên`);
   }
@@ -173,6 +168,11 @@ export function paging(request: FastifyRequest, defaultLength: number): Paging {
   };
 }
 
+/** Latest first; of two made in the same second, the one added later first. */
+export function newestFirst<T extends { createdAt: number }>(list: readonly T[]): T[] {
+  return [...list].reverse().sort((a, b) => b.createdAt - a.createdAt);
+}
+
 export function pageOf<T>(list: readonly T[], { page, length }: Paging): T[] {
   const start = (page - 1) * length;
   return list.slice(start, start + length);
@@ -203,7 +203,8 @@ export function paramId(request: FastifyRequest, key = 'id'): string {
 /** The origin the request was made to, so picture links work behind the dev proxy as well. */
 export function originOf(request: FastifyRequest): string {
   const host = request.headers.host;
-  const safeHost = typeof host === 'string' && /^[A-Za-z0-9.:[\]-]+$/.test(host) ? host : 'localhost';
+  const safeHost =
+    typeof host === 'string' && /^[A-Za-z0-9.:[\]-]+$/.test(host) ? host : 'localhost';
   return `${request.protocol}://${safeHost}`;
 }
 
@@ -215,10 +216,6 @@ export function urlOf(request: FastifyRequest, path: string | undefined): string
 }
 
 // ---- people ----
-
-export function userById(ctx: BackendContext, id: string): DemoUser | undefined {
-  return ctx.state.users.get(id);
-}
 
 /** Phone numbers compared in one form: no blanks or dashes, a leading "0" as "+84". */
 export function normalisePhone(phone: string): string {

@@ -2,11 +2,10 @@
 // upload and the removal of the account.
 import type { FastifyRequest } from 'fastify';
 import type { BackendContext, FeatureModule } from '../context';
-import { HttpError } from '../errors';
 import { hashPassword, verifyPassword } from '../passwords';
 import type { DemoUser } from '../state';
 import { MAX_PASSWORD, closeSessionsOf, newPassword } from './auth';
-import { storePicture } from './media';
+import { readMultipart, storePicture } from './media';
 import {
   API,
   bodyOf,
@@ -103,7 +102,8 @@ function applyUpdate(ctx: BackendContext, user: DemoUser, body: Json): void {
     throw invalid('Giới tính không hợp lệ');
   }
   const email = text(body, 'email', { max: 254 });
-  if (email !== undefined && email !== '' && !isValidEmail(email)) throw invalid('Email không hợp lệ');
+  if (email !== undefined && email !== '' && !isValidEmail(email))
+    throw invalid('Email không hợp lệ');
   const jobTitle = text(body, 'job_title', { max: 255 });
   const agencyName = text(body, 'agency_name', { max: 255 });
 
@@ -177,15 +177,8 @@ export const profileModule: FeatureModule = {
 
     app.post(`${API}/profile/avatar`, async (request) => {
       const user = ctx.requireUser(request);
-      if (!request.isMultipart()) {
-        throw new HttpError(415, 'Ảnh đại diện phải được gửi dưới dạng multipart/form-data');
-      }
-      let picture: Buffer | undefined;
-      for await (const part of request.parts()) {
-        if (part.type !== 'file') continue;
-        const data = await part.toBuffer();
-        if (part.fieldname === 'avatar' && picture === undefined) picture = data;
-      }
+      const { files } = await readMultipart(request);
+      const picture = files.find((f) => f.field === 'avatar')?.data;
       if (!picture) throw invalid('Thiếu tệp ảnh đại diện "avatar"');
       user.avatar = storePicture(ctx, user.id, picture);
       return { ...done('Cập nhật ảnh đại diện thành công'), avatar: urlOf(request, user.avatar) };

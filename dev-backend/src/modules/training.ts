@@ -6,7 +6,6 @@
 // trainee's proof (review and contract pictures).
 import type { FastifyRequest } from 'fastify';
 import type { BackendContext, FeatureModule } from '../context';
-import { HttpError } from '../errors';
 import type {
   CourseEntry,
   LessonEntry,
@@ -14,7 +13,7 @@ import type {
   TrainingStatus,
 } from '../partner_state';
 import type { DemoUser } from '../state';
-import { pictureType, storePicture } from './media';
+import { pictureType, readMultipart, storePicture } from './media';
 import {
   API,
   bodyOf,
@@ -22,6 +21,7 @@ import {
   findById,
   invalid,
   newId,
+  newestFirst,
   notFound,
   nowSeconds,
   pageOf,
@@ -209,8 +209,6 @@ function lessonJson(request: FastifyRequest, l: LessonEntry): Json {
   };
 }
 
-const newestFirst = (a: { createdAt: number }, b: { createdAt: number }) => b.createdAt - a.createdAt;
-
 export const trainingModule: FeatureModule = {
   name: 'training',
   register(app, ctx) {
@@ -219,7 +217,11 @@ export const trainingModule: FeatureModule = {
     /** The process with the id in which the signed-in user has the role; otherwise not found. */
     const processOf = (request: FastifyRequest, role: 'trainer' | 'trainee') => {
       const user = ctx.requireUser(request);
-      const process = findById(partner.trainingProcesses, paramId(request), 'Không tìm thấy khoá học');
+      const process = findById(
+        partner.trainingProcesses,
+        paramId(request),
+        'Không tìm thấy khoá học',
+      );
       const holder = role === 'trainer' ? process.trainerId : process.traineeId;
       if (holder !== user.id) throw notFound('Không tìm thấy khoá học');
       return process;
@@ -234,7 +236,10 @@ export const trainingModule: FeatureModule = {
 
     app.get(`${API}/course/:id`, async (request) => {
       ctx.requireUser(request);
-      return courseJson(request, findById(partner.courses, paramId(request), 'Không tìm thấy khoá học'));
+      return courseJson(
+        request,
+        findById(partner.courses, paramId(request), 'Không tìm thấy khoá học'),
+      );
     });
 
     app.get(`${API}/trainers`, async (request) => {
@@ -248,7 +253,10 @@ export const trainingModule: FeatureModule = {
     app.post(`${API}/training-process/trainees`, async (request) => {
       const user = ctx.requireUser(request);
       const body = bodyOf(request);
-      const trainerId = text(body, 'trainer_id', { required: 'Vui lòng chọn giảng viên', max: 64 })!;
+      const trainerId = text(body, 'trainer_id', {
+        required: 'Vui lòng chọn giảng viên',
+        max: 64,
+      })!;
       const courseId = text(body, 'course_id', { required: 'Vui lòng chọn khoá học', max: 64 })!;
       const status = text(body, 'status', { max: 20 }) || 'pending';
       if (status !== 'pending') throw invalid('Trạng thái đăng ký không hợp lệ');
@@ -286,7 +294,7 @@ export const trainingModule: FeatureModule = {
             (role === 'trainers' ? p.trainerId : p.traineeId) === user.id &&
             (status === undefined || p.status === status),
         );
-        return pageOf([...mine].sort(newestFirst), page).map((p) => processJson(ctx, request, p));
+        return pageOf(newestFirst(mine), page).map((p) => processJson(ctx, request, p));
       });
     }
 
@@ -325,20 +333,9 @@ export const trainingModule: FeatureModule = {
 
     app.post(`${API}/training-process/:id/trainees/verify`, async (request) => {
       const process = processOf(request, 'trainee');
-      if (!request.isMultipart()) {
-        throw new HttpError(415, 'Xác nhận hoàn thành phải được gửi dưới dạng multipart/form-data');
-      }
-      let rate: string | undefined;
-      const pictures: Buffer[] = [];
-      for await (const part of request.parts()) {
-        if (part.type === 'file') {
-          const data = await part.toBuffer();
-          if (part.fieldname === 'imageVerify') pictures.push(data);
-        } else if (part.fieldname === 'rate') {
-          if (typeof part.value !== 'string') throw invalid('Nội dung đánh giá không hợp lệ');
-          rate = part.value;
-        }
-      }
+      const { fields, files } = await readMultipart(request);
+      const rate = fields.get('rate');
+      const pictures = files.filter((f) => f.field === 'imageVerify').map((f) => f.data);
       if (rate === undefined || rate === '') throw invalid('Vui lòng nhập nội dung đánh giá');
       if (rate.length > 1000) throw invalid('Nội dung đánh giá quá dài');
       if (pictures.length === 0) throw invalid('Vui lòng tải lên ít nhất một ảnh hợp đồng');
@@ -369,8 +366,10 @@ export const trainingModule: FeatureModule = {
 
     app.get(`${API}/trainings`, async (request) => {
       ctx.requireUser(request);
-      const sorted = [...partner.lessons].sort(newestFirst);
-      return pageOf(sorted, paging(request, LESSON_PAGE_LENGTH)).map((l) => lessonListJson(request, l));
+      const sorted = newestFirst(partner.lessons);
+      return pageOf(sorted, paging(request, LESSON_PAGE_LENGTH)).map((l) =>
+        lessonListJson(request, l),
+      );
     });
 
     app.get(`${API}/training/:id`, async (request) => {

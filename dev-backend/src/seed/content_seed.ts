@@ -75,6 +75,7 @@ const ARTICLES: [string, string, string][] = [
   ],
 ];
 
+// prettier-ignore
 const MISSIONS: [string, string, string, number, number, boolean][] = [
   ['nv-01', 'Giới thiệu 3 cộng tác viên mới', 'Mời ít nhất 3 cộng tác viên đăng ký bằng mã giới thiệu của bạn.', -5, 25, false],
   ['nv-02', 'Hoàn thành khoá Kỹ năng tư vấn bán hàng', 'Tham gia đầy đủ 3 buổi học và đạt bài kiểm tra cuối khoá.', -20, 10, false],
@@ -91,6 +92,7 @@ const MISSIONS: [string, string, string, number, number, boolean][] = [
 ];
 
 /** [id, user (undefined: everyone), type, title, content, target, hours ago] */
+// prettier-ignore
 const ALERTS: [string, string | undefined, string, string, string, string | undefined, number][] = [
   ['tb-01', 'u-an', 'schedule', 'Lịch hẹn mới', 'Khách hàng Lê Văn Cường vừa đặt lịch Vệ sinh máy lọc nước tại nhà.', 'lh-001', 1],
   ['tb-02', 'u-an', 'chat', 'Tin nhắn mới', 'Trần Thị Bình: Để em gửi anh bảng giá mới nhất nhé.', 't-an-binh', 3],

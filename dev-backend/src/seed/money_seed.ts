@@ -7,6 +7,7 @@ import { DAY, HOUR, at } from './seed_tools';
 /** [type, quantity, status, days ago] newest first. */
 type Row = [string, number, string, number];
 
+// prettier-ignore
 const MONEY: Record<string, Row[]> = {
   'u-an': [
     ['recharge', 500_000, 'pending', 0.2],
@@ -31,6 +32,7 @@ const MONEY: Record<string, Row[]> = {
   ],
 };
 
+// prettier-ignore
 const POINTS: Record<string, Row[]> = {
   'u-an': [
     ['pay', 20_000, 'resolved', 1],
@@ -109,7 +111,11 @@ const COMMISSIONS: Record<string, [string, number, number][]> = {
 const AN_MEMBERS = ['u-binh', 'n-bao', 'n-trang', 'n-long', 'n-hanh', 'n-phat', 'n-hung', 'n-mai'];
 for (let i = 0; i < 40; i++) {
   const amount = 50_000 + ((i * 137_000) % 850_000);
-  COMMISSIONS['u-an'].push([AN_MEMBERS[i % AN_MEMBERS.length], amount - (amount % 5_000), 1 + i * 3]);
+  COMMISSIONS['u-an'].push([
+    AN_MEMBERS[i % AN_MEMBERS.length],
+    amount - (amount % 5_000),
+    1 + i * 3,
+  ]);
 }
 
 export function seedMoney(partner: PartnerState, users: DemoUser[], now: number): void {

@@ -152,6 +152,7 @@ const TRAINERS: Omit<TrainerEntry, 'avatar'>[] = [
 ];
 
 /** Members without an account: [id, name, phone, level, parent, agency, days since joining]. */
+// prettier-ignore
 const NETWORK: [string, string, string, string, string, string | undefined, number][] = [
   ['n-hung', 'Phạm Văn Hùng', '+84945111222', 'collaborators', 'u-an', undefined, 20],
   ['n-mai', 'Lê Thị Mai', '+84945222333', 'buyer', 'u-an', undefined, 45],

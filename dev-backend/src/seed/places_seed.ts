@@ -116,8 +116,18 @@ const OTHER_BRANCHES: Omit<BranchEntry, 'id' | 'name' | 'phone'>[] = [
   { agencyName: 'QOR Quận 1', address: '12 Lê Thánh Tôn', provinceId: '79', districtId: '760' },
   { agencyName: 'QOR Nguyễn Huệ', address: '86 Nguyễn Huệ', provinceId: '79', districtId: '760' },
   { agencyName: 'QOR Quận 3', address: '155 Võ Văn Tần', provinceId: '79', districtId: '770' },
-  { agencyName: 'QOR Phú Mỹ Hưng', address: '23 Nguyễn Lương Bằng', provinceId: '79', districtId: '778' },
-  { agencyName: 'QOR Bình Thạnh', address: '402 Điện Biên Phủ', provinceId: '79', districtId: '765' },
+  {
+    agencyName: 'QOR Phú Mỹ Hưng',
+    address: '23 Nguyễn Lương Bằng',
+    provinceId: '79',
+    districtId: '778',
+  },
+  {
+    agencyName: 'QOR Bình Thạnh',
+    address: '402 Điện Biên Phủ',
+    provinceId: '79',
+    districtId: '765',
+  },
   { agencyName: 'QOR Thủ Đức', address: '7 Võ Văn Ngân', provinceId: '79', districtId: '769' },
   { agencyName: 'QOR Hải Châu', address: '120 Bạch Đằng', provinceId: '48', districtId: '492' },
   { agencyName: 'QOR Sơn Trà', address: '56 Võ Nguyên Giáp', provinceId: '48', districtId: '493' },
@@ -126,7 +136,10 @@ const OTHER_BRANCHES: Omit<BranchEntry, 'id' | 'name' | 'phone'>[] = [
 ];
 
 export function seedPlaces(partner: PartnerState): void {
-  partner.provinces = PROVINCES.map((p) => ({ ...p, districts: p.districts.map((d) => ({ ...d })) }));
+  partner.provinces = PROVINCES.map((p) => ({
+    ...p,
+    districts: p.districts.map((d) => ({ ...d })),
+  }));
   const branches: BranchEntry[] = [];
   CAU_GIAY_STREETS.forEach((street, i) => {
     branches.push({

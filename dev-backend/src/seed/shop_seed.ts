@@ -17,6 +17,7 @@ const CATEGORIES: CategoryEntry[] = [
 ];
 
 /** [name, price, badges, vendor, trademark] per category; the first letters make the code. */
+// prettier-ignore
 const PRODUCTS: Record<string, [string, number, string[], string, string][]> = {
   'dm-may-loc': [
     ['Máy lọc nước QOR Pure 9 lõi', 7_490_000, ['hot'], 'Công ty CP QOR Việt Nam', 'QOR Pure'],
@@ -82,6 +83,7 @@ function describe(name: string, categoryName: string): { description: string; de
 }
 
 /** [id, user, status, days ago, payment, points used, lines: [product index, quantity]] */
+// prettier-ignore
 const ORDERS: [string, string, OrderStatus, number, string, number, [number, number][]][] = [
   ['dh-001', 'u-an', 'waiting', 0.1, 'cash', 0, [[11, 2], [13, 1]]],
   ['dh-002', 'u-an', 'waiting', 1, 'balance', 20_000, [[25, 1]]],
@@ -119,7 +121,9 @@ export function seedShop(partner: PartnerState, now: number): void {
     for (const [name, price, sticks, vendor, trademark] of PRODUCTS[category.id]) {
       const n = products.length + 1;
       const id = `sp-${String(n).padStart(3, '0')}`;
-      const pictures = [1, 2, 3].map((k) => picture(partner, `product-${id}-${k}`, `${name} (${k})`));
+      const pictures = [1, 2, 3].map((k) =>
+        picture(partner, `product-${id}-${k}`, `${name} (${k})`),
+      );
       products.push({
         id,
         categoryId: category.id,

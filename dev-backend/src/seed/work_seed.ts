@@ -42,7 +42,8 @@ const SERVICES: Omit<ServiceEntry, 'thumbnail'>[] = [
     id: 'dv-massage',
     name: 'Massage trị liệu cổ vai gáy',
     price: 400_000,
-    description: 'Liệu trình 60 phút giúp giảm đau mỏi cổ vai gáy, thư giãn cơ và cải thiện giấc ngủ.',
+    description:
+      'Liệu trình 60 phút giúp giảm đau mỏi cổ vai gáy, thư giãn cơ và cải thiện giấc ngủ.',
   },
   {
     id: 'dv-cham-soc-da',
@@ -78,6 +79,7 @@ type AppointmentRow = [
   number | undefined,
 ];
 
+// prettier-ignore
 const APPOINTMENTS: AppointmentRow[] = [
   // An: seven pending (more than one page of five), three received, six finished.
   ['lh-001', 'u-an', 'c-cuong', 'dv-ve-sinh', 'pending', 'home', 'cash', 1, 'Gọi trước 30 phút', undefined],
@@ -173,6 +175,7 @@ const COURSES: Omit<CourseEntry, 'thumbnail'>[] = [
 ];
 
 /** [id, trainee, trainer, course, status, days ago, rate, proof pictures] */
+// prettier-ignore
 const PROCESSES: [string, string, string, string, TrainingStatus, number, string?, number?][] = [
   // An as trainee.
   ['tp-01', 'u-an', 'p-lan', 'kh-tu-van', 'pending', 1],
@@ -197,6 +200,7 @@ const PROCESSES: [string, string, string, string, TrainingStatus, number, string
   ['tp-09', 'u-binh', 'p-lan', 'kh-massage', 'finished', 90, 'Học xong đã tự tin làm cho khách.', 1],
 ];
 
+// prettier-ignore
 const LESSONS: [string, string, string, string[]][] = [
   ['bh-01', 'Giới thiệu mạng lưới QOR', 'Lịch sử, sứ mệnh và các cấp thành viên của mạng lưới.', ['collaborators', 'buyer']],
   ['bh-02', 'Cách đọc chỉ số TDS', 'Chỉ số TDS là gì và mức nào an toàn cho nước uống.', ['collaborators', 'member']],
@@ -219,7 +223,10 @@ export function seedWork(partner: PartnerState, now: number): void {
   }));
 
   partner.appointments = APPOINTMENTS.map(
-    ([id, partnerId, customerId, serviceId, status, method, payment, daysAhead, note, score], i) => {
+    (
+      [id, partnerId, customerId, serviceId, status, method, payment, daysAhead, note, score],
+      i,
+    ) => {
       const expectedWorkingAt = at(now, Math.round(daysAhead * DAY) + 9 * HOUR);
       const entry: AppointmentEntry = {
         id,
@@ -245,7 +252,16 @@ export function seedWork(partner: PartnerState, now: number): void {
   }));
 
   partner.trainingProcesses = PROCESSES.map(
-    ([id, traineeId, trainerId, courseId, status, daysAgo, rate, pictures]): TrainingProcessEntry => {
+    ([
+      id,
+      traineeId,
+      trainerId,
+      courseId,
+      status,
+      daysAgo,
+      rate,
+      pictures,
+    ]): TrainingProcessEntry => {
       const createdAt = at(now, -daysAgo * DAY);
       return {
         id,
