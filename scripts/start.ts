@@ -25,6 +25,12 @@ try {
     { quiet: true },
   );
   services.push(emulator);
+  // The one-time codes of phone sign-up appear only in the emulator's log: pass those lines on.
+  emulator.child.stdout?.on('data', (chunk: Buffer) => {
+    for (const line of chunk.toString().split('\n')) {
+      if (/code/i.test(line) && /\+\d{6,}/.test(line)) console.log(`[auth emulator] ${line.trim()}`);
+    }
+  });
   console.log('Starting the local backend…');
   const backend = await startBackend({
     port: backendPort,
