@@ -3,8 +3,7 @@ import { type AppLifeCycle, BrowserAppLifeCycle } from './app_life_cycle';
 import { type AudioPlayer, type AudioSession, BrowserAudioSession, HtmlAudioPlayer } from './audio';
 import { BrowserDeviceInfo, type DeviceInfoService } from './device_info';
 import { type Environment, browserEnvironment } from './environment';
-import { FirebasePhoneVerification } from './firebase_phone_verification';
-import { FirebasePushMessaging } from './firebase_push_messaging';
+import { LazyPhoneVerification, LazyPushMessaging } from './lazy_firebase_services';
 import { BrowserImagePicker, type ImagePicker } from './image_picker';
 import { type KeyValueStore, LocalStorageKeyValueStore } from './key_value_store';
 import { BrowserNavigationHistory, type NavigationHistory } from './navigation_history';
@@ -69,8 +68,8 @@ const defaults: Factories = {
   environment: browserEnvironment,
   openKeyValueStore: () => memoised(() => LocalStorageKeyValueStore.open()),
   pushMessaging: () =>
-    AppConfigs.pushProvider === 'firebase' ? new FirebasePushMessaging() : localPush(),
-  phoneVerification: () => new FirebasePhoneVerification(),
+    AppConfigs.pushProvider === 'firebase' ? new LazyPushMessaging() : localPush(),
+  phoneVerification: () => new LazyPhoneVerification(),
   networkProbe: () => new FetchNetworkProbe(AppConfigs.networkProbeUrl),
   deviceInfo: () =>
     new BrowserDeviceInfo(
