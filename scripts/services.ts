@@ -130,6 +130,8 @@ export interface BackendServiceOptions extends SpawnOptions {
   port: number;
   authEmulatorHost: string;
   staticDir?: string;
+  /** Serve the browser tests' control routes (dev-backend/src/modules/test_control.ts); on under vitest. */
+  testControl?: boolean;
 }
 
 export async function startBackend(options: BackendServiceOptions): Promise<Service> {
@@ -140,6 +142,7 @@ export async function startBackend(options: BackendServiceOptions): Promise<Serv
     ...options.env,
   };
   if (options.staticDir) env.QOR_STATIC_DIR = options.staticDir;
+  if (options.testControl ?? Boolean(process.env.VITEST)) env.QOR_TEST_CONTROL = '1';
   const child = spawnService('backend', path.join(BIN, 'tsx'), ['dev-backend/src/main.ts'], {
     ...options,
     env,

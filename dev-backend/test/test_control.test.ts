@@ -36,11 +36,19 @@ describe('test control routes', () => {
     });
     expect(arm.statusCode).toBe(200);
     const get = () =>
-      b.app.inject({ method: 'GET', url: '/api/v1/partner/chat/topics?page=1', headers: { authorization: AN } });
+      b.app.inject({
+        method: 'GET',
+        url: '/api/v1/partner/chat/topics?page=1',
+        headers: { authorization: AN },
+      });
     for (let i = 0; i < 2; i++) {
       const res = await get();
       expect(res.statusCode).toBe(401);
-      expect(res.json()).toEqual({ code: 401, message: 'Phiên đăng nhập không hợp lệ', error: 'Unauthorized' });
+      expect(res.json()).toEqual({
+        code: 401,
+        message: 'Phiên đăng nhập không hợp lệ',
+        error: 'Unauthorized',
+      });
     }
     expect((await get()).statusCode).toBe(200);
   });
@@ -65,16 +73,23 @@ describe('test control routes', () => {
 
   it('revoke-token: the session is refused afterwards; an unknown token is 404', async () => {
     const b = await start(true);
-    const revoke = (token: string) => b.app.inject({ method: 'POST', url: '/api/v1/test/revoke-token', payload: { token } });
+    const revoke = (token: string) =>
+      b.app.inject({ method: 'POST', url: '/api/v1/test/revoke-token', payload: { token } });
     expect((await revoke(AN)).statusCode).toBe(200);
-    const profile = await b.app.inject({ method: 'GET', url: '/api/v1/partner/profile', headers: { authorization: AN } });
+    const profile = await b.app.inject({
+      method: 'GET',
+      url: '/api/v1/partner/profile',
+      headers: { authorization: AN },
+    });
     expect(profile.statusCode).toBe(401);
     expect((await revoke(AN)).statusCode).toBe(404);
   });
 
   it('sockets needs a user and counts none for an idle user', async () => {
     const b = await start(true);
-    expect((await b.app.inject({ method: 'GET', url: '/api/v1/test/sockets' })).statusCode).toBe(422);
+    expect((await b.app.inject({ method: 'GET', url: '/api/v1/test/sockets' })).statusCode).toBe(
+      422,
+    );
     const res = await b.app.inject({ method: 'GET', url: '/api/v1/test/sockets?user=u-an' });
     expect(res.json()).toEqual({ code: 200, connected: 0 });
   });

@@ -36,7 +36,13 @@ function text(body: Record<string, unknown>, key: string, max = 300): string {
   return value;
 }
 
-function int(body: Record<string, unknown>, key: string, min: number, max: number, fallback?: number): number {
+function int(
+  body: Record<string, unknown>,
+  key: string,
+  min: number,
+  max: number,
+  fallback?: number,
+): number {
   const value = body[key] ?? fallback;
   if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
     throw new HttpError(422, `Trường "${key}" không hợp lệ`);

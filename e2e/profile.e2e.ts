@@ -1,0 +1,277 @@
+// Journeys of the profile: the editor (address prompt, e-mail, address, avatar, password), the
+// invitation page, sign-out, account removal and a sign-out the server answers with 401. Each
+// journey uses a partner registered for it, so the demo accounts other journeys rely on stay as
+// they were.
+import { deflateSync } from 'node:zlib';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { emulatorToken } from '../dev-backend/src/modules/identity_token';
+import { openPhone, type Phone } from './harness';
+
+const PROJECT = 'demo-qor-partner';
+const API = '/api/v1/partner';
+const SIGNED_IN_TABS = ['Trang chủ', 'Nhận lịch', 'Đào tạo', 'Trò chuyện', 'Cá nhân'];
+const GUEST_TABS = ['Trang chủ', 'Cá nhân'];
+const PASSWORD = 'matkhau123';
+
+let phone: Phone;
+let errors: string[];
+
+interface Partner {
+  token: string;
+  /** As the partner types it: 0 and nine digits. */
+  localPhone: string;
+}
+
+/** A new partner, signed up through the backend with an identity token of the auth emulator's kind. */
+async function registerPartner(fullName: string): Promise<Partner> {
+  const digits = String(Math.floor(Math.random() * 1e8)).padStart(8, '0');
+  const international = `+849${digits}`;
+  const body = new URLSearchParams({
+    id_token: emulatorToken(PROJECT, { phone_number: international }),
+    phone: international,
+    full_name: fullName,
+    password: PASSWORD,
+    email: '',
+    invite_code: '',
+  });
+  const reply = await fetch(`${phone.backendUrl}${API}/auth/registry`, { method: 'POST', body });
+  expect(reply.status).toBe(200);
+  const { token } = (await reply.json()) as { token: string };
+  return { token, localPhone: `09${digits}` };
+}
+
+/** Gives the partner an address, so the app does not ask for one. */
+async function giveAddress(partner: Partner): Promise<void> {
+  const reply = await fetch(`${phone.backendUrl}${API}/profile`, {
+    method: 'PATCH',
+    headers: { Authorization: partner.token },
+    body: new URLSearchParams({ address: '12 Trần Phú', province_id: '01', district_id: '005' }),
+  });
+  expect(reply.status).toBe(200);
+}
+
+/** Opens the app signed in as the partner (the token stored as a sign-in would, once). */
+async function openSignedIn(partner: Partner): Promise<void> {
+  await phone.page.addInitScript((token) => {
+    if (sessionStorage.getItem('seeded') === null) {
+      localStorage.setItem('access_token', token);
+      sessionStorage.setItem('seeded', '1');
+    }
+  }, partner.token);
+  await phone.page.goto(phone.appUrl);
+  await expectTabs(phone.page, SIGNED_IN_TABS);
+}
+
+function tabLabels(page: Page): Promise<string[]> {
+  return page.getByRole('navigation', { name: 'Thanh điều hướng' }).getByRole('button').allTextContents();
+}
+
+async function expectTabs(page: Page, labels: string[]): Promise<void> {
+  await page.getByRole('navigation', { name: 'Thanh điều hướng' }).waitFor({ timeout: 15_000 });
+  await expect.poll(() => tabLabels(page), { timeout: 15_000 }).toEqual(labels);
+}
+
+async function openProfileTab(page: Page): Promise<void> {
+  await page.getByRole('navigation', { name: 'Thanh điều hướng' }).getByRole('button', { name: 'Cá nhân' }).click();
+}
+
+const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('access_token'));
+const snackText = (page: Page) => page.getByRole('status').textContent();
+const row = (page: Page, title: string) => page.getByTestId(`row-${title}`);
+
+/** A small real PNG: 8 x 8 in one colour. */
+function png(): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (buf: Buffer) => {
+    let c = 0xffffffff;
+    for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const len = Buffer.alloc(4);
+    len.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const sum = Buffer.alloc(4);
+    sum.writeUInt32BE(crc(body));
+    return Buffer.concat([len, body, sum]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(8, 0);
+  header.writeUInt32BE(8, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const rows = Buffer.concat(Array.from({ length: 8 }, () => Buffer.from([0, ...Array.from({ length: 8 }, () => [0xe8, 0x48, 0x55]).flat()])));
+  return Buffer.concat([
+    Buffer.from('89504e470d0a1a0a', 'hex'),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+beforeEach(async () => {
+  phone = await openPhone();
+  errors = [];
+  phone.page.on('pageerror', (e) => errors.push(e.message));
+});
+
+afterEach(async () => {
+  await phone.close();
+});
+
+describe('profile', () => {
+  it('edits the profile, changes avatar and password, shares the code, signs out and in with the new password', async () => {
+    const { page } = phone;
+    const partner = await registerPartner('Lê Thị Hoa');
+    await phone.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: phone.appUrl });
+    await openSignedIn(partner);
+
+    // A new partner has no address: the editor opens with the address sheet and the notice.
+    await page.getByRole('heading', { name: 'Địa chỉ' }).waitFor();
+    await expect.poll(() => snackText(page)).toBe('Vui lòng sửa địa chỉ cho những phiên làm việc tiếp theo.');
+    await phone.screenshot('profile-address-prompt');
+    await page.getByRole('button', { name: 'Tỉnh/Thành phố' }).click();
+    await page.getByRole('listitem').filter({ hasText: 'Thành phố Hồ Chí Minh' }).click();
+    await page.getByRole('heading', { name: 'Quận/Huyện' }).waitFor();
+    await phone.screenshot('profile-districts');
+    await page.getByRole('listitem').filter({ hasText: 'Quận 3' }).click();
+    await expect.poll(() => page.getByRole('button', { name: 'Quận/Huyện' }).textContent()).toContain('Quận 3');
+    await page.getByLabel('Nhập địa chỉ cụ thể').fill('45 Võ Văn Tần');
+    await phone.screenshot('profile-address-sheet');
+    await page.getByRole('button', { name: 'Lưu' }).click();
+    await expect.poll(() => row(page, 'Địa chỉ').textContent()).toContain('45 Võ Văn Tần, Quận 3, Thành phố Hồ Chí Minh');
+
+    // E-mail: an invalid one is refused in the sheet, a valid one saved.
+    await row(page, 'Email').getByRole('button').click();
+    await page.getByLabel('Nhập email').fill('hoa@');
+    await page.getByRole('button', { name: 'Lưu' }).click();
+    await page.getByRole('alert').filter({ hasText: 'Email không hợp lệ' }).waitFor();
+    await page.getByLabel('Nhập email').fill('hoa.le@example.vn');
+    await page.getByRole('button', { name: 'Lưu' }).click();
+    await expect.poll(() => row(page, 'Email').textContent()).toContain('hoa.le@example.vn');
+
+    // Avatar from the photo library.
+    await page.getByRole('button', { name: 'Thay đổi ảnh đại diện' }).click();
+    await page.getByRole('button', { name: 'Cancel' }).waitFor();
+    await phone.screenshot('profile-avatar-source');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Thư viện ảnh' }).click();
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png() });
+    const picture = page.getByRole('button', { name: 'Thay đổi ảnh đại diện' }).getByTestId('avatar-picture');
+    await expect.poll(() => picture.getAttribute('src'), { timeout: 15_000 }).toContain(`${API}/media/`);
+
+    // Password.
+    await row(page, 'Đổi mật khẩu').getByRole('button').click();
+    await page.getByLabel('Nhập mật khẩu cũ').fill(PASSWORD);
+    await page.getByLabel('Nhập mật khẩu mới').fill(PASSWORD);
+    await page.getByLabel('Nhập lại mật khẩu').fill(PASSWORD);
+    await page.getByRole('button', { name: 'Lưu' }).click();
+    await page.getByText('Mật khẩu mới phải khác mật khẩu cũ').waitFor();
+    await phone.screenshot('profile-password-sheet');
+    await page.getByLabel('Nhập mật khẩu mới').fill('matkhau456');
+    await page.getByLabel('Nhập lại mật khẩu').fill('matkhau456');
+    await page.getByRole('button', { name: 'Lưu' }).click();
+    await expect.poll(() => snackText(page)).toBe('Đổi mật khẩu thành công.');
+    await phone.screenshot('profile-editor');
+
+    // Back on the tab, the header shows the new picture.
+    await page.getByRole('button', { name: 'Quay lại' }).click(); // the snack bar first
+    await page.getByRole('button', { name: 'Quay lại' }).click();
+    await page.getByTestId('profile-name').filter({ hasText: 'Lê Thị Hoa' }).waitFor();
+    await expect.poll(() => page.locator('header').getByTestId('avatar-picture').getAttribute('src')).toContain(`${API}/media/`);
+    expect(await page.getByTestId('profile-level').textContent()).toBe('Cộng tác viên');
+    await phone.screenshot('profile-tab');
+
+    // The invitation page: the code goes to the clipboard as two lines.
+    await page.getByRole('button', { name: 'Chia sẻ link giới thiệu' }).click();
+    await page.getByRole('heading', { name: 'Chia sẻ link giới thiệu' }).waitFor();
+    await phone.screenshot('profile-invitation');
+    await page.getByRole('region', { name: 'Mã giới thiệu' }).getByRole('button', { name: 'Copy' }).click();
+    await expect.poll(() => snackText(page)).toBe('Đã copy vào bộ nhớ đệm');
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toMatch(/^Mã giới thiệu:\nHOA[0-9]{4}$/);
+    await page.getByRole('button', { name: 'Quay lại' }).click();
+    await page.getByRole('button', { name: 'Quay lại' }).click();
+
+    // Sign-out ends in the guest tabs with nothing stored.
+    await page.getByRole('button', { name: 'Đăng xuất' }).click();
+    await expectTabs(page, GUEST_TABS);
+    expect(await storedToken(page)).toBeNull();
+    await openProfileTab(page);
+    await page.getByRole('button', { name: 'Đăng nhập' }).first().waitFor();
+    await phone.screenshot('profile-guest-tab');
+
+    // The new password signs in.
+    await page.getByRole('button', { name: 'Đăng nhập' }).first().click();
+    await page.getByTestId('sign-in-or-sign-up-page').waitFor();
+    await page.getByRole('button', { name: 'Đăng nhập' }).click();
+    await page.getByLabel('Nhập số điện thoại').fill(partner.localPhone);
+    await page.getByLabel('Nhập mật khẩu').fill('matkhau456');
+    await page.getByTestId('progress-button').click();
+    await expectTabs(page, SIGNED_IN_TABS);
+    await openProfileTab(page);
+    await page.getByTestId('profile-name').filter({ hasText: 'Lê Thị Hoa' }).waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  it('removes an account with its code and lands on the landing page alone', async () => {
+    const { page } = phone;
+    const partner = await registerPartner('Phạm Văn Nam');
+    await giveAddress(partner);
+    await openSignedIn(partner);
+    await openProfileTab(page);
+    await page.getByRole('button', { name: 'Sửa hồ sơ' }).click();
+    await page.getByText('Xóa tài khoản (!)').click();
+    const dialog = page.getByRole('alertdialog');
+    const code = /Mã ([0-9]{6}) vào ô/.exec((await dialog.textContent()) ?? '')?.[1];
+    expect(code).toMatch(/^[0-9]{6}$/);
+    await dialog.getByLabel('Mã xóa tài khoản').fill(code === '000000' ? '111111' : '000000');
+    await dialog.getByRole('button', { name: 'Xác nhận' }).click();
+    await expect.poll(() => snackText(page)).toBe('Sai mã!');
+    await page.getByText('Xóa tài khoản (!)').click();
+    const second = /Mã ([0-9]{6}) vào ô/.exec((await dialog.textContent()) ?? '')?.[1];
+    await dialog.getByLabel('Mã xóa tài khoản').fill(second!);
+    await phone.screenshot('profile-remove-account');
+    await dialog.getByRole('button', { name: 'Xác nhận' }).click();
+
+    await page.getByTestId('sign-in-or-sign-up-page').waitFor();
+    await expect.poll(() => snackText(page)).toBe('Xóa tài khoản thành công!');
+    await phone.screenshot('profile-account-removed');
+    expect(await storedToken(page)).toBeNull();
+    const gone = await fetch(`${phone.backendUrl}${API}/profile`, { headers: { Authorization: partner.token } });
+    expect(gone.status).toBe(401);
+    // Nothing is left behind the landing page.
+    expect(await page.getByRole('button', { name: 'Quay lại' }).count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it('a lost connection keeps the session; a sign-out answered with 401 still signs out on the device', async () => {
+    const { page } = phone;
+    const partner = await registerPartner('Đỗ Minh Tâm');
+    await giveAddress(partner);
+    await openSignedIn(partner);
+    await openProfileTab(page);
+
+    await page.route(`**${API}/auth/logout`, (route) => route.abort('internetdisconnected'));
+    await page.getByRole('button', { name: 'Đăng xuất' }).click();
+    await expect.poll(() => snackText(page)).toBe('Lỗi kết nối. Vui lòng kiểm tra lại internet.');
+    await phone.screenshot('profile-sign-out-offline');
+    expect(await storedToken(page)).toBe(partner.token);
+    await page.unroute(`**${API}/auth/logout`);
+
+    const armed = await fetch(`${phone.backendUrl}/api/v1/test/fail-next`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ method: 'POST', path: `${API}/auth/logout`, status: 401 }),
+    });
+    expect(armed.status).toBe(200);
+    await page.getByRole('button', { name: 'Đăng xuất' }).click();
+    await expectTabs(page, GUEST_TABS);
+    expect(await storedToken(page)).toBeNull();
+    expect(errors).toEqual([]);
+  });
+});

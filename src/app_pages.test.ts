@@ -1,0 +1,219 @@
+import { createElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Controller, Get } from '@/core';
+import { routeNavigator } from '@/core/navigator';
+import { snackbars } from '@/core/snackbar';
+import { MainController } from '@/controller/main/main_controller';
+import { MemoryKeyValueStore } from '@/platform/key_value_store';
+import { Platform } from '@/platform/platform';
+import { LocalPushMessaging } from '@/platform/push_messaging';
+import { AppPages, openControlledPage } from './app_pages';
+
+/** Every named page of the app, in the order of the route table. */
+const ROUTE_NAMES = [
+  '/',
+  '/sign_in_or_sign_up',
+  '/music',
+  '/sign_in',
+  '/sign_up',
+  '/service_detail',
+  '/appointment_history',
+  '/article',
+  '/cart',
+  '/conversation',
+  '/forgot_password',
+  '/news',
+  '/order_history',
+  '/order_history_detail',
+  '/product_detail',
+  '/search_product',
+  '/setting',
+  '/wallet_detail',
+  '/webview_content',
+  '/otp',
+  '/recreate_password',
+  '/successful_recreate_password',
+  '/successful_sign_up',
+  '/products_by_category',
+  '/notification',
+  '/withdraw_money',
+  '/appointment_history_item',
+  '/charge_money',
+  '/pendingDetail',
+  '/received_detail',
+  '/finish_detail',
+  '/mission',
+  '/mission_detail',
+  '/training',
+  '/training_detail',
+  '/share_invited_link',
+  '/member_level',
+  '/benefit',
+  '/create_conversation_group',
+  '/statistic',
+  '/payment_method_with_nganluong',
+  '/reward_points',
+  '/history_reward_point',
+  '/booking_course_page',
+  '/course_detail_page',
+  '/training_history_page',
+  '/detail_wait_confirm_page',
+  '/training_course_detail',
+  '/finish_training_detail',
+];
+
+/**
+ * Entries whose pages come with later features (partner work, chat, shop, wallet). A feature that
+ * adds its entries takes them off this list; a name that disappears from the table fails the test.
+ */
+const STILL_TO_COME = [
+  '/music',
+  '/service_detail',
+  '/appointment_history',
+  '/article',
+  '/cart',
+  '/conversation',
+  '/news',
+  '/order_history',
+  '/order_history_detail',
+  '/product_detail',
+  '/search_product',
+  '/wallet_detail',
+  '/products_by_category',
+  '/notification',
+  '/withdraw_money',
+  '/appointment_history_item',
+  '/charge_money',
+  '/pendingDetail',
+  '/received_detail',
+  '/finish_detail',
+  '/mission',
+  '/mission_detail',
+  '/training',
+  '/training_detail',
+  '/member_level',
+  '/benefit',
+  '/create_conversation_group',
+  '/statistic',
+  '/payment_method_with_nganluong',
+  '/reward_points',
+  '/history_reward_point',
+  '/booking_course_page',
+  '/course_detail_page',
+  '/training_history_page',
+  '/detail_wait_confirm_page',
+  '/training_course_detail',
+  '/finish_training_detail',
+];
+
+const tableNames = () => AppPages.routes.map((r) => r.name);
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  Platform.set({
+    pushMessaging: new LocalPushMessaging(),
+    keyValueStore: new MemoryKeyValueStore(),
+  });
+});
+
+afterEach(() => {
+  Get.reset();
+  Platform.reset();
+  vi.restoreAllMocks();
+});
+
+describe('AppPages.routes', () => {
+  it('holds the named pages of the route list, in its order, with the later ones still to come', () => {
+    expect(ROUTE_NAMES).toHaveLength(49);
+    const names = tableNames();
+    expect(new Set(names).size).toBe(names.length);
+    expect(names.filter((n) => !ROUTE_NAMES.includes(n))).toEqual([]);
+    expect(names).toEqual(ROUTE_NAMES.filter((n) => names.includes(n)));
+    expect(names.filter((n) => STILL_TO_COME.includes(n))).toEqual([]);
+    expect(ROUTE_NAMES.filter((n) => !names.includes(n))).toEqual(STILL_TO_COME);
+  });
+
+  it('"/" puts MainController as permanent; re-entering "/" keeps the same instance', () => {
+    routeNavigator.start(AppPages.routes, '/');
+    const main = Get.find(MainController);
+    expect(Get.delete(MainController)).toBe(false);
+    void Get.offAllNamed('/');
+    void Get.offAllNamed('/');
+    expect(Get.find(MainController)).toBe(main);
+  });
+
+  it('every present entry builds its page, and its route leaves cleanly', async () => {
+    routeNavigator.start(AppPages.routes, '/');
+    // The repositories the bindings look up, as the main page's start-up wires them.
+    Get.find(MainController).binding(new MemoryKeyValueStore());
+    for (const name of tableNames().filter((n) => n !== '/')) {
+      void Get.toNamed(name);
+      expect(Get.currentRoute).toBe(name);
+      Get.back();
+      expect(Get.currentRoute).toBe('/');
+    }
+  });
+
+  it('"/webview_content" hands the route argument to its page', () => {
+    routeNavigator.start(AppPages.routes, '/');
+    void Get.toNamed('/webview_content', { arguments: 'help' });
+    expect(routeNavigator.current?.element?.props).toEqual({ which: 'help' });
+  });
+});
+
+class PageController extends Controller {
+  closed = 0;
+  override onClose(): void {
+    this.closed += 1;
+  }
+}
+
+describe('route helpers', () => {
+  const page = () => createElement('h1', null, 'page');
+
+  beforeEach(() => {
+    routeNavigator.start([{ name: '/', page }], '/');
+  });
+
+  it('openControlledPage: a named page with its controller; closing runs the callback once, then deletes it', async () => {
+    const popCallback = vi.fn(() => expect(Get.isRegistered(PageController)).toBe(true));
+    const controller = new PageController();
+    openControlledPage(PageController, () => controller, '/profile_detail', page, popCallback);
+    expect(Get.currentRoute).toBe('/profile_detail');
+    expect(Get.find(PageController)).toBe(controller);
+
+    // Opened again while it is open: nothing new.
+    openControlledPage(PageController, () => new PageController(), '/profile_detail', page);
+    expect(routeNavigator.entries.map((e) => e.name)).toEqual(['/', '/profile_detail']);
+
+    Get.back();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(popCallback).toHaveBeenCalledTimes(1);
+    expect(Get.isRegistered(PageController)).toBe(false);
+    expect(controller.closed).toBe(1);
+
+    openControlledPage(PageController, () => new PageController(), '/profile_detail', page);
+    expect(Get.find(PageController)).not.toBe(controller);
+  });
+
+  it('openControlledPage: a page that cannot be built leaves no controller behind', () => {
+    expect(() =>
+      openControlledPage(
+        PageController,
+        () => new PageController(),
+        '/payment_order',
+        () => {
+          throw new Error('no page');
+        },
+      ),
+    ).toThrow('no page');
+    expect(Get.isRegistered(PageController)).toBe(false);
+  });
+
+  it('the order and booking pages are not built yet: a notice, no page', () => {
+    AppPages.routeToPaymentOrder();
+    AppPages.routeToBookingService(true, {} as never);
+    expect(Get.currentRoute).toBe('/');
+    expect(snackbars.current?.message).toBe('Chức năng đang được phát triển.');
+  });
+});

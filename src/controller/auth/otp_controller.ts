@@ -1,0 +1,229 @@
+import { Controller, Rx } from '@/core';
+import type { RegisterForm } from '@/data/entity';
+import {
+  ConnectionException,
+  ModelException,
+  UnexpectedDataException,
+  UnhandledDataException,
+} from '@/data/exceptions';
+import type { AuthRepository } from '@/data/repository';
+import { Platform } from '@/platform/platform';
+import {
+  type PhoneCredential,
+  PhoneSignInError,
+  type PhoneVerification,
+} from '@/platform/phone_verification';
+import { Pair } from '@/utils/pair';
+import { AccountResult, type AccountResultCallback, NO_TOKEN_TEXT, accountFailureMessage } from './account_result';
+import { readDeviceIdentity } from './device_identity';
+
+/** How long a code stays valid, and how long the platform may wait to read it by itself. */
+export const OTP_VALIDITY_SECONDS = 120;
+
+export const WRONG_CODE_TEXT = 'Mã OTP không đúng.';
+export const NO_USER_TEXT = 'Lỗi FBA: User null';
+export const NO_ID_TOKEN_TEXT = 'Lỗi phiên';
+export const UNKNOWN_FAILURE_TEXT = 'Lỗi không xác định';
+export const CODE_EXPIRED_TEXT = 'Mã xác nhận đã hết hạn';
+
+// Failures of the code sign-in that mean the request never got through.
+const CONNECTION_CODES = new Set(['auth/network-request-failed', 'auth/timeout']);
+
+/** Seconds as "mm:ss". */
+export function formatCountdown(seconds: number): string {
+  const s = Math.max(0, Math.floor(seconds));
+  return `${String(Math.floor(s / 60)).padStart(2, '0')}:${String(s % 60).padStart(2, '0')}`;
+}
+
+/** A count-down of whole seconds that ticks every second, measured on the clock. */
+class CountdownTimer {
+  private readonly startedAt = Date.now();
+  private readonly handle: ReturnType<typeof setInterval>;
+
+  constructor(
+    readonly seconds: number,
+    onTick: (elapsed: number, timer: CountdownTimer) => void,
+  ) {
+    this.handle = setInterval(() => {
+      onTick(Math.min(this.seconds, Math.floor((Date.now() - this.startedAt) / 1000)), this);
+    }, 1000);
+  }
+
+  cancel(): void {
+    clearInterval(this.handle);
+  }
+}
+
+/**
+ * The code page: asks Firebase Authentication to send a code to the phone number, counts down its
+ * validity, and signs in with the code to get the ID token of the verified number.
+ */
+export class OTPController extends Controller {
+  /** The verification id and the resend token of the last code sent. */
+  readonly verificationState = new Rx(new Pair<string, number>('', undefined));
+  readonly errorText = new Rx('');
+  readonly idToken = new Rx('');
+  readonly countdownText = new Rx('');
+  private _timerSessionExpired: CountdownTimer | undefined;
+  // One confirmation at a time: held from its start until what its token opened is over.
+  private confirmationHeld = false;
+
+  constructor(
+    readonly authRepository: AuthRepository,
+    private readonly phoneVerification: PhoneVerification = Platform.phoneVerification,
+  ) {
+    super();
+  }
+
+  override onReady(): void {
+    this.startTimer();
+  }
+
+  override onClose(): void {
+    this._timerSessionExpired?.cancel();
+    this._timerSessionExpired = undefined;
+    for (const rx of [this.verificationState, this.errorText, this.idToken, this.countdownText]) rx.close();
+  }
+
+  /** Asks for a code; returns at once, the outcome arrives through the callbacks. */
+  requestOTP(phoneNumber: string, options?: { forceResendingToken?: number }): void {
+    const request = this.phoneVerification.verifyPhoneNumber(phoneNumber, {
+      timeoutMs: OTP_VALIDITY_SECONDS * 1000,
+      resendToken: options?.forceResendingToken,
+      onCodeSent: (verificationId, resendToken) => {
+        this.verificationState.value = new Pair(verificationId, resendToken);
+      },
+      onFailed: (failure) => {
+        this.errorText.value = failure.message || UNKNOWN_FAILURE_TEXT;
+      },
+      onAutoVerified: (credential) => this.autoVerified(credential),
+      onTimeout: () => undefined,
+    });
+    request.catch((e: unknown) => {
+      this.errorText.value = (e instanceof Error && e.message) || UNKNOWN_FAILURE_TEXT;
+    });
+  }
+
+  /** Starts the validity count-down, once. */
+  startTimer(): void {
+    if (this._timerSessionExpired || this.isClosed) return;
+    this.countdownText.value = formatCountdown(OTP_VALIDITY_SECONDS);
+    this._timerSessionExpired = new CountdownTimer(OTP_VALIDITY_SECONDS, (elapsed, timer) => {
+      if (this.errorText.value !== '') {
+        // An error on screen stops the count-down for good, without an expiry notice.
+        timer.cancel();
+        this.countdownText.value = '';
+        return;
+      }
+      if (elapsed >= timer.seconds) {
+        timer.cancel();
+        this.countdownText.value = '';
+        this.errorText.value = CODE_EXPIRED_TEXT;
+        return;
+      }
+      this.countdownText.value = formatCountdown(timer.seconds - elapsed);
+    });
+  }
+
+  /** Resends: with the resend token while the count-down runs, a fresh request after it. */
+  resend(phoneNumber: string): void {
+    if (this.countdownText.value !== '') {
+      this.requestOTP(phoneNumber, { forceResendingToken: this.verificationState.value.second });
+    } else {
+      this.requestOTP(phoneNumber);
+    }
+  }
+
+  /**
+   * Claims the confirmation; false when one is already running (its outcome stands for both).
+   * Released by `confirmationFailed` or `endConfirmation`.
+   */
+  beginConfirmation(): boolean {
+    if (this.confirmationHeld) return false;
+    this.confirmationHeld = true;
+    return true;
+  }
+
+  /** What the token opened is over (a registration that failed, a new-password page closed). */
+  endConfirmation(): void {
+    this.confirmationHeld = false;
+  }
+
+  get isConfirming(): boolean {
+    return this.confirmationHeld;
+  }
+
+  /** A confirmation failed: its message goes to the error line and the next one may start. */
+  confirmationFailed(error: unknown): void {
+    this.confirmationHeld = false;
+    this.errorText.value = accountFailureMessage(error) || UNKNOWN_FAILURE_TEXT;
+  }
+
+  /** Signs in with the typed code; the token lands in `idToken`. Fails with a `ModelException`. */
+  submitOTP(verificationId: string, code: string): Promise<void> {
+    return this._submitOTP({ verificationId, code });
+  }
+
+  async _submitOTP(credential: PhoneCredential): Promise<void> {
+    let token: string;
+    try {
+      token = await this.phoneVerification.signInWithCredential(credential);
+    } catch (e) {
+      throw this.signInFailure(e);
+    }
+    if (this.isClosed) return;
+    this.idToken.value = token;
+  }
+
+  /**
+   * The registration with the verified phone's ID token; returns at once and reports once.
+   * The Firebase sign-in of the verification ends with it.
+   */
+  signUp(form: RegisterForm, onResult: AccountResultCallback): void {
+    void this.runSignUp(form).then(onResult);
+  }
+
+  private async runSignUp(form: RegisterForm): Promise<AccountResult> {
+    try {
+      const device = await readDeviceIdentity();
+      form.deviceId = device.cpuId;
+      form.fcmToken = device.pushToken;
+      form.deviceName = device.deviceName;
+      const session = await this.authRepository.signUp(form);
+      if (!session.token) return AccountResult.error(NO_TOKEN_TEXT);
+      await this.authRepository.saveAccessToken(session.token);
+      try {
+        await this.phoneVerification.signOut();
+      } catch {
+        // The account exists and the session is stored: the registration stands.
+        console.debug('Firebase sign-out after the registration failed; ignored');
+      }
+      this.authRepository.applyAccessTokenForHeader();
+      return AccountResult.success();
+    } catch (e) {
+      return AccountResult.error(accountFailureMessage(e));
+    }
+  }
+
+  private autoVerified(credential: PhoneCredential): void {
+    if (this.isClosed || !this.beginConfirmation()) return;
+    this.errorText.value = '';
+    this.idToken.value = '';
+    this._submitOTP(credential).catch((e: unknown) => this.confirmationFailed(e));
+  }
+
+  private signInFailure(error: unknown): ModelException {
+    if (!(error instanceof PhoneSignInError)) return new UnhandledDataException(WRONG_CODE_TEXT);
+    switch (error.stage) {
+      case 'no-user':
+        return new UnexpectedDataException(NO_USER_TEXT);
+      case 'id-token':
+        return new UnhandledDataException(NO_ID_TOKEN_TEXT);
+      default:
+        // A lost connection is no wrong code.
+        return error.code && CONNECTION_CODES.has(error.code)
+          ? new ConnectionException()
+          : new UnhandledDataException(WRONG_CODE_TEXT);
+    }
+  }
+}

@@ -1,0 +1,78 @@
+import { Controller, Rx } from '@/core';
+import type { LoginForm } from '@/data/entity';
+import type { AuthRepository } from '@/data/repository';
+import { TextEditingController } from '@/presentation/widget/text_editing_controller';
+import { ValidatorUtils } from '@/utils/validator_utils';
+import { AccountResult, type AccountResultCallback, NO_TOKEN_TEXT, accountFailureMessage } from './account_result';
+import { readDeviceIdentity } from './device_identity';
+
+export const SIGN_IN_MIN_PASSWORD = 8;
+
+/** Sign-in with the phone number and the password; the page shows the outcome. */
+export class SignInController extends Controller {
+  readonly phoneInput = new TextEditingController();
+  readonly passwordInput = new TextEditingController();
+  readonly signInEnabled = new Rx(false);
+  readonly phoneWarning = new Rx(false);
+  /** Sent as "remember"; the token is stored either way. */
+  readonly remember = new Rx(true);
+
+  constructor(readonly authRepository: AuthRepository) {
+    super();
+  }
+
+  override onInit(): void {
+    // Every change of the texts counts, also the field's clear button.
+    const check = () => this.checkToEnableSignInButton();
+    this.addWorker(this.phoneInput.subscribe(check));
+    this.addWorker(this.passwordInput.subscribe(check));
+  }
+
+  override onClose(): void {
+    this.signInEnabled.close();
+    this.phoneWarning.close();
+    this.remember.close();
+  }
+
+  checkToEnableSignInButton(): void {
+    this.signInEnabled.value =
+      this.phoneInput.text.trim() !== '' && this.passwordInput.text.length >= SIGN_IN_MIN_PASSWORD;
+  }
+
+  /** True (and the warning raised) when the phone number does not pass the check. */
+  hasWarning(): boolean {
+    if (ValidatorUtils.validatePhoneNumber(this.phoneInput.text)) return false;
+    this.phoneWarning.value = true;
+    return true;
+  }
+
+  resetWarning(): void {
+    this.phoneWarning.value = false;
+  }
+
+  /** Completes the form with the device data, starts the request and reports once; returns at once. */
+  signIn(form: LoginForm, onResult: AccountResultCallback): void {
+    void this.runSignIn(form, onResult);
+  }
+
+  private async runSignIn(form: LoginForm, onResult: AccountResultCallback): Promise<void> {
+    let result: AccountResult;
+    try {
+      const device = await readDeviceIdentity();
+      form.deviceId = device.cpuId;
+      form.fcmToken = device.pushToken;
+      form.deviceName = device.deviceName;
+      const session = await this.authRepository.signIn(form);
+      if (!session.token) {
+        result = AccountResult.error(NO_TOKEN_TEXT);
+      } else {
+        await this.authRepository.saveAccessToken(session.token);
+        this.authRepository.applyAccessTokenForHeader();
+        result = AccountResult.success();
+      }
+    } catch (e) {
+      result = AccountResult.error(accountFailureMessage(e));
+    }
+    onResult(result);
+  }
+}

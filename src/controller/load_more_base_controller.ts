@@ -1,0 +1,175 @@
+import { Rx, RxStatus, StateController, ever } from '@/core';
+import { applyLoadFailure } from './detail_base_controller';
+
+/** Where a scrollable list stands: how far it can scroll and how much is left below the view. */
+export interface ScrollMetrics {
+  /** Scrollable distance beyond the visible part, below it. */
+  extentAfter: number;
+  /** The largest scroll offset (content height minus view height, at least 0). */
+  maxScrollExtent: number;
+}
+
+/** The parts of a scrolling element the controller reads (an HTMLElement has them). */
+export interface ScrollableElement {
+  scrollTop: number;
+  scrollHeight: number;
+  clientHeight: number;
+  addEventListener(type: 'scroll', listener: () => void, options?: { passive?: boolean }): void;
+  removeEventListener(type: 'scroll', listener: () => void): void;
+}
+
+export function metricsOf(
+  el: Pick<ScrollableElement, 'scrollTop' | 'scrollHeight' | 'clientHeight'>,
+): ScrollMetrics {
+  const maxScrollExtent = Math.max(0, el.scrollHeight - el.clientHeight);
+  return { maxScrollExtent, extentAfter: Math.max(0, maxScrollExtent - el.scrollTop) };
+}
+
+/**
+ * The scroll position of one list. A page hands its scrolling element to `attach` (usable as a
+ * React callback ref); every scroll event then reaches the listeners with the list's metrics.
+ */
+export class ScrollController {
+  private readonly listeners = new Set<(m: ScrollMetrics) => void>();
+  private element: ScrollableElement | undefined;
+  private readonly onScroll = () => {
+    if (this.element) this.notify(metricsOf(this.element));
+  };
+
+  /** Attaches the list's scrolling element; null detaches it. */
+  readonly attach = (el: ScrollableElement | null): void => {
+    if (this.element === el) return;
+    this.element?.removeEventListener('scroll', this.onScroll);
+    this.element = el ?? undefined;
+    this.element?.addEventListener('scroll', this.onScroll, { passive: true });
+  };
+
+  get hasClients(): boolean {
+    return this.element !== undefined;
+  }
+
+  addListener(listener: (m: ScrollMetrics) => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** One scroll event with the given metrics. */
+  notify(metrics: ScrollMetrics): void {
+    for (const l of [...this.listeners]) l(metrics);
+  }
+
+  /** Scrolls the attached list back to its top. */
+  jumpToTop(): void {
+    if (this.element) this.element.scrollTop = 0;
+  }
+
+  dispose(): void {
+    this.attach(null);
+    this.listeners.clear();
+  }
+}
+
+/** The list is in its last quarter, or at its very end. */
+export function isInLastQuarter({ extentAfter, maxScrollExtent }: ScrollMetrics): boolean {
+  return extentAfter < 0.25 * maxScrollExtent || extentAfter === 0;
+}
+
+interface PageLoad {
+  generation: number;
+  page: number;
+  list: unknown[];
+  done: Promise<void>;
+}
+
+/**
+ * Base of a paged list: loads page 1, then the next page each time the user scrolls into the last
+ * quarter of the list. The page size is fixed by each subclass's repository operation.
+ */
+export abstract class LoadMoreBaseController<T> extends StateController<T[]> {
+  /** Number of the next page to ask for, from 1. */
+  page = 1;
+  /** The list is scrolled into its last quarter or to its end. */
+  readonly loadMore = new Rx(false);
+  /** The last load failed because no response came. */
+  readonly noConnection = new Rx(false);
+  /** The page attaches its list to it. */
+  readonly scrollController = new ScrollController();
+
+  // Overlapping loads: the number advances only when a load ends, so a second load started
+  // meanwhile would ask for the same page and append it twice. A load of the same page into the
+  // same list shares the one in flight, and a refresh makes every older load's answer stale.
+  private generation = 0;
+  private inFlight: PageLoad | undefined;
+
+  abstract getListDataByPage(page: number): Promise<T[]>;
+
+  override onReady(): void {
+    this.addWorker(
+      this.scrollController.addListener((metrics) => {
+        this.loadMore.value = isInLastQuarter(metrics);
+      }),
+    );
+    this.addWorker(
+      ever(this.loadMore, (value) => {
+        // Only a shown list grows; the empty and error states show none.
+        const list = this.state;
+        if (value === true && list) void this.loadData(list);
+      }),
+    );
+    void this.loadInitial();
+  }
+
+  /** From page 1 into a new list; the rows on show stay until the answer. Refresh and retry. */
+  loadInitial(): Promise<void> {
+    this.page = 1;
+    this.generation += 1;
+    return this.loadData([]);
+  }
+
+  /** Loads page `page` and appends it to `list`. Never fails. */
+  loadData(list: T[]): Promise<void> {
+    const generation = this.generation;
+    const page = this.page;
+    const running = this.inFlight;
+    if (
+      running &&
+      running.generation === generation &&
+      running.page === page &&
+      running.list === list
+    ) {
+      return running.done;
+    }
+    const done = this.load(list, page, generation).finally(() => {
+      if (this.inFlight?.done === done) this.inFlight = undefined;
+    });
+    this.inFlight = { generation, page, list, done };
+    return done;
+  }
+
+  private async load(list: T[], page: number, generation: number): Promise<void> {
+    this.noConnection.value = false;
+    let items: T[];
+    try {
+      items = await this.getListDataByPage(page);
+    } catch (e) {
+      if (generation === this.generation) applyLoadFailure(this, e);
+      return;
+    }
+    // A refresh started meanwhile: this answer belongs to a list that is no longer shown.
+    if (generation !== this.generation) return;
+    if (list.length === 0) this.change(undefined, RxStatus.empty());
+    if (items.length > 0) {
+      list.push(...items);
+      this.page = page + 1;
+      this.change(list, RxStatus.success());
+    }
+  }
+
+  override onClose(): void {
+    this.scrollController.dispose();
+    this.loadMore.close();
+    this.noConnection.close();
+  }
+}

@@ -1,0 +1,126 @@
+import { Controller, Get, Rx } from '@/core';
+import { MainController } from '@/controller/main/main_controller';
+import {
+  asModelException,
+  handleCommonException,
+  routeToSessionExpired,
+} from '@/controller/handle_common_exception';
+import type { SimpleResult, UserProfile } from '@/data/entity';
+import { UnauthorisedException } from '@/data/exceptions';
+import { type AuthRepository, UserProfileRepository } from '@/data/repository';
+import { clearLocalSession } from './local_session';
+
+/** The action name of a failed sign-out in the shared failure snack bar. */
+export const SIGN_OUT_ACTION = 'Đăng xuất';
+/** First line of the dialog of a sign-out the server did not accept. */
+export const SIGN_OUT_FAILED = 'Đăng xuất không thành công.';
+
+/**
+ * The signed-in profile tab: the header's avatar and name, the app-wide unread count, balance and
+ * points (the same observables as `MainController`'s), the pull-to-refresh and the sign-out.
+ */
+export class ProfileTabController extends Controller {
+  readonly avatarUrl = new Rx('');
+  readonly fullName = new Rx('');
+  // Placeholders until `onInit` takes `MainController`'s own observables.
+  unreadNotifications = new Rx(0);
+  balance = new Rx(-1);
+  rewardPoints = new Rx(-1);
+
+  private signingOut = false;
+
+  constructor(
+    readonly authRepository: AuthRepository,
+    public userProfileRepository: UserProfileRepository,
+  ) {
+    super();
+  }
+
+  override onInit(): void {
+    this.updateThumb();
+    if (!Get.isRegistered(MainController)) return;
+    const main = Get.find(MainController);
+    const points = this.userProfileRepository.cachedProfile?.point;
+    if (points !== undefined) {
+      main.rewardPoints.value = points;
+    } else if (main.userProfile.value === undefined) {
+      // The tab came up before the first profile: take the points from the profile when it
+      // arrives, once, instead of showing 0 for the rest of the session.
+      const off = main.userProfile.subscribe((profile: UserProfile | undefined) => {
+        if (profile?.point === undefined) return;
+        off();
+        main.rewardPoints.value = profile.point;
+      });
+      this.addWorker(off);
+    }
+    this.unreadNotifications = main.unreadNotifications;
+    this.balance = main.balance;
+    this.rewardPoints = main.rewardPoints;
+  }
+
+  /** The header follows the cached profile's avatar and full name ("" when absent). */
+  updateThumb(): void {
+    if (Get.isRegistered(UserProfileRepository)) {
+      this.userProfileRepository = Get.find(UserProfileRepository);
+    }
+    const detail = this.userProfileRepository.cachedProfile?.profile;
+    this.avatarUrl.value = detail?.avatar ?? '';
+    this.fullName.value = detail?.fullName ?? '';
+  }
+
+  /**
+   * Reloads the profile without waiting (the pull-to-refresh). Only an expired session is
+   * reported; any other failure keeps the header as it is.
+   */
+  requestUserProfile(): void {
+    this.userProfileRepository.getUserProfile().then(
+      () => this.updateThumb(),
+      (e: unknown) => {
+        if (e instanceof UnauthorisedException) routeToSessionExpired();
+        else console.debug(`[ProfileTab] profile reload failed: ${asModelException(e).toString()}`);
+      },
+    );
+  }
+
+  /**
+   * Signs out. An answer that is not a success hands the server's message to `onError` (the page
+   * asks whether to sign out on the device all the same). A 401 means the server has already
+   * ended the session: the device signs out too. Other failures (a lost connection among them)
+   * keep the session and say why in a snack bar.
+   */
+  async logout(onError: (message: string) => void): Promise<void> {
+    if (this.signingOut) return;
+    this.signingOut = true;
+    try {
+      let result: SimpleResult;
+      try {
+        result = await this.authRepository.requestLogout();
+      } catch (e) {
+        const failure = asModelException(e);
+        if (failure instanceof UnauthorisedException) await this.clearSessionAndRoute();
+        else handleCommonException(failure, SIGN_OUT_ACTION);
+        return;
+      }
+      if (result.success) await this.clearSessionAndRoute();
+      else onError(result.message ?? '');
+    } finally {
+      this.signingOut = false;
+    }
+  }
+
+  /** Ends the session on the device and replaces the whole stack with "/" (the guest tabs). */
+  async clearSessionAndRoute(): Promise<void> {
+    await clearLocalSession(this.authRepository, this.userProfileRepository);
+    void Get.offAllNamed('/');
+  }
+
+  override onClose(): void {
+    this.avatarUrl.close();
+    this.fullName.close();
+  }
+}
+
+/** The failure dialog's text: the first line, and the server's message under it when there is one. */
+export function signOutFailureMessage(message: string): string {
+  return message === '' ? SIGN_OUT_FAILED : `${SIGN_OUT_FAILED}\n${message}`;
+}

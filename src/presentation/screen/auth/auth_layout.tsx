@@ -1,0 +1,123 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useTheme } from '@mui/material/styles';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { type FocusEvent, type MouseEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { failureDialogMessage } from '@/controller/auth/account_result';
+import { showConfirmDialog } from '@/presentation/widget/confirm_dialog';
+
+function isTextInput(target: EventTarget | null): boolean {
+  const tag = (target as HTMLElement | null)?.tagName;
+  return tag === 'INPUT' || tag === 'TEXTAREA';
+}
+
+/** About the time an on-screen keyboard takes to slide away. */
+const KEYBOARD_CLOSE_MS = 250;
+
+export interface FormPageState {
+  /** A text field of the page has the focus on a touch screen: the on-screen keyboard is up. */
+  keyboardOpen: boolean;
+}
+
+/**
+ * The body of a form page: a tap outside the fields takes the focus away (the keyboard closes),
+ * and the page learns whether the keyboard is up (a field focused on a touch screen), to fold
+ * away its footer meanwhile.
+ */
+export function FormPageBody({ children }: { children: (state: FormPageState) => ReactNode }) {
+  const touchScreen = useMediaQuery('(pointer: coarse)');
+  const [fieldFocused, setFieldFocused] = useState(false);
+  const unfold = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(unfold.current), []);
+
+  const focusIn = (event: FocusEvent) => {
+    if (!isTextInput(event.target)) return;
+    clearTimeout(unfold.current);
+    setFieldFocused(true);
+  };
+  const focusOut = (event: FocusEvent) => {
+    if (!isTextInput(event.target) || isTextInput(event.relatedTarget)) return;
+    // The footer comes back as the keyboard goes down, not at once: a tap on a button that takes
+    // the focus from a field must land on the button before the layout moves under it.
+    clearTimeout(unfold.current);
+    unfold.current = setTimeout(() => setFieldFocused(false), KEYBOARD_CLOSE_MS);
+  };
+  const tap = (event: MouseEvent) => {
+    const target = event.target as HTMLElement;
+    // Taps on a field, or on a button inside one (clear, show/hide), keep the focus.
+    if (isTextInput(target) || target.closest('.MuiInputBase-root, button, a, label')) return;
+    const active = target.ownerDocument.activeElement as HTMLElement | null;
+    if (isTextInput(active)) active?.blur();
+  };
+
+  return (
+    <Box
+      onFocus={focusIn}
+      onBlur={focusOut}
+      onClick={tap}
+      sx={{ position: 'relative', display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}
+    >
+      {children({ keyboardOpen: touchScreen && fieldFocused })}
+    </Box>
+  );
+}
+
+/** The full-width picture at the bottom of a page; folded to zero height when `hidden`. */
+export function FooterPicture({ src, hidden, testId }: { src: string; hidden: boolean; testId?: string }) {
+  return (
+    <Box
+      component="img"
+      src={src}
+      alt=""
+      aria-hidden
+      data-testid={testId}
+      sx={{ display: 'block', width: '100%', height: hidden ? 0 : 'auto', pointerEvents: 'none', userSelect: 'none' }}
+    />
+  );
+}
+
+/**
+ * The plain full-width button of the account forms: light grey with dark text while disabled,
+ * the theme's accent colour with white text while enabled.
+ */
+export function FormButton({ label, enabled, onPress }: { label: string; enabled: boolean; onPress: () => void }) {
+  const theme = useTheme();
+  return (
+    <ButtonBase
+      disabled={!enabled}
+      onClick={onPress}
+      sx={{
+        width: '100%',
+        height: 48,
+        borderRadius: '8px',
+        fontFamily: theme.typography.fontFamily,
+        fontSize: 16,
+        fontWeight: 500,
+        backgroundColor: enabled ? theme.palette.secondary.main : '#EBEBEB',
+        color: enabled ? '#FFFFFF' : '#0D0D0D',
+        '&.Mui-disabled': { color: '#0D0D0D' },
+      }}
+    >
+      {label}
+    </ButtonBase>
+  );
+}
+
+/**
+ * The failure dialog of the account actions: "Thông báo", the failure line and the message, and
+ * the single answer "Thử lại", which runs `onRetry` after the dialog has closed. Resolves when the
+ * dialog has closed, with whether "Thử lại" closed it.
+ */
+export async function showAccountFailureDialog(line: string, message: string, onRetry: () => void): Promise<boolean> {
+  let retried = false;
+  await showConfirmDialog({
+    title: 'Thông báo',
+    message: failureDialogMessage(line, message),
+    confirmText: 'Thử lại',
+    onConfirm: () => {
+      retried = true;
+      onRetry();
+    },
+  });
+  return retried;
+}

@@ -1,0 +1,127 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState } from 'react';
+import { Get, Rx, observer, useFind, useRouteArguments } from '@/core';
+import type { AccountResult } from '@/controller/auth/account_result';
+import { RecreatePasswordController } from '@/controller/auth/recreate_password_controller';
+import { BorderTextField } from '@/presentation/widget/border_text_field';
+import { authAppbar } from '@/presentation/widget/global_elements';
+import { TextEditingController } from '@/presentation/widget/text_editing_controller';
+import { FormButton, FormPageBody, showAccountFailureDialog } from './auth_layout';
+
+export const RECREATE_PASSWORD_FAILED = 'Tạo mật khẩu mới không thành công.';
+export const NEW_PASSWORD_MIN = 8;
+
+/** The new-password form; it lives with its page. */
+export class RecreatePasswordPageState {
+  readonly confirmEnabled = new Rx(false);
+  readonly passwordInput = new TextEditingController();
+  readonly repeatPasswordInput = new TextEditingController();
+  readonly passwordMismatch = new Rx(false);
+
+  /** Follows every change of both texts (also a cleared one); returns the stop function. */
+  listen(): () => void {
+    const check = () => this.checkToEnableSignUpButton();
+    const stops = [this.passwordInput.subscribe(check), this.repeatPasswordInput.subscribe(check)];
+    return () => stops.forEach((stop) => stop());
+  }
+
+  checkToEnableSignUpButton(): void {
+    this.confirmEnabled.value =
+      this.passwordInput.text.length >= NEW_PASSWORD_MIN && this.repeatPasswordInput.text.length >= NEW_PASSWORD_MIN;
+  }
+
+  hasWarning(): boolean {
+    if (this.passwordInput.text === this.repeatPasswordInput.text) return false;
+    this.passwordMismatch.value = true;
+    return true;
+  }
+
+  resetWarning(): void {
+    this.passwordMismatch.value = false;
+  }
+}
+
+/** The new password of a recovery, for the identity token of the route argument. */
+export function RecreatePasswordPage() {
+  const controller = useFind(RecreatePasswordController);
+  const argument = useRouteArguments<unknown>();
+  const idToken = typeof argument === 'string' ? argument : undefined;
+  const [state] = useState(() => new RecreatePasswordPageState());
+  useEffect(() => state.listen(), [state]);
+
+  const send = () => {
+    const onResult = (result: AccountResult) => {
+      if (result.kind === 'success') {
+        void Get.offAllNamed('/successful_recreate_password');
+        return;
+      }
+      // "Thử lại" makes both requests again, with the same identity token.
+      void showAccountFailureDialog(RECREATE_PASSWORD_FAILED, result.message, () =>
+        controller.recreatePassword(state.repeatPasswordInput.text, idToken, onResult),
+      );
+    };
+    controller.recreatePassword(state.repeatPasswordInput.text, idToken, onResult);
+  };
+
+  const press = () => {
+    // The requests of an earlier press are still running.
+    if (controller.running.value) return;
+    state.resetWarning();
+    if (state.hasWarning()) return;
+    send();
+  };
+
+  return (
+    <>
+      {authAppbar({ title: 'Khôi phục mật khẩu' })}
+      <FormPageBody>
+        {() => (
+          <Box sx={{ flex: 1, overflowY: 'auto', px: 3, pt: 2, pb: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
+            <Typography variant="h5" component="h2" sx={{ fontWeight: 700 }}>
+              Tạo mật khẩu mới
+            </Typography>
+            <Typography sx={{ color: '#8E8E93', mb: 1 }}>Mật khẩu mới của bạn phải khác mật khẩu đã tạo trước đó.</Typography>
+            <RecreatePasswordForm state={state} onPress={press} />
+          </Box>
+        )}
+      </FormPageBody>
+    </>
+  );
+}
+
+const RecreatePasswordForm = observer(function RecreatePasswordForm({
+  state,
+  onPress,
+}: {
+  state: RecreatePasswordPageState;
+  onPress: () => void;
+}) {
+  return (
+    <>
+      <BorderTextField
+        controller={state.passwordInput}
+        label="Nhập mật khẩu mới"
+        isPassword
+        guideText="Tối thiểu 8 kí tự"
+        maxLength={64}
+        radius={6}
+        name="new-password"
+        autoComplete="new-password"
+      />
+      <BorderTextField
+        controller={state.repeatPasswordInput}
+        label="Nhập lại mật khẩu"
+        isPassword
+        maxLength={64}
+        radius={6}
+        name="repeat-password"
+        autoComplete="new-password"
+        errorText={state.passwordMismatch.value ? 'Mật khẩu không khớp' : undefined}
+      />
+      <Box sx={{ mt: 1 }}>
+        <FormButton label="Xác nhận" enabled={state.confirmEnabled.value} onPress={onPress} />
+      </Box>
+    </>
+  );
+});

@@ -1,0 +1,127 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import appLogoDark from '@/assets/images/app_logo_dark.svg';
+import imgFooterBold from '@/assets/images/img_footer_bold.svg';
+import { Get, observer, tr, useFind } from '@/core';
+import type { AccountResult } from '@/controller/auth/account_result';
+import { SignInController } from '@/controller/auth/sign_in_controller';
+import { LoginForm } from '@/data/entity';
+import { BorderTextField } from '@/presentation/widget/border_text_field';
+import type { ButtonAnimationController } from '@/presentation/widget/button_animation_controller';
+import { authAppbar } from '@/presentation/widget/global_elements';
+import { LabeledCheckbox } from '@/presentation/widget/labeled_checkbox';
+import { ProgressButton } from '@/presentation/widget/progress_button';
+import { ValidatorUtils } from '@/utils/validator_utils';
+import { FooterPicture, FormPageBody, showAccountFailureDialog } from './auth_layout';
+
+export const SIGN_IN_FAILED = 'Đăng nhập không thành công.';
+
+/** The form of the current fields: the phone with the default region, the password as typed. */
+function loginFormOf(controller: SignInController): LoginForm {
+  return new LoginForm({
+    phone: ValidatorUtils.applyDefaultRegionToPhoneNumber(controller.phoneInput.text),
+    password: controller.passwordInput.text,
+    rememberMe: controller.remember.value,
+  });
+}
+
+/** Sign-in with the phone number and the password. */
+export function SignInPage() {
+  const controller = useFind(SignInController);
+
+  const onResult = (button: ButtonAnimationController) => {
+    const handle = (result: AccountResult) => {
+      if (result.kind === 'success') {
+        void Get.offAllNamed('/');
+        return;
+      }
+      // "Thử lại" repeats the request from the current fields, without the check and the spinner.
+      void showAccountFailureDialog(SIGN_IN_FAILED, result.message, () => controller.signIn(loginFormOf(controller), handle));
+      void button.reverse();
+    };
+    return handle;
+  };
+
+  const press = (button: ButtonAnimationController) => {
+    if (button.isCompleted) {
+      void button.reverse();
+      return;
+    }
+    controller.resetWarning();
+    if (controller.hasWarning()) return;
+    void button.forward();
+    controller.signIn(loginFormOf(controller), onResult(button));
+  };
+
+  return (
+    <>
+      {authAppbar({ title: tr('sign_in') })}
+      <FormPageBody>
+        {({ keyboardOpen }) => (
+          <>
+            <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 0 }}>
+              <FooterPicture src={imgFooterBold} hidden={keyboardOpen} testId="sign-in-footer" />
+            </Box>
+            <Box sx={{ position: 'relative', zIndex: 1, flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+              <Box sx={{ my: 'auto', px: 3, py: 3, display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 2 }}>
+                <Box component="img" src={appLogoDark} alt="QOR" sx={{ height: 96, alignSelf: 'center', mb: 1 }} />
+                <SignInForm controller={controller} onPress={press} />
+              </Box>
+            </Box>
+            <Box sx={{ position: 'relative', zIndex: 1, display: 'flex', justifyContent: 'center', height: keyboardOpen ? 0 : 'auto', overflow: 'hidden', pb: keyboardOpen ? 0 : 3 }}>
+              <Button
+                variant="text"
+                onClick={() => void Get.toNamed('/forgot_password')}
+                sx={{ textDecoration: 'underline', color: '#0D0D0D', fontWeight: 500, '&:hover': { textDecoration: 'underline' } }}
+              >
+                Quên mật khẩu?
+              </Button>
+            </Box>
+          </>
+        )}
+      </FormPageBody>
+    </>
+  );
+}
+
+const SignInForm = observer(function SignInForm({
+  controller,
+  onPress,
+}: {
+  controller: SignInController;
+  onPress: (button: ButtonAnimationController) => void;
+}) {
+  return (
+    <>
+      <BorderTextField
+        controller={controller.phoneInput}
+        label="Nhập số điện thoại"
+        keyboardType="phone"
+        maxLength={18}
+        radius={6}
+        name="phone"
+        autoComplete="tel"
+        errorText={controller.phoneWarning.value ? 'Số điện thoại không hợp lệ' : undefined}
+      />
+      <BorderTextField
+        controller={controller.passwordInput}
+        label="Nhập mật khẩu"
+        isPassword
+        guideText="Tối thiểu 8 kí tự"
+        radius={6}
+        name="password"
+        autoComplete="current-password"
+      />
+      <Box>
+        <LabeledCheckbox
+          label="Ghi nhớ đăng nhập"
+          value
+          onChanged={(value) => {
+            controller.remember.value = value;
+          }}
+        />
+      </Box>
+      <ProgressButton child={tr('sign_in')} onPressed={controller.signInEnabled.value ? onPress : undefined} />
+    </>
+  );
+});

@@ -1,0 +1,113 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import imgFooterBold2 from '@/assets/images/img_footer_bold2.svg';
+import { Get, observer, tr, useFind } from '@/core';
+import { SendOTPArgument, SendOTPPurpose } from '@/controller/auth/send_otp_argument';
+import { SignUpController } from '@/controller/auth/sign_up_controller';
+import { RegisterForm } from '@/data/entity';
+import { BorderTextField } from '@/presentation/widget/border_text_field';
+import { authAppbar } from '@/presentation/widget/global_elements';
+import { FooterPicture, FormButton, FormPageBody } from './auth_layout';
+
+/**
+ * Checks the form and hands it to the code page; nothing is sent to the backend before the phone
+ * number is verified.
+ */
+export function pressSignUp(controller: SignUpController): void {
+  controller.resetWarning();
+  if (controller.hasWarning()) return;
+  const form = new RegisterForm({
+    email: controller.emailInput.text,
+    fullName: controller.fullNameInput.text,
+    invitedCode: controller.inviteCodeInput.text,
+    // Equal to the first field: the check above compared them.
+    password: controller.repeatPasswordInput.text,
+    phone: controller.phoneInput.text,
+  });
+  void Get.toNamed('/otp', { arguments: new SendOTPArgument(SendOTPPurpose.signup, form) });
+}
+
+/** The sign-up form. */
+export function SignUpPage() {
+  const controller = useFind(SignUpController);
+  return (
+    <>
+      {authAppbar({ title: tr('sign_up') })}
+      <FormPageBody>
+        {({ keyboardOpen }) => (
+          <>
+            <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 0 }}>
+              <FooterPicture src={imgFooterBold2} hidden={keyboardOpen} testId="sign-up-footer" />
+            </Box>
+            <Box sx={{ position: 'relative', zIndex: 1, flex: 1, overflowY: 'auto' }}>
+              <Box sx={{ px: 3, pt: 1, pb: 12, display: 'flex', flexDirection: 'column', gap: 2 }}>
+                <Typography variant="h5" component="h2" sx={{ fontWeight: 700, mb: 1 }}>
+                  Tạo tài khoản mới
+                </Typography>
+                <SignUpForm controller={controller} />
+              </Box>
+            </Box>
+          </>
+        )}
+      </FormPageBody>
+    </>
+  );
+}
+
+const SignUpForm = observer(function SignUpForm({ controller }: { controller: SignUpController }) {
+  return (
+    <>
+      <BorderTextField controller={controller.fullNameInput} label="Họ và tên" keyboardType="text" radius={6} name="name" autoComplete="name" />
+      <BorderTextField
+        controller={controller.emailInput}
+        label="Email"
+        keyboardType="email"
+        radius={6}
+        name="email"
+        autoComplete="email"
+        errorText={controller.emailWarning.value ? 'Email không hợp lệ' : undefined}
+      />
+      <BorderTextField
+        controller={controller.phoneInput}
+        label="Số điện thoại"
+        keyboardType="phone"
+        maxLength={18}
+        radius={6}
+        name="phone"
+        autoComplete="tel"
+        errorText={controller.phoneWarning.value ? 'Số điện thoại không hợp lệ' : undefined}
+      />
+      <BorderTextField
+        controller={controller.passwordInput}
+        label="Nhập mật khẩu"
+        isPassword
+        guideText="Tối thiểu 8 kí tự"
+        maxLength={64}
+        radius={6}
+        name="new-password"
+        autoComplete="new-password"
+      />
+      <BorderTextField
+        controller={controller.repeatPasswordInput}
+        label="Nhập lại mật khẩu"
+        isPassword
+        maxLength={64}
+        radius={6}
+        name="repeat-password"
+        autoComplete="new-password"
+        errorText={controller.passwordMismatch.value ? 'Mật khẩu không khớp' : undefined}
+      />
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+        <Typography component="span" sx={{ flexShrink: 0 }}>
+          Mã giới thiệu(nếu có)
+        </Typography>
+        <Box sx={{ flex: 1, minWidth: 0, maxWidth: 160, ml: 'auto' }} data-testid="invite-code-field">
+          <BorderTextField controller={controller.inviteCodeInput} radius={6} name="invite-code" />
+        </Box>
+      </Box>
+      <Box sx={{ mt: 1 }}>
+        <FormButton label={tr('sign_up')} enabled={controller.signUpEnabled.value} onPress={() => pressSignUp(controller)} />
+      </Box>
+    </>
+  );
+});

@@ -1,0 +1,155 @@
+import ChatBubble from '@mui/icons-material/ChatBubble';
+import ChatBubbleOutlineOutlined from '@mui/icons-material/ChatBubbleOutlineOutlined';
+import CoPresent from '@mui/icons-material/CoPresent';
+import CoPresentOutlined from '@mui/icons-material/CoPresentOutlined';
+import Person from '@mui/icons-material/Person';
+import PersonOutlined from '@mui/icons-material/PersonOutlined';
+import Storefront from '@mui/icons-material/Storefront';
+import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
+import WorkOutlineRounded from '@mui/icons-material/WorkOutlineRounded';
+import WorkRounded from '@mui/icons-material/WorkRounded';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Box from '@mui/material/Box';
+import type { SvgIconComponent } from '@mui/icons-material';
+import { useState, type ReactElement, type ReactNode } from 'react';
+import { Get } from '@/core';
+import { HomeTabController } from '@/controller/home/home_tab_controller';
+import { NotSignedInProfileTab } from '@/presentation/screen/profile/not_signed_in_profile_tab';
+import { ProfileTab } from '@/presentation/screen/profile/profile_tab';
+import { ChatTab } from './chat_tab';
+import { HomeTab } from './home_tab';
+import { TrainingPages } from './training_pages';
+import { WorkingTab } from './working_tab';
+
+interface TabItem {
+  label: string;
+  icon: SvgIconComponent;
+  selectedIcon: SvgIconComponent;
+  dot?: boolean;
+}
+
+const HOME: TabItem = { label: 'Trang chủ', icon: StorefrontOutlined, selectedIcon: Storefront };
+const WORKING: TabItem = {
+  label: 'Nhận lịch',
+  icon: WorkOutlineRounded,
+  selectedIcon: WorkRounded,
+};
+const TRAINING: TabItem = { label: 'Đào tạo', icon: CoPresentOutlined, selectedIcon: CoPresent };
+const CHAT: TabItem = {
+  label: 'Trò chuyện',
+  icon: ChatBubbleOutlineOutlined,
+  selectedIcon: ChatBubble,
+  dot: true,
+};
+const PROFILE: TabItem = { label: 'Cá nhân', icon: PersonOutlined, selectedIcon: Person };
+
+export const SIGNED_IN_TAB_ITEMS: readonly TabItem[] = [HOME, WORKING, TRAINING, CHAT, PROFILE];
+export const GUEST_TAB_ITEMS: readonly TabItem[] = [HOME, PROFILE];
+
+// Each set is built once for the whole run and reused by every tab host.
+let signedInTabs: readonly ReactElement[] | undefined;
+let guestTabs: readonly ReactElement[] | undefined;
+
+function tabsFor(signedIn: boolean): readonly ReactElement[] {
+  if (signedIn) {
+    signedInTabs ??= [
+      <HomeTab key="home" signedIn />,
+      <WorkingTab key="working" />,
+      <TrainingPages key="training" />,
+      <ChatTab key="chat" />,
+      <ProfileTab key="profile" />,
+    ];
+    return signedInTabs;
+  }
+  guestTabs ??= [<HomeTab key="home" signedIn={false} />, <NotSignedInProfileTab key="profile" />];
+  return guestTabs;
+}
+
+/** A white round badge holding a red dot, 2 above the icon's top and 2 beyond its end edge. */
+function DotBadge({ children }: { children: ReactNode }) {
+  return (
+    <Box sx={{ position: 'relative', display: 'inline-flex' }}>
+      {children}
+      <Box
+        data-testid="chat-dot"
+        sx={{
+          position: 'absolute',
+          top: -2,
+          insetInlineEnd: -2,
+          p: '2px',
+          borderRadius: '50%',
+          bgcolor: '#FFFFFF',
+          display: 'flex',
+          pointerEvents: 'none',
+        }}
+      >
+        <Box sx={{ width: 6, height: 6, borderRadius: '50%', bgcolor: '#F44336' }} />
+      </Box>
+    </Box>
+  );
+}
+
+function itemIcon(item: TabItem, selected: boolean): ReactElement {
+  const Icon = selected ? item.selectedIcon : item.icon;
+  const icon = <Icon data-testid={selected ? 'tab-icon-filled' : 'tab-icon-outlined'} />;
+  return item.dot ? <DotBadge>{icon}</DotBadge> : icon;
+}
+
+// Five items share a phone's width: labels stay on one line (12, and 14 when selected).
+const ITEM_SX = {
+  minWidth: 0,
+  px: 0.5,
+  '& .MuiBottomNavigationAction-label': { whiteSpace: 'nowrap', fontSize: 12 },
+  '& .MuiBottomNavigationAction-label.Mui-selected': { fontSize: 14 },
+} as const;
+
+export interface MainTabHostProps {
+  signedIn: boolean;
+}
+
+/** The bottom tabs of the main page; only the selected tab is shown. */
+export function MainTabHost({ signedIn }: MainTabHostProps) {
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const tabs = tabsFor(signedIn);
+  const items = signedIn ? SIGNED_IN_TAB_ITEMS : GUEST_TAB_ITEMS;
+
+  const select = (index: number) => {
+    setSelectedIndex(index);
+    if (index !== 0) {
+      try {
+        Get.find(HomeTabController).isTop.value = true;
+      } catch (e) {
+        console.debug(`[MainTabHost] home tab controller unavailable: ${String(e)}`);
+      }
+    }
+  };
+
+  return (
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, height: '100%' }}>
+      <Box
+        data-testid="main-tab-body"
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}
+      >
+        {tabs[selectedIndex]}
+      </Box>
+      <BottomNavigation
+        component="nav"
+        aria-label="Thanh điều hướng"
+        value={selectedIndex}
+        onChange={(_event, index: number) => select(index)}
+        showLabels
+        sx={{ flexShrink: 0, borderTop: '1px solid rgba(0,0,0,0.08)' }}
+      >
+        {items.map((item, i) => (
+          <BottomNavigationAction
+            key={item.label}
+            label={item.label}
+            icon={itemIcon(item, i === selectedIndex)}
+            sx={ITEM_SX}
+          />
+        ))}
+      </BottomNavigation>
+    </Box>
+  );
+}

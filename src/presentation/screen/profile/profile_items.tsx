@@ -1,0 +1,85 @@
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import type { ReactElement, ReactNode } from 'react';
+import { Get } from '@/core';
+import { CartService } from '@/controller/shop/cart_service';
+
+/** The header band of both profile tabs (the green top bar picture, drawn as a gradient). */
+export function ProfileHeaderBand({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      component="header"
+      sx={{
+        height: 144,
+        flexShrink: 0,
+        px: 2,
+        pt: 1,
+        color: '#FFFFFF',
+        background: 'linear-gradient(135deg, #7DCB3F 0%, #66B72B 45%, #3E8E1C 100%)',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** An empty strip between groups of rows. */
+export function Gap({ height = 8 }: { height?: number }) {
+  return <Box aria-hidden sx={{ height }} />;
+}
+
+export interface NormalProfileItemOptions {
+  /** Default: the theme's accent colour. */
+  iconColor?: string;
+  /** Default: the text colour. */
+  titleColor?: string;
+  /** The forward arrow at the end; default true. */
+  showTrail?: boolean;
+  /** Something between the title and the arrow (a hint). */
+  trailing?: ReactNode;
+}
+
+function NormalProfileItem({
+  icon,
+  action,
+  title,
+  iconColor,
+  titleColor,
+  showTrail = true,
+  trailing,
+}: NormalProfileItemOptions & { icon: ReactElement; action: () => void; title: string }) {
+  const theme = useTheme();
+  return (
+    <ButtonBase
+      onClick={action}
+      sx={{ width: '100%', bgcolor: '#FFFFFF', minHeight: 52, px: 2, justifyContent: 'flex-start', gap: 2, borderBottom: '1px solid #F2F2F2' }}
+    >
+      <Box sx={{ display: 'flex', color: iconColor ?? theme.palette.secondary.main }}>{icon}</Box>
+      <Typography variant="body1" sx={{ flex: 1, textAlign: 'left', color: titleColor ?? theme.palette.text.primary }}>
+        {title}
+      </Typography>
+      {trailing}
+      {showTrail && <ChevronRight sx={{ color: '#8E8E93' }} />}
+    </ButtonBase>
+  );
+}
+
+/** A white full-width menu row of the profile tabs: icon, title and, by default, an arrow. */
+export function normalProfileItem(
+  icon: ReactElement,
+  action: () => void,
+  title: string,
+  options: NormalProfileItemOptions = {},
+): ReactElement {
+  return <NormalProfileItem key={title} icon={icon} action={action} title={title} {...options} />;
+}
+
+/** Lines in the cart, for the cart action's badge (read when the tab is drawn). */
+export function cartCount(): number {
+  return Get.isRegistered(CartService) ? Get.find(CartService).cart.length : 0;
+}

@@ -1,0 +1,171 @@
+import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined';
+import BarChartOutlined from '@mui/icons-material/BarChartOutlined';
+import CardMembershipOutlined from '@mui/icons-material/CardMembershipOutlined';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import Logout from '@mui/icons-material/Logout';
+import MusicNoteOutlined from '@mui/icons-material/MusicNoteOutlined';
+import SchoolOutlined from '@mui/icons-material/SchoolOutlined';
+import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
+import ShareOutlined from '@mui/icons-material/ShareOutlined';
+import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
+import StarsOutlined from '@mui/icons-material/StarsOutlined';
+import SupportAgentOutlined from '@mui/icons-material/SupportAgentOutlined';
+import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { AppPages } from '@/app_pages';
+import { QORIcons } from '@/assets/images/qor_icons';
+import { Get, observer, useFind, type Rx } from '@/core';
+import { FAILURE_SNACKBAR_MS } from '@/controller/handle_common_exception';
+import { ProfileTabController, signOutFailureMessage } from '@/controller/profile/profile_tab_controller';
+import { LevelUserExt } from '@/data/entity';
+import { Platform } from '@/platform/platform';
+import { Avatar } from '@/presentation/component/avatar';
+import { WhichWebview } from '@/presentation/screen/webview_content/which_webview';
+import { showConfirmDialog } from '@/presentation/widget/confirm_dialog';
+import { CountBadge } from '@/presentation/widget/count_badge';
+import { cartActionIcon } from '@/presentation/widget/global_elements';
+import { openNamedRoute } from './open_named_route';
+import { cartCount, Gap, normalProfileItem, ProfileHeaderBand } from './profile_items';
+import { PullToRefresh } from './pull_to_refresh';
+
+export const NO_LEVEL_YET = 'Chưa có thông tin cấp thành viên. Vui lòng thử lại sau.';
+
+/** The argument of "/reward_points": the decimal texts of the points and of the balance. */
+export interface SendDataToReward {
+  rewardPoints: string;
+  balance: string;
+}
+
+const Bell = observer(function Bell({ unread }: { unread: Rx<number> }) {
+  return (
+    <CountBadge count={unread.value} top={12} end={5}>
+      <IconButton
+        aria-label="Thông báo"
+        onClick={() => {
+          // The shared count: every tab's badge clears.
+          unread.value = 0;
+          openNamedRoute('/notification');
+        }}
+        sx={{ color: '#FFFFFF', width: 48, height: 48 }}
+      >
+        <QORIcons.bell />
+      </IconButton>
+    </CountBadge>
+  );
+});
+
+const HeaderIdentity = observer(function HeaderIdentity({ c }: { c: ProfileTabController }) {
+  const level = c.userProfileRepository.cachedProfile?.level;
+  // The level label follows the name: both change when a profile is loaded.
+  const fullName = c.fullName.value;
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mt: 1 }}>
+      <Box sx={{ borderRadius: '50%', bgcolor: '#FFFFFF', p: '2px', flexShrink: 0 }}>
+        <Avatar url={c.avatarUrl.value} size={62} />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography variant="h6" component="p" noWrap sx={{ color: '#FFFFFF' }} data-testid="profile-name">
+          {fullName}
+        </Typography>
+        <Typography variant="body2" noWrap sx={{ color: '#FFFFFF' }} data-testid="profile-level">
+          {level !== undefined ? LevelUserExt.printValue(level) : ''}
+        </Typography>
+      </Box>
+      <IconButton
+        aria-label="Sửa hồ sơ"
+        onClick={() => AppPages.routeToProfileDetail({ popCallback: () => c.updateThumb() })}
+        sx={{ color: '#FFFFFF' }}
+      >
+        <ChevronRight />
+      </IconButton>
+    </Box>
+  );
+});
+
+function signOut(c: ProfileTabController): void {
+  void c.logout((message) =>
+    showConfirmDialog({
+      title: 'Thông báo',
+      message: signOutFailureMessage(message),
+      confirmText: 'Đồng ý',
+      onConfirm: () => void c.clearSessionAndRoute(),
+    }),
+  );
+}
+
+/** The "Cá nhân" tab of a signed-in partner. */
+export const ProfileTab = observer(function ProfileTab() {
+  const c = useFind(ProfileTabController);
+  const cached = () => c.userProfileRepository.cachedProfile;
+
+  const openBenefit = () => {
+    const level = cached()?.level;
+    if (level === undefined) {
+      Get.snackbar({ title: 'Thông báo', message: NO_LEVEL_YET, durationMs: FAILURE_SNACKBAR_MS });
+      return;
+    }
+    openNamedRoute('/benefit', LevelUserExt.value(level));
+  };
+  const openInvitation = () => {
+    const profile = cached();
+    openNamedRoute('/share_invited_link', [profile?.invitePartnerLink, profile?.inviteCustomerLink, profile?.inviteCode]);
+  };
+  const openRewardPoints = () => {
+    const data: SendDataToReward = { rewardPoints: String(c.rewardPoints.value), balance: String(c.balance.value) };
+    openNamedRoute('/reward_points', data);
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, bgcolor: '#F2F2F2' }}>
+      <ProfileHeaderBand>
+        <Box sx={{ display: 'flex', alignItems: 'center' }}>
+          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, color: '#FFFFFF' }}>
+            Cá nhân
+          </Typography>
+          {cartActionIcon({ top: 12, end: 5, count: cartCount() })}
+          <Bell unread={c.unreadNotifications} />
+        </Box>
+        <HeaderIdentity c={c} />
+      </ProfileHeaderBand>
+      <PullToRefresh onRefresh={() => c.requestUserProfile()}>
+        {normalProfileItem(<AccountBalanceWalletOutlined />, () => openNamedRoute('/wallet_detail'), 'Ví QOR')}
+        {normalProfileItem(<DescriptionOutlined />, () => openNamedRoute('/order_history'), 'Đơn mua', {
+          trailing: (
+            <Typography noWrap sx={{ fontSize: 12, color: '#8E8E93', maxWidth: 144 }}>
+              Xem lịch sử mua hàng
+            </Typography>
+          ),
+        })}
+        {normalProfileItem(<BarChartOutlined />, () => openNamedRoute('/statistic'), 'Thống kê')}
+        {normalProfileItem(<StarsOutlined />, openRewardPoints, 'Điểm thưởng')}
+        <Gap />
+        {Platform.environment.isAndroid &&
+          normalProfileItem(<MusicNoteOutlined />, () => openNamedRoute('/music'), 'Nghe nhạc')}
+        {normalProfileItem(<SchoolOutlined />, () => openNamedRoute('/training_history_page'), 'Lịch sử đào tạo')}
+        {normalProfileItem(<CardMembershipOutlined />, () => openNamedRoute('/member_level'), 'Thành viên cấp dưới')}
+        {normalProfileItem(<ShieldOutlined />, openBenefit, 'Quyền lợi được hưởng')}
+        {normalProfileItem(<ShareOutlined />, openInvitation, 'Chia sẻ link giới thiệu')}
+        <Gap />
+        {normalProfileItem(<SettingsOutlined />, () => openNamedRoute('/setting'), 'Cài đặt')}
+        {normalProfileItem(<SupportAgentOutlined />, () => openNamedRoute('/webview_content', WhichWebview.help), 'Trợ giúp')}
+        {normalProfileItem(
+          <VerifiedUserOutlined />,
+          () => openNamedRoute('/webview_content', WhichWebview.privacy_policy),
+          'Chính sách bảo mật',
+        )}
+        {normalProfileItem(<InfoOutlined />, () => openNamedRoute('/webview_content', WhichWebview.terms), 'Điểu khoản sử dụng')}
+        <Gap />
+        {normalProfileItem(<Logout />, () => signOut(c), 'Đăng xuất', {
+          iconColor: '#F44336',
+          titleColor: '#F44336',
+          showTrail: false,
+        })}
+        <Gap height={32} />
+      </PullToRefresh>
+    </Box>
+  );
+});

@@ -1,0 +1,53 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
+
+/** How far the list must be pulled down (in px) to refresh. */
+export const PULL_THRESHOLD = 64;
+
+export interface PullToRefreshProps {
+  /** Runs when a pull passes the threshold; the indicator ends at once, without waiting for it. */
+  onRefresh: () => void;
+  children: ReactNode;
+}
+
+/** A scrolling list that refreshes when pulled down from its top. */
+export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const start = useRef<number | undefined>(undefined);
+  const [pull, setPull] = useState(0);
+
+  const begin = (e: TouchEvent) => {
+    start.current = (scroller.current?.scrollTop ?? 0) <= 0 ? e.touches[0]?.clientY : undefined;
+  };
+  const move = (e: TouchEvent) => {
+    if (start.current === undefined) return;
+    const dy = (e.touches[0]?.clientY ?? start.current) - start.current;
+    setPull(dy > 0 ? Math.min(dy / 2, PULL_THRESHOLD * 1.5) : 0);
+  };
+  const end = () => {
+    const pulled = start.current !== undefined && pull >= PULL_THRESHOLD;
+    start.current = undefined;
+    setPull(0);
+    if (pulled) onRefresh();
+  };
+
+  return (
+    <Box
+      ref={scroller}
+      data-testid="pull-to-refresh"
+      onTouchStart={begin}
+      onTouchMove={move}
+      onTouchEnd={end}
+      onTouchCancel={end}
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+    >
+      <Box aria-hidden sx={{ height: pull, overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {pull > 0 && (
+          <CircularProgress color="secondary" size={24} variant="determinate" value={Math.min(100, (pull / PULL_THRESHOLD) * 100)} />
+        )}
+      </Box>
+      {children}
+    </Box>
+  );
+}
