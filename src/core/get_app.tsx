@@ -1,5 +1,6 @@
-import { useEffect, type ReactElement } from 'react';
+import { Suspense, useEffect, type ReactElement } from 'react';
 import {
+  CircularProgress,
   Box,
   CssBaseline,
   Dialog,
@@ -108,7 +109,16 @@ function PageHost({ entry, visible }: { entry: RouteEntry; visible: boolean }) {
         bgcolor: 'background.default',
       }}
     >
-      {entry.element}
+      {/* Pages of the route table may load their code on first push. */}
+      <Suspense fallback={<PageLoading />}>{entry.element}</Suspense>
+    </Box>
+  );
+}
+
+function PageLoading() {
+  return (
+    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress aria-label="Đang tải" />
     </Box>
   );
 }

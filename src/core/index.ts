@@ -18,6 +18,7 @@ export {
   useAppLifecycle,
   StatusView,
   type StatusViewProps,
+  lazyNamed,
 } from './react';
 export { RouteContext, useRoute, useRouteArguments } from './route_context';
 export { tr, initTranslations, currentLocale, type TranslationKeys } from './translations';

@@ -5,6 +5,7 @@ import { Get } from './container';
 import { GetApp } from './get_app';
 import { type GetPage, routeNavigator } from './navigator';
 import { useRouteArguments } from './route_context';
+import { lazyNamed } from './react';
 
 function Page({ title }: { title: string }) {
   const args = useRouteArguments();
@@ -340,5 +341,25 @@ describe('GetApp', () => {
     expect(screen.getByRole('status')).toHaveTextContent('Phiên đăng nhập hết hạn.');
     act(() => vi.advanceTimersByTime(3000));
     expect(screen.queryByRole('status')).not.toBeInTheDocument();
+  });
+});
+
+describe('pages that load their code on first push', () => {
+  it('show progress until the module arrives, then the page', async () => {
+    vi.useRealTimers();
+    let arrive: (c: (props: { title: string }) => React.ReactElement) => void = () => undefined;
+    const Lazy = lazyNamed(
+      () => new Promise<(props: { title: string }) => React.ReactElement>((r) => (arrive = r)),
+    );
+    routeNavigator.start(
+      [...routes, { name: '/lazy', page: () => <Lazy title="lazy page" /> }],
+      '/',
+    );
+    render(<GetApp history={new MemoryNavigationHistory()} />);
+    act(() => void Get.toNamed('/lazy'));
+    expect(screen.getByLabelText('Đang tải')).toBeInTheDocument();
+    await act(async () => arrive(({ title }) => <h1>{title}</h1>));
+    expect(await screen.findByText('lazy page')).toBeInTheDocument();
+    expect(screen.queryByLabelText('Đang tải')).toBeNull();
   });
 });

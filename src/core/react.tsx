@@ -1,4 +1,14 @@
-import { type ReactElement, type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import {
+  type ComponentType,
+  type LazyExoticComponent,
+  type ReactElement,
+  type ReactNode,
+  lazy,
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import type { AppLifecycleState } from '@/platform/app_life_cycle';
@@ -70,3 +80,14 @@ export const StatusView = observer(function StatusView<T>(props: StatusViewProps
       return <>{success(controller.state)}</>;
   }
 }) as <T>(props: StatusViewProps<T>) => ReactElement;
+
+/**
+ * A component whose module loads on first render (code splitting of the route table's pages):
+ * `lazyNamed(() => import('./x_page').then((m) => m.XPage))`. The page host shows a progress
+ * indicator meanwhile.
+ */
+export function lazyNamed<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): LazyExoticComponent<ComponentType<P>> {
+  return lazy(async () => ({ default: await load() }));
+}
