@@ -351,11 +351,8 @@ describe('pages that load their code on first push', () => {
     const Lazy = lazyNamed(
       () => new Promise<(props: { title: string }) => React.ReactElement>((r) => (arrive = r)),
     );
-    routeNavigator.start(
-      [...routes, { name: '/lazy', page: () => <Lazy title="lazy page" /> }],
-      '/',
-    );
-    render(<GetApp history={new MemoryNavigationHistory()} />);
+    const withLazy = [...routes, { name: '/lazy', page: () => <Lazy title="lazy page" /> }];
+    render(<GetApp routes={withLazy} initialRoute="/" history={null} />);
     act(() => void Get.toNamed('/lazy'));
     expect(screen.getByLabelText('Đang tải')).toBeInTheDocument();
     await act(async () => arrive(({ title }) => <h1>{title}</h1>));
