@@ -22,7 +22,10 @@ beforeEach(async () => {
   phone.page.on('request', (request: Request) => {
     const path = new URL(request.url()).pathname;
     if (/\/api\/v1\/partner\/(auth\/|profile\/password)/.test(path)) {
-      sent.push({ path: path.replace('/api/v1/partner', ''), body: new URLSearchParams(request.postData() ?? '') });
+      sent.push({
+        path: path.replace('/api/v1/partner', ''),
+        body: new URLSearchParams(request.postData() ?? ''),
+      });
     }
   });
 });
@@ -32,7 +35,26 @@ afterEach(async () => {
 });
 
 function tabLabels(page: Page): Promise<string[]> {
-  return page.getByRole('navigation', { name: 'Thanh điều hướng' }).getByRole('button').allTextContents();
+  return page
+    .getByRole('navigation', { name: 'Thanh điều hướng' })
+    .getByRole('button')
+    .allTextContents();
+}
+
+/** Names of the pages on the navigation stack, bottom first. */
+function routesOnStack(page: Page): Promise<string[]> {
+  return page
+    .locator('[data-testid="route-stack"] > [data-route]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-route') ?? ''));
+}
+
+/** The tabs of the main page "/", also while another route covers it. */
+function tabsOfMainPage(page: Page): Promise<string[]> {
+  return page
+    .locator('[data-route="/"]')
+    .getByRole('navigation', { name: 'Thanh điều hướng', includeHidden: true })
+    .getByRole('button', { includeHidden: true })
+    .allTextContents();
 }
 
 async function expectTabs(page: Page, labels: string[]): Promise<void> {
@@ -44,7 +66,10 @@ async function expectTabs(page: Page, labels: string[]): Promise<void> {
 async function openLanding(page: Page): Promise<void> {
   await page.goto(phone.appUrl);
   await expectTabs(page, GUEST_TABS);
-  await page.getByRole('navigation', { name: 'Thanh điều hướng' }).getByRole('button', { name: 'Cá nhân' }).click();
+  await page
+    .getByRole('navigation', { name: 'Thanh điều hướng' })
+    .getByRole('button', { name: 'Cá nhân' })
+    .click();
   await page.getByRole('button', { name: 'Đăng nhập' }).first().click();
   await page.getByTestId('sign-in-or-sign-up-page').waitFor();
 }
@@ -56,7 +81,9 @@ async function codeSentTo(phoneNumber: string): Promise<string> {
   await expect
     .poll(
       async () => {
-        const reply = (await (await fetch(url)).json()) as { verificationCodes?: Array<{ phoneNumber: string; code: string }> };
+        const reply = (await (await fetch(url)).json()) as {
+          verificationCodes?: Array<{ phoneNumber: string; code: string }>;
+        };
         code = reply.verificationCodes?.filter((c) => c.phoneNumber === phoneNumber).at(-1)?.code;
         return code;
       },
@@ -68,12 +95,18 @@ async function codeSentTo(phoneNumber: string): Promise<string> {
 
 /** Waits for the code page to have asked for a code: the count-down runs and no error shows. */
 async function waitForCodePage(page: Page, shownPhone: string): Promise<void> {
-  await expect.poll(() => page.getByTestId('otp-info').textContent(), { timeout: 15_000 }).toContain(`Mã được gửi tới SDT: ${shownPhone}`);
-  await expect.poll(() => page.getByTestId('otp-info').textContent()).toMatch(/Mã này sẽ hết hạn sau 0[12]:\d\d/);
+  await expect
+    .poll(() => page.getByTestId('otp-info').textContent(), { timeout: 15_000 })
+    .toContain(`Mã được gửi tới SDT: ${shownPhone}`);
+  await expect
+    .poll(() => page.getByTestId('otp-info').textContent())
+    .toMatch(/Mã này sẽ hết hạn sau 0[12]:\d\d/);
 }
 
 /** What the browser keeps: local storage entries and the names of Firebase's stored users. */
-async function storedState(page: Page): Promise<{ local: Record<string, string>; firebaseUsers: string[] }> {
+async function storedState(
+  page: Page,
+): Promise<{ local: Record<string, string>; firebaseUsers: string[] }> {
   return page.evaluate(async () => {
     const local: Record<string, string> = {};
     for (let i = 0; i < window.localStorage.length; i++) {
@@ -95,7 +128,10 @@ async function storedState(page: Page): Promise<{ local: Record<string, string>;
           resolve([]);
           return;
         }
-        const all = db.transaction('firebaseLocalStorage').objectStore('firebaseLocalStorage').getAllKeys();
+        const all = db
+          .transaction('firebaseLocalStorage')
+          .objectStore('firebaseLocalStorage')
+          .getAllKeys();
         all.onsuccess = () => {
           db.close();
           resolve(all.result.map(String));
@@ -110,7 +146,7 @@ async function storedState(page: Page): Promise<{ local: Record<string, string>;
 /** Nothing of the phone verification outlives it in a URL or in the browser's storage. */
 async function expectNoIdentityTokenKept(page: Page): Promise<void> {
   const { local, firebaseUsers } = await storedState(page);
-  expect(Object.keys(local).sort()).toEqual(expect.arrayContaining(Object.keys(local).filter((k) => k === 'access_token' || k === 'device_id')));
+  // The session token and the generated device identifier are all the app keeps.
   expect(Object.keys(local).filter((k) => k !== 'access_token' && k !== 'device_id')).toEqual([]);
   for (const value of Object.values(local)) expect(value).not.toMatch(/^eyJ/);
   expect(firebaseUsers).toEqual([]);
@@ -130,6 +166,9 @@ describe('accounts', () => {
     await page.getByLabel('Nhập lại mật khẩu', { exact: true }).fill('matkhau789');
     await page.getByTestId('invite-code-field').locator('input').fill('AN2026');
     await page.getByRole('heading', { name: 'Tạo tài khoản mới' }).click(); // closes the keyboard
+    await page
+      .getByTestId('sign-up-footer')
+      .evaluate((img) => new Promise((r) => setTimeout(r, 400, img)));
     await phone.screenshot('accounts-sign-up');
     await page.getByRole('button', { name: 'Đăng ký' }).click();
 
@@ -150,7 +189,10 @@ describe('accounts', () => {
     await expectNoIdentityTokenKept(page);
 
     await page.getByRole('button', { name: 'Vào Trang chủ' }).click();
-    await expectTabs(page, SIGNED_IN_TABS);
+    // The new partner has no address yet: the signed-in main page asks for it on top of the tabs.
+    await expect.poll(() => tabsOfMainPage(page), { timeout: 15_000 }).toEqual(SIGNED_IN_TABS);
+    expect((await routesOnStack(page))[0]).toBe('/');
+    await page.waitForTimeout(500);
     await phone.screenshot('accounts-signed-in-after-sign-up');
     expect(errors).toEqual([]);
   });
@@ -162,6 +204,9 @@ describe('accounts', () => {
     await page.getByLabel('Nhập số điện thoại', { exact: true }).fill('0912-345-678');
     await page.getByLabel('Nhập mật khẩu', { exact: true }).fill(DEMO_PASSWORD);
     await page.getByRole('img', { name: 'QOR' }).click(); // closes the keyboard
+    await page
+      .getByTestId('sign-in-footer')
+      .evaluate((img) => new Promise((r) => setTimeout(r, 400, img)));
     await phone.screenshot('accounts-sign-in');
     await page.getByTestId('progress-button').click();
     await expectTabs(page, SIGNED_IN_TABS);
@@ -172,9 +217,9 @@ describe('accounts', () => {
     expect(login.body.get('device_name')).toBeTruthy();
     expect(login.body.get('cpu_id')).toBeTruthy();
     expect((await storedState(page)).local.access_token).toBeTruthy();
-    // Back leaves the app's tabs where they are: nothing of the sign-in stayed below "/".
-    await page.goBack();
-    await expectTabs(page, SIGNED_IN_TABS);
+    // Nothing of the sign-in stayed below "/".
+    expect(await routesOnStack(page)).toEqual(['/']);
+    await phone.screenshot('accounts-signed-in');
     expect(errors).toEqual([]);
   });
 
@@ -188,7 +233,9 @@ describe('accounts', () => {
     const dialog = page.getByTestId('confirm-dialog');
     await dialog.waitFor();
     expect(await dialog.getByRole('heading').textContent()).toBe('Thông báo');
-    expect(await dialog.locator('p').textContent()).toBe('Đăng nhập không thành công.\nSố điện thoại hoặc mật khẩu không đúng');
+    expect(await dialog.locator('p').textContent()).toBe(
+      'Đăng nhập không thành công.\nSố điện thoại hoặc mật khẩu không đúng',
+    );
     expect(await dialog.getByRole('button').allTextContents()).toEqual(['Thử lại']);
     await phone.screenshot('accounts-sign-in-failed');
     await dialog.getByRole('button', { name: 'Thử lại' }).click();
@@ -210,7 +257,9 @@ describe('accounts', () => {
     const wrong = right === '000000' ? '111111' : '000000';
     await page.getByLabel('Mã xác nhận', { exact: true }).fill(wrong);
     await page.getByRole('button', { name: 'Xác nhận' }).click();
-    await expect.poll(() => page.getByTestId('otp-error').textContent(), { timeout: 15_000 }).toBe('Mã OTP không đúng.');
+    await expect
+      .poll(() => page.getByTestId('otp-error').textContent(), { timeout: 15_000 })
+      .toBe('Mã OTP không đúng.');
     await phone.screenshot('accounts-otp-wrong-code');
     expect(sent.filter((s) => s.path === '/auth/forgot')).toEqual([]);
     expect(errors).toEqual([]);
@@ -244,19 +293,27 @@ describe('accounts', () => {
     const forgot = sent.find((s) => s.path === '/auth/forgot')!;
     expect(forgot.body.get('id_token')).toMatch(/^eyJ/);
     expect(forgot.body.has('phone')).toBe(false);
-    expect(sent.filter((s) => s.path === '/profile/password').map((s) => s.body.get('password'))).toEqual(['matkhaumoi1']);
+    expect(
+      sent.filter((s) => s.path === '/profile/password').map((s) => s.body.get('password')),
+    ).toEqual(['matkhaumoi1']);
     // The recovery stores nothing: "/" starts as a guest again.
     expect((await storedState(page)).local.access_token).toBeUndefined();
     await page.getByRole('button', { name: 'Trở về đăng nhập' }).click();
     await expectTabs(page, GUEST_TABS);
 
-    await page.getByRole('navigation', { name: 'Thanh điều hướng' }).getByRole('button', { name: 'Cá nhân' }).click();
+    await page
+      .getByRole('navigation', { name: 'Thanh điều hướng' })
+      .getByRole('button', { name: 'Cá nhân' })
+      .click();
     await page.getByRole('button', { name: 'Đăng nhập' }).first().click();
     await page.getByRole('button', { name: 'Đăng nhập' }).click();
     await page.getByLabel('Nhập số điện thoại', { exact: true }).fill('0933444555');
     await page.getByLabel('Nhập mật khẩu', { exact: true }).fill('matkhaumoi1');
     await page.getByTestId('progress-button').click();
-    await expectTabs(page, SIGNED_IN_TABS);
+    // This partner has no address yet: the main page asks for it over the signed-in tabs.
+    await expect.poll(() => tabsOfMainPage(page), { timeout: 15_000 }).toEqual(SIGNED_IN_TABS);
+    expect((await routesOnStack(page))[0]).toBe('/');
+    expect((await storedState(page)).local.access_token).toBeTruthy();
     expect(errors).toEqual([]);
   });
 });

@@ -52,7 +52,7 @@ async function giveAddress(partner: Partner): Promise<void> {
 }
 
 /** Opens the app signed in as the partner (the token stored as a sign-in would, once). */
-async function openSignedIn(partner: Partner): Promise<void> {
+async function openSignedIn(partner: Partner, { tabs = true } = {}): Promise<void> {
   await phone.page.addInitScript((token) => {
     if (sessionStorage.getItem('seeded') === null) {
       localStorage.setItem('access_token', token);
@@ -60,11 +60,14 @@ async function openSignedIn(partner: Partner): Promise<void> {
     }
   }, partner.token);
   await phone.page.goto(phone.appUrl);
-  await expectTabs(phone.page, SIGNED_IN_TABS);
+  if (tabs) await expectTabs(phone.page, SIGNED_IN_TABS);
 }
 
 function tabLabels(page: Page): Promise<string[]> {
-  return page.getByRole('navigation', { name: 'Thanh điều hướng' }).getByRole('button').allTextContents();
+  return page
+    .getByRole('navigation', { name: 'Thanh điều hướng' })
+    .getByRole('button')
+    .allTextContents();
 }
 
 async function expectTabs(page: Page, labels: string[]): Promise<void> {
@@ -73,11 +76,28 @@ async function expectTabs(page: Page, labels: string[]): Promise<void> {
 }
 
 async function openProfileTab(page: Page): Promise<void> {
-  await page.getByRole('navigation', { name: 'Thanh điều hướng' }).getByRole('button', { name: 'Cá nhân' }).click();
+  await page
+    .getByRole('navigation', { name: 'Thanh điều hướng' })
+    .getByRole('button', { name: 'Cá nhân' })
+    .click();
+}
+
+/** Goes back until the locator shows (the navigator's back closes an open snack bar first). */
+async function backUntil(page: Page, shown: ReturnType<Page['locator']>): Promise<void> {
+  for (let i = 0; i < 4 && !(await shown.isVisible()); i++) {
+    await page.getByRole('button', { name: 'Quay lại' }).click();
+    await shown.waitFor({ timeout: 1000 }).catch(() => undefined);
+  }
+  await shown.waitFor();
 }
 
 const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('access_token'));
-const snackText = (page: Page) => page.getByRole('status').textContent();
+// A modal sheet hides the rest of the page from the accessibility tree, the snack bar included.
+const snackText = (page: Page) =>
+  page
+    .locator('[role="status"]')
+    .textContent({ timeout: 5000 })
+    .catch(() => null);
 const row = (page: Page, title: string) => page.getByTestId(`row-${title}`);
 
 /** A small real PNG: 8 x 8 in one colour. */
@@ -104,7 +124,11 @@ function png(): Buffer {
   header.writeUInt32BE(8, 0);
   header.writeUInt32BE(8, 4);
   header.set([8, 2, 0, 0, 0], 8);
-  const rows = Buffer.concat(Array.from({ length: 8 }, () => Buffer.from([0, ...Array.from({ length: 8 }, () => [0xe8, 0x48, 0x55]).flat()])));
+  const rows = Buffer.concat(
+    Array.from({ length: 8 }, () =>
+      Buffer.from([0, ...Array.from({ length: 8 }, () => [0xe8, 0x48, 0x55]).flat()]),
+    ),
+  );
   return Buffer.concat([
     Buffer.from('89504e470d0a1a0a', 'hex'),
     chunk('IHDR', header),
@@ -127,23 +151,31 @@ describe('profile', () => {
   it('edits the profile, changes avatar and password, shares the code, signs out and in with the new password', async () => {
     const { page } = phone;
     const partner = await registerPartner('Lê Thị Hoa');
-    await phone.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: phone.appUrl });
-    await openSignedIn(partner);
+    await phone.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: phone.appUrl,
+    });
+    await openSignedIn(partner, { tabs: false });
 
     // A new partner has no address: the editor opens with the address sheet and the notice.
     await page.getByRole('heading', { name: 'Địa chỉ' }).waitFor();
-    await expect.poll(() => snackText(page)).toBe('Vui lòng sửa địa chỉ cho những phiên làm việc tiếp theo.');
+    await expect
+      .poll(() => snackText(page))
+      .toBe('Vui lòng sửa địa chỉ cho những phiên làm việc tiếp theo.');
     await phone.screenshot('profile-address-prompt');
     await page.getByRole('button', { name: 'Tỉnh/Thành phố' }).click();
     await page.getByRole('listitem').filter({ hasText: 'Thành phố Hồ Chí Minh' }).click();
     await page.getByRole('heading', { name: 'Quận/Huyện' }).waitFor();
     await phone.screenshot('profile-districts');
     await page.getByRole('listitem').filter({ hasText: 'Quận 3' }).click();
-    await expect.poll(() => page.getByRole('button', { name: 'Quận/Huyện' }).textContent()).toContain('Quận 3');
+    await expect
+      .poll(() => page.getByRole('button', { name: 'Quận/Huyện' }).textContent())
+      .toContain('Quận 3');
     await page.getByLabel('Nhập địa chỉ cụ thể').fill('45 Võ Văn Tần');
     await phone.screenshot('profile-address-sheet');
     await page.getByRole('button', { name: 'Lưu' }).click();
-    await expect.poll(() => row(page, 'Địa chỉ').textContent()).toContain('45 Võ Văn Tần, Quận 3, Thành phố Hồ Chí Minh');
+    await expect
+      .poll(() => row(page, 'Địa chỉ').textContent())
+      .toContain('45 Võ Văn Tần, Quận 3, Thành phố Hồ Chí Minh');
 
     // E-mail: an invalid one is refused in the sheet, a valid one saved.
     await row(page, 'Email').getByRole('button').click();
@@ -161,8 +193,12 @@ describe('profile', () => {
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Thư viện ảnh' }).click();
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png() });
-    const picture = page.getByRole('button', { name: 'Thay đổi ảnh đại diện' }).getByTestId('avatar-picture');
-    await expect.poll(() => picture.getAttribute('src'), { timeout: 15_000 }).toContain(`${API}/media/`);
+    const picture = page
+      .getByRole('button', { name: 'Thay đổi ảnh đại diện' })
+      .getByTestId('avatar-picture');
+    await expect
+      .poll(() => picture.getAttribute('src'), { timeout: 15_000 })
+      .toContain(`${API}/media/`);
 
     // Password.
     await row(page, 'Đổi mật khẩu').getByRole('button').click();
@@ -178,11 +214,14 @@ describe('profile', () => {
     await expect.poll(() => snackText(page)).toBe('Đổi mật khẩu thành công.');
     await phone.screenshot('profile-editor');
 
-    // Back on the tab, the header shows the new picture.
-    await page.getByRole('button', { name: 'Quay lại' }).click(); // the snack bar first
-    await page.getByRole('button', { name: 'Quay lại' }).click();
+    // The address prompt opened the editor over the main page; the profile tab's header then
+    // shows the new picture.
+    await backUntil(page, page.getByRole('navigation', { name: 'Thanh điều hướng' }));
+    await openProfileTab(page);
     await page.getByTestId('profile-name').filter({ hasText: 'Lê Thị Hoa' }).waitFor();
-    await expect.poll(() => page.locator('header').getByTestId('avatar-picture').getAttribute('src')).toContain(`${API}/media/`);
+    await expect
+      .poll(() => page.locator('header').getByTestId('avatar-picture').getAttribute('src'))
+      .toContain(`${API}/media/`);
     expect(await page.getByTestId('profile-level').textContent()).toBe('Cộng tác viên');
     await phone.screenshot('profile-tab');
 
@@ -190,12 +229,14 @@ describe('profile', () => {
     await page.getByRole('button', { name: 'Chia sẻ link giới thiệu' }).click();
     await page.getByRole('heading', { name: 'Chia sẻ link giới thiệu' }).waitFor();
     await phone.screenshot('profile-invitation');
-    await page.getByRole('region', { name: 'Mã giới thiệu' }).getByRole('button', { name: 'Copy' }).click();
+    await page
+      .getByRole('region', { name: 'Mã giới thiệu' })
+      .getByRole('button', { name: 'Copy' })
+      .click();
     await expect.poll(() => snackText(page)).toBe('Đã copy vào bộ nhớ đệm');
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     expect(copied).toMatch(/^Mã giới thiệu:\nHOA[0-9]{4}$/);
-    await page.getByRole('button', { name: 'Quay lại' }).click();
-    await page.getByRole('button', { name: 'Quay lại' }).click();
+    await backUntil(page, page.getByRole('button', { name: 'Đăng xuất' }));
 
     // Sign-out ends in the guest tabs with nothing stored.
     await page.getByRole('button', { name: 'Đăng xuất' }).click();
@@ -242,7 +283,9 @@ describe('profile', () => {
     await expect.poll(() => snackText(page)).toBe('Xóa tài khoản thành công!');
     await phone.screenshot('profile-account-removed');
     expect(await storedToken(page)).toBeNull();
-    const gone = await fetch(`${phone.backendUrl}${API}/profile`, { headers: { Authorization: partner.token } });
+    const gone = await fetch(`${phone.backendUrl}${API}/profile`, {
+      headers: { Authorization: partner.token },
+    });
     expect(gone.status).toBe(401);
     // Nothing is left behind the landing page.
     expect(await page.getByRole('button', { name: 'Quay lại' }).count()).toBe(0);

@@ -143,7 +143,10 @@ export const AppPages = {
       // Argument: the identity token of the verified phone (kept in memory only).
       page: () => createElement(RecreatePasswordPage),
       binding: () => {
-        Get.put(RecreatePasswordController, new RecreatePasswordController(Get.find(AuthRepository)));
+        Get.put(
+          RecreatePasswordController,
+          new RecreatePasswordController(Get.find(AuthRepository)),
+        );
       },
     },
     {

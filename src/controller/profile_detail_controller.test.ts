@@ -28,7 +28,10 @@ import {
 let s: Session;
 
 function make(justEditAddress = false): ProfileDetailController {
-  return Get.put(ProfileDetailController, new ProfileDetailController(s.auth, justEditAddress, s.profiles));
+  return Get.put(
+    ProfileDetailController,
+    new ProfileDetailController(s.auth, justEditAddress, s.profiles),
+  );
 }
 
 /** Answers each update in turn; the test resolves them one by one. */
@@ -47,7 +50,10 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   routeNavigator.start(
-    ['/', '/profile_detail', '/sign_in_or_sign_up'].map((name) => ({ name, page: () => createElement('div', null, name) })),
+    ['/', '/profile_detail', '/sign_in_or_sign_up'].map((name) => ({
+      name,
+      page: () => createElement('div', null, name),
+    })),
     '/',
   );
   void Get.toNamed('/profile_detail');
@@ -101,7 +107,12 @@ describe('updateDetails', () => {
     s.profiles.cachedProfile = undefined;
     const update = vi.spyOn(s.profiles, 'updateProfileDetail');
     const c = make();
-    expect([c.fullName.value, c.address.value, c.province.value.id, c.bank.value.name]).toEqual(['', '', undefined, undefined]);
+    expect([c.fullName.value, c.address.value, c.province.value.id, c.bank.value.name]).toEqual([
+      '',
+      '',
+      undefined,
+      undefined,
+    ]);
     await c.updateProfileDetail({ gender: 'female' });
     expect(update).not.toHaveBeenCalled();
   });
@@ -166,30 +177,55 @@ describe('updateProfileDetail', () => {
   });
 
   it.each<[string, () => Promise<SimpleResult>, string]>([
-    ['refused', async () => new SimpleResult(false, 'Email không hợp lệ'), 'Đổi thông tin tài khoản không thành công. Email không hợp lệ'],
-    ['a lost connection', () => Promise.reject(new ConnectionException()), CONNECTION_FAILURE_MESSAGE],
-    ['a decoding failure', () => Promise.reject(new UnhandledDataException('Type Cast')), 'Đổi thông tin tài khoản không thành công. Type Cast'],
-  ])('%s: the snack bar says so, nothing changes, and the next update still goes out', async (_, answer, message) => {
-    const update = vi.spyOn(s.profiles, 'updateProfileDetail').mockImplementationOnce(answer);
-    const c = make();
-    await c.updateProfileDetail({ email: 'x@y.vn' });
-    expect(snackbars.current).toMatchObject({ message, durationMs: 4000 });
-    expect(snackbars.current?.title).toBeUndefined();
-    expect(c.email.value).toBe('an@example.vn');
-    update.mockResolvedValueOnce(new SimpleResult(true));
-    await c.updateProfileDetail({ gender: 'other' });
-    expect(update).toHaveBeenCalledTimes(2);
-    expect(c.genderLabel.value).toBe('Khác');
-  });
+    [
+      'refused',
+      async () => new SimpleResult(false, 'Email không hợp lệ'),
+      'Đổi thông tin tài khoản không thành công. Email không hợp lệ',
+    ],
+    [
+      'a lost connection',
+      () => Promise.reject(new ConnectionException()),
+      CONNECTION_FAILURE_MESSAGE,
+    ],
+    [
+      'a decoding failure',
+      () => Promise.reject(new UnhandledDataException('Type Cast')),
+      'Đổi thông tin tài khoản không thành công. Type Cast',
+    ],
+  ])(
+    '%s: the snack bar says so, nothing changes, and the next update still goes out',
+    async (_, answer, message) => {
+      const update = vi.spyOn(s.profiles, 'updateProfileDetail').mockImplementationOnce(answer);
+      const c = make();
+      await c.updateProfileDetail({ email: 'x@y.vn' });
+      expect(snackbars.current).toMatchObject({ message, durationMs: 4000 });
+      expect(snackbars.current?.title).toBeUndefined();
+      expect(c.email.value).toBe('an@example.vn');
+      update.mockResolvedValueOnce(new SimpleResult(true));
+      await c.updateProfileDetail({ gender: 'other' });
+      expect(update).toHaveBeenCalledTimes(2);
+      expect(c.genderLabel.value).toBe('Khác');
+    },
+  );
 
   it('the bank goes into the profile, the address fields into its details', async () => {
     vi.spyOn(s.profiles, 'updateProfileDetail').mockResolvedValue(new SimpleResult(true));
     const c = make();
-    const args: ProfileUpdateArgs = { address: '1 Lê Lợi', province: HO_CHI_MINH, district: QUAN_1, bank: new Bank({ accountName: 'A', accountNumber: '1', name: 'ACB' }) };
+    const args: ProfileUpdateArgs = {
+      address: '1 Lê Lợi',
+      province: HO_CHI_MINH,
+      district: QUAN_1,
+      bank: new Bank({ accountName: 'A', accountNumber: '1', name: 'ACB' }),
+    };
     await c.updateProfileDetail(args);
     expect(s.profiles.cachedProfile?.bank?.name).toBe('ACB');
     expect(s.profiles.cachedProfile?.profile?.province).toBe(HO_CHI_MINH);
-    expect([c.address.value, c.province.value.name, c.district.value.name, c.bank.value.name]).toEqual(['1 Lê Lợi', 'Hồ Chí Minh', 'Quận 1', 'ACB']);
+    expect([
+      c.address.value,
+      c.province.value.name,
+      c.district.value.name,
+      c.bank.value.name,
+    ]).toEqual(['1 Lê Lợi', 'Hồ Chí Minh', 'Quận 1', 'ACB']);
   });
 });
 
@@ -197,7 +233,9 @@ describe('address editing', () => {
   it('choosing another province clears the district; the same province keeps it', () => {
     const c = make();
     c.startEditingAddress();
-    expect([c.editingProvince.value, c.editingDistrict.value]).toEqual([HA_NOI, CAU_GIAY].map((p) => expect.objectContaining({ id: p.id })));
+    expect([c.editingProvince.value, c.editingDistrict.value]).toEqual(
+      [HA_NOI, CAU_GIAY].map((p) => expect.objectContaining({ id: p.id })),
+    );
     c.chooseEditingProvince(HA_NOI);
     expect(c.editingDistrict.value.id).toBe('005');
     c.chooseEditingProvince(HO_CHI_MINH);
@@ -208,7 +246,10 @@ describe('address editing', () => {
     expect(c.canSaveAddress('')).toBe(false);
     expect(c.canSaveAddress('   ')).toBe(true);
     c.clearEditingAddress();
-    expect([c.editingProvince.value.id, c.editingDistrict.value.id]).toEqual([undefined, undefined]);
+    expect([c.editingProvince.value.id, c.editingDistrict.value.id]).toEqual([
+      undefined,
+      undefined,
+    ]);
     expect(c.districtsProvinceId()).toBe('01'); // the saved province's districts
   });
 });
@@ -216,22 +257,54 @@ describe('address editing', () => {
 describe('password change', () => {
   it.each([
     ['an old password of 7', ['1234567', 'abcdefgh', 'abcdefgh'], [true, undefined, false], false],
-    ['a new password equal to the old', ['abcdefgh', 'abcdefgh', 'abcdefgh'], [false, 'Mật khẩu mới phải khác mật khẩu cũ', false], false],
-    ['a short new password', ['abcdefgh', 'short', 'short'], [false, 'Phải có ít nhất 8 kí tự', true], false],
-    ['a repetition that differs', ['abcdefgh', '12345678', '12345679'], [false, undefined, true], false],
+    [
+      'a new password equal to the old',
+      ['abcdefgh', 'abcdefgh', 'abcdefgh'],
+      [false, 'Mật khẩu mới phải khác mật khẩu cũ', false],
+      false,
+    ],
+    [
+      'a short new password',
+      ['abcdefgh', 'short', 'short'],
+      [false, 'Phải có ít nhất 8 kí tự', true],
+      false,
+    ],
+    [
+      'a repetition that differs',
+      ['abcdefgh', '12345678', '12345679'],
+      [false, undefined, true],
+      false,
+    ],
     ['a valid change', ['abcdefgh', '12345678', '12345678'], [false, undefined, false], true],
-    ['spaces counted as typed', ['        ', '12345678', '12345678'], [false, undefined, false], true],
+    [
+      'spaces counted as typed',
+      ['        ', '12345678', '12345678'],
+      [false, undefined, false],
+      true,
+    ],
   ])('%s', (_, [oldP, newP, repeat], warnings, ok) => {
     const c = make();
     expect(c.checkPasswordForm(oldP, newP, repeat)).toBe(ok);
-    expect([c.oldPasswordWarning.value, c.newPasswordError.value, c.repeatPasswordWarning.value]).toEqual(warnings);
+    expect([
+      c.oldPasswordWarning.value,
+      c.newPasswordError.value,
+      c.repeatPasswordWarning.value,
+    ]).toEqual(warnings);
     c.clearPasswordWarnings();
-    expect([c.oldPasswordWarning.value, c.newPasswordError.value, c.repeatPasswordWarning.value]).toEqual([false, undefined, false]);
+    expect([
+      c.oldPasswordWarning.value,
+      c.newPasswordError.value,
+      c.repeatPasswordWarning.value,
+    ]).toEqual([false, undefined, false]);
   });
 
   it.each<[string, () => Promise<SimpleResult>, string]>([
     ['accepted', async () => new SimpleResult(true), 'Đổi mật khẩu thành công.'],
-    ['refused', async () => new SimpleResult(false, 'Mật khẩu cũ không đúng'), 'Đổi mật khẩu không thành công. Mật khẩu cũ không đúng'],
+    [
+      'refused',
+      async () => new SimpleResult(false, 'Mật khẩu cũ không đúng'),
+      'Đổi mật khẩu không thành công. Mật khẩu cũ không đúng',
+    ],
     ['offline', () => Promise.reject(new ConnectionException()), CONNECTION_FAILURE_MESSAGE],
   ])('%s: %s', async (_, answer, message) => {
     const change = vi.spyOn(s.profiles, 'changePassword').mockImplementation(answer);
@@ -267,14 +340,20 @@ describe('avatar', () => {
     expect(c.displayUploadPercent.value).toBe(100);
     finish('http://x/new.png');
     await flush();
-    expect([c.uploading.value, c.displayUploadPercent.value, c.pickedImage.value]).toEqual([false, 0, undefined]);
+    expect([c.uploading.value, c.displayUploadPercent.value, c.pickedImage.value]).toEqual([
+      false,
+      0,
+      undefined,
+    ]);
     expect(c.avatar.value).toBe('http://x/new.png');
     expect(s.profiles.cachedProfile?.profile?.avatar).toBe('http://x/new.png');
   });
 
   it('no second pick while an upload runs', async () => {
     let finish!: (url: string) => void;
-    const upload = vi.spyOn(s.profiles, 'uploadAvatar').mockImplementation(() => new Promise((r) => (finish = r)));
+    const upload = vi
+      .spyOn(s.profiles, 'uploadAvatar')
+      .mockImplementation(() => new Promise((r) => (finish = r)));
     const c = make();
     const pick = picker([picture]);
     await c.pickAvatar('camera', pick);
@@ -296,7 +375,12 @@ describe('avatar', () => {
     const c = make();
     await c.pickAvatar('gallery', picker(files), permission);
     expect(upload).not.toHaveBeenCalled();
-    expect([c.avatar.value, c.uploading.value, c.avatarBusy.value, c.pickedImage.value]).toEqual(['http://x/avatar.png', false, false, undefined]);
+    expect([c.avatar.value, c.uploading.value, c.avatarBusy.value, c.pickedImage.value]).toEqual([
+      'http://x/avatar.png',
+      false,
+      false,
+      undefined,
+    ]);
     expect(snackbars.current?.message).toBe(message);
   });
 
@@ -307,7 +391,12 @@ describe('avatar', () => {
     });
     const c = make();
     await c.uploadAvatar(picture);
-    expect([c.uploading.value, c.displayUploadPercent.value, c.pickedImage.value, c.avatarBusy.value]).toEqual([false, 0, undefined, false]);
+    expect([
+      c.uploading.value,
+      c.displayUploadPercent.value,
+      c.pickedImage.value,
+      c.avatarBusy.value,
+    ]).toEqual([false, 0, undefined, false]);
     expect(c.avatar.value).toBe('http://x/avatar.png');
     expect(snackbars.current?.message).toBe(CONNECTION_FAILURE_MESSAGE);
   });
@@ -320,8 +409,15 @@ describe('account removal', () => {
     expect(randomRemovalCode()).toMatch(/^[0-9]{6}$/);
   });
 
-  it.each([['', false], ['01234', false], ['012345 ', false], ['012345', true]])('typed %j: removal started %s', async (typed, started) => {
-    const remove = vi.spyOn(s.profiles, 'removeAccount').mockResolvedValue(new SimpleResult(false, 'x'));
+  it.each([
+    ['', false],
+    ['01234', false],
+    ['012345 ', false],
+    ['012345', true],
+  ])('typed %j: removal started %s', async (typed, started) => {
+    const remove = vi
+      .spyOn(s.profiles, 'removeAccount')
+      .mockResolvedValue(new SimpleResult(false, 'x'));
     const c = make();
     expect(c.openRemoval('012345')).toBe('012345');
     c.removalCodeInput.text = typed;
@@ -352,7 +448,11 @@ describe('account removal', () => {
   });
 
   it.each<[string, () => Promise<SimpleResult>, string]>([
-    ['refused', async () => new SimpleResult(false, 'Không thể xóa'), 'Xóa tài khoản không thành công. Không thể xóa'],
+    [
+      'refused',
+      async () => new SimpleResult(false, 'Không thể xóa'),
+      'Xóa tài khoản không thành công. Không thể xóa',
+    ],
     ['offline', () => Promise.reject(new ConnectionException()), CONNECTION_FAILURE_MESSAGE],
   ])('%s: the partner stays signed in on the editor', async (_, answer, message) => {
     vi.spyOn(s.profiles, 'removeAccount').mockImplementation(answer);

@@ -62,8 +62,16 @@ export function randomRemovalCode(random: () => number = Math.random): string {
  * update), the password change, the avatar upload and the account removal.
  */
 export class ProfileDetailController extends Controller {
-  static readonly genderLabels: Readonly<Record<string, string>> = { male: 'Nam', female: 'Nữ', other: 'Khác' };
-  static readonly genderIndices: Readonly<Record<string, number>> = { male: 0, female: 1, other: 2 };
+  static readonly genderLabels: Readonly<Record<string, string>> = {
+    male: 'Nam',
+    female: 'Nữ',
+    other: 'Khác',
+  };
+  static readonly genderIndices: Readonly<Record<string, number>> = {
+    male: 0,
+    female: 1,
+    other: 2,
+  };
 
   readonly genderLabel = new Rx('');
   readonly address = new Rx('');
@@ -127,7 +135,8 @@ export class ProfileDetailController extends Controller {
     this.address.value = detail?.address ?? '';
     this.agencyName.value = detail?.agencyName ?? '';
     const gender = detail?.gender;
-    const known = gender !== undefined && Object.hasOwn(ProfileDetailController.genderLabels, gender);
+    const known =
+      gender !== undefined && Object.hasOwn(ProfileDetailController.genderLabels, gender);
     this.genderLabel.value = known ? ProfileDetailController.genderLabels[gender] : '';
     this.genderIndex.value = known ? ProfileDetailController.genderIndices[gender] : 0;
     this.district.value = detail?.district ?? new Place();
@@ -222,7 +231,9 @@ export class ProfileDetailController extends Controller {
 
   /** "Lưu" of the address sheet is allowed: a province and a district with ids and a text. */
   canSaveAddress(text: string): boolean {
-    return this.editingProvince.value.id != null && this.editingDistrict.value.id != null && text !== '';
+    return (
+      this.editingProvince.value.id != null && this.editingDistrict.value.id != null && text !== ''
+    );
   }
 
   // ------------------------------------------------------------------ password
@@ -236,9 +247,19 @@ export class ProfileDetailController extends Controller {
     const newShort = newPassword.length < MIN_PASSWORD_LENGTH;
     const repeatShort = repeatPassword.length < MIN_PASSWORD_LENGTH;
     this.oldPasswordWarning.value = oldShort;
-    this.newPasswordError.value = newShort ? PASSWORD_TOO_SHORT : newPassword === oldPassword ? PASSWORD_UNCHANGED : undefined;
+    this.newPasswordError.value = newShort
+      ? PASSWORD_TOO_SHORT
+      : newPassword === oldPassword
+        ? PASSWORD_UNCHANGED
+        : undefined;
     this.repeatPasswordWarning.value = repeatShort || repeatPassword !== newPassword;
-    return !oldShort && !newShort && !repeatShort && repeatPassword === newPassword && newPassword !== oldPassword;
+    return (
+      !oldShort &&
+      !newShort &&
+      !repeatShort &&
+      repeatPassword === newPassword &&
+      newPassword !== oldPassword
+    );
   }
 
   clearPasswordWarnings(): void {
@@ -251,7 +272,11 @@ export class ProfileDetailController extends Controller {
   async changePassword(oldPassword: string, newPassword: string): Promise<void> {
     try {
       const result = await this.userProfileRepository.changePassword(oldPassword, newPassword);
-      snack(result.success ? PASSWORD_CHANGED : `${CHANGE_PASSWORD_ACTION}${FAILED}${result.message ?? ''}`);
+      snack(
+        result.success
+          ? PASSWORD_CHANGED
+          : `${CHANGE_PASSWORD_ACTION}${FAILED}${result.message ?? ''}`,
+      );
     } catch (e) {
       handleCommonException(e, CHANGE_PASSWORD_ACTION);
     }
@@ -279,7 +304,9 @@ export class ProfileDetailController extends Controller {
       }
       [file] = await imagePicker.pickImages({ source });
     } catch (e) {
-      console.debug(`[ProfileDetail] picking a picture failed: ${e instanceof Error ? e.name : typeof e}`);
+      console.debug(
+        `[ProfileDetail] picking a picture failed: ${e instanceof Error ? e.name : typeof e}`,
+      );
     } finally {
       if (!file) this.avatarBusy.value = false;
     }
@@ -293,7 +320,8 @@ export class ProfileDetailController extends Controller {
     this.avatarBusy.value = true;
     const progress = (sent: number, total: number) => {
       this.uploading.value = true;
-      this.displayUploadPercent.value = total > 0 ? Math.min(100, Math.max(0, Math.floor((sent * 100) / total))) : 0;
+      this.displayUploadPercent.value =
+        total > 0 ? Math.min(100, Math.max(0, Math.floor((sent * 100) / total))) : 0;
     };
     let url: string;
     try {

@@ -4,6 +4,8 @@ import {
   RecaptchaVerifier,
   connectAuthEmulator,
   getAuth,
+  inMemoryPersistence,
+  initializeAuth,
   signInWithCredential,
   signOut,
 } from 'firebase/auth';
@@ -38,6 +40,20 @@ export function describeAuthFailure(error: unknown): PhoneVerificationFailure {
 }
 
 /**
+ * The verified phone's user (its ID and refresh tokens) lives in memory only: Firebase's default
+ * would keep it in the browser's storage after the verification is over.
+ */
+function memoryOnlyAuth(): Auth {
+  const app = firebaseApp();
+  try {
+    return initializeAuth(app, { persistence: inMemoryPersistence });
+  } catch {
+    // Already initialised in this page (it keeps the persistence it was given).
+    return getAuth(app);
+  }
+}
+
+/**
  * Firebase Authentication by phone with an invisible reCAPTCHA. With the emulator the SDK skips
  * the real reCAPTCHA. The web SDK offers neither resend tokens nor reading the SMS by itself: a
  * resend is a fresh request and onAutoVerified never comes.
@@ -49,7 +65,7 @@ export class FirebasePhoneVerification implements PhoneVerification {
 
   private get ready(): Auth {
     if (!this.auth) {
-      const auth = getAuth(firebaseApp());
+      const auth = memoryOnlyAuth();
       const emulator = AppConfigs.authEmulatorUrl;
       if (emulator && emulator !== 'off')
         connectAuthEmulator(auth, emulator, { disableWarnings: true });

@@ -1,11 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '@/core';
 import { LoginForm, RegisterForm } from '@/data/entity';
-import { ConnectionException, UnexpectedDataException, UnhandledDataException } from '@/data/exceptions';
+import {
+  ConnectionException,
+  UnexpectedDataException,
+  UnhandledDataException,
+} from '@/data/exceptions';
 import { ACCESS_TOKEN_KEY } from '@/data/repository/auth_repository';
 import type { DeviceInfoService } from '@/platform/device_info';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
-import { FakePhoneVerification, PhoneSignInError, type PhoneVerification } from '@/platform/phone_verification';
+import {
+  FakePhoneVerification,
+  PhoneSignInError,
+  type PhoneVerification,
+} from '@/platform/phone_verification';
 import { Platform } from '@/platform/platform';
 import { LocalPushMessaging } from '@/platform/push_messaging';
 import { type AccountResult, CONNECTION_TEXT } from './account_result';
@@ -15,9 +23,18 @@ import { CODE_EXPIRED_TEXT, OTPController } from './otp_controller';
 import { RecreatePasswordController } from './recreate_password_controller';
 import { SignInController } from './sign_in_controller';
 import { SignUpController } from './sign_up_controller';
-import { FakeAuthApi, authRepositoryWith, failWith, held, offline, session } from './testing/fake_auth_api';
+import {
+  FakeAuthApi,
+  authRepositoryWith,
+  failWith,
+  held,
+  offline,
+  session,
+} from './testing/fake_auth_api';
 
-const device: DeviceInfoService = { getDeviceInfo: () => Promise.resolve({ name: 'Android SM-G991B', id: 'cpu-1' }) };
+const device: DeviceInfoService = {
+  getDeviceInfo: () => Promise.resolve({ name: 'Android SM-G991B', id: 'cpu-1' }),
+};
 let push: LocalPushMessaging;
 let api: FakeAuthApi;
 let store: MemoryKeyValueStore;
@@ -48,7 +65,8 @@ function outcome(start: (onResult: (r: AccountResult) => void) => void): Promise
 }
 
 describe('SignInController', () => {
-  const controller = () => put(SignInController, new SignInController(authRepositoryWith(api, store)));
+  const controller = () =>
+    put(SignInController, new SignInController(authRepositoryWith(api, store)));
 
   it.each([
     ['', '12345678', false],
@@ -86,10 +104,21 @@ describe('SignInController', () => {
 
   it('sends the form with the device data and push token, stores the token and installs the header', async () => {
     const c = controller();
-    const form = new LoginForm({ phone: '+84912345678', password: 'matkhau123', rememberMe: false });
+    const form = new LoginForm({
+      phone: '+84912345678',
+      password: 'matkhau123',
+      rememberMe: false,
+    });
     expect(await outcome((cb) => c.signIn(form, cb))).toEqual({ kind: 'success' });
     expect(api.signIns).toEqual([
-      { password: 'matkhau123', phone: '+84912345678', remember: false, cpu_id: 'cpu-1', device_id: 'push-1', device_name: 'Android SM-G991B' },
+      {
+        password: 'matkhau123',
+        phone: '+84912345678',
+        remember: false,
+        cpu_id: 'cpu-1',
+        device_id: 'push-1',
+        device_name: 'Android SM-G991B',
+      },
     ]);
     // Stored although "remember" was off: the choice only goes to the backend.
     expect(store.getString(ACCESS_TOKEN_KEY)).toBe('session-token');
@@ -99,7 +128,11 @@ describe('SignInController', () => {
   it.each([
     ['an answer without a token', session(undefined), 'Lỗi phiên.'],
     ['no connection', offline(), CONNECTION_TEXT],
-    ['a 401 with the server message', failWith(401, 'Số điện thoại hoặc mật khẩu không đúng'), 'Số điện thoại hoặc mật khẩu không đúng'],
+    [
+      'a 401 with the server message',
+      failWith(401, 'Số điện thoại hoặc mật khẩu không đúng'),
+      'Số điện thoại hoặc mật khẩu không đúng',
+    ],
     ['a 422 with the server message', failWith(422, 'Sai dữ liệu'), 'Lỗi 422: Sai dữ liệu'],
   ])('%s is reported as its message and stores nothing', async (_, answer, message) => {
     api.signInAnswer = answer;
@@ -111,11 +144,18 @@ describe('SignInController', () => {
   });
 
   it('goes without the device values when the device cannot tell them', async () => {
-    Platform.set({ deviceInfo: { getDeviceInfo: () => Promise.reject(new Error('no device service')) } });
+    Platform.set({
+      deviceInfo: { getDeviceInfo: () => Promise.reject(new Error('no device service')) },
+    });
     const c = controller();
     const form = new LoginForm({ phone: '+84912345678', password: 'matkhau123', rememberMe: true });
     expect(await outcome((cb) => c.signIn(form, cb))).toEqual({ kind: 'success' });
-    expect(api.signIns[0]).toEqual({ password: 'matkhau123', phone: '+84912345678', remember: true, device_id: 'push-1' });
+    expect(api.signIns[0]).toEqual({
+      password: 'matkhau123',
+      phone: '+84912345678',
+      remember: true,
+      device_id: 'push-1',
+    });
   });
 
   it('waits at most 15 s for a push token that never comes, then sends without it', async () => {
@@ -123,7 +163,10 @@ describe('SignInController', () => {
     vi.spyOn(push, 'getToken').mockReturnValue(new Promise(() => undefined));
     const c = controller();
     const results: AccountResult[] = [];
-    c.signIn(new LoginForm({ phone: '+84912345678', password: 'matkhau123', rememberMe: true }), (r) => results.push(r));
+    c.signIn(
+      new LoginForm({ phone: '+84912345678', password: 'matkhau123', rememberMe: true }),
+      (r) => results.push(r),
+    );
     await vi.advanceTimersByTimeAsync(DEVICE_WAIT_MS - 1);
     expect(api.signIns).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
@@ -134,7 +177,10 @@ describe('SignInController', () => {
 });
 
 describe('SignUpController', () => {
-  const fill = (c: SignUpController, values: Partial<Record<'name' | 'email' | 'phone' | 'password' | 'repeat' | 'invite', string>>) => {
+  const fill = (
+    c: SignUpController,
+    values: Partial<Record<'name' | 'email' | 'phone' | 'password' | 'repeat' | 'invite', string>>,
+  ) => {
     c.fullNameInput.text = values.name ?? 'Nguyễn Văn Mới';
     c.emailInput.text = values.email ?? '';
     c.phoneInput.text = values.phone ?? '0977000111';
@@ -167,11 +213,19 @@ describe('SignUpController', () => {
     const c = put(SignUpController, new SignUpController());
     fill(c, { email: 'an@', phone: '0912 345 678', repeat: 'MATKHAU123' });
     expect(c.hasWarning()).toBe(true);
-    expect([c.emailWarning.value, c.phoneWarning.value, c.passwordMismatch.value]).toEqual([true, true, true]);
+    expect([c.emailWarning.value, c.phoneWarning.value, c.passwordMismatch.value]).toEqual([
+      true,
+      true,
+      true,
+    ]);
     c.resetWarning();
     fill(c, { email: '   ' });
     expect(c.hasWarning()).toBe(false);
-    expect([c.emailWarning.value, c.phoneWarning.value, c.passwordMismatch.value]).toEqual([false, false, false]);
+    expect([c.emailWarning.value, c.phoneWarning.value, c.passwordMismatch.value]).toEqual([
+      false,
+      false,
+      false,
+    ]);
   });
 });
 
@@ -191,25 +245,53 @@ describe('ForgotPasswordController', () => {
 });
 
 describe('RecreatePasswordController', () => {
-  const controller = () => put(RecreatePasswordController, new RecreatePasswordController(authRepositoryWith(api, store)));
+  const controller = () =>
+    put(RecreatePasswordController, new RecreatePasswordController(authRepositoryWith(api, store)));
 
   it('trades the identity token for a reset token and renews with it, storing nothing', async () => {
     const c = controller();
-    expect(await outcome((cb) => c.recreatePassword('matkhau456', 'id-token-1', cb))).toEqual({ kind: 'success' });
-    expect(api.forgots).toEqual([{ cpu_id: 'cpu-1', device_id: 'push-1', device_name: 'Android SM-G991B', id_token: 'id-token-1' }]);
+    expect(await outcome((cb) => c.recreatePassword('matkhau456', 'id-token-1', cb))).toEqual({
+      kind: 'success',
+    });
+    expect(api.forgots).toEqual([
+      {
+        cpu_id: 'cpu-1',
+        device_id: 'push-1',
+        device_name: 'Android SM-G991B',
+        id_token: 'id-token-1',
+      },
+    ]);
     expect(api.renewals).toEqual([{ password: 'matkhau456', authorization: 'reset-token' }]);
     expect(store.entries.size).toBe(0);
     expect(api.header).toBeUndefined();
   });
 
   it.each([
-    ['the reset answer has no token', () => (api.forgotAnswer = session(undefined)), 'Lỗi phiên.', 0],
-    ['the reset request finds no connection', () => (api.forgotAnswer = offline()), CONNECTION_TEXT, 0],
-    ['the renewal is refused', () => (api.renewalAnswer = failWith(401, 'Phiên khôi phục đã hết hạn')), 'Phiên khôi phục đã hết hạn', 1],
+    [
+      'the reset answer has no token',
+      () => (api.forgotAnswer = session(undefined)),
+      'Lỗi phiên.',
+      0,
+    ],
+    [
+      'the reset request finds no connection',
+      () => (api.forgotAnswer = offline()),
+      CONNECTION_TEXT,
+      0,
+    ],
+    [
+      'the renewal is refused',
+      () => (api.renewalAnswer = failWith(401, 'Phiên khôi phục đã hết hạn')),
+      'Phiên khôi phục đã hết hạn',
+      1,
+    ],
   ])('%s: reported as %j', async (_, arrange, message, renewals) => {
     arrange();
     const c = controller();
-    expect(await outcome((cb) => c.recreatePassword('matkhau456', 'id-token-1', cb))).toEqual({ kind: 'error', message });
+    expect(await outcome((cb) => c.recreatePassword('matkhau456', 'id-token-1', cb))).toEqual({
+      kind: 'error',
+      message,
+    });
     expect(api.renewals).toHaveLength(renewals);
   });
 
@@ -222,7 +304,7 @@ describe('RecreatePasswordController', () => {
     c.recreatePassword('matkhau456', 'id-token-1', (r) => results.push(r));
     await vi.waitFor(() => expect(api.forgots).toHaveLength(1));
     expect(c.running.value).toBe(true);
-    first.release((await session('reset-token')()));
+    first.release(await session('reset-token')());
     await vi.waitFor(() => expect(results).toEqual([{ kind: 'success' }]));
     expect(api.forgots).toHaveLength(1);
     expect(c.running.value).toBe(false);
@@ -280,9 +362,15 @@ describe('OTPController', () => {
     const c = controller();
     await vi.advanceTimersByTimeAsync(0);
     c.requestOTP('+84912345678');
-    expect(phone.lastRequest?.options).toMatchObject({ timeoutMs: 120_000, resendToken: undefined });
+    expect(phone.lastRequest?.options).toMatchObject({
+      timeoutMs: 120_000,
+      resendToken: undefined,
+    });
     phone.sendCode('123456', 7);
-    expect([c.verificationState.value.first, c.verificationState.value.second]).toEqual(['verification-1', 7]);
+    expect([c.verificationState.value.first, c.verificationState.value.second]).toEqual([
+      'verification-1',
+      7,
+    ]);
     phone.fail({ message: 'Số điện thoại không hợp lệ.' });
     c.resend('+84912345678');
     expect(phone.lastRequest?.options.resendToken).toBe(7);
@@ -306,23 +394,56 @@ describe('OTPController', () => {
   });
 
   it.each([
-    ['a wrong code', new PhoneSignInError('sign-in', 'invalid', 'auth/invalid-verification-code'), UnhandledDataException, 'Mã OTP không đúng.'],
-    ['an expired code', new PhoneSignInError('sign-in', 'expired', 'auth/code-expired'), UnhandledDataException, 'Mã OTP không đúng.'],
-    ['a lost connection', new PhoneSignInError('sign-in', 'Lỗi kết nối', 'auth/network-request-failed'), ConnectionException, CONNECTION_TEXT],
-    ['no user', new PhoneSignInError('no-user', 'no user'), UnexpectedDataException, 'Lỗi FBA: User null'],
-    ['no ID token', new PhoneSignInError('id-token', 'no token'), UnhandledDataException, 'Lỗi phiên'],
+    [
+      'a wrong code',
+      new PhoneSignInError('sign-in', 'invalid', 'auth/invalid-verification-code'),
+      UnhandledDataException,
+      'Mã OTP không đúng.',
+    ],
+    [
+      'an expired code',
+      new PhoneSignInError('sign-in', 'expired', 'auth/code-expired'),
+      UnhandledDataException,
+      'Mã OTP không đúng.',
+    ],
+    [
+      'a lost connection',
+      new PhoneSignInError('sign-in', 'Lỗi kết nối', 'auth/network-request-failed'),
+      ConnectionException,
+      CONNECTION_TEXT,
+    ],
+    [
+      'no user',
+      new PhoneSignInError('no-user', 'no user'),
+      UnexpectedDataException,
+      'Lỗi FBA: User null',
+    ],
+    [
+      'no ID token',
+      new PhoneSignInError('id-token', 'no token'),
+      UnhandledDataException,
+      'Lỗi phiên',
+    ],
     ['an unexpected failure', new Error('boom'), UnhandledDataException, 'Mã OTP không đúng.'],
-  ])('%s fails as its own exception, with its text in the error line', async (_, failure, type, text) => {
-    const failing: PhoneVerification = { verifyPhoneNumber: async () => undefined, signInWithCredential: () => Promise.reject(failure), signInWithCode: () => Promise.reject(failure), signOut: async () => undefined };
-    const c = controller(failing);
-    const error = await c.submitOTP('verification-1', '000000').catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(type);
-    c.confirmationFailed(error);
-    expect(c.errorText.value).toBe(text);
-    expect(c.idToken.value).toBe('');
-  });
+  ])(
+    '%s fails as its own exception, with its text in the error line',
+    async (_, failure, type, text) => {
+      const failing: PhoneVerification = {
+        verifyPhoneNumber: async () => undefined,
+        signInWithCredential: () => Promise.reject(failure),
+        signInWithCode: () => Promise.reject(failure),
+        signOut: async () => undefined,
+      };
+      const c = controller(failing);
+      const error = await c.submitOTP('verification-1', '000000').catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(type);
+      c.confirmationFailed(error);
+      expect(c.errorText.value).toBe(text);
+      expect(c.idToken.value).toBe('');
+    },
+  );
 
-  it('takes one confirmation at a time; the platform\'s own reading waits its turn', () => {
+  it("takes one confirmation at a time; the platform's own reading waits its turn", () => {
     const c = controller();
     const signIn = vi.spyOn(phone, 'signInWithCredential');
     c.requestOTP('+84912345678');
@@ -338,14 +459,31 @@ describe('OTPController', () => {
 
   describe('signUp', () => {
     const form = () =>
-      new RegisterForm({ email: '', fullName: 'Nguyễn Văn Mới', idToken: 'id-token-1', invitedCode: '', password: 'matkhau123', phone: '+84977000111' });
+      new RegisterForm({
+        email: '',
+        fullName: 'Nguyễn Văn Mới',
+        idToken: 'id-token-1',
+        invitedCode: '',
+        password: 'matkhau123',
+        phone: '+84977000111',
+      });
 
     it('registers with the device data, stores the session, ends the Firebase sign-in and installs the header', async () => {
       const c = controller();
       phone.signedIn = true;
       expect(await outcome((cb) => c.signUp(form(), cb))).toEqual({ kind: 'success' });
       expect(api.signUps).toEqual([
-        { email: '', full_name: 'Nguyễn Văn Mới', id_token: 'id-token-1', invite_code: '', password: 'matkhau123', phone: '+84977000111', cpu_id: 'cpu-1', device_id: 'push-1', device_name: 'Android SM-G991B' },
+        {
+          email: '',
+          full_name: 'Nguyễn Văn Mới',
+          id_token: 'id-token-1',
+          invite_code: '',
+          password: 'matkhau123',
+          phone: '+84977000111',
+          cpu_id: 'cpu-1',
+          device_id: 'push-1',
+          device_name: 'Android SM-G991B',
+        },
       ]);
       expect(store.getString(ACCESS_TOKEN_KEY)).toBe('session-token');
       expect(phone.signedIn).toBe(false);

@@ -14,7 +14,12 @@ import {
   type PhoneVerification,
 } from '@/platform/phone_verification';
 import { Pair } from '@/utils/pair';
-import { AccountResult, type AccountResultCallback, NO_TOKEN_TEXT, accountFailureMessage } from './account_result';
+import {
+  AccountResult,
+  type AccountResultCallback,
+  NO_TOKEN_TEXT,
+  accountFailureMessage,
+} from './account_result';
 import { readDeviceIdentity } from './device_identity';
 
 /** How long a code stays valid, and how long the platform may wait to read it by itself. */
@@ -82,7 +87,8 @@ export class OTPController extends Controller {
   override onClose(): void {
     this._timerSessionExpired?.cancel();
     this._timerSessionExpired = undefined;
-    for (const rx of [this.verificationState, this.errorText, this.idToken, this.countdownText]) rx.close();
+    for (const rx of [this.verificationState, this.errorText, this.idToken, this.countdownText])
+      rx.close();
   }
 
   /** Asks for a code; returns at once, the outcome arrives through the callbacks. */

@@ -1,7 +1,12 @@
 import { Controller, Rx } from '@/core';
 import { ForgotPasswordForm } from '@/data/entity';
 import type { AuthRepository } from '@/data/repository';
-import { AccountResult, type AccountResultCallback, NO_TOKEN_TEXT, accountFailureMessage } from './account_result';
+import {
+  AccountResult,
+  type AccountResultCallback,
+  NO_TOKEN_TEXT,
+  accountFailureMessage,
+} from './account_result';
 import { readDeviceIdentity } from './device_identity';
 
 /**
@@ -24,7 +29,11 @@ export class RecreatePasswordController extends Controller {
    * Starts the two requests and reports their outcome once; returns at once. Ignored (nothing is
    * sent, nothing reported) while an earlier call is still running.
    */
-  recreatePassword(newPassword: string, idToken: string | undefined, onResult: AccountResultCallback): void {
+  recreatePassword(
+    newPassword: string,
+    idToken: string | undefined,
+    onResult: AccountResultCallback,
+  ): void {
     if (this.running.value) return;
     this.running.value = true;
     void this.run(newPassword, idToken).then((result) => {

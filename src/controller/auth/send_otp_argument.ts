@@ -29,7 +29,9 @@ export type OTPRequest =
 export function readOTPArgument(argument: unknown): OTPRequest | undefined {
   if (!(argument instanceof SendOTPArgument)) return undefined;
   if (argument.purpose === SendOTPPurpose.signup) {
-    return argument.data instanceof RegisterForm ? { purpose: SendOTPPurpose.signup, form: argument.data } : undefined;
+    return argument.data instanceof RegisterForm
+      ? { purpose: SendOTPPurpose.signup, form: argument.data }
+      : undefined;
   }
   if (argument.purpose === SendOTPPurpose.forgotPassword && typeof argument.data === 'string') {
     return { purpose: SendOTPPurpose.forgotPassword, phone: argument.data };

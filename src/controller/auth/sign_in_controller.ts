@@ -3,7 +3,12 @@ import type { LoginForm } from '@/data/entity';
 import type { AuthRepository } from '@/data/repository';
 import { TextEditingController } from '@/presentation/widget/text_editing_controller';
 import { ValidatorUtils } from '@/utils/validator_utils';
-import { AccountResult, type AccountResultCallback, NO_TOKEN_TEXT, accountFailureMessage } from './account_result';
+import {
+  AccountResult,
+  type AccountResultCallback,
+  NO_TOKEN_TEXT,
+  accountFailureMessage,
+} from './account_result';
 import { readDeviceIdentity } from './device_identity';
 
 export const SIGN_IN_MIN_PASSWORD = 8;

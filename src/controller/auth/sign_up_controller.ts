@@ -21,13 +21,24 @@ export class SignUpController extends Controller {
     // Every change of these texts counts, also a field's clear button (an emptied full name must
     // disable the button). The e-mail and the invitation code play no part in the rule.
     const check = () => this.checkToEnableSignUpButton();
-    for (const input of [this.fullNameInput, this.phoneInput, this.passwordInput, this.repeatPasswordInput]) {
+    for (const input of [
+      this.fullNameInput,
+      this.phoneInput,
+      this.passwordInput,
+      this.repeatPasswordInput,
+    ]) {
       this.addWorker(input.subscribe(check));
     }
   }
 
   override onClose(): void {
-    for (const rx of [this.signUpEnabled, this.emailWarning, this.phoneWarning, this.passwordMismatch]) rx.close();
+    for (const rx of [
+      this.signUpEnabled,
+      this.emailWarning,
+      this.phoneWarning,
+      this.passwordMismatch,
+    ])
+      rx.close();
   }
 
   checkToEnableSignUpButton(): void {
@@ -43,7 +54,8 @@ export class SignUpController extends Controller {
     const email = this.emailInput.text;
     if (email.trim() !== '' && !ValidatorUtils.validateEmail(email)) this.emailWarning.value = true;
     if (!ValidatorUtils.validatePhoneNumber(this.phoneInput.text)) this.phoneWarning.value = true;
-    if (this.passwordInput.text !== this.repeatPasswordInput.text) this.passwordMismatch.value = true;
+    if (this.passwordInput.text !== this.repeatPasswordInput.text)
+      this.passwordMismatch.value = true;
     return this.emailWarning.value || this.phoneWarning.value || this.passwordMismatch.value;
   }
 

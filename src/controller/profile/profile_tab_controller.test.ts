@@ -3,7 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '@/core';
 import { routeNavigator } from '@/core/navigator';
 import { snackbars } from '@/core/snackbar';
-import { CONNECTION_FAILURE_MESSAGE, SESSION_EXPIRED_MESSAGE } from '@/controller/handle_common_exception';
+import {
+  CONNECTION_FAILURE_MESSAGE,
+  SESSION_EXPIRED_MESSAGE,
+} from '@/controller/handle_common_exception';
 import { SimpleResult, UserProfile } from '@/data/entity';
 import {
   ConnectionException,
@@ -13,14 +16,21 @@ import {
 } from '@/data/exceptions';
 import { ACCESS_TOKEN_KEY } from '@/data/repository';
 import { ProfileTabController, signOutFailureMessage } from './profile_tab_controller';
-import { expectSignedOut, profileJson, signedInSession, type Session } from './testing/profile_fixtures';
+import {
+  expectSignedOut,
+  profileJson,
+  signedInSession,
+  type Session,
+} from './testing/profile_fixtures';
 
 const page = (name: string) => ({ name, page: () => createElement('div', null, name) });
 
 let s: Session;
 
 function controller(): ProfileTabController {
-  Get.lazyPut(ProfileTabController, () => new ProfileTabController(s.auth, s.profiles), { fenix: true });
+  Get.lazyPut(ProfileTabController, () => new ProfileTabController(s.auth, s.profiles), {
+    fenix: true,
+  });
   return Get.find(ProfileTabController);
 }
 
@@ -76,7 +86,9 @@ describe('ProfileTabController start-up', () => {
 describe('ProfileTabController.requestUserProfile', () => {
   it('refreshes the header after a reload, leaving balance and points alone', async () => {
     const c = controller();
-    const reload = UserProfile.fromJson(profileJson({ balance: 1, point: 2, profile: { full_name: 'Mới', avatar: 'a.png' } }));
+    const reload = UserProfile.fromJson(
+      profileJson({ balance: 1, point: 2, profile: { full_name: 'Mới', avatar: 'a.png' } }),
+    );
     vi.spyOn(s.profiles, 'getUserProfile').mockImplementation(async () => {
       s.profiles.cachedProfile = reload;
       return reload;
@@ -88,7 +100,11 @@ describe('ProfileTabController.requestUserProfile', () => {
   });
 
   it.each([
-    ['an expired session lands on the landing page alone with the notice', new UnauthorisedException('x'), true],
+    [
+      'an expired session lands on the landing page alone with the notice',
+      new UnauthorisedException('x'),
+      true,
+    ],
     ['another failure changes nothing', new ServerErrorException('Lỗi 500'), false],
   ])('%s', async (_, failure, expired) => {
     const c = controller();
@@ -97,7 +113,11 @@ describe('ProfileTabController.requestUserProfile', () => {
     await new Promise((r) => setTimeout(r, 0));
     if (expired) {
       expect(routeNavigator.entries.map((e) => e.name)).toEqual(['/sign_in_or_sign_up']);
-      expect(snackbars.current).toMatchObject({ title: 'Thông báo', message: SESSION_EXPIRED_MESSAGE, durationMs: 4000 });
+      expect(snackbars.current).toMatchObject({
+        title: 'Thông báo',
+        message: SESSION_EXPIRED_MESSAGE,
+        durationMs: 4000,
+      });
     } else {
       expect(routeNavigator.entries.map((e) => e.name)).toEqual(['/', '/setting']);
       expect(snackbars.current).toBeUndefined();
@@ -134,7 +154,9 @@ describe('ProfileTabController.logout', () => {
 
   it('refused with 401 (the server has already ended the session): the device signs out all the same', async () => {
     const c = controller();
-    vi.spyOn(s.auth, 'requestLogout').mockRejectedValue(new UnauthorisedException('Phiên đăng nhập không hợp lệ'));
+    vi.spyOn(s.auth, 'requestLogout').mockRejectedValue(
+      new UnauthorisedException('Phiên đăng nhập không hợp lệ'),
+    );
     await c.logout(vi.fn());
     expectSignedOut(s);
     expect(routeNavigator.entries.map((e) => e.name)).toEqual(['/']);
@@ -143,7 +165,11 @@ describe('ProfileTabController.logout', () => {
 
   it.each([
     ['a lost connection', new ConnectionException(), CONNECTION_FAILURE_MESSAGE],
-    ['another failure', new NotFoundException('Không tìm thấy'), 'Đăng xuất không thành công. Không tìm thấy'],
+    [
+      'another failure',
+      new NotFoundException('Không tìm thấy'),
+      'Đăng xuất không thành công. Không tìm thấy',
+    ],
   ])('%s keeps the session and says so', async (_, failure, message) => {
     const c = controller();
     vi.spyOn(s.auth, 'requestLogout').mockRejectedValue(failure);
@@ -160,7 +186,9 @@ describe('ProfileTabController.logout', () => {
   it('a second tap while the first sign-out runs sends nothing more', async () => {
     const c = controller();
     let answer!: (r: SimpleResult) => void;
-    const request = vi.spyOn(s.auth, 'requestLogout').mockReturnValue(new Promise((r) => (answer = r)));
+    const request = vi
+      .spyOn(s.auth, 'requestLogout')
+      .mockReturnValue(new Promise((r) => (answer = r)));
     const first = c.logout(vi.fn());
     await c.logout(vi.fn());
     answer(new SimpleResult(true));

@@ -16,7 +16,9 @@ const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 const rows = () => screen.queryAllByRole('listitem').map((r) => r.textContent);
 
 beforeEach(() => {
-  services = Get.put(ServiceRepository, new ServiceRepository({} as QORApiClient), { permanent: true });
+  services = Get.put(ServiceRepository, new ServiceRepository({} as QORApiClient), {
+    permanent: true,
+  });
   renderApp(() => <TestPage name="/" />);
 });
 
@@ -24,7 +26,10 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('place pickers', () => {
   it('the provinces in the order loaded (a nameless one as an empty row that can be chosen); the controller lives with the sheet', async () => {
-    vi.spyOn(services, 'getProvinces').mockResolvedValue([new Place({ id: '01', name: 'Hà Nội' }), new Place({ id: '02' })]);
+    vi.spyOn(services, 'getProvinces').mockResolvedValue([
+      new Place({ id: '01', name: 'Hà Nội' }),
+      new Place({ id: '02' }),
+    ]);
     const chosen = vi.fn();
     let closed!: Promise<void>;
     act(() => {

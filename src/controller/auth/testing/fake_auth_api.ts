@@ -1,6 +1,5 @@
 // Test support: the account operations of the REST client, answered by the test.
-import type { HttpReply } from '@/data/api/http_client';
-import { HttpClientError } from '@/data/api/http_client_error';
+import { HttpClientError, type HttpReply } from '@/data/api/http_client_error';
 import type { QORApiClient } from '@/data/api/qor_api_client';
 import { type ForgotPasswordForm, type LoginForm, type RegisterForm, Session } from '@/data/entity';
 import { AuthRepository } from '@/data/repository/auth_repository';
@@ -8,21 +7,33 @@ import { MemoryKeyValueStore } from '@/platform/key_value_store';
 
 type Answer<T> = () => Promise<T>;
 
-export const session = (token: string | undefined): Answer<Session> => () =>
-  Promise.resolve(new Session({ token, expiredAt: 1_900_000_000 }));
+export const session =
+  (token: string | undefined): Answer<Session> =>
+  () =>
+    Promise.resolve(new Session({ token, expiredAt: 1_900_000_000 }));
 
 export function reply(statusCode: number, data: unknown): HttpReply {
   return { statusCode, statusMessage: '', headers: {}, data };
 }
 
 /** A reply with an error status and the server's body {code, message, error}. */
-export const failWith = <T>(statusCode: number, message?: string): Answer<T> => () =>
-  Promise.reject(
-    new HttpClientError('status', `status ${statusCode}`, reply(statusCode, message === undefined ? undefined : { code: statusCode, message, error: 'x' })),
-  );
+export const failWith =
+  (statusCode: number, message?: string): Answer<never> =>
+  () =>
+    Promise.reject(
+      new HttpClientError(
+        'status',
+        `status ${statusCode}`,
+        reply(
+          statusCode,
+          message === undefined ? undefined : { code: statusCode, message, error: 'x' },
+        ),
+      ),
+    );
 
 /** No reply at all (no network). */
-export const offline = <T>(): Answer<T> => () => Promise.reject(new HttpClientError('connection', 'offline'));
+export const offline = (): Answer<never> => () =>
+  Promise.reject(new HttpClientError('connection', 'offline'));
 
 /** An answer the test releases by hand. */
 export function held<T>(): { answer: Answer<T>; release: (value: T) => void } {
@@ -67,6 +78,9 @@ export class FakeAuthApi {
   } as unknown as QORApiClient;
 }
 
-export function authRepositoryWith(api: FakeAuthApi, store = new MemoryKeyValueStore()): AuthRepository {
+export function authRepositoryWith(
+  api: FakeAuthApi,
+  store = new MemoryKeyValueStore(),
+): AuthRepository {
   return new AuthRepository(api.client, store);
 }

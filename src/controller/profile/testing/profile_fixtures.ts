@@ -4,7 +4,13 @@ import { MainController } from '@/controller/main/main_controller';
 import { CartService } from '@/controller/shop/cart_service';
 import type { QORApiClient } from '@/data/api/qor_api_client';
 import { Place, Product, UserProfile, type JsonObject } from '@/data/entity';
-import { ACCESS_TOKEN_KEY, AuthRepository, ChatRepository, ServiceRepository, UserProfileRepository } from '@/data/repository';
+import {
+  ACCESS_TOKEN_KEY,
+  AuthRepository,
+  ChatRepository,
+  ServiceRepository,
+  UserProfileRepository,
+} from '@/data/repository';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
 
 /** The profile of the signed-in partner in these tests, as the backend sends it. */
@@ -63,7 +69,9 @@ export function signedInSession(profile: JsonObject | undefined = profileJson())
   const store = new MemoryKeyValueStore({ [ACCESS_TOKEN_KEY]: 'demo-token-an' });
   const client = { applyAccessTokenForHeader: vi.fn() } as unknown as Session['client'];
   const auth = Get.put(AuthRepository, new AuthRepository(client, store), { permanent: true });
-  const profiles = Get.put(UserProfileRepository, new UserProfileRepository(client), { permanent: true });
+  const profiles = Get.put(UserProfileRepository, new UserProfileRepository(client), {
+    permanent: true,
+  });
   const services = Get.put(ServiceRepository, new ServiceRepository(client), { permanent: true });
   const chat = { disconnectSocket: vi.fn(() => steps.push('socket')) };
   Get.put(ChatRepository, chat as unknown as ChatRepository, { permanent: true });

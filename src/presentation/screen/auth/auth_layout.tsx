@@ -2,7 +2,14 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { type FocusEvent, type MouseEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import {
+  type FocusEvent,
+  type MouseEvent,
+  type ReactNode,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { failureDialogMessage } from '@/controller/auth/account_result';
 import { showConfirmDialog } from '@/presentation/widget/confirm_dialog';
 
@@ -63,7 +70,15 @@ export function FormPageBody({ children }: { children: (state: FormPageState) =>
 }
 
 /** The full-width picture at the bottom of a page; folded to zero height when `hidden`. */
-export function FooterPicture({ src, hidden, testId }: { src: string; hidden: boolean; testId?: string }) {
+export function FooterPicture({
+  src,
+  hidden,
+  testId,
+}: {
+  src: string;
+  hidden: boolean;
+  testId?: string;
+}) {
   return (
     <Box
       component="img"
@@ -71,7 +86,13 @@ export function FooterPicture({ src, hidden, testId }: { src: string; hidden: bo
       alt=""
       aria-hidden
       data-testid={testId}
-      sx={{ display: 'block', width: '100%', height: hidden ? 0 : 'auto', pointerEvents: 'none', userSelect: 'none' }}
+      sx={{
+        display: 'block',
+        width: '100%',
+        height: hidden ? 0 : 'auto',
+        pointerEvents: 'none',
+        userSelect: 'none',
+      }}
     />
   );
 }
@@ -80,7 +101,15 @@ export function FooterPicture({ src, hidden, testId }: { src: string; hidden: bo
  * The plain full-width button of the account forms: light grey with dark text while disabled,
  * the theme's accent colour with white text while enabled.
  */
-export function FormButton({ label, enabled, onPress }: { label: string; enabled: boolean; onPress: () => void }) {
+export function FormButton({
+  label,
+  enabled,
+  onPress,
+}: {
+  label: string;
+  enabled: boolean;
+  onPress: () => void;
+}) {
   const theme = useTheme();
   return (
     <ButtonBase
@@ -108,7 +137,11 @@ export function FormButton({ label, enabled, onPress }: { label: string; enabled
  * the single answer "Thử lại", which runs `onRetry` after the dialog has closed. Resolves when the
  * dialog has closed, with whether "Thử lại" closed it.
  */
-export async function showAccountFailureDialog(line: string, message: string, onRetry: () => void): Promise<boolean> {
+export async function showAccountFailureDialog(
+  line: string,
+  message: string,
+  onRetry: () => void,
+): Promise<boolean> {
   let retried = false;
   await showConfirmDialog({
     title: 'Thông báo',

@@ -5,7 +5,13 @@ import { Get, GetApp, type GetPage } from '@/core';
 import { routeNavigator } from '@/core/navigator';
 import { SendOTPArgument, SendOTPPurpose } from '@/controller/auth/send_otp_argument';
 import { SignInController } from '@/controller/auth/sign_in_controller';
-import { FakeAuthApi, authRepositoryWith, failWith, held, session } from '@/controller/auth/testing/fake_auth_api';
+import {
+  FakeAuthApi,
+  authRepositoryWith,
+  failWith,
+  held,
+  session,
+} from '@/controller/auth/testing/fake_auth_api';
 import { RegisterForm, type Session } from '@/data/entity';
 import { AppTranslations } from '@/localization/app_translations';
 import { ACCESS_TOKEN_KEY, AuthRepository } from '@/data/repository/auth_repository';
@@ -38,7 +44,9 @@ beforeEach(() => {
   Platform.set({
     phoneVerification: phone,
     pushMessaging: new LocalPushMessaging(),
-    deviceInfo: { getDeviceInfo: () => Promise.resolve({ name: 'Chrome on Android', id: 'cpu-1' }) },
+    deviceInfo: {
+      getDeviceInfo: () => Promise.resolve({ name: 'Chrome on Android', id: 'cpu-1' }),
+    },
   });
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   Get.put(AuthRepository, authRepositoryWith(api, store), { permanent: true });
@@ -56,8 +64,21 @@ function start(route?: string, args?: unknown) {
     { name: '/', page: () => <TestPage name="/" /> },
     ...AppPages.routes.filter((r) => ACCOUNT_ROUTES.includes(r.name)),
   ];
-  expect(routes.map((r) => r.name).slice(1).sort()).toEqual([...ACCOUNT_ROUTES].sort());
-  render(<GetApp routes={routes} initialRoute="/" theme={AppTheme.light} translations={AppTranslations.keys} history={null} />);
+  expect(
+    routes
+      .map((r) => r.name)
+      .slice(1)
+      .sort(),
+  ).toEqual([...ACCOUNT_ROUTES].sort());
+  render(
+    <GetApp
+      routes={routes}
+      initialRoute="/"
+      theme={AppTheme.light}
+      translations={AppTranslations.keys}
+      history={null}
+    />,
+  );
   if (route) push(route, args);
 }
 
@@ -68,10 +89,57 @@ function push(route: string, args?: unknown) {
 }
 
 const stack = () => routeNavigator.entries.map((e) => e.name);
-const type = (label: string, value: string) => fireEvent.change(screen.getByLabelText(label), { target: { value } });
+const type = (label: string, value: string) =>
+  fireEvent.change(screen.getByLabelText(label), { target: { value } });
 const visiblePage = () => document.querySelector('[data-route]:not([aria-hidden])') as HTMLElement;
 const progressButton = () => within(visiblePage()).getByTestId('progress-button');
 const dialog = () => screen.getByTestId('confirm-dialog');
+
+/** A device whose media queries answer by `matches` (jsdom has none of its own). */
+function mediaDevice(matches: (query: string) => boolean) {
+  vi.stubGlobal('matchMedia', (query: string) => ({
+    matches: matches(query),
+    media: query,
+    onchange: null,
+    addEventListener: () => undefined,
+    removeEventListener: () => undefined,
+    addListener: () => undefined,
+    removeListener: () => undefined,
+    dispatchEvent: () => false,
+  }));
+}
+
+describe('footer pictures', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['a phone in landscape', true, '0px'],
+    ['a phone in portrait', false, 'auto'],
+  ])('on %s the landing footer is %s high', (_, landscape, height) => {
+    mediaDevice((q) => landscape && q.includes('landscape'));
+    start('/sign_in_or_sign_up');
+    expect(screen.getByTestId('landing-footer')).toHaveStyle({ height });
+  });
+
+  it('the sign-in footer and link fold away while a field has the keyboard up, and come back after it', () => {
+    mediaDevice((q) => q.includes('coarse'));
+    start('/sign_in');
+    vi.useFakeTimers();
+    const link = screen.getByRole('button', { name: 'Quên mật khẩu?' }).parentElement!;
+    expect(screen.getByTestId('sign-in-footer')).toHaveStyle({ height: 'auto' });
+    fireEvent.focus(screen.getByLabelText('Nhập mật khẩu'));
+    expect(screen.getByTestId('sign-in-footer')).toHaveStyle({ height: '0px' });
+    expect(link).toHaveStyle({ height: '0px' });
+    fireEvent.blur(screen.getByLabelText('Nhập mật khẩu'));
+    expect(screen.getByTestId('sign-in-footer')).toHaveStyle({ height: '0px' });
+    act(() => void vi.advanceTimersByTime(300));
+    expect(screen.getByTestId('sign-in-footer')).toHaveStyle({ height: 'auto' });
+    expect(link).toHaveStyle({ height: '64px' });
+  });
+});
 
 describe('landing page', () => {
   it.each([
@@ -99,7 +167,12 @@ describe('sign-in page', () => {
     fireEvent.click(screen.getByText('Ghi nhớ đăng nhập'));
     fireEvent.click(progressButton());
     await waitFor(() => expect(stack()).toEqual(['/']));
-    expect(api.signIns[0]).toMatchObject({ phone: '+84912345678', password: 'matkhau123', remember: false, cpu_id: 'cpu-1' });
+    expect(api.signIns[0]).toMatchObject({
+      phone: '+84912345678',
+      password: 'matkhau123',
+      remember: false,
+      cpu_id: 'cpu-1',
+    });
     expect(store.getString(ACCESS_TOKEN_KEY)).toBe('session-token');
     expect(Get.isRegistered(SignInController)).toBe(false);
   });
@@ -127,7 +200,11 @@ describe('sign-in page', () => {
     expect(within(dialog()).getByText(/Đăng nhập không thành công/).textContent).toBe(
       'Đăng nhập không thành công.\nSố điện thoại hoặc mật khẩu không đúng',
     );
-    expect(within(dialog()).getAllByRole('button').map((b) => b.textContent)).toEqual(['Thử lại']);
+    expect(
+      within(dialog())
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Thử lại']);
     await waitFor(() => expect(progressButton()).toHaveAttribute('data-status', 'dismissed'));
     // Stays on the page: a 401 here is no expired session.
     expect(stack()).toEqual(['/', '/sign_in', '/dialog']);
@@ -145,7 +222,9 @@ describe('sign-in page', () => {
     fill('0912345678');
     fireEvent.click(progressButton());
     await waitFor(() => expect(dialog()).toBeVisible());
-    expect(within(dialog()).getByText(/Đăng nhập không thành công/).textContent).toBe('Đăng nhập không thành công.\n422');
+    expect(within(dialog()).getByText(/Đăng nhập không thành công/).textContent).toBe(
+      'Đăng nhập không thành công.\n422',
+    );
   });
 
   it('"Quên mật khẩu?" opens the recovery', () => {
@@ -163,7 +242,8 @@ describe('sign-up road', () => {
     type('Nhập lại mật khẩu', 'matkhau123');
   };
   const signUpButton = () => screen.getByRole('button', { name: 'Đăng ký' });
-  const code = (digits: string) => fireEvent.change(screen.getByLabelText('Mã xác nhận'), { target: { value: digits } });
+  const code = (digits: string) =>
+    fireEvent.change(screen.getByLabelText('Mã xác nhận'), { target: { value: digits } });
 
   it('emptying the full name with the clear button disables "Đăng ký"', () => {
     start('/sign_up');
@@ -182,7 +262,11 @@ describe('sign-up road', () => {
     type('Số điện thoại', '0977 000 111');
     type('Nhập lại mật khẩu', 'MATKHAU123');
     fireEvent.click(signUpButton());
-    for (const text of ['Email không hợp lệ', 'Số điện thoại không hợp lệ', 'Mật khẩu không khớp']) {
+    for (const text of [
+      'Email không hợp lệ',
+      'Số điện thoại không hợp lệ',
+      'Mật khẩu không khớp',
+    ]) {
       expect(screen.getByText(text)).toBeVisible();
     }
     expect(stack()).toEqual(['/', '/sign_up']);
@@ -198,7 +282,9 @@ describe('sign-up road', () => {
     expect(argument).toBeInstanceOf(SendOTPArgument);
     expect(argument.purpose).toBe(SendOTPPurpose.signup);
     expect(screen.getByTestId('otp-info')).toHaveTextContent('Mã được gửi tới SDT: +84977000111');
-    await waitFor(() => expect(screen.getByTestId('otp-info')).toHaveTextContent('Mã này sẽ hết hạn sau 02:00'));
+    await waitFor(() =>
+      expect(screen.getByTestId('otp-info')).toHaveTextContent('Mã này sẽ hết hạn sau 02:00'),
+    );
     expect(phone.requests.map((r) => r.phoneNumber)).toEqual(['+84977000111']);
     act(() => void phone.sendCode('123456'));
 
@@ -208,7 +294,14 @@ describe('sign-up road', () => {
     fireEvent.click(progressButton());
     await waitFor(() => expect(stack()).toEqual(['/successful_sign_up']));
     expect(api.signUps).toEqual([
-      expect.objectContaining({ full_name: 'Nguyễn Văn Mới', email: '', invite_code: '', phone: '+84977000111', id_token: 'fake-id-token', password: 'matkhau123' }),
+      expect.objectContaining({
+        full_name: 'Nguyễn Văn Mới',
+        email: '',
+        invite_code: '',
+        phone: '+84977000111',
+        id_token: 'fake-id-token',
+        password: 'matkhau123',
+      }),
     ]);
     expect(store.getString(ACCESS_TOKEN_KEY)).toBe('session-token');
 
@@ -217,7 +310,13 @@ describe('sign-up road', () => {
   });
 
   const openCodePage = async () => {
-    const form = new RegisterForm({ email: '', fullName: 'Nguyễn Văn Mới', invitedCode: '', password: 'matkhau123', phone: '0977000111' });
+    const form = new RegisterForm({
+      email: '',
+      fullName: 'Nguyễn Văn Mới',
+      invitedCode: '',
+      password: 'matkhau123',
+      phone: '0977000111',
+    });
     start('/otp', new SendOTPArgument(SendOTPPurpose.signup, form));
     act(() => void phone.sendCode('123456'));
     code('123456');
@@ -228,7 +327,9 @@ describe('sign-up road', () => {
     await openCodePage();
     code('654321');
     fireEvent.click(progressButton());
-    await waitFor(() => expect(screen.getByTestId('otp-error')).toHaveTextContent('Mã OTP không đúng.'));
+    await waitFor(() =>
+      expect(screen.getByTestId('otp-error')).toHaveTextContent('Mã OTP không đúng.'),
+    );
     await waitFor(() => expect(progressButton()).toHaveAttribute('data-status', 'dismissed'));
     expect(screen.getByRole('button', { name: 'Gửi lại mã' })).toBeVisible();
     expect(api.signUps).toHaveLength(0);
@@ -244,7 +345,7 @@ describe('sign-up road', () => {
     expect(screen.queryByRole('button', { name: 'Gửi lại mã' })).toBeNull();
     act(() => phone.autoVerify('777777'));
     fireEvent.click(progressButton());
-    answer.release((await session('session-token')()));
+    answer.release(await session('session-token')());
     await waitFor(() => expect(stack()).toEqual(['/successful_sign_up']));
     expect(api.signUps).toHaveLength(1);
   });
@@ -291,7 +392,8 @@ describe('sign-up road', () => {
 });
 
 describe('password recovery road', () => {
-  const code = (digits: string) => fireEvent.change(screen.getByLabelText('Mã xác nhận'), { target: { value: digits } });
+  const code = (digits: string) =>
+    fireEvent.change(screen.getByLabelText('Mã xác nhận'), { target: { value: digits } });
   const confirmButton = () => within(visiblePage()).getByRole('button', { name: 'Xác nhận' });
 
   /** From the forgotten-password page to the new-password page. */
@@ -305,7 +407,9 @@ describe('password recovery road', () => {
     act(() => void phone.sendCode('123456'));
     code('123456');
     fireEvent.click(progressButton());
-    await waitFor(() => expect(stack()).toEqual(['/', '/sign_in', '/forgot_password', '/otp', '/recreate_password']));
+    await waitFor(() =>
+      expect(stack()).toEqual(['/', '/sign_in', '/forgot_password', '/otp', '/recreate_password']),
+    );
     expect(Get.arguments).toBe('fake-id-token');
   };
   const fillNewPassword = (password: string, repeat = password) => {
@@ -340,7 +444,7 @@ describe('password recovery road', () => {
     fireEvent.click(confirmButton());
     await waitFor(() => expect(api.forgots).toHaveLength(1));
     fireEvent.click(confirmButton());
-    answer.release((await session('reset-token')()));
+    answer.release(await session('reset-token')());
     await waitFor(() => expect(stack()).toEqual(['/successful_recreate_password']));
     expect(api.forgots).toHaveLength(1);
     expect(api.renewals).toHaveLength(1);
@@ -367,6 +471,8 @@ describe('password recovery road', () => {
     await waitFor(() => expect(progressButton()).toHaveAttribute('data-status', 'dismissed'));
     expect(screen.getByRole('button', { name: 'Gửi lại mã' })).toBeVisible();
     fireEvent.click(progressButton());
-    await waitFor(() => expect(stack()).toEqual(['/', '/sign_in', '/forgot_password', '/otp', '/recreate_password']));
+    await waitFor(() =>
+      expect(stack()).toEqual(['/', '/sign_in', '/forgot_password', '/otp', '/recreate_password']),
+    );
   });
 });

@@ -24,8 +24,23 @@ export function ForgotPasswordPage() {
       {authAppbar({ title: 'Quên mật khẩu' })}
       <FormPageBody>
         {() => (
-          <Box sx={{ flex: 1, overflowY: 'auto', px: 3, pt: 2, pb: 3, display: 'flex', flexDirection: 'column', gap: 3 }}>
-            <Typography variant="h5" component="h2" sx={{ fontWeight: 700, whiteSpace: 'pre-line' }}>
+          <Box
+            sx={{
+              flex: 1,
+              overflowY: 'auto',
+              px: 3,
+              pt: 2,
+              pb: 3,
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 3,
+            }}
+          >
+            <Typography
+              variant="h5"
+              component="h2"
+              sx={{ fontWeight: 700, whiteSpace: 'pre-line' }}
+            >
               {'Vui lòng nhập\nsố điện thoại'}
             </Typography>
             <ForgotPasswordForm controller={controller} />
@@ -36,7 +51,11 @@ export function ForgotPasswordPage() {
   );
 }
 
-const ForgotPasswordForm = observer(function ForgotPasswordForm({ controller }: { controller: ForgotPasswordController }) {
+const ForgotPasswordForm = observer(function ForgotPasswordForm({
+  controller,
+}: {
+  controller: ForgotPasswordController;
+}) {
   return (
     <>
       <BorderTextField
@@ -49,7 +68,11 @@ const ForgotPasswordForm = observer(function ForgotPasswordForm({ controller }: 
         autoComplete="tel"
         errorText={controller.phoneWarning.value ? 'Số điện thoại không hợp lệ' : undefined}
       />
-      <FormButton label="Xác nhận" enabled={controller.confirmEnabled.value} onPress={() => pressForgotPasswordConfirm(controller)} />
+      <FormButton
+        label="Xác nhận"
+        enabled={controller.confirmEnabled.value}
+        onPress={() => pressForgotPasswordConfirm(controller)}
+      />
     </>
   );
 });

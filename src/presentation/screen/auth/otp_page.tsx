@@ -6,7 +6,11 @@ import { useEffect, useRef, useState } from 'react';
 import { Get, Rx, observer, useFind, useRouteArguments } from '@/core';
 import type { AccountResult } from '@/controller/auth/account_result';
 import { OTPController } from '@/controller/auth/otp_controller';
-import { type OTPRequest, SendOTPPurpose, readOTPArgument } from '@/controller/auth/send_otp_argument';
+import {
+  type OTPRequest,
+  SendOTPPurpose,
+  readOTPArgument,
+} from '@/controller/auth/send_otp_argument';
 import type { ButtonAnimationController } from '@/presentation/widget/button_animation_controller';
 import { authAppbar } from '@/presentation/widget/global_elements';
 import { ProgressButton } from '@/presentation/widget/progress_button';
@@ -147,8 +151,23 @@ function OTPPageBody({ request }: { request: OTPRequest }) {
       {authAppbar({ title: 'Nhập mã xác nhận' })}
       <FormPageBody>
         {() => (
-          <Box sx={{ flex: 1, overflowY: 'auto', px: 3, pt: 2, pb: 3, display: 'flex', flexDirection: 'column', gap: 3 }}>
-            <Typography variant="h5" component="h2" sx={{ fontWeight: 700, whiteSpace: 'pre-line' }}>
+          <Box
+            sx={{
+              flex: 1,
+              overflowY: 'auto',
+              px: 3,
+              pt: 2,
+              pb: 3,
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 3,
+            }}
+          >
+            <Typography
+              variant="h5"
+              component="h2"
+              sx={{ fontWeight: 700, whiteSpace: 'pre-line' }}
+            >
               {'Vui lòng nhập\nmã xác nhận'}
             </Typography>
             <InfoLine controller={controller} phone={phone} />
@@ -171,10 +190,19 @@ function OTPPageBody({ request }: { request: OTPRequest }) {
   );
 }
 
-const InfoLine = observer(function InfoLine({ controller, phone }: { controller: OTPController; phone: string }) {
+const InfoLine = observer(function InfoLine({
+  controller,
+  phone,
+}: {
+  controller: OTPController;
+  phone: string;
+}) {
   const countdown = controller.countdownText.value;
   return (
-    <Typography data-testid="otp-info" sx={{ fontSize: '1.25em', whiteSpace: 'pre-line', color: '#8E8E93' }}>
+    <Typography
+      data-testid="otp-info"
+      sx={{ fontSize: '1.25em', whiteSpace: 'pre-line', color: '#8E8E93' }}
+    >
       {'Mã được gửi tới SDT: '}
       <Box component="b" sx={{ color: '#0D0D0D', fontWeight: 700 }}>
         {phone}
@@ -207,20 +235,33 @@ const CodeActions = observer(function CodeActions({
   const error = submitting ? '' : controller.errorText.value;
   return (
     <>
-      <Typography data-testid="otp-error" role={error ? 'alert' : undefined} sx={{ color: RED, textAlign: 'center', minHeight: 24 }}>
+      <Typography
+        data-testid="otp-error"
+        role={error ? 'alert' : undefined}
+        sx={{ color: RED, textAlign: 'center', minHeight: 24 }}
+      >
         {error}
       </Typography>
       <Box sx={{ display: 'flex', justifyContent: 'center', minHeight: 32 }}>
         {!submitting && (
           <ButtonBase
             onClick={() => controller.resend(phone)}
-            sx={{ color: theme.palette.primary.main, textDecoration: 'underline', fontSize: 16, px: 1, py: 0.5 }}
+            sx={{
+              color: theme.palette.primary.main,
+              textDecoration: 'underline',
+              fontSize: 16,
+              px: 1,
+              py: 0.5,
+            }}
           >
             Gửi lại mã
           </ButtonBase>
         )}
       </Box>
-      <ProgressButton child="Xác nhận" onPressed={page.codeComplete.value ? (b) => void onConfirm(b) : undefined} />
+      <ProgressButton
+        child="Xác nhận"
+        onPressed={page.codeComplete.value ? (b) => void onConfirm(b) : undefined}
+      />
     </>
   );
 });

@@ -37,7 +37,16 @@ export function PinCodeField({ length, onChanged, onCompleted, label }: PinCodeF
 
   const selected = Math.min(text.length, length - 1);
   return (
-    <Box sx={{ position: 'relative', display: 'flex', justifyContent: 'space-between', width: '100%', maxWidth: 6 * 42 + 5 * 12, mx: 'auto' }}>
+    <Box
+      sx={{
+        position: 'relative',
+        display: 'flex',
+        justifyContent: 'space-between',
+        width: '100%',
+        maxWidth: 6 * 42 + 5 * 12,
+        mx: 'auto',
+      }}
+    >
       {Array.from({ length }, (_, i) => {
         const digit = text[i];
         const isSelected = focused && i === selected;
@@ -59,12 +68,24 @@ export function PinCodeField({ length, onChanged, onCompleted, label }: PinCodeF
             }}
           >
             {digit !== undefined && (
-              <Box component="span" key={`${i}-${digit}`} sx={{ animation: `${fadeIn} 300ms ease-in` }}>
+              <Box
+                component="span"
+                key={`${i}-${digit}`}
+                sx={{ animation: `${fadeIn} 300ms ease-in` }}
+              >
                 {digit}
               </Box>
             )}
             {isSelected && digit === undefined && (
-              <Box aria-hidden sx={{ width: 2, height: 26, bgcolor: primary, animation: `${blink} 1s step-end infinite` }} />
+              <Box
+                aria-hidden
+                sx={{
+                  width: 2,
+                  height: 26,
+                  bgcolor: primary,
+                  animation: `${blink} 1s step-end infinite`,
+                }}
+              />
             )}
           </Box>
         );

@@ -28,7 +28,8 @@ export class RecreatePasswordPageState {
 
   checkToEnableSignUpButton(): void {
     this.confirmEnabled.value =
-      this.passwordInput.text.length >= NEW_PASSWORD_MIN && this.repeatPasswordInput.text.length >= NEW_PASSWORD_MIN;
+      this.passwordInput.text.length >= NEW_PASSWORD_MIN &&
+      this.repeatPasswordInput.text.length >= NEW_PASSWORD_MIN;
   }
 
   hasWarning(): boolean {
@@ -77,11 +78,24 @@ export function RecreatePasswordPage() {
       {authAppbar({ title: 'Khôi phục mật khẩu' })}
       <FormPageBody>
         {() => (
-          <Box sx={{ flex: 1, overflowY: 'auto', px: 3, pt: 2, pb: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <Box
+            sx={{
+              flex: 1,
+              overflowY: 'auto',
+              px: 3,
+              pt: 2,
+              pb: 3,
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 2,
+            }}
+          >
             <Typography variant="h5" component="h2" sx={{ fontWeight: 700 }}>
               Tạo mật khẩu mới
             </Typography>
-            <Typography sx={{ color: '#8E8E93', mb: 1 }}>Mật khẩu mới của bạn phải khác mật khẩu đã tạo trước đó.</Typography>
+            <Typography sx={{ color: '#8E8E93', mb: 1 }}>
+              Mật khẩu mới của bạn phải khác mật khẩu đã tạo trước đó.
+            </Typography>
             <RecreatePasswordForm state={state} onPress={press} />
           </Box>
         )}

@@ -14,28 +14,62 @@ const PHONE_LANDSCAPE = '(orientation: landscape) and (max-height: 599.98px)';
 export function SignInOrSignUpPage() {
   const theme = useTheme();
   const phoneLandscape = useMediaQuery(PHONE_LANDSCAPE);
-  const buttonLook = { width: '100%', maxWidth: 342, height: 48, borderRadius: '8px', fontSize: 16, fontWeight: 500 } as const;
+  const buttonLook = {
+    width: '100%',
+    maxWidth: 342,
+    height: 48,
+    borderRadius: '8px',
+    fontSize: 16,
+    fontWeight: 500,
+  } as const;
   return (
     <Box
       data-testid="sign-in-or-sign-up-page"
-      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 1, minHeight: '100%', bgcolor: theme.palette.primary.main }}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        flex: 1,
+        minHeight: '100%',
+        bgcolor: theme.palette.primary.main,
+      }}
     >
       <Box sx={{ flex: 3 }} />
       <Box component="img" src={appLogoLight} alt="QOR" sx={{ width: 160, height: 160 }} />
       <Box sx={{ flex: 2 }} />
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, width: '100%', px: 3 }}>
+      <Box
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 2,
+          width: '100%',
+          px: 3,
+        }}
+      >
         <Button
           variant="contained"
           disableElevation
           onClick={() => void Get.toNamed('/sign_in')}
-          sx={{ ...buttonLook, bgcolor: '#FFFFFF', color: theme.palette.primary.main, '&:hover': { bgcolor: '#F2F2F2' } }}
+          sx={{
+            ...buttonLook,
+            bgcolor: '#FFFFFF',
+            color: theme.palette.primary.main,
+            '&:hover': { bgcolor: '#F2F2F2' },
+          }}
         >
           {tr('sign_in')}
         </Button>
         <Button
           variant="outlined"
           onClick={() => void Get.toNamed('/sign_up')}
-          sx={{ ...buttonLook, bgcolor: 'transparent', color: '#FFFFFF', borderColor: '#FFFFFF', '&:hover': { borderColor: '#FFFFFF', bgcolor: 'rgba(255,255,255,0.08)' } }}
+          sx={{
+            ...buttonLook,
+            bgcolor: 'transparent',
+            color: '#FFFFFF',
+            borderColor: '#FFFFFF',
+            '&:hover': { borderColor: '#FFFFFF', bgcolor: 'rgba(255,255,255,0.08)' },
+          }}
         >
           {tr('sign_up')}
         </Button>

@@ -15,6 +15,8 @@ import { ValidatorUtils } from '@/utils/validator_utils';
 import { FooterPicture, FormPageBody, showAccountFailureDialog } from './auth_layout';
 
 export const SIGN_IN_FAILED = 'Đăng nhập không thành công.';
+// Room kept under the form for the "Quên mật khẩu?" link.
+const LINK_SPACE = 64;
 
 /** The form of the current fields: the phone with the default region, the password as typed. */
 function loginFormOf(controller: SignInController): LoginForm {
@@ -36,7 +38,9 @@ export function SignInPage() {
         return;
       }
       // "Thử lại" repeats the request from the current fields, without the check and the spinner.
-      void showAccountFailureDialog(SIGN_IN_FAILED, result.message, () => controller.signIn(loginFormOf(controller), handle));
+      void showAccountFailureDialog(SIGN_IN_FAILED, result.message, () =>
+        controller.signIn(loginFormOf(controller), handle),
+      );
       void button.reverse();
     };
     return handle;
@@ -62,17 +66,61 @@ export function SignInPage() {
             <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 0 }}>
               <FooterPicture src={imgFooterBold} hidden={keyboardOpen} testId="sign-in-footer" />
             </Box>
-            <Box sx={{ position: 'relative', zIndex: 1, flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-              <Box sx={{ my: 'auto', px: 3, py: 3, display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 2 }}>
-                <Box component="img" src={appLogoDark} alt="QOR" sx={{ height: 96, alignSelf: 'center', mb: 1 }} />
+            {/* The link lies over the bottom of the page, so folding it away moves nothing else. */}
+            <Box
+              sx={{
+                position: 'relative',
+                zIndex: 1,
+                flex: 1,
+                overflowY: 'auto',
+                display: 'flex',
+                flexDirection: 'column',
+                pb: `${LINK_SPACE}px`,
+              }}
+            >
+              <Box
+                sx={{
+                  my: 'auto',
+                  px: 3,
+                  py: 3,
+                  display: 'flex',
+                  flexDirection: 'column',
+                  alignItems: 'stretch',
+                  gap: 2,
+                }}
+              >
+                <Box
+                  component="img"
+                  src={appLogoDark}
+                  alt="QOR"
+                  sx={{ height: 96, alignSelf: 'center', mb: 1 }}
+                />
                 <SignInForm controller={controller} onPress={press} />
               </Box>
             </Box>
-            <Box sx={{ position: 'relative', zIndex: 1, display: 'flex', justifyContent: 'center', height: keyboardOpen ? 0 : 'auto', overflow: 'hidden', pb: keyboardOpen ? 0 : 3 }}>
+            <Box
+              sx={{
+                position: 'absolute',
+                left: 0,
+                right: 0,
+                bottom: 0,
+                zIndex: 2,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                height: keyboardOpen ? 0 : `${LINK_SPACE}px`,
+                overflow: 'hidden',
+              }}
+            >
               <Button
                 variant="text"
                 onClick={() => void Get.toNamed('/forgot_password')}
-                sx={{ textDecoration: 'underline', color: '#0D0D0D', fontWeight: 500, '&:hover': { textDecoration: 'underline' } }}
+                sx={{
+                  textDecoration: 'underline',
+                  color: '#0D0D0D',
+                  fontWeight: 500,
+                  '&:hover': { textDecoration: 'underline' },
+                }}
               >
                 Quên mật khẩu?
               </Button>
@@ -121,7 +169,10 @@ const SignInForm = observer(function SignInForm({
           }}
         />
       </Box>
-      <ProgressButton child={tr('sign_in')} onPressed={controller.signInEnabled.value ? onPress : undefined} />
+      <ProgressButton
+        child={tr('sign_in')}
+        onPressed={controller.signInEnabled.value ? onPress : undefined}
+      />
     </>
   );
 });

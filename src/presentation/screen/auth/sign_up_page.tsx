@@ -57,7 +57,14 @@ export function SignUpPage() {
 const SignUpForm = observer(function SignUpForm({ controller }: { controller: SignUpController }) {
   return (
     <>
-      <BorderTextField controller={controller.fullNameInput} label="Họ và tên" keyboardType="text" radius={6} name="name" autoComplete="name" />
+      <BorderTextField
+        controller={controller.fullNameInput}
+        label="Họ và tên"
+        keyboardType="text"
+        radius={6}
+        name="name"
+        autoComplete="name"
+      />
       <BorderTextField
         controller={controller.emailInput}
         label="Email"
@@ -101,12 +108,19 @@ const SignUpForm = observer(function SignUpForm({ controller }: { controller: Si
         <Typography component="span" sx={{ flexShrink: 0 }}>
           Mã giới thiệu(nếu có)
         </Typography>
-        <Box sx={{ flex: 1, minWidth: 0, maxWidth: 160, ml: 'auto' }} data-testid="invite-code-field">
+        <Box
+          sx={{ flex: 1, minWidth: 0, maxWidth: 160, ml: 'auto' }}
+          data-testid="invite-code-field"
+        >
           <BorderTextField controller={controller.inviteCodeInput} radius={6} name="invite-code" />
         </Box>
       </Box>
       <Box sx={{ mt: 1 }}>
-        <FormButton label={tr('sign_up')} enabled={controller.signUpEnabled.value} onPress={() => pressSignUp(controller)} />
+        <FormButton
+          label={tr('sign_up')}
+          enabled={controller.signUpEnabled.value}
+          onPress={() => pressSignUp(controller)}
+        />
       </Box>
     </>
   );

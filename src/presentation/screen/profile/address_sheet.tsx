@@ -32,7 +32,14 @@ function PlaceLine({ text, label, onTap }: { text: string; label: string; onTap:
     <ButtonBase
       aria-label={label}
       onClick={onTap}
-      sx={{ width: '100%', bgcolor: '#FFFFFF', px: 2, minHeight: 52, justifyContent: 'space-between', borderBottom: '1px solid #EFEFEF' }}
+      sx={{
+        width: '100%',
+        bgcolor: '#FFFFFF',
+        px: 2,
+        minHeight: 52,
+        justifyContent: 'space-between',
+        borderBottom: '1px solid #EFEFEF',
+      }}
     >
       <Typography variant="body2" sx={{ textAlign: 'left' }}>
         {text}
@@ -68,7 +75,11 @@ const AddressSheetBody = observer(function AddressSheetBody({
             số nhà, tên toà nhà, tên đường, tên khu vực
           </Typography>
         </Typography>
-        <PlainTextField controller={text} placeholder="Nhập địa chỉ cụ thể" autoCapitalize="sentences" />
+        <PlainTextField
+          controller={text}
+          placeholder="Nhập địa chỉ cụ thể"
+          autoCapitalize="sentences"
+        />
       </Box>
     </Box>
   );

@@ -13,7 +13,15 @@ import { cartCount, Gap, normalProfileItem, ProfileHeaderBand } from './profile_
 /** The "Cá nhân" tab of a guest: the way to sign in, the settings and the web pages. */
 export function NotSignedInProfileTab() {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, bgcolor: '#F2F2F2' }}>
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        minHeight: 0,
+        bgcolor: '#F2F2F2',
+      }}
+    >
       <ProfileHeaderBand>
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
           <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, color: '#FFFFFF' }}>
@@ -43,13 +51,21 @@ export function NotSignedInProfileTab() {
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {normalProfileItem(<SettingsOutlined />, () => openNamedRoute('/setting'), 'Cài đặt')}
         <Gap />
-        {normalProfileItem(<SupportAgentOutlined />, () => openNamedRoute('/webview_content', WhichWebview.help), 'Trợ giúp')}
+        {normalProfileItem(
+          <SupportAgentOutlined />,
+          () => openNamedRoute('/webview_content', WhichWebview.help),
+          'Trợ giúp',
+        )}
         {normalProfileItem(
           <VerifiedUserOutlined />,
           () => openNamedRoute('/webview_content', WhichWebview.privacy_policy),
           'Chính sách bảo mật',
         )}
-        {normalProfileItem(<InfoOutlined />, () => openNamedRoute('/webview_content', WhichWebview.terms), 'Điểu khoản sử dụng')}
+        {normalProfileItem(
+          <InfoOutlined />,
+          () => openNamedRoute('/webview_content', WhichWebview.terms),
+          'Điểu khoản sử dụng',
+        )}
         <Gap height={32} />
       </Box>
     </Box>

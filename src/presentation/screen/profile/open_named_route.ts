@@ -12,6 +12,10 @@ export function openNamedRoute(name: string, args?: unknown): void {
     void Get.toNamed(name, args === undefined ? undefined : { arguments: args });
   } catch (e) {
     console.debug(`${name} could not be opened: ${e instanceof Error ? e.message : String(e)}`);
-    Get.snackbar({ title: 'Thông báo', message: NOT_AVAILABLE_YET, durationMs: FAILURE_SNACKBAR_MS });
+    Get.snackbar({
+      title: 'Thông báo',
+      message: NOT_AVAILABLE_YET,
+      durationMs: FAILURE_SNACKBAR_MS,
+    });
   }
 }

@@ -3,7 +3,10 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { Get, observer } from '@/core';
-import type { PhotoPermissionRequest, ProfileDetailController } from '@/controller/profile_detail_controller';
+import type {
+  PhotoPermissionRequest,
+  ProfileDetailController,
+} from '@/controller/profile_detail_controller';
 import type { ImagePicker, ImageSource } from '@/platform/image_picker';
 import { Avatar } from '@/presentation/component/avatar';
 
@@ -34,7 +37,11 @@ export interface ProfileAvatarProps {
  * The avatar at the top of the editor: the saved picture, and during an upload the picked picture
  * under its percentage. A tap offers the camera or the photo library (not during an upload).
  */
-export const ProfileAvatar = observer(function ProfileAvatar({ c, imagePicker, requestPermission }: ProfileAvatarProps) {
+export const ProfileAvatar = observer(function ProfileAvatar({
+  c,
+  imagePicker,
+  requestPermission,
+}: ProfileAvatarProps) {
   const uploading = c.uploading.value;
   const picked = useFileUrl(uploading ? c.pickedImage.value : undefined);
   const busy = c.avatarBusy.value;
@@ -70,7 +77,14 @@ export const ProfileAvatar = observer(function ProfileAvatar({ c, imagePicker, r
               src={picked}
               alt=""
               data-testid="picked-avatar"
-              sx={{ position: 'absolute', inset: 0, width: SIZE, height: SIZE, borderRadius: '50%', objectFit: 'cover' }}
+              sx={{
+                position: 'absolute',
+                inset: 0,
+                width: SIZE,
+                height: SIZE,
+                borderRadius: '50%',
+                objectFit: 'cover',
+              }}
             />
           )}
           {uploading && (
@@ -86,7 +100,9 @@ export const ProfileAvatar = observer(function ProfileAvatar({ c, imagePicker, r
                 justifyContent: 'center',
               }}
             >
-              <Typography sx={{ color: '#FFFFFF', fontWeight: 700 }}>{`${c.displayUploadPercent.value}%`}</Typography>
+              <Typography
+                sx={{ color: '#FFFFFF', fontWeight: 700 }}
+              >{`${c.displayUploadPercent.value}%`}</Typography>
             </Box>
           )}
         </Box>

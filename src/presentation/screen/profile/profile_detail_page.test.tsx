@@ -31,7 +31,8 @@ function openEditor(options: Parameters<typeof AppPages.routeToProfileDetail>[0]
 const row = (title: string) => screen.getByTestId(`row-${title}`);
 const press = (name: string) => act(() => fireEvent.click(screen.getByRole('button', { name })));
 const save = () => press('Lưu');
-const type = (label: string, text: string) => fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
+const type = (label: string, text: string) =>
+  fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 beforeEach(() => {
@@ -106,7 +107,11 @@ describe('the edit sheets', () => {
     press('Thông tin ngân hàng');
     type('Nhập vào tên ngân hàng', '');
     save();
-    expect(snackbars.current).toMatchObject({ title: 'Thông báo', message: 'Không được bỏ trống thông tin nào', durationMs: 4000 });
+    expect(snackbars.current).toMatchObject({
+      title: 'Thông báo',
+      message: 'Không được bỏ trống thông tin nào',
+      durationMs: 4000,
+    });
     expect(sent).toHaveLength(0);
     expect(Get.currentRoute).toBe('/edit_bank');
   });
@@ -185,7 +190,11 @@ describe('the address sheet', () => {
     save();
     expect(Get.currentRoute).toBe('/profile_detail');
     await flush();
-    expect(sent[0].toJson()).toMatchObject({ address: '1 Lê Lợi', province_id: '79', district_id: '760' });
+    expect(sent[0].toJson()).toMatchObject({
+      address: '1 Lê Lợi',
+      province_id: '79',
+      district_id: '760',
+    });
     expect(row('Địa chỉ')).toHaveTextContent('1 Lê Lợi, Quận 1, Hồ Chí Minh');
   });
 
@@ -218,7 +227,9 @@ describe('the address sheet', () => {
     openEditor();
     press('Địa chỉ');
     press('Quận/Huyện');
-    expect(snackbars.current?.message).toBe('Vui lòng chọn Tỉnh/Thành phố trước khi chọn Quận/Huyện.');
+    expect(snackbars.current?.message).toBe(
+      'Vui lòng chọn Tỉnh/Thành phố trước khi chọn Quận/Huyện.',
+    );
     expect(Get.currentRoute).toBe('/edit_user_address');
   });
 
@@ -240,9 +251,12 @@ describe('the address sheet', () => {
 describe('account removal', () => {
   it('a wrong code closes the dialog with "Sai mã!"; the code shown, typed back, removes the account', async () => {
     openEditor();
-    const remove = vi.spyOn(s.profiles, 'removeAccount').mockResolvedValue(new SimpleResult(false, 'Không thể xóa'));
+    const remove = vi
+      .spyOn(s.profiles, 'removeAccount')
+      .mockResolvedValue(new SimpleResult(false, 'Không thể xóa'));
     act(() => fireEvent.click(screen.getByText('Xóa tài khoản (!)')));
-    const code = () => /Mã ([0-9]{6}) vào ô/.exec(screen.getByRole('alertdialog').textContent ?? '')?.[1];
+    const code = () =>
+      /Mã ([0-9]{6}) vào ô/.exec(screen.getByRole('alertdialog').textContent ?? '')?.[1];
     const first = code();
     expect(first).toMatch(/^[0-9]{6}$/);
     type('Mã xóa tài khoản', '1234567');

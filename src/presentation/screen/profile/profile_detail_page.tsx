@@ -21,7 +21,12 @@ import { PasswordMultiDot } from '@/presentation/widget/password_multi_dot';
 import { openAddressSheet } from './address_sheet';
 import { openPasswordSheet } from './password_sheet';
 import { ProfileAvatar } from './profile_avatar';
-import { openAgencySheet, openBankSheet, openEmailSheet, openGenderPicker } from './profile_edit_sheets';
+import {
+  openAgencySheet,
+  openBankSheet,
+  openEmailSheet,
+  openGenderPicker,
+} from './profile_edit_sheets';
 import { openRemoveAccountDialog } from './remove_account_dialog';
 
 export const FIX_ADDRESS_NOTICE = 'Vui lòng sửa địa chỉ cho những phiên làm việc tiếp theo.';
@@ -49,14 +54,35 @@ export interface EditableItemProps {
 }
 
 /** One white row of the editor: the title, the value and, for an editable row, an arrow. */
-export function EditableItem({ title, subtitle, gap = 0, icon, iconPress, isPassword = false }: EditableItemProps) {
-  const value = isPassword ? <PasswordMultiDot /> : (
-    <Typography sx={{ fontWeight: 600, color: '#000000', textAlign: 'right', overflowWrap: 'anywhere' }}>{subtitle}</Typography>
+export function EditableItem({
+  title,
+  subtitle,
+  gap = 0,
+  icon,
+  iconPress,
+  isPassword = false,
+}: EditableItemProps) {
+  const value = isPassword ? (
+    <PasswordMultiDot />
+  ) : (
+    <Typography
+      sx={{ fontWeight: 600, color: '#000000', textAlign: 'right', overflowWrap: 'anywhere' }}
+    >
+      {subtitle}
+    </Typography>
   );
   return (
     <Box
       data-testid={`row-${title}`}
-      sx={{ display: 'flex', alignItems: 'center', bgcolor: '#FFFFFF', minHeight: 52, pl: 2, pr: iconPress ? 0.5 : 2, borderBottom: '1px solid #F2F2F2' }}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        bgcolor: '#FFFFFF',
+        minHeight: 52,
+        pl: 2,
+        pr: iconPress ? 0.5 : 2,
+        borderBottom: '1px solid #F2F2F2',
+      }}
     >
       <Typography variant="body2" sx={{ maxWidth: 144, flexShrink: 0, color: '#0D0D0D' }}>
         {title}
@@ -72,7 +98,16 @@ export function EditableItem({ title, subtitle, gap = 0, icon, iconPress, isPass
           <ChevronRight sx={{ fontSize: 24, color: '#8E8E93', ml: 0.5, flexShrink: 0 }} />
         </ButtonBase>
       ) : (
-        <Box sx={{ flex: 1, display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 1, py: 1 }}>
+        <Box
+          sx={{
+            flex: 1,
+            display: 'flex',
+            justifyContent: 'flex-end',
+            alignItems: 'center',
+            gap: 1,
+            py: 1,
+          }}
+        >
           {value}
           {icon}
         </Box>
@@ -89,7 +124,10 @@ export interface ProfileDetailPageProps {
 }
 
 /** "Sửa hồ sơ": the profile of the signed-in partner, with an editor for each editable value. */
-export const ProfileDetailPage = observer(function ProfileDetailPage({ imagePicker, requestPhotoPermission }: ProfileDetailPageProps) {
+export const ProfileDetailPage = observer(function ProfileDetailPage({
+  imagePicker,
+  requestPhotoPermission,
+}: ProfileDetailPageProps) {
   const c = useFind(ProfileDetailController);
   const theme = useTheme();
   // The read-only values are taken when the page is built.
@@ -111,7 +149,10 @@ export const ProfileDetailPage = observer(function ProfileDetailPage({ imagePick
     setTimeout(() => {
       if (c.isClosed) return;
       void openAddressSheet(c);
-      setTimeout(() => Get.snackbar({ message: FIX_ADDRESS_NOTICE, durationMs: FAILURE_SNACKBAR_MS }), FIX_ADDRESS_NOTICE_DELAY_MS);
+      setTimeout(
+        () => Get.snackbar({ message: FIX_ADDRESS_NOTICE, durationMs: FAILURE_SNACKBAR_MS }),
+        FIX_ADDRESS_NOTICE_DELAY_MS,
+      );
     }, 0);
   }, [c]);
 
@@ -136,21 +177,51 @@ export const ProfileDetailPage = observer(function ProfileDetailPage({ imagePick
         <EditableItem
           title="Số điện thoại"
           subtitle={fixed.phone}
-          icon={<CheckCircle data-testid="phone-verified" sx={{ color: theme.palette.secondary.main, fontSize: 20 }} />}
+          icon={
+            <CheckCircle
+              data-testid="phone-verified"
+              sx={{ color: theme.palette.secondary.main, fontSize: 20 }}
+            />
+          }
         />
         <EditableItem title="Đổi mật khẩu" isPassword iconPress={() => void openPasswordSheet(c)} />
-        <EditableItem title="Địa chỉ" gap={24} subtitle={address} iconPress={() => void openAddressSheet(c)} />
-        <EditableItem title="Tên cơ sở" subtitle={c.agencyName.value} iconPress={() => void openAgencySheet(c)} />
-        <EditableItem title="Email" subtitle={c.email.value} iconPress={() => void openEmailSheet(c)} />
+        <EditableItem
+          title="Địa chỉ"
+          gap={24}
+          subtitle={address}
+          iconPress={() => void openAddressSheet(c)}
+        />
+        <EditableItem
+          title="Tên cơ sở"
+          subtitle={c.agencyName.value}
+          iconPress={() => void openAgencySheet(c)}
+        />
+        <EditableItem
+          title="Email"
+          subtitle={c.email.value}
+          iconPress={() => void openEmailSheet(c)}
+        />
         <EditableItem
           title="Thông tin ngân hàng"
           subtitle={bankName ? bankName : BANK_NOT_SET}
           iconPress={() => void openBankSheet(c)}
         />
-        <EditableItem title="Giới tính" subtitle={c.genderLabel.value} iconPress={() => void openGenderPicker(c)} />
+        <EditableItem
+          title="Giới tính"
+          subtitle={c.genderLabel.value}
+          iconPress={() => void openGenderPicker(c)}
+        />
         <ButtonBase
           onClick={() => void openRemoveAccountDialog(c, getRandom())}
-          sx={{ width: '100%', justifyContent: 'flex-start', bgcolor: '#FFFFFF', mt: 1, px: 2, py: 1.5, gap: 2 }}
+          sx={{
+            width: '100%',
+            justifyContent: 'flex-start',
+            bgcolor: '#FFFFFF',
+            mt: 1,
+            px: 2,
+            py: 1.5,
+            gap: 2,
+          }}
         >
           <PersonOffOutlined sx={{ color: '#8E8E93' }} />
           <Typography variant="body1" sx={{ color: '#8E8E93' }}>

@@ -138,11 +138,19 @@ export function openBankSheet(c: ProfileDetailController): Promise<unknown> {
       settings: BANK_ROUTE,
       saveCallback: () => {
         if (accountName.text === '' || accountNumber.text === '' || bankName.text === '') {
-          Get.snackbar({ title: 'Thông báo', message: BANK_FIELDS_EMPTY, durationMs: FAILURE_SNACKBAR_MS });
+          Get.snackbar({
+            title: 'Thông báo',
+            message: BANK_FIELDS_EMPTY,
+            durationMs: FAILURE_SNACKBAR_MS,
+          });
           return;
         }
         void c.updateProfileDetail({
-          bank: new Bank({ accountName: accountName.text, accountNumber: accountNumber.text, name: bankName.text }),
+          bank: new Bank({
+            accountName: accountName.text,
+            accountNumber: accountNumber.text,
+            name: bankName.text,
+          }),
         });
         closeRoute(BANK_ROUTE);
       },

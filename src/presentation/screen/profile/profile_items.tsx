@@ -57,10 +57,21 @@ function NormalProfileItem({
   return (
     <ButtonBase
       onClick={action}
-      sx={{ width: '100%', bgcolor: '#FFFFFF', minHeight: 52, px: 2, justifyContent: 'flex-start', gap: 2, borderBottom: '1px solid #F2F2F2' }}
+      sx={{
+        width: '100%',
+        bgcolor: '#FFFFFF',
+        minHeight: 52,
+        px: 2,
+        justifyContent: 'flex-start',
+        gap: 2,
+        borderBottom: '1px solid #F2F2F2',
+      }}
     >
       <Box sx={{ display: 'flex', color: iconColor ?? theme.palette.secondary.main }}>{icon}</Box>
-      <Typography variant="body1" sx={{ flex: 1, textAlign: 'left', color: titleColor ?? theme.palette.text.primary }}>
+      <Typography
+        variant="body1"
+        sx={{ flex: 1, textAlign: 'left', color: titleColor ?? theme.palette.text.primary }}
+      >
         {title}
       </Typography>
       {trailing}

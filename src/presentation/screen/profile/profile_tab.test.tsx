@@ -4,7 +4,11 @@ import { Get } from '@/core';
 import { routeNavigator } from '@/core/navigator';
 import { snackbars } from '@/core/snackbar';
 import { ProfileTabController } from '@/controller/profile/profile_tab_controller';
-import { expectSignedOut, signedInSession, type Session } from '@/controller/profile/testing/profile_fixtures';
+import {
+  expectSignedOut,
+  signedInSession,
+  type Session,
+} from '@/controller/profile/testing/profile_fixtures';
 import { SimpleResult } from '@/data/entity';
 import { environmentFromUserAgent } from '@/platform/environment';
 import { Platform } from '@/platform/platform';
@@ -13,17 +17,26 @@ import { NotSignedInProfileTab } from './not_signed_in_profile_tab';
 import { NOT_AVAILABLE_YET } from './open_named_route';
 import { ProfileTab } from './profile_tab';
 
-const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/126 Mobile Safari/537.36';
+const ANDROID =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/126 Mobile Safari/537.36';
 
 let s: Session;
 
 function showTab(extra: string[] = []) {
-  Get.lazyPut(ProfileTabController, () => new ProfileTabController(s.auth, s.profiles), { fenix: true });
-  renderApp(() => <ProfileTab />, ['/setting', '/webview_content', '/share_invited_link', '/sign_in_or_sign_up', ...extra]);
+  Get.lazyPut(ProfileTabController, () => new ProfileTabController(s.auth, s.profiles), {
+    fenix: true,
+  });
+  renderApp(
+    () => <ProfileTab />,
+    ['/setting', '/webview_content', '/share_invited_link', '/sign_in_or_sign_up', ...extra],
+  );
 }
 
 const menuTitles = () =>
-  Array.from(screen.getByTestId('pull-to-refresh').querySelectorAll('button'), (b) => b.querySelector('p')?.textContent);
+  Array.from(
+    screen.getByTestId('pull-to-refresh').querySelectorAll('button'),
+    (b) => b.querySelector('p')?.textContent,
+  );
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -38,13 +51,28 @@ afterEach(() => {
 
 describe('ProfileTab', () => {
   it('shows the name and the level, and off Android the 13 rows without "Nghe nhạc"', () => {
-    Platform.set({ environment: environmentFromUserAgent('Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)') });
+    Platform.set({
+      environment: environmentFromUserAgent(
+        'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)',
+      ),
+    });
     showTab();
     expect(screen.getByTestId('profile-name')).toHaveTextContent('Nguyễn Văn An');
     expect(screen.getByTestId('profile-level')).toHaveTextContent('Đại lý cấp 1');
     expect(menuTitles()).toEqual([
-      'Ví QOR', 'Đơn mua', 'Thống kê', 'Điểm thưởng', 'Lịch sử đào tạo', 'Thành viên cấp dưới', 'Quyền lợi được hưởng',
-      'Chia sẻ link giới thiệu', 'Cài đặt', 'Trợ giúp', 'Chính sách bảo mật', 'Điểu khoản sử dụng', 'Đăng xuất',
+      'Ví QOR',
+      'Đơn mua',
+      'Thống kê',
+      'Điểm thưởng',
+      'Lịch sử đào tạo',
+      'Thành viên cấp dưới',
+      'Quyền lợi được hưởng',
+      'Chia sẻ link giới thiệu',
+      'Cài đặt',
+      'Trợ giúp',
+      'Chính sách bảo mật',
+      'Điểu khoản sử dụng',
+      'Đăng xuất',
     ]);
   });
 
@@ -81,7 +109,11 @@ describe('ProfileTab', () => {
     [
       'Chia sẻ link giới thiệu',
       '/share_invited_link',
-      ['https://qor.vn/dang-ky-doi-tac?ma=AN2026', 'https://qor.vn/dang-ky-khach-hang?ma=AN2026', 'AN2026'],
+      [
+        'https://qor.vn/dang-ky-doi-tac?ma=AN2026',
+        'https://qor.vn/dang-ky-khach-hang?ma=AN2026',
+        'AN2026',
+      ],
     ],
     ['Quyền lợi được hưởng', '/benefit', 'partner_1'],
     ['Chính sách bảo mật', '/webview_content', 'privacy_policy'],
@@ -100,8 +132,14 @@ describe('ProfileTab', () => {
       fireEvent.click(screen.getByText('Đăng xuất'));
     });
     const dialog = screen.getByTestId('confirm-dialog');
-    expect(within(dialog).getByText(/Máy chủ bận/).textContent).toBe('Đăng xuất không thành công.\nMáy chủ bận');
-    expect(within(dialog).getAllByRole('button').map((b) => b.textContent)).toEqual(['Đồng ý']);
+    expect(within(dialog).getByText(/Máy chủ bận/).textContent).toBe(
+      'Đăng xuất không thành công.\nMáy chủ bận',
+    );
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Đồng ý']);
     await act(async () => {
       fireEvent.click(within(dialog).getByText('Đồng ý'));
     });
@@ -112,7 +150,9 @@ describe('ProfileTab', () => {
 
   it('pulling the list down reloads the profile', () => {
     showTab();
-    const reload = vi.spyOn(s.profiles, 'getUserProfile').mockReturnValue(new Promise(() => undefined));
+    const reload = vi
+      .spyOn(s.profiles, 'getUserProfile')
+      .mockReturnValue(new Promise(() => undefined));
     const list = screen.getByTestId('pull-to-refresh');
     fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
     fireEvent.touchMove(list, { touches: [{ clientY: 300 }] });
@@ -128,7 +168,10 @@ describe('ProfileTab', () => {
 
 describe('NotSignedInProfileTab', () => {
   it('"Đăng nhập" opens the landing page over the tab, and back returns to it', () => {
-    renderApp(() => <NotSignedInProfileTab />, ['/sign_in_or_sign_up', '/setting', '/webview_content']);
+    renderApp(
+      () => <NotSignedInProfileTab />,
+      ['/sign_in_or_sign_up', '/setting', '/webview_content'],
+    );
     expect(screen.queryByRole('button', { name: 'Thông báo' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Đăng nhập' }));
     expect(routeNavigator.entries.map((e) => e.name)).toEqual(['/', '/sign_in_or_sign_up']);

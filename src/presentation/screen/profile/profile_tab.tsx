@@ -16,11 +16,15 @@ import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import { useEffect } from 'react';
 import { AppPages } from '@/app_pages';
 import { QORIcons } from '@/assets/images/qor_icons';
 import { Get, observer, useFind, type Rx } from '@/core';
 import { FAILURE_SNACKBAR_MS } from '@/controller/handle_common_exception';
-import { ProfileTabController, signOutFailureMessage } from '@/controller/profile/profile_tab_controller';
+import {
+  ProfileTabController,
+  signOutFailureMessage,
+} from '@/controller/profile/profile_tab_controller';
 import { LevelUserExt } from '@/data/entity';
 import { Platform } from '@/platform/platform';
 import { Avatar } from '@/presentation/component/avatar';
@@ -68,7 +72,13 @@ const HeaderIdentity = observer(function HeaderIdentity({ c }: { c: ProfileTabCo
         <Avatar url={c.avatarUrl.value} size={62} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="h6" component="p" noWrap sx={{ color: '#FFFFFF' }} data-testid="profile-name">
+        <Typography
+          variant="h6"
+          component="p"
+          noWrap
+          sx={{ color: '#FFFFFF' }}
+          data-testid="profile-name"
+        >
           {fullName}
         </Typography>
         <Typography variant="body2" noWrap sx={{ color: '#FFFFFF' }} data-testid="profile-level">
@@ -101,6 +111,9 @@ function signOut(c: ProfileTabController): void {
 export const ProfileTab = observer(function ProfileTab() {
   const c = useFind(ProfileTabController);
   const cached = () => c.userProfileRepository.cachedProfile;
+  // The editor may have changed the cached profile while the tab was not shown (opened by the
+  // address prompt of the main page, which refreshes nothing when it closes).
+  useEffect(() => c.updateThumb(), [c]);
 
   const openBenefit = () => {
     const level = cached()?.level;
@@ -112,15 +125,30 @@ export const ProfileTab = observer(function ProfileTab() {
   };
   const openInvitation = () => {
     const profile = cached();
-    openNamedRoute('/share_invited_link', [profile?.invitePartnerLink, profile?.inviteCustomerLink, profile?.inviteCode]);
+    openNamedRoute('/share_invited_link', [
+      profile?.invitePartnerLink,
+      profile?.inviteCustomerLink,
+      profile?.inviteCode,
+    ]);
   };
   const openRewardPoints = () => {
-    const data: SendDataToReward = { rewardPoints: String(c.rewardPoints.value), balance: String(c.balance.value) };
+    const data: SendDataToReward = {
+      rewardPoints: String(c.rewardPoints.value),
+      balance: String(c.balance.value),
+    };
     openNamedRoute('/reward_points', data);
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, bgcolor: '#F2F2F2' }}>
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        minHeight: 0,
+        bgcolor: '#F2F2F2',
+      }}
+    >
       <ProfileHeaderBand>
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
           <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, color: '#FFFFFF' }}>
@@ -132,32 +160,57 @@ export const ProfileTab = observer(function ProfileTab() {
         <HeaderIdentity c={c} />
       </ProfileHeaderBand>
       <PullToRefresh onRefresh={() => c.requestUserProfile()}>
-        {normalProfileItem(<AccountBalanceWalletOutlined />, () => openNamedRoute('/wallet_detail'), 'Ví QOR')}
-        {normalProfileItem(<DescriptionOutlined />, () => openNamedRoute('/order_history'), 'Đơn mua', {
-          trailing: (
-            <Typography noWrap sx={{ fontSize: 12, color: '#8E8E93', maxWidth: 144 }}>
-              Xem lịch sử mua hàng
-            </Typography>
-          ),
-        })}
+        {normalProfileItem(
+          <AccountBalanceWalletOutlined />,
+          () => openNamedRoute('/wallet_detail'),
+          'Ví QOR',
+        )}
+        {normalProfileItem(
+          <DescriptionOutlined />,
+          () => openNamedRoute('/order_history'),
+          'Đơn mua',
+          {
+            trailing: (
+              <Typography noWrap sx={{ fontSize: 12, color: '#8E8E93', maxWidth: 144 }}>
+                Xem lịch sử mua hàng
+              </Typography>
+            ),
+          },
+        )}
         {normalProfileItem(<BarChartOutlined />, () => openNamedRoute('/statistic'), 'Thống kê')}
         {normalProfileItem(<StarsOutlined />, openRewardPoints, 'Điểm thưởng')}
         <Gap />
         {Platform.environment.isAndroid &&
           normalProfileItem(<MusicNoteOutlined />, () => openNamedRoute('/music'), 'Nghe nhạc')}
-        {normalProfileItem(<SchoolOutlined />, () => openNamedRoute('/training_history_page'), 'Lịch sử đào tạo')}
-        {normalProfileItem(<CardMembershipOutlined />, () => openNamedRoute('/member_level'), 'Thành viên cấp dưới')}
+        {normalProfileItem(
+          <SchoolOutlined />,
+          () => openNamedRoute('/training_history_page'),
+          'Lịch sử đào tạo',
+        )}
+        {normalProfileItem(
+          <CardMembershipOutlined />,
+          () => openNamedRoute('/member_level'),
+          'Thành viên cấp dưới',
+        )}
         {normalProfileItem(<ShieldOutlined />, openBenefit, 'Quyền lợi được hưởng')}
         {normalProfileItem(<ShareOutlined />, openInvitation, 'Chia sẻ link giới thiệu')}
         <Gap />
         {normalProfileItem(<SettingsOutlined />, () => openNamedRoute('/setting'), 'Cài đặt')}
-        {normalProfileItem(<SupportAgentOutlined />, () => openNamedRoute('/webview_content', WhichWebview.help), 'Trợ giúp')}
+        {normalProfileItem(
+          <SupportAgentOutlined />,
+          () => openNamedRoute('/webview_content', WhichWebview.help),
+          'Trợ giúp',
+        )}
         {normalProfileItem(
           <VerifiedUserOutlined />,
           () => openNamedRoute('/webview_content', WhichWebview.privacy_policy),
           'Chính sách bảo mật',
         )}
-        {normalProfileItem(<InfoOutlined />, () => openNamedRoute('/webview_content', WhichWebview.terms), 'Điểu khoản sử dụng')}
+        {normalProfileItem(
+          <InfoOutlined />,
+          () => openNamedRoute('/webview_content', WhichWebview.terms),
+          'Điểu khoản sử dụng',
+        )}
         <Gap />
         {normalProfileItem(<Logout />, () => signOut(c), 'Đăng xuất', {
           iconColor: '#F44336',

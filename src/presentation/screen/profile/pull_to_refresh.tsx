@@ -42,9 +42,23 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
       onTouchCancel={end}
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
     >
-      <Box aria-hidden sx={{ height: pull, overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box
+        aria-hidden
+        sx={{
+          height: pull,
+          overflow: 'hidden',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         {pull > 0 && (
-          <CircularProgress color="secondary" size={24} variant="determinate" value={Math.min(100, (pull / PULL_THRESHOLD) * 100)} />
+          <CircularProgress
+            color="secondary"
+            size={24}
+            variant="determinate"
+            value={Math.min(100, (pull / PULL_THRESHOLD) * 100)}
+          />
         )}
       </Box>
       {children}

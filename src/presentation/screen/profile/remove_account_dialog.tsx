@@ -3,7 +3,10 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { Get } from '@/core';
 import { FAILURE_SNACKBAR_MS } from '@/controller/handle_common_exception';
-import { WRONG_REMOVAL_CODE, type ProfileDetailController } from '@/controller/profile_detail_controller';
+import {
+  WRONG_REMOVAL_CODE,
+  type ProfileDetailController,
+} from '@/controller/profile_detail_controller';
 import { BorderTextField } from '@/presentation/widget/border_text_field';
 import { useCloseOnce } from '@/presentation/widget/dialog_close';
 
@@ -30,7 +33,13 @@ function RemoveAccountDialog({ c, code }: { c: ProfileDetailController; code: st
           {removalNotice(code)}
         </Typography>
         <Box sx={{ pt: 1 }}>
-          <BorderTextField controller={c.removalCodeInput} label="Mã xóa tài khoản" keyboardType="phone" maxLength={6} radius={6} />
+          <BorderTextField
+            controller={c.removalCodeInput}
+            label="Mã xóa tài khoản"
+            keyboardType="phone"
+            maxLength={6}
+            radius={6}
+          />
         </Box>
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 2 }}>
@@ -48,7 +57,8 @@ function RemoveAccountDialog({ c, code }: { c: ProfileDetailController; code: st
           onClick={() => {
             // The dialog goes first: a snack bar shown before it would take the back instead.
             if (!close()) return;
-            if (!c.confirmRemoval()) Get.snackbar({ message: WRONG_REMOVAL_CODE, durationMs: FAILURE_SNACKBAR_MS });
+            if (!c.confirmRemoval())
+              Get.snackbar({ message: WRONG_REMOVAL_CODE, durationMs: FAILURE_SNACKBAR_MS });
           }}
         >
           Xác nhận
@@ -59,7 +69,10 @@ function RemoveAccountDialog({ c, code }: { c: ProfileDetailController; code: st
 }
 
 /** The removal row: a fresh code and an empty field at every opening. */
-export function openRemoveAccountDialog(c: ProfileDetailController, code?: string): Promise<unknown> {
+export function openRemoveAccountDialog(
+  c: ProfileDetailController,
+  code?: string,
+): Promise<unknown> {
   const shown = c.openRemoval(code);
   return Get.dialog(<RemoveAccountDialog c={c} code={shown} />, { name: REMOVE_ACCOUNT_ROUTE });
 }

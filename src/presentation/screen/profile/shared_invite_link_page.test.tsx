@@ -9,21 +9,37 @@ import { SharedInviteLinkPage } from './shared_invite_link_page';
 function openPage(argument: unknown) {
   const clipboard = { copyText: vi.fn(async (text: string) => text !== '') } satisfies Clipboard;
   const share = { share: vi.fn(async () => 'shared' as const) } satisfies Share;
-  renderApp(() => <TestPage name="/" />, [], [
-    { name: '/share_invited_link', page: () => <SharedInviteLinkPage share={share} clipboard={clipboard} /> },
-  ]);
+  renderApp(
+    () => <TestPage name="/" />,
+    [],
+    [
+      {
+        name: '/share_invited_link',
+        page: () => <SharedInviteLinkPage share={share} clipboard={clipboard} />,
+      },
+    ],
+  );
   void actCall(() => Get.toNamed('/share_invited_link', { arguments: argument }));
   return { clipboard, share };
 }
 
-const groups = () => screen.queryAllByRole('region').map((g) => within(g).getByText(/^Dành|^Mã/).textContent);
+const groups = () =>
+  screen.queryAllByRole('region').map((g) => within(g).getByText(/^Dành|^Mã/).textContent);
 
 afterEach(() => vi.restoreAllMocks());
 
 describe('SharedInviteLinkPage', () => {
   it.each([
-    ['all three', ['https://a', 'https://b', 'AN2026'], ['Dành cho thành viên', 'Dành cho khách hàng', 'Mã giới thiệu']],
-    ['no code', ['https://a', 'https://b', undefined], ['Dành cho thành viên', 'Dành cho khách hàng']],
+    [
+      'all three',
+      ['https://a', 'https://b', 'AN2026'],
+      ['Dành cho thành viên', 'Dành cho khách hàng', 'Mã giới thiệu'],
+    ],
+    [
+      'no code',
+      ['https://a', 'https://b', undefined],
+      ['Dành cho thành viên', 'Dành cho khách hàng'],
+    ],
     ['an empty link still shows', ['', undefined, undefined], ['Dành cho thành viên']],
     ['nothing', [undefined, undefined, undefined], []],
     ['a malformed argument', 'AN2026', []],
@@ -37,7 +53,10 @@ describe('SharedInviteLinkPage', () => {
     const code = screen.getByRole('region', { name: 'Mã giới thiệu' });
     await act(async () => fireEvent.click(within(code).getByRole('button', { name: 'Copy' })));
     expect(clipboard.copyText).toHaveBeenLastCalledWith('Mã giới thiệu:\nAN2026');
-    expect(snackbars.current).toMatchObject({ message: 'Đã copy vào bộ nhớ đệm', durationMs: 2000 });
+    expect(snackbars.current).toMatchObject({
+      message: 'Đã copy vào bộ nhớ đệm',
+      durationMs: 2000,
+    });
     expect(snackbars.current?.title).toBeUndefined();
     await act(async () => fireEvent.click(within(code).getByRole('button', { name: 'Chia sẻ' })));
     expect(share.share).toHaveBeenLastCalledWith({ text: 'Mã giới thiệu:\nAN2026' });

@@ -47,7 +47,15 @@ interface GroupProps {
   clipboard: Clipboard;
 }
 
-function group({ title, icon: Icon, value, isCode = false, linkStyle, share, clipboard }: GroupProps) {
+function group({
+  title,
+  icon: Icon,
+  value,
+  isCode = false,
+  linkStyle,
+  share,
+  clipboard,
+}: GroupProps) {
   const text = inviteText(value, isCode);
   const copy = async () => {
     // The clipboard takes no empty text.
@@ -68,16 +76,34 @@ function group({ title, icon: Icon, value, isCode = false, linkStyle, share, cli
       </Box>
       <Typography
         data-testid="invite-value"
-        sx={{ pl: 6, pr: 2, pt: 1, pb: 1.5, color: BLUE_ACCENT, overflowWrap: 'anywhere', ...linkStyle }}
+        sx={{
+          pl: 6,
+          pr: 2,
+          pt: 1,
+          pb: 1.5,
+          color: BLUE_ACCENT,
+          overflowWrap: 'anywhere',
+          ...linkStyle,
+        }}
       >
         {value}
       </Typography>
       <Divider sx={{ mx: 2, borderBottomWidth: 1 }} />
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, px: 1, py: 0.5 }}>
-        <Button color="secondary" startIcon={<ShareOutlined />} onClick={() => void shareIt()} sx={{ textTransform: 'none' }}>
+        <Button
+          color="secondary"
+          startIcon={<ShareOutlined />}
+          onClick={() => void shareIt()}
+          sx={{ textTransform: 'none' }}
+        >
           Chia sẻ
         </Button>
-        <Button color="secondary" startIcon={<ContentCopy />} onClick={() => void copy()} sx={{ textTransform: 'none' }}>
+        <Button
+          color="secondary"
+          startIcon={<ContentCopy />}
+          onClick={() => void copy()}
+          sx={{ textTransform: 'none' }}
+        >
           Copy
         </Button>
       </Box>
@@ -95,13 +121,23 @@ export function SharedInviteLinkPage({ share, clipboard }: SharedInviteLinkPageP
       <Box sx={{ flex: 1, bgcolor: '#F2F2F2', pt: 2 }}>
         {partnerLink !== undefined && (
           <>
-            {group({ title: 'Dành cho thành viên', icon: CardMembershipOutlined, value: partnerLink, ...services })}
+            {group({
+              title: 'Dành cho thành viên',
+              icon: CardMembershipOutlined,
+              value: partnerLink,
+              ...services,
+            })}
             <Box sx={{ height: 16 }} />
           </>
         )}
         {customerLink !== undefined && (
           <>
-            {group({ title: 'Dành cho khách hàng', icon: CardTravelOutlined, value: customerLink, ...services })}
+            {group({
+              title: 'Dành cho khách hàng',
+              icon: CardTravelOutlined,
+              value: customerLink,
+              ...services,
+            })}
             <Box sx={{ height: 16 }} />
           </>
         )}
