@@ -105,6 +105,9 @@ describe('MainPage', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Trò chuyện' }));
     expect(screen.getByTestId('chat-tab')).toBeInTheDocument();
     expect(screen.getByTestId('chat-dot')).toBeInTheDocument();
+    // Only the chosen tab is styled as selected, its label included.
+    const selected = screen.getAllByRole('button').filter((b) => b.classList.contains('Mui-selected'));
+    expect(selected.map((b) => b.textContent)).toEqual(['Trò chuyện']);
   });
 
   it('selecting a tab other than the first sets the home tab to its top', async () => {

@@ -144,6 +144,7 @@ export function MainTabHost({ signedIn }: MainTabHostProps) {
         {items.map((item, i) => (
           <BottomNavigationAction
             key={item.label}
+            value={i}
             label={item.label}
             icon={itemIcon(item, i === selectedIndex)}
             sx={ITEM_SX}
