@@ -1,29 +1,62 @@
 import { createElement, type ReactElement } from 'react';
-import { Get, type GetPage, type Type } from '@/core';
+import { Get, type GetPage, type Type, lazyNamed } from '@/core';
 import type { Service } from '@/data/entity';
 import { MainController } from '@/controller/main/main_controller';
 import { MainPage } from '@/presentation/screen/main/main_page';
-import { SettingPage } from '@/presentation/screen/setting/setting_page';
-import { WebviewContentPage } from '@/presentation/screen/webview_content/webview_content_page';
 import { ProfileDetailController } from '@/controller/profile_detail_controller';
 import { UserProfileRepository } from '@/data/repository/user_profile_repository';
 import { Platform } from '@/platform/platform';
-import { ProfileDetailPage } from '@/presentation/screen/profile/profile_detail_page';
-import { SharedInviteLinkPage } from '@/presentation/screen/profile/shared_invite_link_page';
 import { ForgotPasswordController } from '@/controller/auth/forgot_password_controller';
 import { OTPController } from '@/controller/auth/otp_controller';
 import { RecreatePasswordController } from '@/controller/auth/recreate_password_controller';
 import { SignInController } from '@/controller/auth/sign_in_controller';
 import { SignUpController } from '@/controller/auth/sign_up_controller';
 import { AuthRepository } from '@/data/repository/auth_repository';
-import { ForgotPasswordPage } from '@/presentation/screen/auth/forgot_password_page';
-import { OTPPage } from '@/presentation/screen/auth/otp_page';
-import { RecreatePasswordPage } from '@/presentation/screen/auth/recreate_password_page';
-import { SignInOrSignUpPage } from '@/presentation/screen/auth/sign_in_or_sign_up_page';
-import { SignInPage } from '@/presentation/screen/auth/sign_in_page';
-import { SignUpPage } from '@/presentation/screen/auth/sign_up_page';
-import { SuccessfulRecreatePasswordPage } from '@/presentation/screen/auth/successful_recreate_password_page';
-import { SuccessfulSignUpPage } from '@/presentation/screen/auth/successful_sign_up_page';
+
+// Every page but the main page loads its code on first push, so the first screen waits only for
+// what it shows.
+const SettingPage = lazyNamed(() =>
+  import('@/presentation/screen/setting/setting_page').then((m) => m.SettingPage),
+);
+const WebviewContentPage = lazyNamed(() =>
+  import('@/presentation/screen/webview_content/webview_content_page').then(
+    (m) => m.WebviewContentPage,
+  ),
+);
+const ProfileDetailPage = lazyNamed(() =>
+  import('@/presentation/screen/profile/profile_detail_page').then((m) => m.ProfileDetailPage),
+);
+const SharedInviteLinkPage = lazyNamed(() =>
+  import('@/presentation/screen/profile/shared_invite_link_page').then(
+    (m) => m.SharedInviteLinkPage,
+  ),
+);
+const ForgotPasswordPage = lazyNamed(() =>
+  import('@/presentation/screen/auth/forgot_password_page').then((m) => m.ForgotPasswordPage),
+);
+const OTPPage = lazyNamed(() =>
+  import('@/presentation/screen/auth/otp_page').then((m) => m.OTPPage),
+);
+const RecreatePasswordPage = lazyNamed(() =>
+  import('@/presentation/screen/auth/recreate_password_page').then((m) => m.RecreatePasswordPage),
+);
+const SignInOrSignUpPage = lazyNamed(() =>
+  import('@/presentation/screen/auth/sign_in_or_sign_up_page').then((m) => m.SignInOrSignUpPage),
+);
+const SignInPage = lazyNamed(() =>
+  import('@/presentation/screen/auth/sign_in_page').then((m) => m.SignInPage),
+);
+const SignUpPage = lazyNamed(() =>
+  import('@/presentation/screen/auth/sign_up_page').then((m) => m.SignUpPage),
+);
+const SuccessfulRecreatePasswordPage = lazyNamed(() =>
+  import('@/presentation/screen/auth/successful_recreate_password_page').then(
+    (m) => m.SuccessfulRecreatePasswordPage,
+  ),
+);
+const SuccessfulSignUpPage = lazyNamed(() =>
+  import('@/presentation/screen/auth/successful_sign_up_page').then((m) => m.SuccessfulSignUpPage),
+);
 
 // The app's navigation vocabulary: the named pages the navigator can push, and the three pages
 // that are pushed without a table entry (each with a controller that lives as long as its page).
@@ -83,10 +116,34 @@ export function openControlledPage<C>(
 /** A route helper whose page belongs to a feature that is not built yet. */
 function notAvailableYet(routeName: string): void {
   console.debug(`${routeName} is not available yet`);
-  Get.snackbar({ title: 'Thông báo', message: 'Chức năng đang được phát triển.', durationMs: 4000 });
+  Get.snackbar({
+    title: 'Thông báo',
+    message: 'Chức năng đang được phát triển.',
+    durationMs: 4000,
+  });
 }
 
+const LAZY_PAGES = [
+  SettingPage,
+  WebviewContentPage,
+  ProfileDetailPage,
+  SharedInviteLinkPage,
+  ForgotPasswordPage,
+  OTPPage,
+  RecreatePasswordPage,
+  SignInOrSignUpPage,
+  SignInPage,
+  SignUpPage,
+  SuccessfulRecreatePasswordPage,
+  SuccessfulSignUpPage,
+];
+
 export const AppPages = {
+  /** Loads the code of every page ahead (tests render pages without waiting). */
+  preloadPages(): Promise<void> {
+    return Promise.all(LAZY_PAGES.map((page) => page.preload())).then(() => undefined);
+  },
+
   routes: [
     {
       name: '/',

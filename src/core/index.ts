@@ -19,6 +19,7 @@ export {
   StatusView,
   type StatusViewProps,
   lazyNamed,
+  type LazyComponent,
 } from './react';
 export { RouteContext, useRoute, useRouteArguments } from './route_context';
 export { tr, initTranslations, currentLocale, type TranslationKeys } from './translations';

@@ -353,7 +353,7 @@ describe('pages that load their code on first push', () => {
     );
     const withLazy = [...routes, { name: '/lazy', page: () => <Lazy title="lazy page" /> }];
     render(<GetApp routes={withLazy} initialRoute="/" history={null} />);
-    act(() => void Get.toNamed('/lazy'));
+    await act(async () => void Get.toNamed('/lazy'));
     expect(screen.getByLabelText('Đang tải')).toBeInTheDocument();
     await act(async () => arrive(({ title }) => <h1>{title}</h1>));
     expect(await screen.findByText('lazy page')).toBeInTheDocument();

@@ -1,9 +1,9 @@
 import {
   type ComponentType,
-  type LazyExoticComponent,
   type ReactElement,
   type ReactNode,
-  lazy,
+  createElement,
+  use,
   useEffect,
   useReducer,
   useRef,
@@ -81,13 +81,33 @@ export const StatusView = observer(function StatusView<T>(props: StatusViewProps
   }
 }) as <T>(props: StatusViewProps<T>) => ReactElement;
 
+/** A page component whose module loads on first render; `preload` fetches it ahead. */
+export type LazyComponent<P extends object> = ComponentType<P> & { preload(): Promise<void> };
+
 /**
  * A component whose module loads on first render (code splitting of the route table's pages):
- * `lazyNamed(() => import('./x_page').then((m) => m.XPage))`. The page host shows a progress
- * indicator meanwhile.
+ * `lazyNamed(() => import('./x_page').then((m) => m.XPage))`. While it loads, the nearest
+ * Suspense boundary (the page host's) shows progress; once loaded it renders at once.
  */
 export function lazyNamed<P extends object>(
   load: () => Promise<ComponentType<P>>,
-): LazyExoticComponent<ComponentType<P>> {
-  return lazy(async () => ({ default: await load() }));
+): LazyComponent<P> {
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<void> | undefined;
+  const preload = (): Promise<void> =>
+    (pending ??= load().then(
+      (component) => {
+        loaded = component;
+      },
+      (error: unknown) => {
+        // A failed download may be retried at the next render.
+        pending = undefined;
+        throw error;
+      },
+    ));
+  function LazyPage(props: P): ReactElement {
+    if (!loaded) use(preload());
+    return createElement(loaded!, props);
+  }
+  return Object.assign(LazyPage, { preload });
 }

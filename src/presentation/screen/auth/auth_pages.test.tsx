@@ -1,6 +1,9 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppPages } from '@/app_pages';
+
+// The route table's pages load their code on first push; these tests render them at once.
+beforeAll(() => AppPages.preloadPages());
 import { Get, GetApp, type GetPage } from '@/core';
 import { routeNavigator } from '@/core/navigator';
 import { SendOTPArgument, SendOTPPurpose } from '@/controller/auth/send_otp_argument';

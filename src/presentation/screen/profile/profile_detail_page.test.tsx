@@ -1,6 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppPages } from '@/app_pages';
+
+// The route table's pages load their code on first push; these tests render them at once.
+beforeAll(() => AppPages.preloadPages());
 import { Get } from '@/core';
 import { snackbars } from '@/core/snackbar';
 import { ProfileDetailController } from '@/controller/profile_detail_controller';
