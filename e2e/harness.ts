@@ -67,7 +67,8 @@ export async function openPhone(): Promise<Phone> {
     emulatorUrl: inject('emulatorUrl'),
     async screenshot(name) {
       const file = path.join(SCREENSHOT_DIR, `${name}.png`);
-      await page.screenshot({ path: file });
+      // Finite transitions (dialog fades, tab colours) are shown at their end state.
+      await page.screenshot({ path: file, animations: 'disabled' });
       return file;
     },
     async close() {
