@@ -18,6 +18,8 @@ export interface BackendContext {
   /** The signed-in user of a request, from the bare token in "Authorization". */
   requireUser(request: FastifyRequest): DemoUser;
   userOfToken(token: string | undefined): DemoUser | undefined;
+  /** Closes the chat sockets opened with a session that has just ended. */
+  closeSocketsOf(token: string): void;
 }
 
 /** One feature area of the backend: its REST routes, and its socket events if any. */
@@ -31,8 +33,15 @@ export function createContext(
   config: BackendConfig,
   io: SocketServer,
 ): BackendContext {
+  // REST requests and chat handshakes both come here, so a sign-in past its expiry ends for both.
   const userOfToken = (token: string | undefined): DemoUser | undefined => {
     if (!token) return undefined;
+    const info = state.partner.sessionInfo.get(token);
+    if (info && info.expiresAt < Math.floor(Date.now() / 1000)) {
+      state.sessions.delete(token);
+      state.partner.sessionInfo.delete(token);
+      return undefined;
+    }
     const userId = state.sessions.get(token);
     return userId ? state.users.get(userId) : undefined;
   };
@@ -41,6 +50,11 @@ export function createContext(
     config,
     io,
     userOfToken,
+    closeSocketsOf(token) {
+      for (const socket of io.of('/').sockets.values()) {
+        if (socket.data.token === token) socket.disconnect(true);
+      }
+    },
     requireUser(request) {
       const header = request.headers.authorization;
       const user = userOfToken(typeof header === 'string' ? header : undefined);

@@ -57,6 +57,7 @@ export async function buildBackend(options: BackendOptions = {}): Promise<Backen
     const user = ctx.userOfToken(typeof header === 'string' ? header : undefined);
     if (!user) return next(new Error('Unauthorized'));
     socket.data.userId = user.id;
+    socket.data.token = header;
     next();
   });
 
@@ -64,7 +65,12 @@ export async function buildBackend(options: BackendOptions = {}): Promise<Backen
 
   if (config.staticDir && existsSync(config.staticDir)) {
     const root = path.resolve(config.staticDir);
-    await app.register(fastifyStatic, { root, prefix: '/', wildcard: false, index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root,
+      prefix: '/',
+      wildcard: false,
+      index: ['index.html'],
+    });
     // The app routes in memory; any other page address gets the app itself.
     app.get('/*', async (request, reply) => {
       const url = request.url.split('?')[0];
@@ -72,7 +78,8 @@ export async function buildBackend(options: BackendOptions = {}): Promise<Backen
         return reply.callNotFound();
       }
       const file = path.join(root, url);
-      if (file.startsWith(root) && existsSync(file) && !file.endsWith(path.sep)) {
+      // Inside the folder itself: a sibling folder whose name starts with the root's is outside.
+      if (file.startsWith(root + path.sep) && existsSync(file) && !file.endsWith(path.sep)) {
         return reply.sendFile(path.relative(root, file));
       }
       return reply.sendFile('index.html');

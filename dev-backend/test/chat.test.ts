@@ -345,6 +345,30 @@ describe('chat socket server', () => {
     await expect(connected(client(token))).rejects.toThrow();
   });
 
+  it('refuses a handshake with a sign-in past its expiry', async () => {
+    const { sessions, partner } = backend.ctx.state;
+    sessions.set('expired-token', 'u-an');
+    partner.sessionInfo.set('expired-token', { userId: 'u-an', expiresAt: 1, remember: false });
+    await expect(connected(client('expired-token'))).rejects.toThrow();
+    expect(sessions.has('expired-token')).toBe(false);
+  });
+
+  it('closes the sockets of a session that signs out, and only those', async () => {
+    backend.ctx.state.sessions.set('second-an-session', 'u-an');
+    const leaving = await signedIn('second-an-session');
+    const staying = await signedIn(AN);
+    const closed = next(leaving, 'disconnect');
+    const response = await backend.app.inject({
+      method: 'POST',
+      url: '/api/v1/partner/auth/logout',
+      headers: { authorization: 'second-an-session' },
+    });
+    expect(response.statusCode).toBe(200);
+    await closed;
+    expect(leaving.connected).toBe(false);
+    expect(staying.connected).toBe(true);
+  });
+
   it('takes the token from the polling handshake of an Engine.IO 3 client, then upgrades', async () => {
     const seen = next(backend.ctx.io as never, 'connection');
     const socket = await signedIn(AN);

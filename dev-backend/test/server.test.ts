@@ -1,3 +1,7 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildBackend, type Backend } from '../src/server';
 import { HttpError } from '../src/errors';
@@ -24,7 +28,14 @@ describe('local backend foundation', () => {
     ['unknown route', 'GET', '/api/v1/partner/nope', undefined, undefined, 404],
     ['no token', 'GET', '/api/v1/partner/__whoami', undefined, undefined, 401],
     ['unknown token', 'GET', '/api/v1/partner/__whoami', 'forged', undefined, 401],
-    ['scheme word before the token', 'GET', '/api/v1/partner/__whoami', 'Bearer demo-token-an', undefined, 401],
+    [
+      'scheme word before the token',
+      'GET',
+      '/api/v1/partner/__whoami',
+      'Bearer demo-token-an',
+      undefined,
+      401,
+    ],
     ['malformed JSON body', 'POST', '/api/v1/ping', undefined, '{bad', 400],
     ['thrown failure', 'GET', '/api/v1/partner/__boom', undefined, undefined, 500],
     ['reported failure', 'GET', '/api/v1/partner/__unprocessable', undefined, undefined, 422],
@@ -66,5 +77,65 @@ describe('local backend foundation', () => {
     const track = await backend.app.inject({ url: new URL(list[0].url).pathname });
     expect(track.headers['content-type']).toBe('audio/wav');
     expect(track.rawPayload.subarray(0, 4).toString()).toBe('RIFF');
+  });
+
+  it.each(['nope', 'constructor', '__proto__', 'toString'])(
+    'answers the unknown page "%s" with 404 and the error body',
+    async (slug) => {
+      const page = await backend.app.inject({ url: `/api/v1/customer/page/${slug}` });
+      expect(page.statusCode).toBe(404);
+      expect(page.json()).toEqual({ code: 404, message: expect.any(String), error: 'Not Found' });
+    },
+  );
+});
+
+describe('the built app at "/"', () => {
+  let dir: string;
+  let backend: Backend;
+  let address: string;
+  beforeAll(async () => {
+    dir = mkdtempSync(path.join(tmpdir(), 'qor-static-'));
+    mkdirSync(path.join(dir, 'site'));
+    mkdirSync(path.join(dir, 'site-private'));
+    writeFileSync(path.join(dir, 'site', 'index.html'), '<html>app</html>');
+    writeFileSync(path.join(dir, 'site', 'app.js'), 'console.log(1)');
+    writeFileSync(path.join(dir, 'site-private', 'secret.txt'), 'SECRET');
+    backend = await buildBackend({ staticDir: path.join(dir, 'site') });
+    address = await backend.listen(0);
+  });
+  afterAll(async () => {
+    await backend.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  /** A GET with the path sent as it stands (no client-side clean-up of "..", as a raw client can). */
+  const rawGet = (requestPath: string) =>
+    new Promise<{ status: number; body: string }>((resolve, reject) => {
+      const url = new URL(address);
+      const req = httpRequest(
+        { host: url.hostname, port: url.port, path: requestPath },
+        (response) => {
+          let body = '';
+          response.setEncoding('utf8');
+          response.on('data', (chunk: string) => (body += chunk));
+          response.on('end', () => resolve({ status: response.statusCode ?? 0, body }));
+        },
+      );
+      req.on('error', reject);
+      req.end();
+    });
+
+  it.each([
+    ['a file of the app: the file', '/app.js', 'console.log(1)'],
+    ['a page address: the app', '/trang/chu', '<html>app</html>'],
+    // A sibling folder whose name starts with the root's name is not inside the root.
+    [
+      'a path that climbs out of the folder: the app',
+      '/../site-private/secret.txt',
+      '<html>app</html>',
+    ],
+  ])('answers %s', async (_case, requestPath, body) => {
+    const reply = await rawGet(requestPath);
+    expect(reply).toEqual({ status: 200, body });
   });
 });

@@ -11,20 +11,50 @@ export interface RxOptions<T> {
   equals?: (a: T, b: T) => boolean;
 }
 
+/** The listeners of an observable and their closing, shared by `Rx` and `RxList`. */
+abstract class Listened<V> {
+  private readonly listeners = new Set<(value: V) => void>();
+  private closed = false;
+
+  /** The listener is called on each later change, not now. Returns the unsubscribe function. */
+  subscribe(listener: (value: V) => void): () => void {
+    if (this.closed) return () => undefined;
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  /** Drops every listener; later changes are stored but notify no listener. */
+  close(): void {
+    this.closed = true;
+    this.listeners.clear();
+  }
+
+  protected notify(value: V): void {
+    if (this.closed) return;
+    // A copy: a listener may subscribe or unsubscribe while the others are called.
+    for (const listener of [...this.listeners]) listener(value);
+  }
+}
+
 /**
  * An observable value shared by reference between controllers and views. Reads of `value` are
  * tracked by MobX (so `observer` views re-render); an assignment notifies only when the new value
  * differs from the current one by the equality given at construction.
  */
-export class Rx<T> {
+export class Rx<T> extends Listened<T> {
   private readonly box: IObservableValue<T>;
   // Reported by refresh() so that views re-render even though the value did not change.
   private readonly refreshAtom = createAtom('Rx.refresh');
   private readonly equals: (a: T, b: T) => boolean;
-  private listeners = new Set<(value: T) => void>();
-  private closed = false;
 
   constructor(initial: T, options?: RxOptions<T>) {
+    super();
     this.equals = options?.equals ?? Object.is;
     this.box = observable.box<T>(initial, { deep: false, equals: this.equals });
   }
@@ -37,38 +67,13 @@ export class Rx<T> {
   set value(v: T) {
     if (this.equals(this.box.get(), v)) return;
     runInAction(() => this.box.set(v));
-    this.emit();
+    this.notify(this.box.get());
   }
 
   /** Notifies views and listeners although the value stayed the same (e.g. a record mutated in place). */
   refresh(): void {
     runInAction(() => this.refreshAtom.reportChanged());
-    this.emit();
-  }
-
-  /** The listener is called on each later change, not now. Returns the unsubscribe function. */
-  subscribe(listener: (value: T) => void): () => void {
-    if (this.closed) return () => undefined;
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  get isClosed(): boolean {
-    return this.closed;
-  }
-
-  /** Drops every listener; later assignments are stored but notify no listener. */
-  close(): void {
-    this.closed = true;
-    this.listeners.clear();
-  }
-
-  private emit(): void {
-    if (this.closed) return;
-    const value = this.box.get();
-    for (const listener of [...this.listeners]) listener(value);
+    this.notify(this.box.get());
   }
 }
 
@@ -76,13 +81,12 @@ export class Rx<T> {
  * An observable list. `items` is always the same array object, changed in place, so holders of it
  * see every change; each change notifies once.
  */
-export class RxList<T> {
+export class RxList<T> extends Listened<readonly T[]> {
   private readonly array: IObservableArray<T>;
   private readonly refreshAtom = createAtom('RxList.refresh');
-  private listeners = new Set<(items: readonly T[]) => void>();
-  private closed = false;
 
   constructor(initial?: T[]) {
+    super();
     this.array = observable.array<T>(initial ?? [], { deep: false });
   }
 
@@ -143,23 +147,6 @@ export class RxList<T> {
     this.change(() => this.refreshAtom.reportChanged());
   }
 
-  subscribe(listener: (items: readonly T[]) => void): () => void {
-    if (this.closed) return () => undefined;
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  get isClosed(): boolean {
-    return this.closed;
-  }
-
-  close(): void {
-    this.closed = true;
-    this.listeners.clear();
-  }
-
   private checkIndex(index: number, max: number): void {
     if (!Number.isInteger(index) || index < 0 || index > max) {
       throw new RangeError(`Index ${index} out of range 0..${max}`);
@@ -168,8 +155,7 @@ export class RxList<T> {
 
   private change(mutate: () => void): void {
     runInAction(mutate);
-    if (this.closed) return;
-    for (const listener of [...this.listeners]) listener(this.array);
+    this.notify(this.array);
   }
 }
 

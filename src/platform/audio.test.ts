@@ -47,6 +47,17 @@ describe('HtmlAudioPlayer', () => {
     expect(audio.src).toBe('https://content/b.mp3');
   });
 
+  it('dispose during a load answers undefined at once and leaves no listener on the element', async () => {
+    const { audio, p, states } = player();
+    const remove = vi.spyOn(audio, 'removeEventListener');
+    const loading = p.setUrl('https://content/slow.mp3');
+    await p.dispose();
+    expect(await loading).toBeUndefined();
+    expect(remove.mock.calls.map(([type]) => type)).toEqual(['loadedmetadata', 'error']);
+    audio.loaded(42);
+    expect(states.map((s) => s.processingState)).toEqual(['loading']);
+  });
+
   it('a track that fails to load answers undefined', async () => {
     const { audio, p } = player();
     const loading = p.setUrl('https://content/missing.mp3');

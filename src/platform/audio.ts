@@ -44,6 +44,8 @@ export class HtmlAudioPlayer implements AudioPlayer {
   private processing: AudioProcessingState = 'idle';
   private disposed = false;
   private loadSeq = 0;
+  /** Ends the load in progress (its answer is then undefined) and removes its listeners. */
+  private endLoad: (() => void) | undefined;
 
   constructor(audio: HTMLAudioElement = new Audio()) {
     this.audio = audio;
@@ -59,6 +61,8 @@ export class HtmlAudioPlayer implements AudioPlayer {
 
   setUrl(url: string): Promise<number | undefined> {
     const seq = ++this.loadSeq;
+    // The earlier load answers nothing now, rather than waiting for an event that may never come.
+    this.endLoad?.();
     this.audio.pause();
     this.processing = 'loading';
     this.emitState();
@@ -66,6 +70,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
       const done = (duration: number | undefined) => {
         this.audio.removeEventListener('loadedmetadata', onLoaded);
         this.audio.removeEventListener('error', onError);
+        if (this.endLoad === end) this.endLoad = undefined;
         // A later setUrl took over: this load answers nothing.
         if (seq !== this.loadSeq) return resolve(undefined);
         this.processing = duration === undefined ? 'idle' : 'ready';
@@ -77,6 +82,8 @@ export class HtmlAudioPlayer implements AudioPlayer {
         done(Number.isFinite(d) ? Math.round(d * 1000) : undefined);
       };
       const onError = () => done(undefined);
+      const end = () => done(undefined);
+      this.endLoad = end;
       this.audio.addEventListener('loadedmetadata', onLoaded);
       this.audio.addEventListener('error', onError);
       this.audio.src = url;
@@ -132,6 +139,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
   async dispose(): Promise<void> {
     this.disposed = true;
     this.loadSeq++;
+    this.endLoad?.();
     this.positionListeners.clear();
     this.stateListeners.clear();
     this.audio.pause();

@@ -12,11 +12,11 @@ import {
   API,
   bodyOf,
   findById,
+  findOwn,
   int,
   invalid,
   newCode,
   newId,
-  notFound,
   nowSeconds,
   pageOf,
   paging,
@@ -112,9 +112,12 @@ export const appointmentsModule: FeatureModule = {
     /** An appointment of the signed-in partner; another partner's is not found. */
     const appointmentOf = (request: FastifyRequest) => {
       const user = ctx.requireUser(request);
-      const found = findById(partner.appointments, paramId(request), 'Không tìm thấy lịch hẹn');
-      if (found.partnerId !== user.id) throw notFound('Không tìm thấy lịch hẹn');
-      return found;
+      return findOwn(
+        partner.appointments,
+        paramId(request),
+        'Không tìm thấy lịch hẹn',
+        (a) => a.partnerId === user.id,
+      );
     };
 
     app.get(`${API}/schedules`, async (request) => {

@@ -86,6 +86,7 @@ export function closeSessionsOf(ctx: BackendContext, userId: string): void {
     if (id === userId) {
       ctx.state.sessions.delete(token);
       ctx.state.partner.sessionInfo.delete(token);
+      ctx.closeSocketsOf(token);
     }
   }
   for (const [token, entry] of ctx.state.partner.resetTokens) {
@@ -120,16 +121,6 @@ export const authModule: FeatureModule = {
   name: 'auth',
   register(app, ctx) {
     const partner = ctx.state.partner;
-
-    // A sign-in past its expiry ends before any handler sees it.
-    app.addHook('onRequest', async (request) => {
-      const token = bareToken(request);
-      const info = token ? partner.sessionInfo.get(token) : undefined;
-      if (token && info && info.expiresAt < nowSeconds()) {
-        ctx.state.sessions.delete(token);
-        partner.sessionInfo.delete(token);
-      }
-    });
 
     app.post(`${API}/auth/login`, async (request) => {
       const body = bodyOf(request);
@@ -237,6 +228,8 @@ export const authModule: FeatureModule = {
       const token = bareToken(request)!;
       ctx.state.sessions.delete(token);
       partner.sessionInfo.delete(token);
+      // A chat socket of the ended session must not keep reading or writing conversations.
+      ctx.closeSocketsOf(token);
       return done('Đăng xuất thành công');
     });
   },

@@ -13,17 +13,13 @@ import {
   MAX_GROUP_NAME_LENGTH,
   MAX_PAGE_LENGTH,
   MESSAGE_PAGE_LENGTH,
-  nowSeconds,
   topicRoom,
   userRoom,
   type ChatPerson,
-  type Json,
 } from './chat_store';
+import { API, bodyOf, isObject, nowSeconds, type Json } from './partner_http';
 
-const ROOT = '/api/v1/partner/chat';
-
-const isObject = (value: unknown): value is Json =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+const ROOT = `${API}/chat`;
 
 function bad(message: string): HttpError {
   return new HttpError(400, message);
@@ -50,13 +46,6 @@ function queryInt(
   const value = Number(text);
   if (value < min || value > max) throw bad(`Tham số "${key}" không hợp lệ`);
   return value;
-}
-
-function bodyOf(request: FastifyRequest): Json {
-  const body = request.body;
-  if (body === undefined || body === null) return {};
-  if (!isObject(body)) throw bad('Nội dung yêu cầu không hợp lệ');
-  return body;
 }
 
 function groupName(value: unknown): string {

@@ -1,6 +1,7 @@
 // The chat's data over the in-memory state: who people are, who may see what, and the JSON forms
 // the app reads (its readers are strict about types, so every field here has its wire type).
 import { HttpError } from '../errors';
+import { nowSeconds, type Json } from './partner_http';
 import type {
   BackendState,
   ChatConversationEntry,
@@ -8,8 +9,6 @@ import type {
   ChatMessageEntry,
   DemoUser,
 } from '../state';
-
-export type Json = Record<string, unknown>;
 
 export const MESSAGE_PAGE_LENGTH = 50;
 export const MAX_PAGE_LENGTH = 100;
@@ -26,8 +25,6 @@ export interface ChatPerson {
   avatar?: string;
   jobTitle?: string;
 }
-
-export const nowSeconds = () => Math.floor(Date.now() / 1000);
 
 export const topicRoom = (conversationId: string) => `topic-${conversationId}`;
 /** Internal room of every socket of one user; not joinable with "join". */

@@ -1,5 +1,6 @@
 import type { FeatureModule } from '../context';
 import { HttpError } from '../errors';
+import { originOf } from './partner_http';
 
 // The music list of the content server, with short generated tones as the tracks.
 export const SONGS = [
@@ -35,7 +36,7 @@ export const contentModule: FeatureModule = {
   name: 'content',
   register(app) {
     app.get('/content/nhac-qor/songs.json', async (request) => {
-      const origin = `${request.protocol}://${request.headers.host ?? 'localhost'}`;
+      const origin = originOf(request);
       return SONGS.map((song, i) => ({
         name: song.name,
         url: `${origin}/content/nhac-qor/audio/${i + 1}.wav`,

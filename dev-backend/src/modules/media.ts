@@ -6,6 +6,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { BackendContext, FeatureModule } from '../context';
 import { HttpError } from '../errors';
+import { escapeHtml } from '../html';
 import { API, invalid, nowSeconds } from './partner_http';
 
 /** Largest picture accepted. */
@@ -84,10 +85,6 @@ const PALETTE = [
   '#3D5A80',
 ];
 
-function escapeXml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
 /** A square picture with a colour of its name and its label: enough to tell pictures apart. */
 export function placeholderSvg(name: string, label: string): string {
   let hash = 0;
@@ -104,7 +101,7 @@ export function placeholderSvg(name: string, label: string): string {
       '<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256" viewBox="0 0 256 256">' +
       `<rect width="256" height="256" fill="${colour}"/>` +
       '<text x="128" y="150" font-family="Roboto,Arial,sans-serif" font-size="96" fill="#fff" ' +
-      `text-anchor="middle">${escapeXml(initials)}</text></svg>`
+      `text-anchor="middle">${escapeHtml(initials)}</text></svg>`
     );
   }
   // Up to three lines of about 18 characters.
@@ -121,7 +118,7 @@ export function placeholderSvg(name: string, label: string): string {
     .map(
       (line, i) =>
         `<text x="200" y="${top + i * 48}" font-family="Roboto,Arial,sans-serif" font-size="34" ` +
-        `fill="#fff" text-anchor="middle">${escapeXml(line)}</text>`,
+        `fill="#fff" text-anchor="middle">${escapeHtml(line)}</text>`,
     )
     .join('');
   return (

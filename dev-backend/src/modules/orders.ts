@@ -5,7 +5,7 @@ import type { OrderEntry, OrderLineEntry, OrderStatus } from '../partner_state';
 import {
   API,
   bodyOf,
-  findById,
+  findOwn,
   int,
   invalid,
   isObject,
@@ -13,7 +13,6 @@ import {
   newCode,
   newId,
   newestFirst,
-  notFound,
   nowSeconds,
   pageOf,
   paging,
@@ -156,8 +155,12 @@ export const ordersModule: FeatureModule = {
 
     app.get(`${API}/order/:id`, async (request) => {
       const user = ctx.requireUser(request);
-      const order = findById(partner.orders, paramId(request), 'Không tìm thấy đơn hàng');
-      if (order.userId !== user.id) throw notFound('Không tìm thấy đơn hàng');
+      const order = findOwn(
+        partner.orders,
+        paramId(request),
+        'Không tìm thấy đơn hàng',
+        (o) => o.userId === user.id,
+      );
       return {
         id: order.id,
         code: order.code,

@@ -1,5 +1,6 @@
 import type { FeatureModule } from '../context';
 import { HttpError } from '../errors';
+import { escapeHtml } from '../html';
 
 // The information pages the app shows in its web content page.
 const PAGES: Record<string, { title: string; paragraphs: string[] }> = {
@@ -26,12 +27,9 @@ const PAGES: Record<string, { title: string; paragraphs: string[] }> = {
   },
 };
 
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
 export function renderPage(slug: string): string | undefined {
-  const page = PAGES[slug];
+  // Own keys only: "constructor" or "__proto__" name no page.
+  const page = Object.hasOwn(PAGES, slug) ? PAGES[slug] : undefined;
   if (!page) return undefined;
   const body = page.paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('\n');
   return `<!doctype html>

@@ -192,6 +192,18 @@ export function findById<T extends { id: string }>(
   return found;
 }
 
+/** The entry with the id that belongs to the caller; another's entry is not found, like a missing one. */
+export function findOwn<T extends { id: string }>(
+  list: readonly T[],
+  id: string,
+  missing: string,
+  isOwn: (entry: T) => boolean,
+): T {
+  const found = findById(list, id, missing);
+  if (!isOwn(found)) throw notFound(missing);
+  return found;
+}
+
 export function paramId(request: FastifyRequest, key = 'id'): string {
   const value = (request.params as Record<string, unknown> | undefined)?.[key];
   if (typeof value !== 'string' || value === '') throw notFound('Không tìm thấy');

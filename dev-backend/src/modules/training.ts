@@ -19,6 +19,7 @@ import {
   bodyOf,
   done,
   findById,
+  findOwn,
   invalid,
   newId,
   newestFirst,
@@ -217,14 +218,12 @@ export const trainingModule: FeatureModule = {
     /** The process with the id in which the signed-in user has the role; otherwise not found. */
     const processOf = (request: FastifyRequest, role: 'trainer' | 'trainee') => {
       const user = ctx.requireUser(request);
-      const process = findById(
+      return findOwn(
         partner.trainingProcesses,
         paramId(request),
         'Không tìm thấy khoá học',
+        (p) => (role === 'trainer' ? p.trainerId : p.traineeId) === user.id,
       );
-      const holder = role === 'trainer' ? process.trainerId : process.traineeId;
-      if (holder !== user.id) throw notFound('Không tìm thấy khoá học');
-      return process;
     };
 
     app.get(`${API}/courses`, async (request) => {

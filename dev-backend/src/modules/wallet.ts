@@ -3,6 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import type { BackendContext, FeatureModule } from '../context';
 import { HttpError } from '../errors';
+import { escapeHtml } from '../html';
 import type { MovementEntry } from '../partner_state';
 import type { DemoUser } from '../state';
 import {
@@ -67,10 +68,6 @@ function pendingWithdrawals(ctx: BackendContext, user: DemoUser): number {
         m.status === 'pending',
     )
     .reduce((sum, m) => sum + m.quantity, 0);
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 /** Stand-in for the gateway's top-up page, so the wallet's web view works without the internet. */

@@ -143,6 +143,22 @@ describe('SignInController', () => {
     expect(api.header).toBeUndefined();
   });
 
+  it('ignores a call while its request runs; a call after the report is sent', async () => {
+    const first = held<Awaited<ReturnType<FakeAuthApi['signInAnswer']>>>();
+    api.signInAnswer = first.answer;
+    const c = controller();
+    const form = () => new LoginForm({ phone: '+84912345678', password: 'matkhau123' });
+    const results: AccountResult[] = [];
+    c.signIn(form(), (r) => results.push(r));
+    c.signIn(form(), (r) => results.push(r));
+    await vi.waitFor(() => expect(api.signIns).toHaveLength(1));
+    first.release(await session('session-token')());
+    await vi.waitFor(() => expect(results).toEqual([{ kind: 'success' }]));
+    api.signInAnswer = session('session-token');
+    expect(await outcome((cb) => c.signIn(form(), cb))).toEqual({ kind: 'success' });
+    expect(api.signIns).toHaveLength(2);
+  });
+
   it('goes without the device values when the device cannot tell them', async () => {
     Platform.set({
       deviceInfo: { getDeviceInfo: () => Promise.reject(new Error('no device service')) },

@@ -49,3 +49,18 @@ export async function readDeviceIdentity(): Promise<DeviceIdentity> {
   if (!pushToken) console.debug('No push token; the request goes without it');
   return { deviceName: info?.first, cpuId: info?.second, pushToken: pushToken || undefined };
 }
+
+/** The device fields of the sign-in and registration forms. */
+export interface DeviceFields {
+  deviceId: string | undefined;
+  fcmToken: string | undefined;
+  deviceName: string | undefined;
+}
+
+/** Reads the device's identity into the form: "cpu_id", push token and model name. */
+export async function fillDeviceIdentity(form: DeviceFields): Promise<void> {
+  const device = await readDeviceIdentity();
+  form.deviceId = device.cpuId;
+  form.fcmToken = device.pushToken;
+  form.deviceName = device.deviceName;
+}

@@ -20,7 +20,7 @@ import {
   NO_TOKEN_TEXT,
   accountFailureMessage,
 } from './account_result';
-import { readDeviceIdentity } from './device_identity';
+import { fillDeviceIdentity } from './device_identity';
 
 /** How long a code stays valid, and how long the platform may wait to read it by itself. */
 export const OTP_VALIDITY_SECONDS = 120;
@@ -191,10 +191,7 @@ export class OTPController extends Controller {
 
   private async runSignUp(form: RegisterForm): Promise<AccountResult> {
     try {
-      const device = await readDeviceIdentity();
-      form.deviceId = device.cpuId;
-      form.fcmToken = device.pushToken;
-      form.deviceName = device.deviceName;
+      await fillDeviceIdentity(form);
       const session = await this.authRepository.signUp(form);
       if (!session.token) return AccountResult.error(NO_TOKEN_TEXT);
       await this.authRepository.saveAccessToken(session.token);

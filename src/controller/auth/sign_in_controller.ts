@@ -9,7 +9,7 @@ import {
   NO_TOKEN_TEXT,
   accountFailureMessage,
 } from './account_result';
-import { readDeviceIdentity } from './device_identity';
+import { fillDeviceIdentity } from './device_identity';
 
 export const SIGN_IN_MIN_PASSWORD = 8;
 
@@ -21,6 +21,7 @@ export class SignInController extends Controller {
   readonly phoneWarning = new Rx(false);
   /** Sent as "remember"; the token is stored either way. */
   readonly remember = new Rx(true);
+  private running = false;
 
   constructor(readonly authRepository: AuthRepository) {
     super();
@@ -55,18 +56,24 @@ export class SignInController extends Controller {
     this.phoneWarning.value = false;
   }
 
-  /** Completes the form with the device data, starts the request and reports once; returns at once. */
+  /**
+   * Completes the form with the device data, starts the request and reports once; returns at once.
+   * Ignored (nothing sent, nothing reported) while an earlier request is still running: the
+   * retry of the failure dialog runs without the spinner, so the button can be pressed meanwhile.
+   */
   signIn(form: LoginForm, onResult: AccountResultCallback): void {
-    void this.runSignIn(form, onResult);
+    if (this.running) return;
+    this.running = true;
+    void this.runSignIn(form, (result) => {
+      this.running = false;
+      onResult(result);
+    });
   }
 
   private async runSignIn(form: LoginForm, onResult: AccountResultCallback): Promise<void> {
     let result: AccountResult;
     try {
-      const device = await readDeviceIdentity();
-      form.deviceId = device.cpuId;
-      form.fcmToken = device.pushToken;
-      form.deviceName = device.deviceName;
+      await fillDeviceIdentity(form);
       const session = await this.authRepository.signIn(form);
       if (!session.token) {
         result = AccountResult.error(NO_TOKEN_TEXT);

@@ -213,6 +213,29 @@ describe('MainController network probe and retry', () => {
     expect(fakes.profiles.requests).toBe(2);
     expect(fakes.chat.connects).toBe(1);
   });
+
+  it('a second "Thử lại" while one runs starts nothing more, also when the start-up never wired', async () => {
+    setUp(TOKEN);
+    fakes.profiles.answers.push(profile());
+    const store = vi.spyOn(Platform, 'openKeyValueStore');
+    store.mockRejectedValueOnce(new Error('storage unavailable'));
+    main.initJobs();
+    await flush();
+    expect(main.status.kind).toBe('error');
+    expect(Get.isRegistered(AuthRepository)).toBe(false);
+
+    fakes.probe.manual = true;
+    const first = main.checkNetworkConnection({ forNotFirstTime: true });
+    const second = main.checkNetworkConnection({ forNotFirstTime: true });
+    fakes.probe.answer(true);
+    fakes.probe.answer(true);
+    await Promise.all([first, second]);
+    await flush();
+    expect(fakes.probe.calls).toBe(2); // the start-up's probe and one retry
+    expect([main.state, main.status.kind]).toEqual([true, 'success']);
+    expect(fakes.profiles.requests).toBe(1);
+    expect(fakes.chat.connects).toBe(1);
+  });
 });
 
 describe('MainController shared values', () => {
@@ -244,16 +267,18 @@ describe('MainController shared values', () => {
   it('resetSessionState returns the user values to their start, and a late profile is not published', async () => {
     await start(TOKEN);
     main.rewardPoints.value = 90;
+    main.needChangeAddress.value = true;
     let arrive!: (p: UserProfile) => void;
     fakes.profiles.answers.push(new Promise<UserProfile>((r) => (arrive = r)));
     const reload = main.getUserProfile();
 
     main.resetSessionState();
-    expect([main.balance.value, main.rewardPoints.value, main.userProfile.value]).toEqual([
-      -1,
-      0,
-      undefined,
-    ]);
+    expect([
+      main.balance.value,
+      main.rewardPoints.value,
+      main.userProfile.value,
+      main.needChangeAddress.value,
+    ]).toEqual([-1, 0, undefined, false]);
     arrive(profile({ balance: 999 }));
     await reload;
     expect(main.balance.value).toBe(-1);

@@ -97,6 +97,8 @@ export class MainController extends StateController<boolean> {
   private session = 0;
   // A resume only restores what a pause suspended (a browser tab also "resumes" after a blur).
   private suspended = false;
+  // A retry of the start-up is running.
+  private retrying = false;
 
   override onInit(): void {
     Get.put(CartService, new CartService(), { permanent: true });
@@ -130,10 +132,24 @@ export class MainController extends StateController<boolean> {
     this.doFCMThings();
   }
 
-  /** The network probe; never fails. A retry (`forNotFirstTime`) also decides the tab set. */
+  /**
+   * The network probe; never fails. A retry (`forNotFirstTime`) also decides the tab set; a retry
+   * while another one runs does nothing (a double tap on "Thử lại" would wire and start twice).
+   */
   async checkNetworkConnection({
     forNotFirstTime = false,
   }: { forNotFirstTime?: boolean } = {}): Promise<void> {
+    if (!forNotFirstTime) return this.probeNetwork(false);
+    if (this.retrying) return;
+    this.retrying = true;
+    try {
+      await this.probeNetwork(true);
+    } finally {
+      this.retrying = false;
+    }
+  }
+
+  private async probeNetwork(forNotFirstTime: boolean): Promise<void> {
     let reachable: boolean;
     try {
       reachable = await Platform.networkProbe.isReachable();
@@ -326,6 +342,8 @@ export class MainController extends StateController<boolean> {
     this.balance.value = -1;
     this.rewardPoints.value = 0;
     this.userProfile.value = undefined;
+    // Within one session the prompt stays raised; the next account's own profile decides anew.
+    this.needChangeAddress.value = false;
   }
 
   // ------------------------------------------------------------------ push messages

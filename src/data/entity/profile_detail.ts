@@ -1,5 +1,6 @@
 import { type JsonObject, type RecordInit, readInt, readObject, readString } from './json';
 import { Place } from './place';
+import { writeProfileFields } from './update_profile';
 
 /** The personal part of the profile. */
 export class ProfileDetail {
@@ -42,16 +43,8 @@ export class ProfileDetail {
    */
   toJson(): JsonObject {
     const json: JsonObject = {};
-    if (this.address != null) json.address = this.address;
     if (this.avatar != null) json.avatar = this.avatar;
-    if (this.birthDay != null) json.birth_day = this.birthDay;
-    if (this.fullName != null) json.full_name = this.fullName;
-    if (this.gender != null) json.gender = this.gender;
-    if (this.email != null) json.email = this.email;
-    if (this.jobTitle != null) json.job_title = this.jobTitle;
-    if (this.agencyName != null) json.agency_name = this.agencyName;
-    if (this.district?.id != null) json.district_id = this.district.id;
-    if (this.province?.id != null) json.province_id = this.province.id;
+    writeProfileFields(json, this);
     if (this.district != null) json.district = this.district.toJson();
     if (this.province != null) json.province = this.province.toJson();
     return json;

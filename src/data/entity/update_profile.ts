@@ -25,16 +25,35 @@ export class UpdateProfile {
   /** Only the fields that have a value; a place only when it has an id. */
   toJson(): JsonObject {
     const json: JsonObject = {};
-    if (this.address != null) json.address = this.address;
-    if (this.birthDay != null) json.birth_day = this.birthDay;
-    if (this.fullName != null) json.full_name = this.fullName;
-    if (this.gender != null) json.gender = this.gender;
-    if (this.email != null) json.email = this.email;
-    if (this.jobTitle != null) json.job_title = this.jobTitle;
-    if (this.agencyName != null) json.agency_name = this.agencyName;
-    if (this.district?.id != null) json.district_id = this.district.id;
-    if (this.province?.id != null) json.province_id = this.province.id;
+    writeProfileFields(json, this);
     if (this.bank != null) json.bank = this.bank.toJson();
     return json;
   }
+}
+
+/** The personal fields of a profile, as both the update and the profile record hold them. */
+export type ProfileFields = Pick<
+  UpdateProfile,
+  | 'address'
+  | 'birthDay'
+  | 'fullName'
+  | 'gender'
+  | 'email'
+  | 'jobTitle'
+  | 'agencyName'
+  | 'district'
+  | 'province'
+>;
+
+/** Writes the personal fields in the form the backend takes: only those that have a value, the places by id. */
+export function writeProfileFields(json: JsonObject, p: ProfileFields): void {
+  if (p.address != null) json.address = p.address;
+  if (p.birthDay != null) json.birth_day = p.birthDay;
+  if (p.fullName != null) json.full_name = p.fullName;
+  if (p.gender != null) json.gender = p.gender;
+  if (p.email != null) json.email = p.email;
+  if (p.jobTitle != null) json.job_title = p.jobTitle;
+  if (p.agencyName != null) json.agency_name = p.agencyName;
+  if (p.district?.id != null) json.district_id = p.district.id;
+  if (p.province?.id != null) json.province_id = p.province.id;
 }

@@ -1,6 +1,5 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import SearchOffSharp from '@mui/icons-material/SearchOffSharp';
+import { EmptyResultLayout } from './empty_result_layout';
 
 export const NO_SEARCH_RESULT_TEXT =
   'Không có kết quả tìm kiếm. \n\n Vui lòng nhập từ khoá cần tìm kiếm';
@@ -8,19 +7,11 @@ export const NO_SEARCH_RESULT_TEXT =
 /** Fills a search result area that found nothing. */
 export function NoSearchResultFragment() {
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        height: '100%',
-      }}
+    <EmptyResultLayout
+      picture={<SearchOffSharp sx={{ fontSize: 142, color: '#EFEFEF' }} />}
+      textSx={{ whiteSpace: 'pre-line' }}
     >
-      <SearchOffSharp sx={{ fontSize: 142, color: '#EFEFEF' }} />
-      <Typography variant="body2" sx={{ mt: '18px', textAlign: 'center', whiteSpace: 'pre-line' }}>
-        {NO_SEARCH_RESULT_TEXT}
-      </Typography>
-    </Box>
+      {NO_SEARCH_RESULT_TEXT}
+    </EmptyResultLayout>
   );
 }

@@ -1,25 +1,34 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
+import IconButton, { type IconButtonProps } from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import type { SvgIconComponent } from '@mui/icons-material';
 import type { ReactNode } from 'react';
 import { Get } from '@/core';
+
+/** The back button at the start of an app bar: goes back one route. */
+export function BackButton({
+  icon: Icon = ArrowBack,
+  sx,
+}: {
+  icon?: SvgIconComponent;
+  sx?: IconButtonProps['sx'];
+}) {
+  return (
+    <IconButton edge="start" aria-label="Quay lại" onClick={() => Get.back()} sx={sx}>
+      <Icon sx={{ fontSize: 24 }} />
+    </IconButton>
+  );
+}
 
 /** The green app bar of a simple page: a white back arrow and the title centred in white. */
 export function BackTitleAppbar({ title, actions }: { title: string; actions?: ReactNode }) {
   return (
     <AppBar position="static" color="primary" enableColorOnDark>
       <Toolbar sx={{ position: 'relative', justifyContent: 'space-between' }}>
-        <IconButton
-          edge="start"
-          aria-label="Quay lại"
-          onClick={() => Get.back()}
-          sx={{ color: '#FFFFFF' }}
-        >
-          <ArrowBack sx={{ fontSize: 24 }} />
-        </IconButton>
+        <BackButton sx={{ color: '#FFFFFF' }} />
         <Typography
           variant="h6"
           component="h1"

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { useState } from 'react';
 import placeholderAvatar from '@/assets/images/placeholder_avatar.svg';
+import { BubbleRing } from './bubble_ring';
 
 /** One group member's picture as a bubble of diameter `size` inside a white ring 1 wide. */
 export function BubbleAvatar({ url, size }: { url?: string | null; size: number }) {
@@ -16,18 +17,7 @@ export function BubbleAvatar({ url, size }: { url?: string | null; size: number 
     display: 'block',
   } as const;
   return (
-    <Box
-      data-testid="bubble-avatar"
-      sx={{
-        width: size + 2,
-        height: size + 2,
-        p: '1px',
-        borderRadius: '50%',
-        backgroundColor: '#FFFFFF',
-        boxSizing: 'border-box',
-        position: 'relative',
-      }}
-    >
+    <BubbleRing size={size} testId="bubble-avatar" relative>
       {!showPicture && <Box component="img" src={placeholderAvatar} alt="" sx={img} />}
       {address !== undefined && failedUrl !== address && (
         <Box
@@ -40,6 +30,6 @@ export function BubbleAvatar({ url, size }: { url?: string | null; size: number 
           sx={showPicture ? img : { ...img, position: 'absolute', opacity: 0 }}
         />
       )}
-    </Box>
+    </BubbleRing>
   );
 }

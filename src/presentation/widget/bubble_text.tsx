@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { BubbleRing } from './bubble_ring';
 
 /** Scale that fits `digits` characters of a text `fontSize` high into `room` pixels. */
 export function fitScale(text: string, fontSize: number, room: number, lineRoom = room): number {
@@ -13,17 +14,7 @@ export function BubbleText({ count, size }: { count: number; size: number }) {
   const text = String(count);
   const room = Math.max(0, size - 8);
   return (
-    <Box
-      data-testid="bubble-text"
-      sx={{
-        width: size + 2,
-        height: size + 2,
-        p: '1px',
-        borderRadius: '50%',
-        backgroundColor: '#FFFFFF',
-        boxSizing: 'border-box',
-      }}
-    >
+    <BubbleRing size={size} testId="bubble-text">
       <Box
         sx={{
           width: size,
@@ -49,6 +40,6 @@ export function BubbleText({ count, size }: { count: number; size: number }) {
           {text}
         </Box>
       </Box>
-    </Box>
+    </BubbleRing>
   );
 }

@@ -1,5 +1,4 @@
 import AccessAlarm from '@mui/icons-material/AccessAlarm';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowCircleDown from '@mui/icons-material/ArrowCircleDown';
 import CancelOutlined from '@mui/icons-material/CancelOutlined';
 import CheckCircleOutlineSharp from '@mui/icons-material/CheckCircleOutlineSharp';
@@ -17,6 +16,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { QORIcons } from '@/assets/images/qor_icons';
 import { Get, observer, type Rx } from '@/core';
 import { OrderHistoryStatus, OrderHistoryStatusExt } from '@/data/entity/order_history_status';
+import { BackButton } from './back_title_appbar';
 import { BubbleAvatar } from './bubble_avatar';
 import { BubbleText } from './bubble_text';
 import { CountBadge } from './count_badge';
@@ -121,16 +121,7 @@ function AuthAppbar({ title }: { title: string }) {
       }}
     >
       <Toolbar>
-        {canPop && (
-          <IconButton
-            edge="start"
-            aria-label="Quay lại"
-            onClick={() => Get.back()}
-            sx={{ color: 'inherit', mr: 1 }}
-          >
-            <ArrowBack sx={{ fontSize: 24 }} />
-          </IconButton>
-        )}
+        {canPop && <BackButton sx={{ color: 'inherit', mr: 1 }} />}
         <Typography variant="h6" component="h1" sx={{ color: 'inherit' }} noWrap>
           {title}
         </Typography>
@@ -318,16 +309,7 @@ export function EditSheet({ body, title, backgroundColor, saveCallback }: EditSh
       <AppBar position="static" elevation={1} sx={{ backgroundColor: '#F9F9F9', color: '#000000' }}>
         <Toolbar sx={{ position: 'relative', justifyContent: 'space-between' }}>
           <Box sx={{ minWidth: 48 }}>
-            {canPop && (
-              <IconButton
-                edge="start"
-                aria-label="Quay lại"
-                onClick={() => Get.back()}
-                sx={{ color: 'inherit' }}
-              >
-                <ChevronLeft sx={{ fontSize: 24 }} />
-              </IconButton>
-            )}
+            {canPop && <BackButton icon={ChevronLeft} sx={{ color: 'inherit' }} />}
           </Box>
           <Typography
             component="h2"

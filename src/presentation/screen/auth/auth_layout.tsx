@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import {
@@ -10,8 +11,12 @@ import {
   useRef,
   useState,
 } from 'react';
+import { observer, type Rx } from '@/core';
 import { failureDialogMessage } from '@/controller/auth/account_result';
+import { BorderTextField } from '@/presentation/widget/border_text_field';
 import { showConfirmDialog } from '@/presentation/widget/confirm_dialog';
+import { authAppbar } from '@/presentation/widget/global_elements';
+import type { TextEditingController } from '@/presentation/widget/text_editing_controller';
 
 function isTextInput(target: EventTarget | null): boolean {
   const tag = (target as HTMLElement | null)?.tagName;
@@ -68,6 +73,118 @@ export function FormPageBody({ children }: { children: (state: FormPageState) =>
     </Box>
   );
 }
+
+/** The bold heading over an account form; a "\n" in it breaks the line. */
+export function FormHeading({ children, mb }: { children: ReactNode; mb?: number }) {
+  return (
+    <Typography variant="h5" component="h2" sx={{ fontWeight: 700, whiteSpace: 'pre-line', mb }}>
+      {children}
+    </Typography>
+  );
+}
+
+/**
+ * A plain form page: the account app bar, then the heading and the page's parts in one
+ * scrolling column.
+ */
+export function FormColumnPage({
+  title,
+  heading,
+  gap,
+  children,
+}: {
+  title: string;
+  heading: ReactNode;
+  gap: number;
+  children: ReactNode;
+}) {
+  return (
+    <>
+      {authAppbar({ title })}
+      <FormPageBody>
+        {() => (
+          <Box
+            sx={{
+              flex: 1,
+              overflowY: 'auto',
+              px: 3,
+              pt: 2,
+              pb: 3,
+              display: 'flex',
+              flexDirection: 'column',
+              gap,
+            }}
+          >
+            <FormHeading>{heading}</FormHeading>
+            {children}
+          </Box>
+        )}
+      </FormPageBody>
+    </>
+  );
+}
+
+/** The phone number field of the account forms, with its "not valid" line. */
+export const PhoneField = observer(function PhoneField({
+  controller,
+  warning,
+  label = 'Số điện thoại',
+}: {
+  controller: TextEditingController;
+  warning: Rx<boolean>;
+  label?: string;
+}) {
+  return (
+    <BorderTextField
+      controller={controller}
+      label={label}
+      keyboardType="phone"
+      maxLength={18}
+      radius={6}
+      name="phone"
+      autoComplete="tel"
+      errorText={warning.value ? 'Số điện thoại không hợp lệ' : undefined}
+    />
+  );
+});
+
+/** A new password and its repetition, with the "do not match" line under the second. */
+export const NewPasswordFields = observer(function NewPasswordFields({
+  passwordInput,
+  repeatPasswordInput,
+  mismatch,
+  label,
+}: {
+  passwordInput: TextEditingController;
+  repeatPasswordInput: TextEditingController;
+  mismatch: Rx<boolean>;
+  label: string;
+}) {
+  return (
+    <>
+      <BorderTextField
+        controller={passwordInput}
+        label={label}
+        isPassword
+        guideText="Tối thiểu 8 kí tự"
+        maxLength={64}
+        radius={6}
+        name="new-password"
+        autoComplete="new-password"
+      />
+      <BorderTextField
+        controller={repeatPasswordInput}
+        label="Nhập lại mật khẩu"
+        isPassword
+        maxLength={64}
+        radius={6}
+        name="repeat-password"
+        autoComplete="new-password"
+        errorText={mismatch.value ? 'Mật khẩu không khớp' : undefined}
+      />
+    </>
+  );
+});
 
 /** The full-width picture at the bottom of a page; folded to zero height when `hidden`. */
 export function FooterPicture({

@@ -219,6 +219,24 @@ describe('sign-in page', () => {
     expect(api.signIns.map((f) => f.password)).toEqual(['saimatkhau', 'matkhau123']);
   });
 
+  it('a press while the "Thử lại" request runs sends nothing more; that request answers for it', async () => {
+    api.signInAnswer = failWith(401, 'Sai mật khẩu');
+    start('/sign_in');
+    fill('0912345678');
+    fireEvent.click(progressButton());
+    await waitFor(() => expect(dialog()).toBeVisible());
+    await waitFor(() => expect(progressButton()).toHaveAttribute('data-status', 'dismissed'));
+    const answer = held<Session>();
+    api.signInAnswer = answer.answer;
+    fireEvent.click(within(dialog()).getByRole('button', { name: 'Thử lại' }));
+    await waitFor(() => expect(api.signIns).toHaveLength(2));
+    fireEvent.click(progressButton());
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    answer.release(await session('session-token')());
+    await waitFor(() => expect(stack()).toEqual(['/']));
+    expect(api.signIns).toHaveLength(2);
+  });
+
   it('a failure without a message shows the failure line alone', async () => {
     api.signInAnswer = failWith(422);
     start('/sign_in');

@@ -15,7 +15,7 @@ import type { ButtonAnimationController } from '@/presentation/widget/button_ani
 import { authAppbar } from '@/presentation/widget/global_elements';
 import { ProgressButton } from '@/presentation/widget/progress_button';
 import { ValidatorUtils } from '@/utils/validator_utils';
-import { FormPageBody, showAccountFailureDialog } from './auth_layout';
+import { FormColumnPage, showAccountFailureDialog } from './auth_layout';
 import { PinCodeField } from './pin_code_field';
 
 export const SIGN_UP_FAILED = 'Đăng ký không thành công.';
@@ -147,46 +147,21 @@ function OTPPageBody({ request }: { request: OTPRequest }) {
   };
 
   return (
-    <>
-      {authAppbar({ title: 'Nhập mã xác nhận' })}
-      <FormPageBody>
-        {() => (
-          <Box
-            sx={{
-              flex: 1,
-              overflowY: 'auto',
-              px: 3,
-              pt: 2,
-              pb: 3,
-              display: 'flex',
-              flexDirection: 'column',
-              gap: 3,
-            }}
-          >
-            <Typography
-              variant="h5"
-              component="h2"
-              sx={{ fontWeight: 700, whiteSpace: 'pre-line' }}
-            >
-              {'Vui lòng nhập\nmã xác nhận'}
-            </Typography>
-            <InfoLine controller={controller} phone={phone} />
-            <PinCodeField
-              length={CODE_LENGTH}
-              label="Mã xác nhận"
-              onChanged={(text) => {
-                page.code.value = text;
-                page.codeComplete.value = false;
-              }}
-              onCompleted={() => {
-                page.codeComplete.value = true;
-              }}
-            />
-            <CodeActions controller={controller} page={page} phone={phone} onConfirm={confirm} />
-          </Box>
-        )}
-      </FormPageBody>
-    </>
+    <FormColumnPage title="Nhập mã xác nhận" heading={'Vui lòng nhập\nmã xác nhận'} gap={3}>
+      <InfoLine controller={controller} phone={phone} />
+      <PinCodeField
+        length={CODE_LENGTH}
+        label="Mã xác nhận"
+        onChanged={(text) => {
+          page.code.value = text;
+          page.codeComplete.value = false;
+        }}
+        onCompleted={() => {
+          page.codeComplete.value = true;
+        }}
+      />
+      <CodeActions controller={controller} page={page} phone={phone} onConfirm={confirm} />
+    </FormColumnPage>
   );
 }
 

@@ -4,10 +4,13 @@ import { useEffect, useState } from 'react';
 import { Get, Rx, observer, useFind, useRouteArguments } from '@/core';
 import type { AccountResult } from '@/controller/auth/account_result';
 import { RecreatePasswordController } from '@/controller/auth/recreate_password_controller';
-import { BorderTextField } from '@/presentation/widget/border_text_field';
-import { authAppbar } from '@/presentation/widget/global_elements';
 import { TextEditingController } from '@/presentation/widget/text_editing_controller';
-import { FormButton, FormPageBody, showAccountFailureDialog } from './auth_layout';
+import {
+  FormButton,
+  FormColumnPage,
+  NewPasswordFields,
+  showAccountFailureDialog,
+} from './auth_layout';
 
 export const RECREATE_PASSWORD_FAILED = 'Tạo mật khẩu mới không thành công.';
 export const NEW_PASSWORD_MIN = 8;
@@ -74,33 +77,12 @@ export function RecreatePasswordPage() {
   };
 
   return (
-    <>
-      {authAppbar({ title: 'Khôi phục mật khẩu' })}
-      <FormPageBody>
-        {() => (
-          <Box
-            sx={{
-              flex: 1,
-              overflowY: 'auto',
-              px: 3,
-              pt: 2,
-              pb: 3,
-              display: 'flex',
-              flexDirection: 'column',
-              gap: 2,
-            }}
-          >
-            <Typography variant="h5" component="h2" sx={{ fontWeight: 700 }}>
-              Tạo mật khẩu mới
-            </Typography>
-            <Typography sx={{ color: '#8E8E93', mb: 1 }}>
-              Mật khẩu mới của bạn phải khác mật khẩu đã tạo trước đó.
-            </Typography>
-            <RecreatePasswordForm state={state} onPress={press} />
-          </Box>
-        )}
-      </FormPageBody>
-    </>
+    <FormColumnPage title="Khôi phục mật khẩu" heading="Tạo mật khẩu mới" gap={2}>
+      <Typography sx={{ color: '#8E8E93', mb: 1 }}>
+        Mật khẩu mới của bạn phải khác mật khẩu đã tạo trước đó.
+      </Typography>
+      <RecreatePasswordForm state={state} onPress={press} />
+    </FormColumnPage>
   );
 }
 
@@ -113,25 +95,11 @@ const RecreatePasswordForm = observer(function RecreatePasswordForm({
 }) {
   return (
     <>
-      <BorderTextField
-        controller={state.passwordInput}
+      <NewPasswordFields
         label="Nhập mật khẩu mới"
-        isPassword
-        guideText="Tối thiểu 8 kí tự"
-        maxLength={64}
-        radius={6}
-        name="new-password"
-        autoComplete="new-password"
-      />
-      <BorderTextField
-        controller={state.repeatPasswordInput}
-        label="Nhập lại mật khẩu"
-        isPassword
-        maxLength={64}
-        radius={6}
-        name="repeat-password"
-        autoComplete="new-password"
-        errorText={state.passwordMismatch.value ? 'Mật khẩu không khớp' : undefined}
+        passwordInput={state.passwordInput}
+        repeatPasswordInput={state.repeatPasswordInput}
+        mismatch={state.passwordMismatch}
       />
       <Box sx={{ mt: 1 }}>
         <FormButton label="Xác nhận" enabled={state.confirmEnabled.value} onPress={onPress} />

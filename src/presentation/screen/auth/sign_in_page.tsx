@@ -12,7 +12,7 @@ import { authAppbar } from '@/presentation/widget/global_elements';
 import { LabeledCheckbox } from '@/presentation/widget/labeled_checkbox';
 import { ProgressButton } from '@/presentation/widget/progress_button';
 import { ValidatorUtils } from '@/utils/validator_utils';
-import { FooterPicture, FormPageBody, showAccountFailureDialog } from './auth_layout';
+import { FooterPicture, FormPageBody, PhoneField, showAccountFailureDialog } from './auth_layout';
 
 export const SIGN_IN_FAILED = 'Đăng nhập không thành công.';
 // Room kept under the form for the "Quên mật khẩu?" link.
@@ -141,15 +141,10 @@ const SignInForm = observer(function SignInForm({
 }) {
   return (
     <>
-      <BorderTextField
+      <PhoneField
         controller={controller.phoneInput}
+        warning={controller.phoneWarning}
         label="Nhập số điện thoại"
-        keyboardType="phone"
-        maxLength={18}
-        radius={6}
-        name="phone"
-        autoComplete="tel"
-        errorText={controller.phoneWarning.value ? 'Số điện thoại không hợp lệ' : undefined}
       />
       <BorderTextField
         controller={controller.passwordInput}

@@ -7,7 +7,14 @@ import { SignUpController } from '@/controller/auth/sign_up_controller';
 import { RegisterForm } from '@/data/entity';
 import { BorderTextField } from '@/presentation/widget/border_text_field';
 import { authAppbar } from '@/presentation/widget/global_elements';
-import { FooterPicture, FormButton, FormPageBody } from './auth_layout';
+import {
+  FooterPicture,
+  FormButton,
+  FormHeading,
+  FormPageBody,
+  NewPasswordFields,
+  PhoneField,
+} from './auth_layout';
 
 /**
  * Checks the form and hands it to the code page; nothing is sent to the backend before the phone
@@ -41,9 +48,7 @@ export function SignUpPage() {
             </Box>
             <Box sx={{ position: 'relative', zIndex: 1, flex: 1, overflowY: 'auto' }}>
               <Box sx={{ px: 3, pt: 1, pb: 12, display: 'flex', flexDirection: 'column', gap: 2 }}>
-                <Typography variant="h5" component="h2" sx={{ fontWeight: 700, mb: 1 }}>
-                  Tạo tài khoản mới
-                </Typography>
+                <FormHeading mb={1}>Tạo tài khoản mới</FormHeading>
                 <SignUpForm controller={controller} />
               </Box>
             </Box>
@@ -74,35 +79,12 @@ const SignUpForm = observer(function SignUpForm({ controller }: { controller: Si
         autoComplete="email"
         errorText={controller.emailWarning.value ? 'Email không hợp lệ' : undefined}
       />
-      <BorderTextField
-        controller={controller.phoneInput}
-        label="Số điện thoại"
-        keyboardType="phone"
-        maxLength={18}
-        radius={6}
-        name="phone"
-        autoComplete="tel"
-        errorText={controller.phoneWarning.value ? 'Số điện thoại không hợp lệ' : undefined}
-      />
-      <BorderTextField
-        controller={controller.passwordInput}
+      <PhoneField controller={controller.phoneInput} warning={controller.phoneWarning} />
+      <NewPasswordFields
         label="Nhập mật khẩu"
-        isPassword
-        guideText="Tối thiểu 8 kí tự"
-        maxLength={64}
-        radius={6}
-        name="new-password"
-        autoComplete="new-password"
-      />
-      <BorderTextField
-        controller={controller.repeatPasswordInput}
-        label="Nhập lại mật khẩu"
-        isPassword
-        maxLength={64}
-        radius={6}
-        name="repeat-password"
-        autoComplete="new-password"
-        errorText={controller.passwordMismatch.value ? 'Mật khẩu không khớp' : undefined}
+        passwordInput={controller.passwordInput}
+        repeatPasswordInput={controller.repeatPasswordInput}
+        mismatch={controller.passwordMismatch}
       />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
         <Typography component="span" sx={{ flexShrink: 0 }}>

@@ -1,4 +1,7 @@
 import ChevronRight from '@mui/icons-material/ChevronRight';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import SupportAgentOutlined from '@mui/icons-material/SupportAgentOutlined';
+import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -6,9 +9,12 @@ import { useTheme } from '@mui/material/styles';
 import type { ReactElement, ReactNode } from 'react';
 import { Get } from '@/core';
 import { CartService } from '@/controller/shop/cart_service';
+import { WhichWebview } from '@/presentation/screen/webview_content/which_webview';
+import { cartActionIcon } from '@/presentation/widget/global_elements';
+import { openNamedRoute } from './open_named_route';
 
 /** The header band of both profile tabs (the green top bar picture, drawn as a gradient). */
-export function ProfileHeaderBand({ children }: { children: ReactNode }) {
+function ProfileHeaderBand({ children }: { children: ReactNode }) {
   return (
     <Box
       component="header"
@@ -23,6 +29,47 @@ export function ProfileHeaderBand({ children }: { children: ReactNode }) {
         flexDirection: 'column',
       }}
     >
+      {children}
+    </Box>
+  );
+}
+
+/**
+ * The page of both profile tabs: the header band with the "Cá nhân" bar (cart button and the
+ * tab's own `actions`) over the tab's `header` part, then the rows.
+ */
+export function ProfileTabFrame({
+  cart,
+  actions,
+  header,
+  children,
+}: {
+  /** Lines in the cart, for the cart button's badge. */
+  cart: number;
+  actions?: ReactNode;
+  header: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        minHeight: 0,
+        bgcolor: '#F2F2F2',
+      }}
+    >
+      <ProfileHeaderBand>
+        <Box sx={{ display: 'flex', alignItems: 'center' }}>
+          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, color: '#FFFFFF' }}>
+            Cá nhân
+          </Typography>
+          {cartActionIcon({ top: 12, end: 5, count: cart })}
+          {actions}
+        </Box>
+        {header}
+      </ProfileHeaderBand>
       {children}
     </Box>
   );
@@ -93,4 +140,27 @@ export function normalProfileItem(
 /** Lines in the cart, for the cart action's badge (read when the tab is drawn). */
 export function cartCount(): number {
   return Get.isRegistered(CartService) ? Get.find(CartService).cart.length : 0;
+}
+
+/** The rows of the web pages every visitor may read: help, privacy policy and terms. */
+export function webPageItems(): ReactElement {
+  return (
+    <>
+      {normalProfileItem(
+        <SupportAgentOutlined />,
+        () => openNamedRoute('/webview_content', WhichWebview.help),
+        'Trợ giúp',
+      )}
+      {normalProfileItem(
+        <VerifiedUserOutlined />,
+        () => openNamedRoute('/webview_content', WhichWebview.privacy_policy),
+        'Chính sách bảo mật',
+      )}
+      {normalProfileItem(
+        <InfoOutlined />,
+        () => openNamedRoute('/webview_content', WhichWebview.terms),
+        'Điểu khoản sử dụng',
+      )}
+    </>
+  );
 }

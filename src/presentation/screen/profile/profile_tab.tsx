@@ -3,7 +3,6 @@ import BarChartOutlined from '@mui/icons-material/BarChartOutlined';
 import CardMembershipOutlined from '@mui/icons-material/CardMembershipOutlined';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
-import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Logout from '@mui/icons-material/Logout';
 import MusicNoteOutlined from '@mui/icons-material/MusicNoteOutlined';
 import SchoolOutlined from '@mui/icons-material/SchoolOutlined';
@@ -11,8 +10,6 @@ import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import ShareOutlined from '@mui/icons-material/ShareOutlined';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import StarsOutlined from '@mui/icons-material/StarsOutlined';
-import SupportAgentOutlined from '@mui/icons-material/SupportAgentOutlined';
-import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -28,12 +25,10 @@ import {
 import { LevelUserExt } from '@/data/entity';
 import { Platform } from '@/platform/platform';
 import { Avatar } from '@/presentation/component/avatar';
-import { WhichWebview } from '@/presentation/screen/webview_content/which_webview';
 import { showConfirmDialog } from '@/presentation/widget/confirm_dialog';
 import { CountBadge } from '@/presentation/widget/count_badge';
-import { cartActionIcon } from '@/presentation/widget/global_elements';
 import { openNamedRoute } from './open_named_route';
-import { cartCount, Gap, normalProfileItem, ProfileHeaderBand } from './profile_items';
+import { cartCount, Gap, normalProfileItem, ProfileTabFrame, webPageItems } from './profile_items';
 import { PullToRefresh } from './pull_to_refresh';
 
 export const NO_LEVEL_YET = 'Chưa có thông tin cấp thành viên. Vui lòng thử lại sau.';
@@ -140,25 +135,11 @@ export const ProfileTab = observer(function ProfileTab() {
   };
 
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        minHeight: 0,
-        bgcolor: '#F2F2F2',
-      }}
+    <ProfileTabFrame
+      cart={cartCount()}
+      actions={<Bell unread={c.unreadNotifications} />}
+      header={<HeaderIdentity c={c} />}
     >
-      <ProfileHeaderBand>
-        <Box sx={{ display: 'flex', alignItems: 'center' }}>
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, color: '#FFFFFF' }}>
-            Cá nhân
-          </Typography>
-          {cartActionIcon({ top: 12, end: 5, count: cartCount() })}
-          <Bell unread={c.unreadNotifications} />
-        </Box>
-        <HeaderIdentity c={c} />
-      </ProfileHeaderBand>
       <PullToRefresh onRefresh={() => c.requestUserProfile()}>
         {normalProfileItem(
           <AccountBalanceWalletOutlined />,
@@ -196,21 +177,7 @@ export const ProfileTab = observer(function ProfileTab() {
         {normalProfileItem(<ShareOutlined />, openInvitation, 'Chia sẻ link giới thiệu')}
         <Gap />
         {normalProfileItem(<SettingsOutlined />, () => openNamedRoute('/setting'), 'Cài đặt')}
-        {normalProfileItem(
-          <SupportAgentOutlined />,
-          () => openNamedRoute('/webview_content', WhichWebview.help),
-          'Trợ giúp',
-        )}
-        {normalProfileItem(
-          <VerifiedUserOutlined />,
-          () => openNamedRoute('/webview_content', WhichWebview.privacy_policy),
-          'Chính sách bảo mật',
-        )}
-        {normalProfileItem(
-          <InfoOutlined />,
-          () => openNamedRoute('/webview_content', WhichWebview.terms),
-          'Điểu khoản sử dụng',
-        )}
+        {webPageItems()}
         <Gap />
         {normalProfileItem(<Logout />, () => signOut(c), 'Đăng xuất', {
           iconColor: '#F44336',
@@ -219,6 +186,6 @@ export const ProfileTab = observer(function ProfileTab() {
         })}
         <Gap height={32} />
       </PullToRefresh>
-    </Box>
+    </ProfileTabFrame>
   );
 });
