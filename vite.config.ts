@@ -23,5 +23,18 @@ export default defineConfig({
     emptyOutDir: true,
     sourcemap: false,
     chunkSizeWarningLimit: 2000,
+    rollupOptions: {
+      // The push service worker must sit at the site root under a fixed name.
+      input: {
+        index: fileURLToPath(new URL('./index.html', import.meta.url)),
+        'firebase-messaging-sw': fileURLToPath(
+          new URL('./src/firebase_messaging_sw.ts', import.meta.url),
+        ),
+      },
+      output: {
+        entryFileNames: (chunk) =>
+          chunk.name === 'firebase-messaging-sw' ? '[name].js' : 'assets/[name]-[hash].js',
+      },
+    },
   },
 });

@@ -20,4 +20,22 @@ describe('app start in a phone viewport', () => {
     await phone.screenshot('smoke-first-screen');
     expect(errors).toEqual([]);
   });
+
+  it('installs the push service worker of the built app', async () => {
+    await phone.page.goto(phone.appUrl);
+    const state = await phone.page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.register('/firebase-messaging-sw.js', {
+        type: 'module',
+      });
+      const worker = registration.installing ?? registration.waiting ?? registration.active;
+      if (!worker) return 'none';
+      if (worker.state === 'activated') return worker.state;
+      return new Promise<string>((resolve) =>
+        worker.addEventListener('statechange', () => {
+          if (worker.state === 'activated' || worker.state === 'redundant') resolve(worker.state);
+        }),
+      );
+    });
+    expect(state).toBe('activated');
+  });
 });

@@ -51,7 +51,10 @@ export class FirebasePushMessaging implements PushMessaging {
     if (!messaging || typeof Notification === 'undefined' || Notification.permission !== 'granted')
       return undefined;
     try {
-      const registration = await navigator.serviceWorker.register(MESSAGING_SERVICE_WORKER);
+      // The worker is built as a module: it shares the app's Firebase code.
+      const registration = await navigator.serviceWorker.register(MESSAGING_SERVICE_WORKER, {
+        type: 'module',
+      });
       const vapidKey = AppConfigs.firebase.vapidKey || undefined;
       return (
         (await getToken(messaging, { vapidKey, serviceWorkerRegistration: registration })) ||
