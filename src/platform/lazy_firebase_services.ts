@@ -1,21 +1,15 @@
 // The Firebase Authentication and Messaging SDKs are large and needed only on the code page and
 // with the Firebase push provider: they load on first use, so the first screen does not wait for them.
-import type { PhoneCredential, PhoneVerification, VerifyPhoneNumberOptions } from './phone_verification';
+import type {
+  PhoneCredential,
+  PhoneVerification,
+  VerifyPhoneNumberOptions,
+} from './phone_verification';
+import { memoised } from './memoised';
 import type { PushMessage, PushMessaging, PushPermission } from './push_messaging';
 
-function lazy<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | undefined;
-  return () => {
-    loading ??= load().catch((e: unknown) => {
-      loading = undefined;
-      throw e;
-    });
-    return loading;
-  };
-}
-
 export class LazyPhoneVerification implements PhoneVerification {
-  private readonly impl = lazy(async () => {
+  private readonly impl = memoised(async () => {
     const { FirebasePhoneVerification } = await import('./firebase_phone_verification');
     return new FirebasePhoneVerification();
   });
@@ -35,7 +29,7 @@ export class LazyPhoneVerification implements PhoneVerification {
 }
 
 export class LazyPushMessaging implements PushMessaging {
-  private readonly impl = lazy(async () => {
+  private readonly impl = memoised(async () => {
     const { FirebasePushMessaging } = await import('./firebase_push_messaging');
     return new FirebasePushMessaging();
   });

@@ -4,6 +4,7 @@ import { type AudioPlayer, type AudioSession, BrowserAudioSession, HtmlAudioPlay
 import { BrowserDeviceInfo, type DeviceInfoService } from './device_info';
 import { type Environment, browserEnvironment } from './environment';
 import { LazyPhoneVerification, LazyPushMessaging } from './lazy_firebase_services';
+import { memoised } from './memoised';
 import { BrowserImagePicker, type ImagePicker } from './image_picker';
 import { type KeyValueStore, LocalStorageKeyValueStore } from './key_value_store';
 import { BrowserNavigationHistory, type NavigationHistory } from './navigation_history';
@@ -51,17 +52,6 @@ function localPush(): LocalPushMessaging {
   const push = new LocalPushMessaging({ initialMessage });
   if (typeof window !== 'undefined') window.__qorLocalPush = push;
   return push;
-}
-
-function memoised<T>(open: () => Promise<T>): () => Promise<T> {
-  let opened: Promise<T> | undefined;
-  return () => {
-    opened ??= open().catch((e: unknown) => {
-      opened = undefined;
-      throw e;
-    });
-    return opened;
-  };
 }
 
 const defaults: Factories = {
