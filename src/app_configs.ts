@@ -2,14 +2,17 @@
 // every value comes from a Vite env variable, with the local backend as default.
 
 // Outside Vite (node scripts, benchmarks) there is no import.meta.env: every setting takes its default.
-const env: Record<string, string | undefined> = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
+const env: Record<string, string | undefined> =
+  (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
 
 function text(value: unknown, fallback: string): string {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
 }
 
 function origin(): string {
-  return typeof window !== 'undefined' && window.location ? window.location.origin : 'http://localhost';
+  return typeof window !== 'undefined' && window.location
+    ? window.location.origin
+    : 'http://localhost';
 }
 
 function withoutTrailingSlash(url: string): string {

@@ -7,7 +7,8 @@ import { MainController } from '@/controller/main/main_controller';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
 import { Platform } from '@/platform/platform';
 import { LocalPushMessaging } from '@/platform/push_messaging';
-import { AppPages, openControlledPage } from './app_pages';
+import { AppPages } from './app_pages';
+import { openControlledPage } from './route_helpers';
 
 /** Every named page of the app, in the order of the route table. */
 const ROUTE_NAMES = [

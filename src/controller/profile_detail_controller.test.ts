@@ -30,7 +30,7 @@ let s: Session;
 function make(justEditAddress = false): ProfileDetailController {
   return Get.put(
     ProfileDetailController,
-    new ProfileDetailController(s.auth, justEditAddress, s.profiles),
+    new ProfileDetailController(s.auth, justEditAddress, s.profiles, s.main),
   );
 }
 

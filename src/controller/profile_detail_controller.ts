@@ -1,10 +1,11 @@
 import { Controller, Get, Rx } from '@/core';
 import { FAILURE_SNACKBAR_MS, handleCommonException } from '@/controller/handle_common_exception';
 import { clearLocalSession } from '@/controller/profile/local_session';
+import type { AppSession } from '@/controller/main/app_session';
 import { Bank, Place, ProfileDetail, UpdateProfile } from '@/data/entity';
 import type { AuthRepository, UserProfileRepository } from '@/data/repository';
 import type { ImagePicker, ImageSource } from '@/platform/image_picker';
-import { TextEditingController } from '@/presentation/widget/text_editing_controller';
+import { TextEditingController } from '@/core/text_editing_controller';
 
 export const UPDATE_PROFILE_ACTION = 'Đổi thông tin tài khoản';
 export const CHANGE_PASSWORD_ACTION = 'Đổi mật khẩu';
@@ -116,6 +117,7 @@ export class ProfileDetailController extends Controller {
     /** Open the address sheet by itself once (the main page's address prompt). */
     public justEditAddress: boolean,
     readonly userProfileRepository: UserProfileRepository,
+    readonly session: AppSession,
   ) {
     super();
   }
@@ -395,7 +397,7 @@ export class ProfileDetailController extends Controller {
 
   /** Ends the session on the device; the whole stack, "/" included, becomes the landing page. */
   async clearSessionAndRoute(): Promise<void> {
-    await clearLocalSession(this.authRepository, this.userProfileRepository);
+    await clearLocalSession(this.authRepository, this.userProfileRepository, this.session);
     try {
       void Get.offAllNamed(SIGN_IN_OR_SIGN_UP_ROUTE);
     } catch (e) {

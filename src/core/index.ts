@@ -24,3 +24,12 @@ export {
 export { RouteContext, useRoute, useRouteArguments } from './route_context';
 export { tr, initTranslations, currentLocale, type TranslationKeys } from './translations';
 export type { AppLifecycleState } from '@/platform/app_life_cycle';
+export { BusyGuard } from './busy_guard';
+export { TextEditingController } from './text_editing_controller';
+export {
+  ScrollController,
+  isInLastQuarter,
+  metricsOf,
+  type ScrollMetrics,
+  type ScrollableElement,
+} from './scroll_controller';

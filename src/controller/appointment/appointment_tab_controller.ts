@@ -1,6 +1,5 @@
-import { Controller, Get, Rx } from '@/core';
+import { Controller, type Rx } from '@/core';
 import type { ServiceRepository } from '@/data/repository';
-import { MainController } from '@/controller/main/main_controller';
 
 /**
  * Controller of the "Nhận lịch" tab.
@@ -10,14 +9,9 @@ import { MainController } from '@/controller/main/main_controller';
 export class AppointmentTabController extends Controller {
   constructor(
     readonly serviceRepository: ServiceRepository,
-    /** Replaced at start by the app-wide unread count, so every badge shows one number. */
-    public unreadNotifications: Rx<number> = new Rx(0),
+    /** The session's unread count itself, so every badge shows one number. */
+    readonly unreadNotifications: Rx<number>,
   ) {
     super();
-  }
-
-  override onInit(): void {
-    if (Get.isRegistered(MainController))
-      this.unreadNotifications = Get.find(MainController).unreadNotifications;
   }
 }

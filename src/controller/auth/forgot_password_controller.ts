@@ -1,5 +1,5 @@
 import { Controller, Rx } from '@/core';
-import { TextEditingController } from '@/presentation/widget/text_editing_controller';
+import { TextEditingController } from '@/core/text_editing_controller';
 import { ValidatorUtils } from '@/utils/validator_utils';
 
 /** The forgotten-password page: the phone number to verify again. */

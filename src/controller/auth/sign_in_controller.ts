@@ -1,7 +1,7 @@
 import { Controller, Rx } from '@/core';
 import type { LoginForm } from '@/data/entity';
 import type { AuthRepository } from '@/data/repository';
-import { TextEditingController } from '@/presentation/widget/text_editing_controller';
+import { TextEditingController } from '@/core/text_editing_controller';
 import { ValidatorUtils } from '@/utils/validator_utils';
 import {
   AccountResult,

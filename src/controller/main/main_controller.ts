@@ -34,6 +34,7 @@ import { ProfileTabController } from '@/controller/profile/profile_tab_controlle
 import { CartService } from '@/controller/shop/cart_service';
 import { TrainingController } from '@/controller/training/training_controller';
 import { TrainingPageController } from '@/controller/training/training_page_controller';
+import type { AppSession } from './app_session';
 import { routePushMessage } from './push_routing';
 
 /** Topics every device listens to, signed in or not. */
@@ -67,7 +68,7 @@ type ProfileJobs = 'idle' | 'loading' | 'done';
  * The app-wide controller, one for the whole run (route "/" puts it as permanent). Its load state
  * decides what the main page shows: true signed in, false guest; error for no connection.
  */
-export class MainController extends StateController<boolean> {
+export class MainController extends StateController<boolean> implements AppSession {
   /** Push messages received in the foreground since a bell was last opened. */
   readonly unreadNotifications = new Rx(0);
   /** The chat socket has connected (or reconnected and rejoined): an opened push may be routed. */
@@ -233,7 +234,8 @@ export class MainController extends StateController<boolean> {
     );
     Get.lazyPut(
       ProfileTabController,
-      () => new ProfileTabController(Get.find(AuthRepository), Get.find(UserProfileRepository)),
+      () =>
+        new ProfileTabController(Get.find(AuthRepository), Get.find(UserProfileRepository), this),
       { fenix: true },
     );
     Get.lazyPut(
@@ -243,7 +245,7 @@ export class MainController extends StateController<boolean> {
     );
     Get.lazyPut(
       AppointmentTabController,
-      () => new AppointmentTabController(Get.find(ServiceRepository), new Rx(0)),
+      () => new AppointmentTabController(Get.find(ServiceRepository), this.unreadNotifications),
       { fenix: true },
     );
     Get.lazyPut(
@@ -252,7 +254,7 @@ export class MainController extends StateController<boolean> {
         new TrainingPageController(
           Get.find(TrainingRepository),
           Get.find(CourseRepository),
-          new Rx(0),
+          this.unreadNotifications,
         ),
     );
     Get.lazyPut(TrainingController, () => new TrainingController(Get.find(TrainingRepository)), {

@@ -28,7 +28,7 @@ const page = (name: string) => ({ name, page: () => createElement('div', null, n
 let s: Session;
 
 function controller(): ProfileTabController {
-  Get.lazyPut(ProfileTabController, () => new ProfileTabController(s.auth, s.profiles), {
+  Get.lazyPut(ProfileTabController, () => new ProfileTabController(s.auth, s.profiles, s.main), {
     fenix: true,
   });
   return Get.find(ProfileTabController);

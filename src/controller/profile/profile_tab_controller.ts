@@ -1,5 +1,5 @@
 import { Controller, Get, Rx } from '@/core';
-import { MainController } from '@/controller/main/main_controller';
+import type { AppSession } from '@/controller/main/app_session';
 import {
   asModelException,
   handleCommonException,
@@ -22,24 +22,26 @@ export const SIGN_OUT_FAILED = 'Đăng xuất không thành công.';
 export class ProfileTabController extends Controller {
   readonly avatarUrl = new Rx('');
   readonly fullName = new Rx('');
-  // Placeholders until `onInit` takes `MainController`'s own observables.
-  unreadNotifications = new Rx(0);
-  balance = new Rx(-1);
-  rewardPoints = new Rx(-1);
+  readonly unreadNotifications: Rx<number>;
+  readonly balance: Rx<number>;
+  readonly rewardPoints: Rx<number>;
 
   private signingOut = false;
 
   constructor(
     readonly authRepository: AuthRepository,
     public userProfileRepository: UserProfileRepository,
+    readonly session: AppSession,
   ) {
     super();
+    this.unreadNotifications = session.unreadNotifications;
+    this.balance = session.balance;
+    this.rewardPoints = session.rewardPoints;
   }
 
   override onInit(): void {
     this.updateThumb();
-    if (!Get.isRegistered(MainController)) return;
-    const main = Get.find(MainController);
+    const main = this.session;
     const points = this.userProfileRepository.cachedProfile?.point;
     if (points !== undefined) {
       main.rewardPoints.value = points;
@@ -53,9 +55,6 @@ export class ProfileTabController extends Controller {
       });
       this.addWorker(off);
     }
-    this.unreadNotifications = main.unreadNotifications;
-    this.balance = main.balance;
-    this.rewardPoints = main.rewardPoints;
   }
 
   /** The header follows the cached profile's avatar and full name ("" when absent). */
@@ -110,7 +109,7 @@ export class ProfileTabController extends Controller {
 
   /** Ends the session on the device and replaces the whole stack with "/" (the guest tabs). */
   async clearSessionAndRoute(): Promise<void> {
-    await clearLocalSession(this.authRepository, this.userProfileRepository);
+    await clearLocalSession(this.authRepository, this.userProfileRepository, this.session);
     void Get.offAllNamed('/');
   }
 

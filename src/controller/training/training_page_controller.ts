@@ -1,6 +1,5 @@
-import { Controller, Get, Rx } from '@/core';
+import { Controller, type Rx } from '@/core';
 import type { CourseRepository, TrainingRepository } from '@/data/repository';
-import { MainController } from '@/controller/main/main_controller';
 
 /**
  * Controller of the "Đào tạo" tab.
@@ -11,14 +10,9 @@ export class TrainingPageController extends Controller {
   constructor(
     readonly trainingRepository: TrainingRepository,
     readonly courseRepository: CourseRepository,
-    /** Replaced at start by the app-wide unread count. */
-    public unreadNotifications: Rx<number> = new Rx(0),
+    /** The session's unread count itself. */
+    readonly unreadNotifications: Rx<number>,
   ) {
     super();
-  }
-
-  override onInit(): void {
-    if (Get.isRegistered(MainController))
-      this.unreadNotifications = Get.find(MainController).unreadNotifications;
   }
 }

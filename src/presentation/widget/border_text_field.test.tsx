@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BorderTextField, type BorderTextFieldProps } from './border_text_field';
 import { renderWithTheme } from './testing/render_with_theme';
-import { TextEditingController } from './text_editing_controller';
+import { TextEditingController } from '@/core/text_editing_controller';
 
 function setup(props: Partial<BorderTextFieldProps> = {}) {
   const controller = props.controller ?? new TextEditingController();

@@ -6,7 +6,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import { useTheme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import { useState, useSyncExternalStore, type ChangeEvent } from 'react';
-import type { TextEditingController } from './text_editing_controller';
+import type { TextEditingController } from '@/core/text_editing_controller';
 
 export type KeyboardType = 'text' | 'phone' | 'email';
 

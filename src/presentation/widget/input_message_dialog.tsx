@@ -7,7 +7,7 @@ import { useState, useSyncExternalStore } from 'react';
 import { Get } from '@/core';
 import { useCloseOnce } from './dialog_close';
 import { DialogSurface } from './dialog_surface';
-import { TextEditingController } from './text_editing_controller';
+import { TextEditingController } from '@/core/text_editing_controller';
 
 const TITLE = 'Sửa tên nhóm';
 const MAX_LENGTH = 100;

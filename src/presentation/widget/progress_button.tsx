@@ -20,6 +20,12 @@ export interface ProgressButtonProps {
   onPressed?: (controller: ButtonAnimationController) => void | Promise<unknown>;
   /** Height of the button (the diameter of the spinner circle); 60 by default. */
   height?: number;
+  /**
+   * The busy flag of the host's `BusyGuard` (`guard.busy.value`, read inside an observer). When
+   * given, the button runs towards its spinner while it is true and back when it turns false, and
+   * ignores presses meanwhile; the host then needs no animation calls of its own.
+   */
+  busy?: boolean;
 }
 
 /**
@@ -27,15 +33,25 @@ export interface ProgressButtonProps {
  * Presses are ignored while the button is busy (its controller away from the label, or
  * the promise of the last press still pending), so a double tap cannot send a form twice.
  */
-export function ProgressButton({ child, onPressed, height = DEFAULT_HEIGHT }: ProgressButtonProps) {
+export function ProgressButton({
+  child,
+  onPressed,
+  height = DEFAULT_HEIGHT,
+  busy,
+}: ProgressButtonProps) {
   const [controller] = useState(() => new ButtonAnimationController());
   const [pending, setPending] = useState(false);
   // A ref as well as state: two presses in the same tick must see the first one.
   const pendingRef = useRef(false);
   useEffect(() => () => controller.stop(), [controller]);
+  useEffect(() => {
+    if (busy === undefined) return;
+    if (busy) void controller.forward();
+    else if (!controller.isDismissed) void controller.reverse();
+  }, [busy, controller]);
 
   const press = () => {
-    if (!onPressed || pendingRef.current || !controller.isDismissed) return;
+    if (!onPressed || busy === true || pendingRef.current || !controller.isDismissed) return;
     const result = onPressed(controller);
     if (result && typeof (result as Promise<unknown>).then === 'function') {
       pendingRef.current = true;
@@ -53,7 +69,7 @@ export function ProgressButton({ child, onPressed, height = DEFAULT_HEIGHT }: Pr
       controller={controller}
       height={height}
       enabled={onPressed !== undefined}
-      busy={pending}
+      busy={pending || busy === true}
       onPress={press}
     >
       {child}

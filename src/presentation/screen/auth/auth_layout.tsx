@@ -16,7 +16,7 @@ import { failureDialogMessage } from '@/controller/auth/account_result';
 import { BorderTextField } from '@/presentation/widget/border_text_field';
 import { showConfirmDialog } from '@/presentation/widget/confirm_dialog';
 import { authAppbar } from '@/presentation/widget/global_elements';
-import type { TextEditingController } from '@/presentation/widget/text_editing_controller';
+import type { TextEditingController } from '@/core/text_editing_controller';
 
 function isTextInput(target: EventTarget | null): boolean {
   const tag = (target as HTMLElement | null)?.tagName;

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { Get, Rx, observer, useFind, useRouteArguments } from '@/core';
 import type { AccountResult } from '@/controller/auth/account_result';
 import { RecreatePasswordController } from '@/controller/auth/recreate_password_controller';
-import { TextEditingController } from '@/presentation/widget/text_editing_controller';
+import { TextEditingController } from '@/core/text_editing_controller';
 import {
   FormButton,
   FormColumnPage,

@@ -7,11 +7,11 @@ import { type ShellFakes, installShellFakes, profile } from '@/controller/main/t
 import { ProfileTabController } from '@/controller/profile/profile_tab_controller';
 import { Platform } from '@/platform/platform';
 import { AppTheme } from '@/theme/app_theme';
-import { AppPages } from '@/app_pages';
+import { RouteHelpers } from '@/route_helpers';
 import { MainPage } from './main_page';
 
 // The route table's other pages are not needed here; the profile editor helper is watched.
-vi.mock('@/app_pages', () => ({ AppPages: { routeToProfileDetail: vi.fn() } }));
+vi.mock('@/route_helpers', () => ({ RouteHelpers: { routeToProfileDetail: vi.fn() } }));
 vi.mock('@/presentation/screen/profile/profile_tab', () => ({
   ProfileTab: () => <p>profile tab</p>,
 }));
@@ -73,7 +73,7 @@ afterEach(() => {
   Get.reset();
   Platform.reset();
   vi.restoreAllMocks();
-  vi.mocked(AppPages.routeToProfileDetail).mockClear();
+  vi.mocked(RouteHelpers.routeToProfileDetail).mockClear();
 });
 
 describe('MainPage', () => {
@@ -106,7 +106,9 @@ describe('MainPage', () => {
     expect(screen.getByTestId('chat-tab')).toBeInTheDocument();
     expect(screen.getByTestId('chat-dot')).toBeInTheDocument();
     // Only the chosen tab is styled as selected, its label included.
-    const selected = screen.getAllByRole('button').filter((b) => b.classList.contains('Mui-selected'));
+    const selected = screen
+      .getAllByRole('button')
+      .filter((b) => b.classList.contains('Mui-selected'));
     expect(selected.map((b) => b.textContent)).toEqual(['Trò chuyện']);
   });
 
@@ -156,7 +158,7 @@ describe('MainPage', () => {
     await open('tok', { answers: 0 });
     fakes.profiles.answers.push(profile({ needChangeAddress: true }));
     await act(() => Get.find(MainController).getUserProfile());
-    expect(AppPages.routeToProfileDetail).toHaveBeenCalledExactlyOnceWith({
+    expect(RouteHelpers.routeToProfileDetail).toHaveBeenCalledExactlyOnceWith({
       justEditAddress: true,
     });
   });

@@ -3,7 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef } from 'react';
 import appLogoLight from '@/assets/images/app_logo_light.svg';
 import { observer, useAppLifecycle, useFind } from '@/core';
-import { AppPages } from '@/app_pages';
+import { RouteHelpers } from '@/route_helpers';
 import { MainController } from '@/controller/main/main_controller';
 import { NoConnectionFragment } from '@/presentation/component/no_connection_fragment';
 import { AppColors } from '@/theme/app_styles';
@@ -30,7 +30,7 @@ export const MainPage = observer(function MainPage() {
   useEffect(
     () =>
       controller.needChangeAddress.subscribe((value) => {
-        if (value) AppPages.routeToProfileDetail({ justEditAddress: true });
+        if (value) RouteHelpers.routeToProfileDetail({ justEditAddress: true });
       }),
     [controller],
   );

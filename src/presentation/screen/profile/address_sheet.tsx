@@ -9,7 +9,7 @@ import type { Place } from '@/data/entity';
 import { DISTRICTS_ROUTE, showDistrictsPicker } from '@/presentation/widget/districts_bottom_sheet';
 import { showEditSheet } from '@/presentation/widget/global_elements';
 import { PROVINCES_ROUTE, showProvincesPicker } from '@/presentation/widget/provinces_bottom_sheet';
-import { TextEditingController } from '@/presentation/widget/text_editing_controller';
+import { TextEditingController } from '@/core/text_editing_controller';
 import { closeRoute } from './close_route';
 import { PlainTextField, SHEET_BACKGROUND } from './profile_edit_sheets';
 

@@ -7,7 +7,7 @@ import {
 } from '@/controller/profile_detail_controller';
 import { BorderTextField } from '@/presentation/widget/border_text_field';
 import { showEditSheet } from '@/presentation/widget/global_elements';
-import { TextEditingController } from '@/presentation/widget/text_editing_controller';
+import { TextEditingController } from '@/core/text_editing_controller';
 import { closeRoute } from './close_route';
 
 export const PASSWORD_ROUTE = '/change_password';

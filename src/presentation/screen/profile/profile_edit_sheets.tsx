@@ -10,7 +10,7 @@ import { ValidatorUtils } from '@/utils/validator_utils';
 import { BorderTextField } from '@/presentation/widget/border_text_field';
 import { GenderSelectionBottomSheet } from '@/presentation/widget/gender_selection_bottom_sheet';
 import { showEditSheet } from '@/presentation/widget/global_elements';
-import { TextEditingController } from '@/presentation/widget/text_editing_controller';
+import { TextEditingController } from '@/core/text_editing_controller';
 import { closeRoute } from './close_route';
 
 /** The light grey behind the edit sheets. */

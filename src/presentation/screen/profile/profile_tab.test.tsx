@@ -23,7 +23,7 @@ const ANDROID =
 let s: Session;
 
 function showTab(extra: string[] = []) {
-  Get.lazyPut(ProfileTabController, () => new ProfileTabController(s.auth, s.profiles), {
+  Get.lazyPut(ProfileTabController, () => new ProfileTabController(s.auth, s.profiles, s.main), {
     fenix: true,
   });
   renderApp(

@@ -14,7 +14,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';
-import { AppPages } from '@/app_pages';
+import { RouteHelpers } from '@/route_helpers';
 import { QORIcons } from '@/assets/images/qor_icons';
 import { Get, observer, useFind, type Rx } from '@/core';
 import { FAILURE_SNACKBAR_MS } from '@/controller/handle_common_exception';
@@ -82,7 +82,7 @@ const HeaderIdentity = observer(function HeaderIdentity({ c }: { c: ProfileTabCo
       </Box>
       <IconButton
         aria-label="Sửa hồ sơ"
-        onClick={() => AppPages.routeToProfileDetail({ popCallback: () => c.updateThumb() })}
+        onClick={() => RouteHelpers.routeToProfileDetail({ popCallback: () => c.updateThumb() })}
         sx={{ color: '#FFFFFF' }}
       >
         <ChevronRight />

@@ -1,0 +1,71 @@
+// Every page the navigator can push by name, in the order of the route table. Product code names
+// routes only through these constants, so a mistyped name fails the type check instead of
+// reaching the navigator as an "Unknown route".
+
+export const AppRoutes = {
+  main: '/',
+  signInOrSignUp: '/sign_in_or_sign_up',
+  music: '/music',
+  signIn: '/sign_in',
+  signUp: '/sign_up',
+  serviceDetail: '/service_detail',
+  appointmentHistory: '/appointment_history',
+  article: '/article',
+  cart: '/cart',
+  conversation: '/conversation',
+  forgotPassword: '/forgot_password',
+  news: '/news',
+  orderHistory: '/order_history',
+  orderHistoryDetail: '/order_history_detail',
+  productDetail: '/product_detail',
+  searchProduct: '/search_product',
+  setting: '/setting',
+  walletDetail: '/wallet_detail',
+  webviewContent: '/webview_content',
+  otp: '/otp',
+  recreatePassword: '/recreate_password',
+  successfulRecreatePassword: '/successful_recreate_password',
+  successfulSignUp: '/successful_sign_up',
+  productsByCategory: '/products_by_category',
+  notification: '/notification',
+  withdrawMoney: '/withdraw_money',
+  appointmentHistoryItem: '/appointment_history_item',
+  chargeMoney: '/charge_money',
+  pendingDetail: '/pendingDetail',
+  receivedDetail: '/received_detail',
+  finishDetail: '/finish_detail',
+  mission: '/mission',
+  missionDetail: '/mission_detail',
+  training: '/training',
+  trainingDetail: '/training_detail',
+  shareInvitedLink: '/share_invited_link',
+  memberLevel: '/member_level',
+  benefit: '/benefit',
+  createConversationGroup: '/create_conversation_group',
+  statistic: '/statistic',
+  paymentMethodWithNganluong: '/payment_method_with_nganluong',
+  rewardPoints: '/reward_points',
+  historyRewardPoint: '/history_reward_point',
+  bookingCoursePage: '/booking_course_page',
+  courseDetailPage: '/course_detail_page',
+  trainingHistoryPage: '/training_history_page',
+  detailWaitConfirmPage: '/detail_wait_confirm_page',
+  trainingCourseDetail: '/training_course_detail',
+  finishTrainingDetail: '/finish_training_detail',
+} as const;
+
+/** A name of the route table. */
+export type RouteName = (typeof AppRoutes)[keyof typeof AppRoutes];
+
+/**
+ * Names of the pages that the route helpers push without a table entry (each with a controller
+ * that lives as long as its page), and of the sheets pushed as named routes.
+ */
+export const HelperRoutes = {
+  profileDetail: '/profile_detail',
+  paymentOrder: '/payment_order',
+  bookingService: '/booking_service',
+  paymentMethod: '/payment_method',
+} as const;
+
+export type HelperRouteName = (typeof HelperRoutes)[keyof typeof HelperRoutes];

@@ -1,0 +1,131 @@
+import { createElement, type ReactElement } from 'react';
+import { Get, type Type, lazyNamed } from '@/core';
+import type { Service } from '@/data/entity';
+import { HelperRoutes, type RouteName } from '@/app_routes';
+import { FAILURE_SNACKBAR_MS } from '@/controller/handle_common_exception';
+import { MainController } from '@/controller/main/main_controller';
+import { ProfileDetailController } from '@/controller/profile_detail_controller';
+import { AuthRepository } from '@/data/repository/auth_repository';
+import { UserProfileRepository } from '@/data/repository/user_profile_repository';
+import { CommonTexts } from '@/localization/common_texts';
+import { Platform } from '@/platform/platform';
+
+// The pages that are pushed without a table entry, each with a controller that lives as long as
+// its page. Pages call these (as `RouteHelpers.routeTo…`, also reachable as `AppPages.routeTo…`)
+// instead of importing the route table, which imports the pages.
+
+const ProfileDetailPage = lazyNamed(() =>
+  import('@/presentation/screen/profile/profile_detail_page').then((m) => m.ProfileDetailPage),
+);
+
+/** Pages of the helpers, for `AppPages.preloadPages`. */
+export const HELPER_PAGES = [ProfileDetailPage];
+
+export interface ProfileDetailRouteOptions {
+  /** Opens the editor only to fix the address. */
+  justEditAddress?: boolean;
+  /** Runs once when the editor's page closes, however it closes. */
+  popCallback?: () => void;
+}
+
+/**
+ * The shared shape of the route helpers: puts a fresh controller, pushes the page on a route of
+ * the given name and, when that route completes (closed in any way), runs `onClosed` and deletes
+ * the controller. Returns at once.
+ *
+ * Called again while the controller of an earlier call is still registered (its page is still
+ * open, e.g. the address prompt while the editor is already up) it opens nothing: a second page
+ * would share the first one's controller and delete it when either closes.
+ */
+export function openControlledPage<C>(
+  type: Type<C>,
+  create: () => C,
+  routeName: string,
+  page: () => ReactElement,
+  onClosed?: () => void,
+): void {
+  if (Get.isRegistered(type)) {
+    console.debug(`${routeName} is already open; not opened again`);
+    return;
+  }
+  Get.put(type, create());
+  let closed: Promise<unknown>;
+  try {
+    closed = Get.to(page, { name: routeName });
+  } catch (e) {
+    Get.delete(type);
+    throw e;
+  }
+  void closed.then(() => {
+    try {
+      onClosed?.();
+    } finally {
+      Get.delete(type);
+    }
+  });
+}
+
+/** The notice of a page that is not available in this build. */
+export function showNotAvailableYet(what: string): void {
+  console.debug(`${what} is not available yet`);
+  Get.snackbar({
+    title: CommonTexts.notice,
+    message: CommonTexts.notAvailableYet,
+    durationMs: FAILURE_SNACKBAR_MS,
+  });
+}
+
+/**
+ * Pushes a page by name. The navigator throws for a name that is not in the route table (pages
+ * of features still being built): the user is told instead of the tap going nowhere.
+ */
+export function openNamedRoute(name: RouteName, args?: unknown): void {
+  try {
+    void Get.toNamed(name, args === undefined ? undefined : { arguments: args });
+  } catch (e) {
+    console.debug(`${name} could not be opened: ${e instanceof Error ? e.message : String(e)}`);
+    showNotAvailableYet(name);
+  }
+}
+
+export const RouteHelpers = {
+  /**
+   * Opens the profile detail editor (route name "/profile_detail") with a fresh
+   * `ProfileDetailController`; `popCallback` runs once when it closes, however it closes.
+   * Returns at once.
+   */
+  routeToProfileDetail(options: ProfileDetailRouteOptions = {}): void {
+    openControlledPage(
+      ProfileDetailController,
+      () =>
+        new ProfileDetailController(
+          Get.find(AuthRepository),
+          options.justEditAddress ?? false,
+          Get.find(UserProfileRepository),
+          Get.find(MainController),
+        ),
+      HelperRoutes.profileDetail,
+      () => createElement(ProfileDetailPage, { imagePicker: Platform.imagePicker }),
+      options.popCallback,
+    );
+  },
+
+  /**
+   * Opens the order page of the cart (route name "/payment_order") with a fresh `PaymentController`;
+   * returns at once. Not available until the checkout feature lands.
+   */
+  routeToPaymentOrder(): void {
+    showNotAvailableYet(HelperRoutes.paymentOrder);
+  },
+
+  /**
+   * Opens the service booking page (route name "/booking_service") with a fresh
+   * `BookingServiceController`; `atHome` true books a service at the customer's home, false a visit
+   * to a branch. Returns at once. Not available until the service booking feature lands.
+   */
+  routeToBookingService(atHome: boolean, service: Service): void {
+    void atHome;
+    void service;
+    showNotAvailableYet(HelperRoutes.bookingService);
+  },
+};
