@@ -12,12 +12,76 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
   {
     files: ['scripts/**', 'e2e/**', 'bench/**', 'dev-backend/**', '*.config.{js,ts}'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly' } },
+  },
+  // Layers import downward only: pages over controllers over the data layer and the framework.
+  {
+    files: ['src/controller/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/presentation/*', '**/presentation/**'],
+              message: 'Controllers do not import pages or widgets.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/data/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '@/controller/*',
+                '@/presentation/*',
+                '@/core',
+                '@/core/*',
+                '**/controller/**',
+                '**/presentation/**',
+                '**/core/**',
+              ],
+              message: 'The data layer stands on its own: no controllers, pages or framework.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/presentation/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/data/api', '@/data/api/*', '@/data/repository', '@/data/repository/*'],
+              message:
+                'Pages reach the backend through their controllers (bindings live in src/routes/).',
+            },
+          ],
+        },
+      ],
+    },
   },
 );

@@ -15,6 +15,8 @@ export default defineConfig({
           name: 'app',
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
+          // Tests named *.node.test.ts run in Node against real servers (the backend project).
+          exclude: ['src/**/*.node.test.ts'],
           setupFiles: ['src/test/setup.ts'],
         },
       },
@@ -23,7 +25,7 @@ export default defineConfig({
         test: {
           name: 'backend',
           environment: 'node',
-          include: ['dev-backend/test/**/*.test.ts', 'src/**/*.node-test.ts'],
+          include: ['dev-backend/test/**/*.test.ts', 'src/**/*.node.test.ts'],
         },
       },
       {
@@ -31,7 +33,7 @@ export default defineConfig({
         test: {
           name: 'e2e',
           environment: 'node',
-          include: ['e2e/**/*.e2e.ts'],
+          include: ['e2e/**/*.e2e.test.ts'],
           globalSetup: ['e2e/global_setup.ts'],
           testTimeout: 90_000,
           hookTimeout: 120_000,

@@ -1,7 +1,6 @@
 import { Get, useFind } from '@/core';
 import { DistrictsController } from '@/controller/service/districts_controller';
 import type { Place } from '@/data/entity';
-import { ServiceRepository } from '@/data/repository';
 import { showEditSheet } from './global_elements';
 import { PICKER_BACKGROUND, PlacesListView, type PlacePickerProps } from './provinces_bottom_sheet';
 
@@ -24,7 +23,7 @@ export function showDistrictsPicker(
   onSelected: (place: Place) => void,
 ): Promise<void> {
   if (Get.isRegistered(DistrictsController)) return Promise.resolve();
-  Get.put(DistrictsController, new DistrictsController(Get.find(ServiceRepository), provinceId));
+  Get.put(DistrictsController, DistrictsController.create(provinceId));
   return showEditSheet(<DistrictsBottomSheet onSelected={onSelected} />, DISTRICTS_TITLE, {
     settings: DISTRICTS_ROUTE,
     backgroundColor: PICKER_BACKGROUND,

@@ -10,7 +10,6 @@ import { CONNECTION_FAILURE_MESSAGE } from '@/controller/handle_common_exception
 import type { LoadMoreBaseController } from '@/controller/load_more_base_controller';
 import { ProvincesController } from '@/controller/service/provinces_controller';
 import type { Place } from '@/data/entity';
-import { ServiceRepository } from '@/data/repository';
 import { showEditSheet } from './global_elements';
 
 /** The text of a failed load of a picker, before the failure's message. */
@@ -108,7 +107,7 @@ export const PICKER_BACKGROUND = '#EFEFEF';
  */
 export function showProvincesPicker(onSelected: (place: Place) => void): Promise<void> {
   if (Get.isRegistered(ProvincesController)) return Promise.resolve();
-  Get.put(ProvincesController, new ProvincesController(Get.find(ServiceRepository)));
+  Get.put(ProvincesController, ProvincesController.create());
   return showEditSheet(<ProvincesBottomSheet onSelected={onSelected} />, PROVINCES_TITLE, {
     settings: PROVINCES_ROUTE,
     backgroundColor: PICKER_BACKGROUND,
