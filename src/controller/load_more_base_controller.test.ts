@@ -44,7 +44,11 @@ function fakeList(): ScrollableElement & { scrollTo(top: number): void } {
     scrollTop: 0,
     scrollHeight: 1000,
     clientHeight: 400,
-    addEventListener: (_t: 'scroll', l: () => void) => (handler = l),
+    // Only the scroll event moves the list: a controller that listened to anything else would
+    // never see the end of the list.
+    addEventListener: (type: string, l: () => void) => {
+      if (type === 'scroll') handler = l;
+    },
     removeEventListener: () => (handler = undefined),
     scrollTo(top: number) {
       el.scrollTop = top;
@@ -138,6 +142,48 @@ describe('LoadMoreBaseController', () => {
     expect(c.page).toBe(1);
     await c.answer(['x']);
     expect([c.state, c.page]).toEqual([['x'], 2]);
+  });
+
+  it('scrolling to the end while a refresh is pending does not append page 1 to the old rows', async () => {
+    const c = await ready();
+    const list = fakeList();
+    c.scrollController.attach(list);
+    await c.answer(page(1));
+    void c.loadInitial(); // a pull-to-refresh: page 1 again
+    list.scrollTo(600); // the old rows are scrolled to their end meanwhile
+    expect(c.asked).toEqual([1, 1]);
+    await c.answer(['1a', '1b']);
+    expect([c.state, c.page]).toEqual([page(1), 2]);
+    list.scrollTo(0);
+    list.scrollTo(600);
+    expect(c.asked).toEqual([1, 1, 2]);
+    await c.answer(page(2));
+    expect(c.state).toEqual([...page(1), ...page(2)]);
+  });
+
+  it.each([
+    ['a failure', new ServerErrorException('Lỗi 500')],
+    ['a lost connection', new ConnectionException()],
+  ])('%s of a load made stale by a refresh is not applied', async (_what, failure) => {
+    const c = await ready();
+    await c.answer(page(1));
+    c.loadMore.value = true; // page 2 in flight
+    void c.loadInitial();
+    await c.answer(failure); // the stale page 2 fails
+    expect([c.status.kind, c.noConnection.value]).toEqual(['success', false]);
+    await c.answer(['x']);
+    expect([c.state, c.status.kind]).toEqual([['x'], 'success']);
+  });
+
+  it('scrolling the attached list into its last quarter loads the next page', async () => {
+    const c = await ready();
+    const list = fakeList();
+    c.scrollController.attach(list);
+    await c.answer(page(1));
+    list.scrollTo(400); // 200 px left of 600: not yet
+    expect(c.asked).toEqual([1]);
+    list.scrollTo(460); // 140 px left: inside the last quarter
+    expect(c.asked).toEqual([1, 2]);
   });
 
   it('a later page without a connection drops the list; loadInitial starts again from page 1', async () => {

@@ -36,6 +36,10 @@ export abstract class LoadMoreBaseController<T> extends StateController<T[]> {
   // same list shares the one in flight, and a refresh makes every older load's answer stale.
   private generation = 0;
   private inFlight: PageLoad | undefined;
+  // The list the next page is appended to: the one on show, or the fresh one of a pending refresh.
+  // While a refresh runs, the rows on show belong to the old generation and take no more pages,
+  // else scrolling to their end would append the new page 1 to them.
+  private rows: T[] | undefined;
 
   abstract getListDataByPage(page: number): Promise<T[]>;
 
@@ -59,11 +63,17 @@ export abstract class LoadMoreBaseController<T> extends StateController<T[]> {
   loadInitial(): Promise<void> {
     this.page = 1;
     this.generation += 1;
-    return this.loadData([]);
+    this.rows = [];
+    return this.loadData(this.rows);
   }
 
-  /** Loads page `page` and appends it to `list`. Never fails. */
+  /**
+   * Loads page `page` and appends it to `list`. Never fails. A list that is no longer the one
+   * the next page belongs to (the old rows while a refresh runs) takes nothing.
+   */
   loadData(list: T[]): Promise<void> {
+    this.rows ??= list;
+    if (list !== this.rows) return this.inFlight?.done ?? Promise.resolve();
     const generation = this.generation;
     const page = this.page;
     const running = this.inFlight;

@@ -387,6 +387,25 @@ describe('MainController push messages', () => {
     expect(toNamed).toHaveBeenCalledExactlyOnceWith('/mission_detail', { arguments: 't-7' });
   });
 
+  it('after sign-out and a new sign-in, a tapped message waits for the new socket', async () => {
+    const toNamed = vi.spyOn(Get, 'toNamed').mockResolvedValue(undefined);
+    await start(TOKEN);
+    fakes.chat.fireConnect();
+    expect(main.readyForRouting.value).toBe(true);
+
+    main.resetSessionState(); // signed out
+    expect(main.readyForRouting.value).toBe(false);
+    fakes.profiles.answers.push(profile());
+    main.checkLogin(); // signed in again: a new socket is on its way
+    await flush();
+    fakes.push.open(message('partner_task', { id: 't-8' }));
+    await flush();
+    expect(toNamed).not.toHaveBeenCalled();
+    fakes.chat.fireConnect();
+    await flush();
+    expect(toNamed).toHaveBeenCalledExactlyOnceWith('/mission_detail', { arguments: 't-8' });
+  });
+
   it('a pause drops a pending routing: the resume does not route it', async () => {
     const toNamed = vi.spyOn(Get, 'toNamed').mockResolvedValue(undefined);
     setUp(TOKEN);

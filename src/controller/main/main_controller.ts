@@ -341,6 +341,8 @@ export class MainController extends StateController<boolean> implements AppSessi
   resetSessionState(): void {
     this.session += 1;
     this.profileJobs = 'idle';
+    // The ended session's socket is gone: a push opened from now on waits for the next one.
+    this.readyForRouting.value = false;
     this.balance.value = -1;
     this.rewardPoints.value = 0;
     this.userProfile.value = undefined;
