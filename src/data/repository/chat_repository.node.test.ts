@@ -6,7 +6,7 @@ import { SEED_TOPICS } from '../../../dev-backend/src/modules/chat_seed';
 import type { BackendState } from '../../../dev-backend/src/state';
 import type { QORApiClient } from '@/data/api/qor_api_client';
 import type { Message, UserStatus } from '@/data/entity';
-import { CHAT_ACK_TIMEOUT_MS, ChatRepository } from './chat_repository';
+import { ChatRepository } from './chat_repository';
 
 const AN = 'demo-token-an';
 const BINH = 'demo-token-binh';
@@ -305,7 +305,7 @@ describe('ChatRepository on the local chat server', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const result = vi.fn();
     an.repo.sendMessage(ROOM, 'gửi lúc mất kết nối', result);
-    vi.advanceTimersByTime(CHAT_ACK_TIMEOUT_MS - 1);
+    vi.advanceTimersByTime(9_999);
     expect(result).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(result).toHaveBeenCalledExactlyOnceWith(false);

@@ -4,12 +4,7 @@ import type { RawResponse } from '@/data/api/http_client';
 import type { QORApiClient } from '@/data/api/qor_api_client';
 import { ConversationMember, Message } from '@/data/entity';
 import { ConnectionException, UnauthorisedException } from '@/data/exceptions';
-import {
-  CHAT_ACK_TIMEOUT_MS,
-  ChatRepository,
-  type ChatSocket,
-  type ChatSocketOptions,
-} from './chat_repository';
+import { ChatRepository, type ChatSocket, type ChatSocketOptions } from './chat_repository';
 
 type Fn = (...args: unknown[]) => void;
 interface Packet {
@@ -222,19 +217,53 @@ describe('ChatRepository channel', () => {
     expect(sent).toHaveBeenCalledExactlyOnceWith(expected);
   });
 
-  it('fails a send whose acknowledgement never comes, once, and ignores a late one', () => {
+  it.each([
+    [{ code: 200 }, [false, true]],
+    [{ code: 403 }, [false]],
+  ])('a send unanswered for 10 s fails; a late answer %o reports %o', (late, reports) => {
     vi.useFakeTimers();
     const { repo, connect } = setUp();
     const socket = connect();
     socket.serverConnect();
     const sent = vi.fn();
     repo.sendMessage('t1', 'a', sent);
-    vi.advanceTimersByTime(CHAT_ACK_TIMEOUT_MS - 1);
+    vi.advanceTimersByTime(9_999);
     expect(sent).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(sent).toHaveBeenCalledExactlyOnceWith(false);
-    socket.answer(socket.sent[0], { code: 200 });
-    expect(sent).toHaveBeenCalledTimes(1);
+    // The server stored it after all: the sender hears so, and need not send it again.
+    socket.answer(socket.sent[0], late);
+    socket.answer(socket.sent[0], late);
+    expect(sent.mock.calls.map((c) => c[0])).toEqual(reports);
+  });
+
+  it('a room asked for while offline longer than 10 s is joined when the connection comes back', () => {
+    vi.useFakeTimers();
+    const { repo, connect } = setUp();
+    const socket = connect();
+    const joined = vi.fn();
+    repo.joinRoom('t1', joined);
+    vi.advanceTimersByTime(10_000);
+    expect(joined).toHaveBeenCalledExactlyOnceWith(false);
+    socket.serverConnect();
+    const joins = socket.joinsOf('topic-t1');
+    expect(joins).toHaveLength(1);
+    socket.answer(joins[0], { code: 200 });
+    // Joined now: the next connection joins it again, like any joined room.
+    socket.drop();
+    socket.serverConnect();
+    expect(socket.joinsOf('topic-t1')).toHaveLength(2);
+  });
+
+  it('a refused room is not joined again on the next connection', () => {
+    const { repo, connect } = setUp();
+    const socket = connect();
+    socket.serverConnect();
+    repo.joinRoom('t1', () => undefined);
+    socket.answer(socket.joinsOf('topic-t1')[0], { code: 403 });
+    socket.drop();
+    socket.serverConnect();
+    expect(socket.joinsOf('topic-t1')).toHaveLength(1);
   });
 
   it('takes an unsent message back when it times out offline', () => {
@@ -244,7 +273,7 @@ describe('ChatRepository channel', () => {
     const sent = vi.fn();
     repo.sendMessage('t1', 'offline', sent);
     expect(socket.sendBuffer).toHaveLength(1);
-    vi.advanceTimersByTime(CHAT_ACK_TIMEOUT_MS);
+    vi.advanceTimersByTime(10_000);
     expect(sent).toHaveBeenCalledExactlyOnceWith(false);
     socket.serverConnect();
     expect(socket.sent.filter((p) => p.data[0] === 'message')).toEqual([]);
@@ -259,7 +288,7 @@ describe('ChatRepository channel', () => {
     repo.sendMessage('t1', 'a', sent);
     repo.disconnectSocket();
     expect(sent).toHaveBeenCalledExactlyOnceWith(false);
-    vi.advanceTimersByTime(CHAT_ACK_TIMEOUT_MS);
+    vi.advanceTimersByTime(10_000);
     expect(sent).toHaveBeenCalledTimes(1);
   });
 

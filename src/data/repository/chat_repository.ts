@@ -79,14 +79,21 @@ interface PendingAck {
   timer: ReturnType<typeof setTimeout> | undefined;
   /** Library packet id, to take the packet back while it is still unsent. */
   packetId: number | undefined;
+  /** Reported as failed by the time-out while the packet was already on the wire. */
+  timedOutOnWire: boolean;
   finish(ok: boolean): void;
 }
 
-/** What this socket knows of one room. */
+/** What this socket knows of one room (asked for and not left, joined or not yet). */
 interface RoomJoin {
-  /** The connection (count of "connect" events) on which the join travels or travelled. */
+  /**
+   * The connection (count of "connect" events) on which the join travels or travelled; -1 when
+   * no join is on its way (taken back after its time-out), so the next connection sends one.
+   */
   connection: number;
   joined: boolean;
+  /** Its join got no answer in time: a room still asked for, not a refused one. */
+  timedOut?: boolean;
   /** Callers waiting for the answer of this join. */
   waiters: Done[];
   ack: PendingAck | undefined;
@@ -210,8 +217,9 @@ export class ChatRepository {
 
   /**
    * Joins the room "topic-" + id; `callback` gets true for an acknowledged code 200, else false
-   * (also when no acknowledgement comes within `CHAT_ACK_TIMEOUT_MS`). The room is joined again
-   * by itself after every new connection of this socket.
+   * (also when no acknowledgement comes within `CHAT_ACK_TIMEOUT_MS`). Unless the server refused
+   * it, the room is joined again by itself after every new connection of this socket, also when
+   * its first join timed out offline.
    */
   joinRoom(conversationId: string, callback: (joined: boolean) => void): void {
     const channel = this.channel;
@@ -241,7 +249,12 @@ export class ChatRepository {
     channel.socket.emit('check', { id, type });
   }
 
-  /** Sends a chat message; `callback` gets true for an acknowledged code 200, else false. */
+  /**
+   * Sends a chat message; `callback` gets true for an acknowledged code 200, else false. A
+   * message that was on the wire when its time-out reported false is reported again, with true,
+   * should the server's acceptance still come: the server has stored it, and a resend would
+   * show it twice.
+   */
   sendMessage(
     conversationId: string,
     content: string,
@@ -392,24 +405,44 @@ export class ChatRepository {
   private emitJoin(channel: Channel, room: string, connection: number, waiters: Done[]): void {
     const join: RoomJoin = { connection, joined: false, waiters, ack: undefined };
     channel.rooms.set(room, join);
-    join.ack = this.emitWithAck(channel, 'join', room, (ok) => {
-      join.ack = undefined;
-      if (channel.rooms.get(room) === join) {
-        if (ok) join.joined = true;
-        else channel.rooms.delete(room);
-      }
-      const callers = join.waiters;
-      join.waiters = [];
-      for (const waiter of callers) this.safeCall(channel, waiter, ok);
-    });
+    join.ack = this.emitWithAck(
+      channel,
+      'join',
+      room,
+      (ok) => {
+        join.ack = undefined;
+        if (channel.rooms.get(room) === join) {
+          if (ok) join.joined = true;
+          // Refused: not a room of ours. Timed out: still asked for (see below).
+          else if (!join.timedOut) channel.rooms.delete(room);
+        }
+        const callers = join.waiters;
+        join.waiters = [];
+        for (const waiter of callers) this.safeCall(channel, waiter, ok);
+      },
+      // A join that times out stays a room to join: taken back unsent, the next connection sends
+      // it again; already on the wire, its late answer or the next connection's join decides.
+      (takenBack) => {
+        join.timedOut = true;
+        if (takenBack) join.connection = -1;
+      },
+    );
   }
 
-  private emitWithAck(channel: Channel, event: string, payload: unknown, done: Done): PendingAck {
+  private emitWithAck(
+    channel: Channel,
+    event: string,
+    payload: unknown,
+    done: Done,
+    onTimeout?: (takenBack: boolean) => void,
+  ): PendingAck {
     const socket = channel.socket;
+    let lateAnswered = false;
     const pending: PendingAck = {
       settled: false,
       timer: undefined,
       packetId: typeof socket.ids === 'number' ? socket.ids : undefined,
+      timedOutOnWire: false,
       finish: (ok) => {
         if (pending.settled) return;
         pending.settled = true;
@@ -422,10 +455,24 @@ export class ChatRepository {
     pending.timer = setTimeout(() => {
       this.log(channel, `${event}: no acknowledgement within ${CHAT_ACK_TIMEOUT_MS} ms`);
       // Still unsent (we are offline): take it back, so a send reported as failed never goes out.
-      this.takeBack(socket, pending.packetId);
+      // Already on the wire: its acknowledgement may still come, and is still heard.
+      const takenBack = this.takeBackUnsent(socket, pending.packetId);
+      pending.timedOutOnWire = !takenBack;
+      onTimeout?.(takenBack);
       pending.finish(false);
     }, CHAT_ACK_TIMEOUT_MS);
-    socket.emit(event, payload, (...args: unknown[]) => pending.finish(isAcceptedAck(args)));
+    socket.emit(event, payload, (...args: unknown[]) => {
+      const ok = isAcceptedAck(args);
+      if (!pending.settled) {
+        pending.finish(ok);
+        return;
+      }
+      // The answer of a send already reported as timed out: a late acceptance still counts.
+      if (pending.timedOutOnWire && !lateAnswered && ok && this.channel === channel) {
+        lateAnswered = true;
+        this.safeCall(channel, done, true);
+      }
+    });
     return pending;
   }
 
@@ -436,6 +483,14 @@ export class ChatRepository {
     if (pending.timer !== undefined) clearTimeout(pending.timer);
     channel.pending.delete(pending);
     this.takeBack(channel.socket, pending.packetId);
+  }
+
+  /** Takes the packet back only while it is unsent; true when it was. */
+  private takeBackUnsent(socket: ChatSocket, packetId: number | undefined): boolean {
+    if (packetId === undefined || !Array.isArray(socket.sendBuffer)) return false;
+    if (!socket.sendBuffer.some((packet) => packet.id === packetId)) return false;
+    this.takeBack(socket, packetId);
+    return true;
   }
 
   private takeBack(socket: ChatSocket, packetId: number | undefined): void {
