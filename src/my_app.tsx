@@ -1,5 +1,7 @@
 import { useEffect } from 'react';
-import { GetApp } from '@/core';
+import { GetApp, setLazyPageErrorView } from '@/core';
+import { CommonTexts } from '@/localization/common_texts';
+import { ErrorFragment } from '@/presentation/component/error_fragment';
 import { APP_FALLBACK_LOCALE, APP_LOCALE, AppTranslations } from '@/localization/app_translations';
 import { Platform } from '@/platform/platform';
 import { AppTheme } from '@/theme/app_theme';
@@ -18,6 +20,11 @@ export function requestPushPermission(): void {
     )
     .catch(() => console.debug('User declined or has not accepted permission'));
 }
+
+// A page whose code could not be downloaded shows the app's error view instead of a blank page.
+setLazyPageErrorView((retry) => (
+  <ErrorFragment message={CommonTexts.connectionFailure} onRetry={retry} />
+));
 
 /** The root view: asks for push permission and builds the navigator. */
 export function MyApp() {

@@ -19,6 +19,7 @@ export {
   StatusView,
   type StatusViewProps,
   lazyNamed,
+  setLazyPageErrorView,
   type LazyComponent,
 } from './react';
 export { RouteContext, useRoute, useRouteArguments } from './route_context';

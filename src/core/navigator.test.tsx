@@ -359,4 +359,24 @@ describe('pages that load their code on first push', () => {
     expect(await screen.findByText('lazy page')).toBeInTheDocument();
     expect(screen.queryByLabelText('Đang tải')).toBeNull();
   });
+
+  it('load without a React warning; a failed download shows "Thử lại", which loads it again', async () => {
+    vi.useRealTimers();
+    const errors = vi.spyOn(console, 'error');
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const load = vi
+      .fn<() => Promise<(props: { title: string }) => React.ReactElement>>()
+      .mockRejectedValueOnce(new Error('chunk download failed'))
+      .mockResolvedValue(({ title }) => <h1>{title}</h1>);
+    const Lazy = lazyNamed(load);
+    const withLazy = [...routes, { name: '/lazy', page: () => <Lazy title="lazy page" /> }];
+    render(<GetApp routes={withLazy} initialRoute="/" history={null} />);
+    await act(async () => void Get.toNamed('/lazy'));
+    const retry = await screen.findByRole('button', { name: 'Thử lại' });
+    await act(async () => retry.click());
+    expect(await screen.findByText('lazy page')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
+    const warnings = errors.mock.calls.map((c) => String(c[0]));
+    expect(warnings.filter((w) => w.includes('use()'))).toEqual([]);
+  });
 });

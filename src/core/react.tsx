@@ -1,9 +1,10 @@
 import {
+  Component,
+  lazy,
   type ComponentType,
   type ReactElement,
   type ReactNode,
   createElement,
-  use,
   useEffect,
   useReducer,
   useRef,
@@ -84,30 +85,86 @@ export const StatusView = observer(function StatusView<T>(props: StatusViewProps
 /** A page component whose module loads on first render; `preload` fetches it ahead. */
 export type LazyComponent<P extends object> = ComponentType<P> & { preload(): Promise<void> };
 
+/** What a page shows when its code could not be downloaded; `retry` downloads it again. */
+export type LazyPageErrorView = (retry: () => void) => ReactNode;
+
+let lazyPageErrorView: LazyPageErrorView = (retry) => (
+  <Box sx={{ p: 3, textAlign: 'center' }}>
+    <Typography variant="body2" sx={{ mb: 2 }}>
+      Lỗi kết nối. Vui lòng kiểm tra lại internet.
+    </Typography>
+    <button type="button" onClick={retry}>
+      Thử lại
+    </button>
+  </Box>
+);
+
+/** The app's own view of a failed page download (its error view with "Thử lại"). */
+export function setLazyPageErrorView(view: LazyPageErrorView): void {
+  lazyPageErrorView = view;
+}
+
+interface LazyBoundaryProps {
+  onRetry: () => void;
+  children: ReactNode;
+}
+
+/** Catches a failed download of a lazy page's module and offers to try again. */
+class LazyPageBoundary extends Component<LazyBoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    console.debug(
+      `a page could not be loaded: ${error instanceof Error ? error.message : String(error)}`,
+    );
+  }
+
+  private readonly retry = () => {
+    this.props.onRetry();
+    this.setState({ failed: false });
+  };
+
+  override render(): ReactNode {
+    return this.state.failed ? lazyPageErrorView(this.retry) : this.props.children;
+  }
+}
+
 /**
  * A component whose module loads on first render (code splitting of the route table's pages):
- * `lazyNamed(() => import('./x_page').then((m) => m.XPage))`. While it loads, the nearest
- * Suspense boundary (the page host's) shows progress; once loaded it renders at once.
+ * `lazyNamed(() => import('./x_page').then((m) => m.XPage))`, built on React's `lazy`. While it
+ * loads, the nearest Suspense boundary (the page host's) shows progress; `preload` warms the same
+ * download. A failed download shows the error view with "Thử lại", which downloads it again.
  */
 export function lazyNamed<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): LazyComponent<P> {
-  let loaded: ComponentType<P> | undefined;
-  let pending: Promise<void> | undefined;
-  const preload = (): Promise<void> =>
-    (pending ??= load().then(
-      (component) => {
-        loaded = component;
-      },
-      (error: unknown) => {
-        // A failed download may be retried at the next render.
-        pending = undefined;
-        throw error;
-      },
-    ));
+  let pending: Promise<ComponentType<P>> | undefined;
+  const fetchModule = (): Promise<ComponentType<P>> =>
+    (pending ??= load().catch((error: unknown) => {
+      // A failed download may be tried again.
+      pending = undefined;
+      throw error;
+    }));
+  // React keeps a lazy component's failure for good: a retry needs a fresh one.
+  const makeLazy = () => lazy(() => fetchModule().then((component) => ({ default: component })));
+  let Loaded = makeLazy();
   function LazyPage(props: P): ReactElement {
-    if (!loaded) use(preload());
-    return createElement(loaded!, props);
+    const [, rerender] = useReducer((n: number) => n + 1, 0);
+    return (
+      <LazyPageBoundary
+        onRetry={() => {
+          Loaded = makeLazy();
+          rerender();
+        }}
+      >
+        {createElement(Loaded as ComponentType<P>, props)}
+      </LazyPageBoundary>
+    );
   }
+  const preload = (): Promise<void> => fetchModule().then(() => undefined);
   return Object.assign(LazyPage, { preload });
 }
