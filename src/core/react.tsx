@@ -143,14 +143,30 @@ export function lazyNamed<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): LazyComponent<P> {
   let pending: Promise<ComponentType<P>> | undefined;
+  let loaded: ComponentType<P> | undefined;
   const fetchModule = (): Promise<ComponentType<P>> =>
-    (pending ??= load().catch((error: unknown) => {
-      // A failed download may be tried again.
-      pending = undefined;
-      throw error;
-    }));
-  // React keeps a lazy component's failure for good: a retry needs a fresh one.
-  const makeLazy = () => lazy(() => fetchModule().then((component) => ({ default: component })));
+    (pending ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        // A failed download may be tried again.
+        pending = undefined;
+        throw error;
+      },
+    ));
+  // A module already there (preloaded) is handed over at once, so the page renders without a
+  // suspended first frame. React keeps a lazy component's failure for good: a retry needs a
+  // fresh one.
+  const makeLazy = () =>
+    lazy(() => {
+      const ready = loaded;
+      if (ready) {
+        const settled = {
+          then: (take: (m: { default: ComponentType<P> }) => void) => take({ default: ready }),
+        };
+        return settled as unknown as Promise<{ default: ComponentType<P> }>;
+      }
+      return fetchModule().then((component) => ({ default: component }));
+    });
   let Loaded = makeLazy();
   function LazyPage(props: P): ReactElement {
     const [, rerender] = useReducer((n: number) => n + 1, 0);
