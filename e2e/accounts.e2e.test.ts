@@ -201,6 +201,8 @@ describe('accounts', () => {
     const { page } = phone;
     await openLanding(page);
     await page.getByRole('button', { name: 'Đăng nhập' }).click();
+    // An untouched form cannot be sent.
+    await expect.poll(() => page.getByTestId('progress-button').isDisabled()).toBe(true);
     await page.getByLabel('Nhập số điện thoại', { exact: true }).fill('0912-345-678');
     await page.getByLabel('Nhập mật khẩu', { exact: true }).fill(DEMO_PASSWORD);
     await page.getByRole('img', { name: 'QOR' }).click(); // closes the keyboard

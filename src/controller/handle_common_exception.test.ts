@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '@/core';
 import {
@@ -8,7 +9,13 @@ import {
   UnhandledDataException,
 } from '@/data/exceptions';
 import { handleCommonException, routeToSessionExpired } from './handle_common_exception';
-import { currentSnackbar, stackNames, startOnAPage } from './testing/session_routes';
+import { routeNavigator } from '@/core/navigator';
+import { TEST_ROUTES, currentSnackbar, stackNames, startOnAPage } from './testing/session_routes';
+
+const TEST_PAGES = TEST_ROUTES.map((name) => ({
+  name,
+  page: () => createElement('h1', null, name),
+}));
 
 afterEach(() => {
   Get.reset();
@@ -54,16 +61,22 @@ describe('handleCommonException', () => {
     expect(stackNames()).toEqual(['/', '/wallet_detail']);
   });
 
-  it('an expired session: the landing page alone, with the "Thông báo" snack bar of 4 s', () => {
-    startOnAPage();
-    handleCommonException(new UnauthorisedException('401'), 'Xóa tài khoản');
-    expect(stackNames()).toEqual(['/sign_in_or_sign_up']);
-    expect(currentSnackbar()).toMatchObject({
-      title: 'Thông báo',
-      message: 'Phiên đăng nhập hết hạn. Vui lòng đăng nhập lại.',
-      durationMs: 4000,
-    });
-  });
+  it.each([
+    ['over a page', () => startOnAPage()],
+    ['with "/" alone on the stack', () => routeNavigator.start(TEST_PAGES, '/')],
+  ])(
+    'an expired session %s: the landing page alone, with the "Thông báo" snack bar of 4 s',
+    (_where, begin) => {
+      begin();
+      handleCommonException(new UnauthorisedException('401'), 'Xóa tài khoản');
+      expect(stackNames()).toEqual(['/sign_in_or_sign_up']);
+      expect(currentSnackbar()).toMatchObject({
+        title: 'Thông báo',
+        message: 'Phiên đăng nhập hết hạn. Vui lòng đăng nhập lại.',
+        durationMs: 4000,
+      });
+    },
+  );
 
   it('several expiries at once rebuild the landing page only once', () => {
     startOnAPage();

@@ -69,6 +69,35 @@ describe('dates', () => {
     expect(fn(t)).toBe(text);
   });
 
+  it.each([
+    [4, 'Sun'],
+    [5, 'Mon'],
+    [6, 'Tue'],
+    [7, 'Wed'],
+    [8, 'Thu'],
+    [9, 'Fri'],
+    [10, 'Sat'],
+  ])('4-10 January 2026: the %ith is a %s, written and read back', (day, weekday) => {
+    const noon = new Date(2026, 0, day, 12, 0, 0).getTime() / 1000;
+    const text = `12:00 ${weekday}, ${String(day).padStart(2, '0')}/01/2026`;
+    expect(displayFullDateAsHumanRead(noon)).toBe(`${weekday}, ${text.slice(-10)}`);
+    expect(parseFullDateToTimestamp(text)).toBe(noon);
+  });
+
+  it.each([
+    ['23:59 Mon, 31/12/2026', new Date(2026, 11, 31, 23, 59).getTime() / 1000],
+    ['00:00 Mon, 01/01/2026', new Date(2026, 0, 1, 0, 0).getTime() / 1000],
+    ['14:60 Mon, 05/01/2026', undefined],
+    ['24:00 Mon, 05/01/2026', undefined],
+    ['14:05 Mon, 00/01/2026', undefined],
+    ['14:05 Mon, 32/01/2026', undefined],
+    ['14:05 Mon, 05/00/2026', undefined],
+  ])('the limits of hour, minute, day and month: %j', (text, seconds) => {
+    if (seconds === undefined)
+      expect(() => parseFullDateToTimestamp(text)).toThrow(FormatException);
+    else expect(parseFullDateToTimestamp(text)).toBe(seconds);
+  });
+
   it('parseFullDateToTimestamp reads back the booking text, rounded down to the minute', () => {
     const text = `${displayTimeAsHumanRead(t)} ${displayFullDateAsHumanRead(t)}`;
     expect(text).toBe('14:05 Mon, 05/01/2026');

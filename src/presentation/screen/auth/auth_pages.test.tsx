@@ -180,6 +180,16 @@ describe('sign-in page', () => {
     expect(Get.isRegistered(SignInController)).toBe(false);
   });
 
+  it('an untouched form: the button is off, "Ghi nhớ đăng nhập" ticked and sent as true', async () => {
+    start('/sign_in');
+    expect(progressButton()).toBeDisabled();
+    expect(screen.getByRole('checkbox', { name: 'Ghi nhớ đăng nhập' })).toBeChecked();
+    fill('0912345678');
+    fireEvent.click(progressButton());
+    await waitFor(() => expect(api.signIns).toHaveLength(1));
+    expect(api.signIns[0]).toMatchObject({ remember: true });
+  });
+
   it('a rejected phone shows its error until the next press and sends nothing', async () => {
     start('/sign_in');
     fill('0912 345 678');
