@@ -77,3 +77,36 @@ export async function openPhone(): Promise<Phone> {
     },
   };
 }
+
+/**
+ * An identity token for `phoneNumber` issued by the auth emulator itself (a code sent, read back
+ * from the emulator and confirmed), as the app gets one after phone verification.
+ */
+export async function verifiedPhoneToken(
+  emulatorUrl: string,
+  phoneNumber: string,
+): Promise<string> {
+  const api = `${emulatorUrl}/identitytoolkit.googleapis.com/v1`;
+  const post = async (path: string, body: object) => {
+    const reply = await fetch(`${api}/${path}?key=e2e`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (!reply.ok) throw new Error(`${path}: ${reply.status} ${await reply.text()}`);
+    return (await reply.json()) as Record<string, string>;
+  };
+  const { sessionInfo } = await post('accounts:sendVerificationCode', {
+    phoneNumber,
+    recaptchaToken: 'e2e',
+  });
+  const codes = (await (
+    await fetch(`${emulatorUrl}/emulator/v1/projects/demo-qor-partner/verificationCodes`)
+  ).json()) as {
+    verificationCodes?: Array<{ phoneNumber: string; code: string; sessionInfo?: string }>;
+  };
+  const code = codes.verificationCodes?.filter((c) => c.phoneNumber === phoneNumber).at(-1)?.code;
+  if (!code) throw new Error(`no code for ${phoneNumber}`);
+  const { idToken } = await post('accounts:signInWithPhoneNumber', { sessionInfo, code });
+  return idToken;
+}

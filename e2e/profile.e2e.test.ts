@@ -5,10 +5,8 @@
 import { deflateSync } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { emulatorToken } from '../dev-backend/src/modules/identity_token';
-import { openPhone, type Phone } from './harness';
+import { openPhone, verifiedPhoneToken, type Phone } from './harness';
 
-const PROJECT = 'demo-qor-partner';
 const API = '/api/v1/partner';
 const SIGNED_IN_TABS = ['Trang chủ', 'Nhận lịch', 'Đào tạo', 'Trò chuyện', 'Cá nhân'];
 const GUEST_TABS = ['Trang chủ', 'Cá nhân'];
@@ -23,12 +21,12 @@ interface Partner {
   localPhone: string;
 }
 
-/** A new partner, signed up through the backend with an identity token of the auth emulator's kind. */
+/** A new partner, signed up through the backend with an identity token issued by the auth emulator. */
 async function registerPartner(fullName: string): Promise<Partner> {
   const digits = String(Math.floor(Math.random() * 1e8)).padStart(8, '0');
   const international = `+849${digits}`;
   const body = new URLSearchParams({
-    id_token: emulatorToken(PROJECT, { phone_number: international }),
+    id_token: await verifiedPhoneToken(phone.emulatorUrl, international),
     phone: international,
     full_name: fullName,
     password: PASSWORD,

@@ -1,12 +1,15 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Server as SocketServer } from 'socket.io';
 import { HttpError } from './errors';
+import type { IdentityVerifier } from './modules/identity_token';
 import type { BackendState, DemoUser } from './state';
 
 export interface BackendConfig {
   /** "host:port" of the Firebase Authentication emulator whose identity tokens are accepted. */
   authEmulatorHost: string;
   firebaseProjectId: string;
+  /** Decides which identity tokens stand for a verified phone (sign-up and recovery). */
+  identityVerifier: IdentityVerifier;
   /** Built app to serve at "/", if any (the browser tests use it). */
   staticDir?: string;
 }

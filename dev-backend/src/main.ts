@@ -5,6 +5,7 @@ const port = Number(process.env.QOR_BACKEND_PORT ?? process.env.PORT ?? 3100);
 const backend = await buildBackend({
   authEmulatorHost: process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9099',
   firebaseProjectId: process.env.QOR_FIREBASE_PROJECT_ID ?? 'demo-qor-partner',
+  firebaseAuth: process.env.QOR_FIREBASE_AUTH === 'firebase' ? 'firebase' : 'emulator',
   staticDir: process.env.QOR_STATIC_DIR,
   logger: process.env.QOR_BACKEND_LOG === '1',
 });

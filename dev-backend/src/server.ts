@@ -7,11 +7,14 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { createContext, type BackendConfig, type BackendContext } from './context';
 import { installErrorHandlers, sendError } from './errors';
+import { emulatorIdentityVerifier, firebaseIdentityVerifier } from './modules/identity_token';
 import { FEATURE_MODULES } from './modules/index';
 import { seedState } from './seed';
 import type { BackendState } from './state';
 
 export interface BackendOptions extends Partial<BackendConfig> {
+  /** Where identity tokens come from: the auth emulator (default) or the real Firebase service. */
+  firebaseAuth?: 'emulator' | 'firebase';
   state?: BackendState;
   logger?: boolean;
 }
@@ -24,9 +27,16 @@ export interface Backend {
 }
 
 export async function buildBackend(options: BackendOptions = {}): Promise<Backend> {
+  const authEmulatorHost = options.authEmulatorHost ?? '127.0.0.1:9099';
+  const firebaseProjectId = options.firebaseProjectId ?? 'demo-qor-partner';
   const config: BackendConfig = {
-    authEmulatorHost: options.authEmulatorHost ?? '127.0.0.1:9099',
-    firebaseProjectId: options.firebaseProjectId ?? 'demo-qor-partner',
+    authEmulatorHost,
+    firebaseProjectId,
+    identityVerifier:
+      options.identityVerifier ??
+      (options.firebaseAuth === 'firebase'
+        ? firebaseIdentityVerifier(firebaseProjectId)
+        : emulatorIdentityVerifier(authEmulatorHost, firebaseProjectId)),
     staticDir: options.staticDir,
   };
   const app = Fastify({

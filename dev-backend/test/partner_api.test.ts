@@ -7,6 +7,7 @@ import {
   PNG,
   form,
   freshBackend,
+  forgedPhoneToken,
   phoneToken,
   send,
   type Reply,
@@ -465,6 +466,31 @@ describe('error paths', () => {
               aud: 'other',
               iss: 'https://securetoken.google.com/other',
             }),
+          }),
+        },
+      },
+      401,
+    ],
+    [
+      'forged identity token for a demo phone (recovery)',
+      {
+        method: 'POST',
+        path: '/auth/forgot',
+        body: { form: form({ id_token: forgedPhoneToken('+84912345678') }) },
+      },
+      401,
+    ],
+    [
+      'forged identity token for a new phone (sign-up)',
+      {
+        method: 'POST',
+        path: '/auth/registry',
+        body: {
+          form: form({
+            id_token: forgedPhoneToken('+84977000222'),
+            phone: '+84977000222',
+            full_name: 'Giả Mạo',
+            password: 'matkhau456',
           }),
         },
       },

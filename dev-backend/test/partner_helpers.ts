@@ -1,6 +1,11 @@
 // Requests against an in-process backend, in the body kinds the app sends.
+import { HttpError } from '../src/errors';
 import { buildBackend, type Backend } from '../src/server';
-import { emulatorToken } from '../src/modules/identity_token';
+import {
+  emulatorToken,
+  readEmulatorToken,
+  type IdentityVerifier,
+} from '../src/modules/identity_token';
 
 export const API = '/api/v1/partner';
 export const AN = 'demo-token-an';
@@ -88,13 +93,34 @@ export async function send(backend: Backend, request: Request): Promise<Reply> {
   return { status: response.statusCode, body, headers: response.headers };
 }
 
+// The tokens "issued" in these tests stand for the auth emulator's users: the emulator confirms a
+// token only when it issued it, and so does this verifier. A token written by anyone else is a
+// forgery, whatever it claims.
+const issued = new Set<string>();
+
+export const testIdentityVerifier: IdentityVerifier = {
+  async verify(token) {
+    const claimed = readEmulatorToken(token, PROJECT);
+    if (!issued.has(token!))
+      throw new HttpError(401, 'Mã xác thực không được máy chủ xác thực xác nhận');
+    return claimed;
+  },
+};
+
 export function freshBackend(): Promise<Backend> {
-  return buildBackend();
+  return buildBackend({ identityVerifier: testIdentityVerifier });
 }
 
-/** The identity token the auth emulator would give for a verified phone. */
+/** The identity token the auth emulator gives for a verified phone. */
 export function phoneToken(phone: string, claims: Record<string, unknown> = {}): string {
-  return emulatorToken(PROJECT, { phone_number: phone, ...claims });
+  const token = emulatorToken(PROJECT, { phone_number: phone, ...claims });
+  issued.add(token);
+  return token;
+}
+
+/** A token of the emulator's kind that the emulator never issued. */
+export function forgedPhoneToken(phone: string): string {
+  return emulatorToken(PROJECT, { phone_number: phone, sub: 'forged-uid', user_id: 'forged-uid' });
 }
 
 export const form = (fields: Record<string, string | undefined>): string =>

@@ -44,8 +44,14 @@ import {
 } from '@/data/entity';
 import { HttpClient, type RawResponse } from '@/data/api/http_client';
 import { QORApiClientImpl, type QORApiClient } from '@/data/api/qor_api_client';
-import { buildBackend, type Backend } from '../../dev-backend/src/server';
-import { PNG, phoneToken, send, type Request } from '../../dev-backend/test/partner_helpers';
+import type { Backend } from '../../dev-backend/src/server';
+import {
+  PNG,
+  freshBackend,
+  phoneToken,
+  send,
+  type Request,
+} from '../../dev-backend/test/partner_helpers';
 import { OPERATIONS, withSession } from '../../dev-backend/test/partner_operations';
 
 type Reader = (json: JsonObject) => unknown;
@@ -132,7 +138,7 @@ function decode(decoder: Decoder, body: unknown): number {
 describe('seeded replies of the local backend', () => {
   let backend: Backend;
   beforeAll(async () => {
-    backend = await buildBackend();
+    backend = await freshBackend();
     await backend.app.ready();
   });
   afterAll(() => backend.close());
@@ -149,7 +155,7 @@ describe('seeded replies of the local backend', () => {
 
   // Each operation's own request, on a fresh backend so actions do not disturb each other.
   it.each(OPERATIONS.map((op) => [op.name, op] as const))('%s', async (_name, op) => {
-    const fresh = await buildBackend();
+    const fresh = await freshBackend();
     try {
       op.prepare?.(fresh);
       const reply = await send(fresh, withSession(op));
@@ -465,7 +471,7 @@ describe("the local backend through the app's REST client", () => {
   ]);
 
   it.each(calls)('%s', async (name, run) => {
-    const backend = await buildBackend();
+    const backend = await freshBackend();
     try {
       const address = await backend.listen(0);
       const client = new QORApiClientImpl(

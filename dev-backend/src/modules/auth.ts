@@ -6,7 +6,6 @@ import type { BackendContext, FeatureModule } from '../context';
 import { HttpError } from '../errors';
 import { hashPassword, verifyPassword } from '../passwords';
 import type { DemoUser } from '../state';
-import { verifyIdentityToken } from './identity_token';
 import {
   API,
   bodyOf,
@@ -139,9 +138,8 @@ export const authModule: FeatureModule = {
 
     app.post(`${API}/auth/registry`, async (request) => {
       const body = bodyOf(request);
-      const verified = verifyIdentityToken(
+      const verified = await ctx.config.identityVerifier.verify(
         text(body, 'id_token', { max: 8192 }),
-        ctx.config.firebaseProjectId,
       );
       const phone = text(body, 'phone', { max: 32 });
       if (phone && normalisePhone(phone) !== verified.phone) {
@@ -192,9 +190,8 @@ export const authModule: FeatureModule = {
 
     app.post(`${API}/auth/forgot`, async (request) => {
       const body = bodyOf(request);
-      const verified = verifyIdentityToken(
+      const verified = await ctx.config.identityVerifier.verify(
         text(body, 'id_token', { max: 8192 }),
-        ctx.config.firebaseProjectId,
       );
       const user = userByPhone(ctx, verified.phone);
       if (!user) throw invalid('Số điện thoại chưa được đăng ký');

@@ -1,8 +1,9 @@
 // The Firebase identity token of a verified phone number, as the sign-up and the password
-// recovery send it. This backend only ever runs against the Firebase Authentication emulator,
-// whose tokens are unsigned JWTs (alg "none"); they are accepted for that reason alone, and only
-// when they were issued for our project, are still valid and name a phone number. A signed token
-// (a real Firebase one) cannot be checked here and is refused.
+// recovery send it. Against the Firebase Authentication emulator the tokens are unsigned JWTs
+// (alg "none"), so anyone could write one: such a token counts only when it was issued for our
+// project, is still valid, names a phone number, and the emulator itself confirms the user it
+// names and that user's phone number (its accounts look-up). Against the real Firebase service
+// the token's signature is checked with the Admin SDK instead.
 import { HttpError } from '../errors';
 
 export interface VerifiedPhone {
@@ -31,7 +32,17 @@ function decodePart(part: string): Record<string, unknown> {
   return value as Record<string, unknown>;
 }
 
-export function verifyIdentityToken(
+/** Decides whether an identity token stands for a phone number that Firebase verified. */
+export interface IdentityVerifier {
+  /** The verified phone and user; a 401 or 422 `HttpError` for a token that does not count. */
+  verify(token: string | undefined): Promise<VerifiedPhone>;
+}
+
+/**
+ * The local checks of an emulator token (project, expiry, phone); the emulator is not asked.
+ * Alone it proves nothing: the emulator's tokens carry no signature.
+ */
+export function readEmulatorToken(
   token: string | undefined,
   projectId: string,
   now = Math.floor(Date.now() / 1000),
@@ -64,6 +75,87 @@ export function verifyIdentityToken(
     throw new HttpError(422, 'Mã xác thực không chứa số điện thoại đã xác minh');
   }
   return { phone, uid: payload.sub };
+}
+
+const NOT_CONFIRMED = 'Mã xác thực không được máy chủ xác thực xác nhận';
+
+interface LookupReply {
+  users?: Array<{ localId?: unknown; phoneNumber?: unknown }>;
+}
+
+/** Tokens of the auth emulator at `host` ("host:port"), confirmed by its accounts look-up. */
+export function emulatorIdentityVerifier(
+  host: string,
+  projectId: string,
+  fetchImpl: typeof fetch = fetch,
+): IdentityVerifier {
+  return {
+    async verify(token) {
+      const claimed = readEmulatorToken(token, projectId);
+      let reply: Response;
+      try {
+        reply = await fetchImpl(
+          // The emulator takes any API key; it finds the user named by the token, if it has one.
+          `http://${host}/identitytoolkit.googleapis.com/v1/accounts:lookup?key=qor-local-backend`,
+          {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body: JSON.stringify({ idToken: token }),
+            signal: AbortSignal.timeout(10_000),
+          },
+        );
+      } catch {
+        throw new HttpError(503, 'Máy chủ xác thực không phản hồi, vui lòng thử lại');
+      }
+      if (!reply.ok) throw new HttpError(401, NOT_CONFIRMED);
+      let users: LookupReply['users'];
+      try {
+        users = ((await reply.json()) as LookupReply).users;
+      } catch {
+        throw new HttpError(401, NOT_CONFIRMED);
+      }
+      const user = Array.isArray(users) ? users[0] : undefined;
+      if (!user || user.localId !== claimed.uid || user.phoneNumber !== claimed.phone) {
+        throw new HttpError(401, NOT_CONFIRMED);
+      }
+      return claimed;
+    },
+  };
+}
+
+/** Tokens of the real Firebase service, whose signature the Admin SDK checks. */
+export function firebaseIdentityVerifier(projectId: string): IdentityVerifier {
+  let auth: Promise<{ verifyIdToken(token: string): Promise<Record<string, unknown>> }> | undefined;
+  const load = () =>
+    (auth ??= (async () => {
+      const { initializeApp, getApps } = await import('firebase-admin/app');
+      const { getAuth } = await import('firebase-admin/auth');
+      const app =
+        getApps().find((a) => a.name === 'qor-backend') ??
+        initializeApp({ projectId }, 'qor-backend');
+      return getAuth(app) as unknown as {
+        verifyIdToken(token: string): Promise<Record<string, unknown>>;
+      };
+    })());
+  return {
+    async verify(token) {
+      if (token === undefined || token.trim() === '') {
+        throw new HttpError(422, 'Thiếu mã xác thực số điện thoại');
+      }
+      let claims: Record<string, unknown>;
+      try {
+        claims = await (await load()).verifyIdToken(token);
+      } catch {
+        throw new HttpError(401, 'Mã xác thực không hợp lệ');
+      }
+      const phone = claims.phone_number;
+      const uid = claims.uid ?? claims.sub;
+      if (typeof phone !== 'string' || typeof uid !== 'string') {
+        throw new HttpError(422, 'Mã xác thực không chứa số điện thoại đã xác minh');
+      }
+      return { phone, uid };
+    },
+  };
 }
 
 /** An emulator-style token, for tests and demos. */
