@@ -12,7 +12,12 @@ export function consoleReport(): Report {
     },
     ratio(name, value, baseline, target) {
       const r = value / baseline;
-      const verdict = target === undefined ? '' : r <= target ? ` (target ≤ ${target}: met)` : ` (target ≤ ${target}: MISSED)`;
+      const verdict =
+        target === undefined
+          ? ''
+          : r <= target
+            ? ` (target ≤ ${target}: met)`
+            : ` (target ≤ ${target}: MISSED)`;
       console.log(`${name}: ${r.toFixed(2)} x${verdict}`);
     },
   };

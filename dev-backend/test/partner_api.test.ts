@@ -742,6 +742,48 @@ describe('state changes', () => {
     expect((await login('matkhau456')).status).toBe(200);
   });
 
+  it('a password change ends the other sessions of the account; a recovery ends all of them', async () => {
+    const signIn = async (phone: string, password: string) => {
+      const reply = await call({
+        method: 'POST',
+        path: '/auth/login',
+        body: { form: form({ phone, password }) },
+      });
+      return (reply.body as { token: string }).token;
+    };
+    const status = async (token: string) =>
+      (await call({ method: 'GET', path: '/profile', token })).status;
+
+    const [here, elsewhere] = [
+      await signIn('0912345678', 'matkhau123'),
+      await signIn('0912345678', 'matkhau123'),
+    ];
+    const change = await call({
+      method: 'PATCH',
+      path: '/profile/password',
+      token: here,
+      body: { form: form({ old_password: 'matkhau123', password: 'matkhau456' }) },
+    });
+    expect(change.status).toBe(200);
+    expect([await status(here), await status(elsewhere), await status(BINH)]).toEqual([
+      200, 401, 200,
+    ]);
+
+    const forgot = await call({
+      method: 'POST',
+      path: '/auth/forgot',
+      body: { form: form({ id_token: phoneToken('+84912345678') }) },
+    });
+    const renew = await call({
+      method: 'PUT',
+      path: '/profile/password',
+      token: (forgot.body as { token: string }).token,
+      body: { form: 'password=matkhaumoi1' },
+    });
+    expect(renew.status).toBe(200);
+    expect([await status(here), await status(AN), await status(BINH)]).toEqual([401, 401, 200]);
+  });
+
   it('keeps no password in clear', () => {
     for (const user of backend.ctx.state.users.values())
       expect(user.password).not.toContain('matkhau');

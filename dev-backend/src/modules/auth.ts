@@ -79,10 +79,14 @@ export function openSession(
   return { token, expired_at: expiresAt };
 }
 
-/** Ends every session and recovery of a user (account removal). */
-export function closeSessionsOf(ctx: BackendContext, userId: string): void {
+/**
+ * Ends every session of the user but `keep` (a password change keeps the session that made it),
+ * and its recovery tokens (account removal, password change and renewal): their next request
+ * gets 401 and their chat sockets close.
+ */
+export function closeSessionsOf(ctx: BackendContext, userId: string, keep?: string): void {
   for (const [token, id] of ctx.state.sessions) {
-    if (id === userId) {
+    if (id === userId && token !== keep) {
       ctx.state.sessions.delete(token);
       ctx.state.partner.sessionInfo.delete(token);
       ctx.closeSocketsOf(token);
@@ -111,7 +115,7 @@ function uniqueInviteCode(ctx: BackendContext, fullName: string): string {
   }
 }
 
-function bareToken(request: FastifyRequest): string | undefined {
+export function bareToken(request: FastifyRequest): string | undefined {
   const header = request.headers.authorization;
   return typeof header === 'string' && header !== '' ? header : undefined;
 }
@@ -128,8 +132,8 @@ export const authModule: FeatureModule = {
       if (!phone || !password) throw invalid('Vui lòng nhập số điện thoại và mật khẩu');
       const remember = bool(body, 'remember') ?? true;
       const user = userByPhone(ctx, phone);
-      dummyHash ??= hashPassword(newToken());
-      const matches = verifyPassword(password, user?.password ?? dummyHash);
+      dummyHash ??= await hashPassword(newToken());
+      const matches = await verifyPassword(password, user?.password ?? dummyHash);
       if (!user || !matches) {
         throw new HttpError(401, 'Số điện thoại hoặc mật khẩu không đúng');
       }
@@ -163,7 +167,7 @@ export const authModule: FeatureModule = {
       const user: DemoUser = {
         id: newId(ctx, 'u'),
         phone: verified.phone,
-        password: hashPassword(password),
+        password: await hashPassword(password),
         fullName: fullName.trim(),
         email,
         inviteCode: uniqueInviteCode(ctx, fullName),
@@ -212,11 +216,13 @@ export const authModule: FeatureModule = {
       }
       const body = bodyOf(request);
       const password = newPassword(body);
-      if (verifyPassword(password, user.password)) {
+      if (await verifyPassword(password, user.password)) {
         throw invalid('Mật khẩu mới phải khác mật khẩu đã tạo trước đó.');
       }
-      user.password = hashPassword(password);
+      user.password = await hashPassword(password);
       partner.resetTokens.delete(token);
+      // A recovery means the old password may be known to someone else: end all its sessions.
+      closeSessionsOf(ctx, user.id);
       return done('Tạo mật khẩu mới thành công');
     });
 

@@ -4,7 +4,7 @@ import type { FastifyRequest } from 'fastify';
 import type { BackendContext, FeatureModule } from '../context';
 import { hashPassword, verifyPassword } from '../passwords';
 import type { DemoUser } from '../state';
-import { MAX_PASSWORD, closeSessionsOf, newPassword } from './auth';
+import { MAX_PASSWORD, bareToken, closeSessionsOf, newPassword } from './auth';
 import { readMultipart, storePicture } from './media';
 import {
   API,
@@ -169,9 +169,12 @@ export const profileModule: FeatureModule = {
         max: MAX_PASSWORD,
       })!;
       const password = newPassword(body);
-      if (!verifyPassword(oldPassword, user.password)) throw invalid('Mật khẩu cũ không đúng');
+      if (!(await verifyPassword(oldPassword, user.password)))
+        throw invalid('Mật khẩu cũ không đúng');
       if (password === oldPassword) throw invalid('Mật khẩu mới phải khác mật khẩu cũ');
-      user.password = hashPassword(password);
+      user.password = await hashPassword(password);
+      // Whoever knew the old password keeps no session made with it.
+      closeSessionsOf(ctx, user.id, bareToken(request));
       return done('Đổi mật khẩu thành công');
     });
 

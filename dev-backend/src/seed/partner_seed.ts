@@ -1,5 +1,5 @@
 // Fills the partner sections of a fresh state: everything the app shows but the chat.
-import { hashPassword, isPasswordHash } from '../passwords';
+import { hashPasswordSync, isPasswordHash } from '../passwords';
 import type { BackendState } from '../state';
 import { seedContent } from './content_seed';
 import { seedMoney } from './money_seed';
@@ -14,7 +14,7 @@ const seededHashes = new Map<string, string>();
 function seededHash(password: string): string {
   let hash = seededHashes.get(password);
   if (!hash) {
-    hash = hashPassword(password);
+    hash = hashPasswordSync(password);
     seededHashes.set(password, hash);
   }
   return hash;
