@@ -804,6 +804,38 @@ describe('state changes', () => {
     expect(picture.rawPayload.equals(PNG)).toBe(true);
   });
 
+  it.each<[string, { fields?: [string, string][]; files?: [string, string, Buffer][] }]>([
+    ['too many text parts', { fields: Array.from({ length: 25 }, (_, i) => [`f${i}`, 'x']) }],
+    ['a text part over 64 KB', { fields: [['rate', 'x'.repeat(65 * 1024)]] }],
+    ['more than 10 files', { files: Array.from({ length: 11 }, () => ['avatar', 'a.png', PNG]) }],
+    [
+      'a file over 10 MB',
+      { files: [['avatar', 'a.png', Buffer.concat([PNG, Buffer.alloc(10 * 1024 * 1024)])]] },
+    ],
+    [
+      'more than 50 MB in all',
+      {
+        files: Array.from({ length: 6 }, () => [
+          'avatar',
+          'a.png',
+          Buffer.concat([PNG, Buffer.alloc(9 * 1024 * 1024)]),
+        ]),
+      },
+    ],
+  ])('refuses an upload with %s (413), keeping nothing', async (_what, multipart) => {
+    const before = backend.ctx.state.partner.media.size;
+    const avatar = ((await profile()).profile as Record<string, unknown>).avatar;
+    const reply = await call({
+      method: 'POST',
+      path: '/profile/avatar',
+      token: AN,
+      body: { multipart },
+    });
+    expect(reply.status).toBe(413);
+    expect(backend.ctx.state.partner.media.size).toBe(before);
+    expect(((await profile()).profile as Record<string, unknown>).avatar).toBe(avatar);
+  });
+
   it('serves the generated demo pictures', async () => {
     const link = ((await get('/product/sp-001')) as { thumbnail: string }).thumbnail;
     const picture = await backend.app.inject({ url: new URL(link).pathname });

@@ -47,27 +47,66 @@ export interface MultipartContent {
   files: { field: string; data: Buffer }[];
 }
 
+/**
+ * Bounds of every multipart request (the avatar, the course completion proofs): one user must not
+ * be able to fill the server's memory. Beyond any of them the request gets 413 and nothing of it
+ * is kept.
+ */
+export const MULTIPART_LIMITS = {
+  /** The whole body. */
+  totalBytes: 50 * 1024 * 1024,
+  files: 10,
+  fileBytes: MAX_PICTURE_BYTES,
+  fields: 20,
+  /** One text part. */
+  fieldBytes: 64 * 1024,
+  parts: 32,
+} as const;
+
+const TOO_LARGE = 'Tệp tải lên quá lớn hoặc quá nhiều tệp';
+
 /** The whole multipart body; a malformed one is the client's fault (400), a too large one 413. */
 export async function readMultipart(request: FastifyRequest): Promise<MultipartContent> {
   if (!request.isMultipart()) {
     throw new HttpError(415, 'Yêu cầu phải được gửi dưới dạng multipart/form-data');
   }
+  const declared = Number(request.headers['content-length']);
+  if (Number.isFinite(declared) && declared > MULTIPART_LIMITS.totalBytes) {
+    throw new HttpError(413, TOO_LARGE);
+  }
   const content: MultipartContent = { fields: new Map(), files: [] };
+  let total = 0;
+  const count = (bytes: number) => {
+    total += bytes;
+    if (total > MULTIPART_LIMITS.totalBytes) throw new HttpError(413, TOO_LARGE);
+  };
   try {
-    for await (const part of request.parts()) {
+    const parts = request.parts({
+      limits: {
+        files: MULTIPART_LIMITS.files,
+        fileSize: MULTIPART_LIMITS.fileBytes,
+        fields: MULTIPART_LIMITS.fields,
+        fieldSize: MULTIPART_LIMITS.fieldBytes,
+        parts: MULTIPART_LIMITS.parts,
+      },
+    });
+    for await (const part of parts) {
       if (part.type === 'file') {
-        content.files.push({ field: part.fieldname, data: await part.toBuffer() });
-      } else if (!content.fields.has(part.fieldname)) {
-        content.fields.set(
-          part.fieldname,
-          typeof part.value === 'string' ? part.value : String(part.value),
-        );
+        const data = await part.toBuffer();
+        count(data.length);
+        content.files.push({ field: part.fieldname, data });
+      } else {
+        // A text part cut at its limit is refused, not kept shortened.
+        if (part.valueTruncated) throw new HttpError(413, TOO_LARGE);
+        const value = typeof part.value === 'string' ? part.value : String(part.value);
+        count(Buffer.byteLength(value));
+        if (!content.fields.has(part.fieldname)) content.fields.set(part.fieldname, value);
       }
     }
   } catch (err) {
     if (err instanceof HttpError) throw err;
     if ((err as { statusCode?: unknown }).statusCode === 413) {
-      throw new HttpError(413, 'Tệp tải lên quá lớn hoặc quá nhiều tệp');
+      throw new HttpError(413, TOO_LARGE);
     }
     throw new HttpError(400, 'Nội dung multipart không hợp lệ');
   }
