@@ -22,7 +22,6 @@ describe('WebviewContentPage', () => {
     const url = `${AppConfigs.serverUrl}/api/v1/customer/page/${slug}`;
     expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
     expect(screen.getByTitle(title)).toHaveAttribute('src', url);
-    expect(screen.getByRole('link', { name: 'Mở trong tab mới' })).toHaveAttribute('href', url);
   });
 
   it('frames the page with scripts but without same-origin rights, so it cannot read the app storage', () => {
@@ -37,13 +36,9 @@ describe('WebviewContentPage', () => {
     expect(WEBVIEW_SANDBOX).toBe('allow-scripts');
   });
 
-  it('its fallback link opens a new tab that cannot reach back to the app', () => {
+  it('offers no way to open the page outside its sandboxed frame', () => {
     renderWithTheme(<WebviewContentPage which={WhichWebview.terms} />);
-    const link = screen.getByRole('link', { name: 'Mở trong tab mới' });
-    expect(link).toHaveAttribute('target', '_blank');
-    expect(link.getAttribute('rel')?.split(' ')).toEqual(
-      expect.arrayContaining(['noopener', 'noreferrer']),
-    );
+    expect(screen.queryAllByRole('link')).toEqual([]);
   });
 
   it('names its members "WhichWebview." and the name, in order', () => {

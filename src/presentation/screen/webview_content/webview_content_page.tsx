@@ -1,6 +1,4 @@
-import OpenInNew from '@mui/icons-material/OpenInNew';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import { AppConfigs } from '@/app_configs';
 import { BackTitleAppbar } from '@/presentation/widget/back_title_appbar';
 import { WhichWebview, WhichWebviewExt } from './which_webview';
@@ -37,23 +35,9 @@ export function WebviewContentPage({ which }: WebviewContentPageProps) {
         bgcolor: 'background.default',
       }}
     >
-      <BackTitleAppbar
-        title={title}
-        actions={
-          // For a server that refuses to be framed: the same page in a tab of its own,
-          // with no way back to this window.
-          <IconButton
-            component="a"
-            href={url}
-            target="_blank"
-            rel="noopener noreferrer"
-            aria-label="Mở trong tab mới"
-            sx={{ color: '#FFFFFF' }}
-          >
-            <OpenInNew />
-          </IconButton>
-        }
-      />
+      {/* Only the sandboxed frame shows the page: opened anywhere else (a tab of its own) it
+          would run on the app's origin, where its scripts could read the stored session. */}
+      <BackTitleAppbar title={title} />
       <Box
         component="iframe"
         key={url}
