@@ -1,12 +1,52 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { randomBytes } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
+import { contentSecurityPolicy } from './scripts/content_security_policy';
 
 // The dev server proxies the backend's paths so the app is same-origin with it.
 const backend = process.env.QOR_BACKEND_URL ?? 'http://127.0.0.1:3100';
 
+/**
+ * The built page carries its Content-Security-Policy as a meta element, filled from the build's
+ * settings, and a nonce for the style elements of the style engine (and the page's own one).
+ * The dev server goes without: its hot reload runs inline scripts.
+ */
+function contentSecurityPolicyPlugin(): Plugin {
+  const nonce = randomBytes(16).toString('base64');
+  let policy = '';
+  return {
+    name: 'qor-content-security-policy',
+    apply: 'build',
+    configResolved(config) {
+      const env = loadEnv(config.mode, config.envDir ?? process.cwd(), 'VITE_');
+      const read = (key: string) => process.env[key] ?? env[key];
+      policy = contentSecurityPolicy(
+        {
+          serverUrl: read('VITE_SERVER_URL'),
+          contentServerUrl: read('VITE_CONTENT_SERVER_URL'),
+          authEmulatorUrl: read('VITE_FIREBASE_AUTH_EMULATOR_URL'),
+          authDomain: read('VITE_FIREBASE_AUTH_DOMAIN') ?? 'demo-qor-partner.firebaseapp.com',
+        },
+        nonce,
+      );
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        return html
+          .replace('<style>', `<style nonce="${nonce}">`)
+          .replace(
+            '<meta charset="UTF-8" />',
+            `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />\n    <meta property="csp-nonce" content="${nonce}" />`,
+          );
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), contentSecurityPolicyPlugin()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
     host: '127.0.0.1',

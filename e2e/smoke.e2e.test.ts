@@ -21,6 +21,45 @@ describe('app start in a phone viewport', () => {
     expect(errors).toEqual([]);
   });
 
+  it('runs under its Content-Security-Policy: styled, no violation, and injected inline script runs nothing', async () => {
+    const { page } = phone;
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { cspViolations: string[] }).cspViolations = seen;
+      document.addEventListener('securitypolicyviolation', (e) =>
+        seen.push(`${e.violatedDirective} ${e.blockedURI}`),
+      );
+    });
+    await page.goto(phone.appUrl);
+    await page.getByRole('button', { name: 'Trang chủ' }).waitFor();
+    const policy = await page
+      .locator('meta[http-equiv="Content-Security-Policy"]')
+      .getAttribute('content');
+    expect(policy).toContain("script-src 'self'");
+    // The style engine's rules apply (its style elements carry the nonce).
+    const styled = await page.evaluate(
+      () => getComputedStyle(document.querySelector('.MuiBottomNavigation-root')!).display,
+    );
+    expect(styled).toBe('flex');
+    expect(
+      await page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations),
+    ).toEqual([]);
+
+    // Markup that slipped into the page with an inline handler or script stays inert.
+    const ran = await page.evaluate(async () => {
+      const w = window as unknown as { hit?: boolean };
+      const box = document.createElement('div');
+      box.innerHTML = '<img src="data:," onerror="window.hit = true">';
+      document.body.append(box);
+      const script = document.createElement('script');
+      script.textContent = 'window.hit = true';
+      document.body.append(script);
+      await new Promise((r) => setTimeout(r, 200));
+      return w.hit === true;
+    });
+    expect(ran).toBe(false);
+  });
+
   it('installs the push service worker of the built app', async () => {
     await phone.page.goto(phone.appUrl);
     const state = await phone.page.evaluate(async () => {

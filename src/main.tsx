@@ -1,9 +1,20 @@
+import createCache from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@/theme/fonts';
 import { firebaseApp } from '@/platform/firebase_app';
 import { Platform } from '@/platform/platform';
 import { MyApp } from './my_app';
+
+/**
+ * The style engine's cache. The built page's Content-Security-Policy lets only style elements
+ * with its nonce apply, so the engine puts that nonce on every style element it creates.
+ */
+function styleCache() {
+  const nonce = document.querySelector<HTMLMetaElement>('meta[property="csp-nonce"]')?.content;
+  return createCache({ key: 'css', nonce: nonce || undefined });
+}
 
 /**
  * The start-up sequence: Firebase, the audio session for music (a browser has none: skipped),
@@ -25,7 +36,9 @@ export async function main(rootElement: HTMLElement): Promise<void> {
 
   createRoot(rootElement).render(
     <StrictMode>
-      <MyApp />
+      <CacheProvider value={styleCache()}>
+        <MyApp />
+      </CacheProvider>
     </StrictMode>,
   );
 }
