@@ -58,7 +58,7 @@ const TRAINERS: TrainerEntry[] = [
     email: 'khoa.trinh@example.vn',
     address: '15 Nguyễn Văn Cừ',
     provinceId: '01',
-    districtId: '004',
+    districtId: '001',
     jobTitle: 'Giảng viên tập sự',
     phone: '+84912000999',
   },

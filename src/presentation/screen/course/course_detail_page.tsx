@@ -117,18 +117,27 @@ function CourseContent({
           sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: '#F2F2F2' }}
         >
           <HeaderPicture url={course.thumbnail} />
-          <Typography
-            component="h1"
-            sx={{ bgcolor: AppColors.white, px: 2, py: 1.5, fontSize: 18, fontWeight: 600 }}
+          {/* At least the view's height below the bar, so that the picture can always collapse. */}
+          <Box
+            sx={{
+              minHeight: `calc(100% - ${COLLAPSED_TOOLBAR_HEIGHT}px)`,
+              display: 'flex',
+              flexDirection: 'column',
+            }}
           >
-            {course.name ?? ''}
-          </Typography>
-          <Box sx={{ height: 8 }} />
-          <Box sx={{ bgcolor: AppColors.white, px: 2, py: 1.5, minHeight: 200 }}>
-            <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>
-              MÔ TẢ CHI TIẾT
+            <Typography
+              component="h1"
+              sx={{ bgcolor: AppColors.white, px: 2, py: 1.5, fontSize: 18, fontWeight: 600 }}
+            >
+              {course.name ?? ''}
             </Typography>
-            <HtmlContent html={course.content} testId="course-content" />
+            <Box sx={{ height: 8, flexShrink: 0 }} />
+            <Box sx={{ bgcolor: AppColors.white, px: 2, py: 1.5, flex: 1 }}>
+              <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>
+                MÔ TẢ CHI TIẾT
+              </Typography>
+              <HtmlContent html={course.content} testId="course-content" />
+            </Box>
           </Box>
         </Box>
       </Box>
