@@ -225,6 +225,22 @@ describe('training', () => {
     expect(errors).toEqual([]);
   });
 
+  it('without network the lessons show the no-connection view; "Thử lại" brings them', async () => {
+    const { page } = phone;
+    await openSignedIn(page);
+    await page.route(`**${API}/trainings**`, (route) => route.abort('internetdisconnected'));
+    await page
+      .getByRole('navigation', { name: 'Thanh điều hướng' })
+      .getByRole('button', { name: 'Đào tạo' })
+      .click();
+    await page.getByText('Vui lòng kiểm tra đường truyền!').waitFor();
+    await phone.screenshot('training-lessons-offline');
+    await page.unroute(`**${API}/trainings**`);
+    await page.getByRole('button', { name: 'Thử lại' }).click();
+    await page.getByTestId('lesson-card').first().waitFor();
+    expect(errors).toEqual([]);
+  });
+
   it('a lesson whose HTML carries a script runs nothing', async () => {
     const { page } = phone;
     const dialogs: string[] = [];

@@ -50,6 +50,7 @@ export function TrainingPages() {
             color: AppColors.unselectedGrey,
             textTransform: 'none',
             fontSize: 15,
+            letterSpacing: 0,
           },
           '& .MuiTab-root.Mui-selected': { color: AppColors.green },
         }}

@@ -18,7 +18,10 @@ export function LessonPicture({ url, height }: LessonPictureProps) {
   const wanted = url ? url : undefined;
   const fill = { width: '100%', height, objectFit: 'cover', display: 'block' } as const;
   return (
-    <Box sx={{ position: 'relative', width: '100%', height, overflow: 'hidden' }}>
+    <Box
+      data-testid="lesson-picture-box"
+      sx={{ position: 'relative', width: '100%', height, overflow: 'hidden' }}
+    >
       {(wanted === undefined || loaded !== wanted) && (
         <Box
           component="img"

@@ -106,6 +106,28 @@ describe('the training tab', () => {
     },
   );
 
+  it.each([
+    [390, 844, '186px'],
+    [844, 390, '186px'],
+    [800, 1280, '288px'],
+  ])('on a %ix%i screen the pictures are %s high', async (width, height, picture) => {
+    const size = { innerWidth: window.innerWidth, innerHeight: window.innerHeight };
+    Object.assign(window, { innerWidth: width, innerHeight: height });
+    try {
+      install();
+      renderApp(() => <TrainingPages />);
+      await flush();
+      for (const box of screen.getAllByTestId('lesson-picture-box')) {
+        expect(box).toHaveStyle({ height: picture });
+      }
+      // Only the first card has a margin above it.
+      expect(cards()[0]).toHaveStyle({ marginTop: '16px' });
+      expect(cards()[1]).toHaveStyle({ marginTop: '0px' });
+    } finally {
+      Object.assign(window, size);
+    }
+  });
+
   it('without network: the no-connection view; "Thử lại" asks for page 1 again, nothing before', async () => {
     install();
     fakes.getTraining.mockRejectedValueOnce(new ConnectionException());
