@@ -78,7 +78,8 @@ export interface CourseEntry {
   name: string;
   description: string;
   content: string;
-  thumbnail: string;
+  /** Absent for a course without a picture. */
+  thumbnail?: string;
 }
 
 /** A trainer who has no account here. Accounts that may train are trainers too. */
@@ -91,7 +92,8 @@ export interface TrainerEntry {
   address: string;
   provinceId: string;
   districtId: string;
-  level: string;
+  /** Absent for a trainer whose level is not known yet. */
+  level?: string;
   jobTitle: string;
   phone: string;
 }
@@ -117,7 +119,8 @@ export interface LessonEntry {
   title: string;
   description: string;
   content: string;
-  thumbnail: string;
+  /** Absent or "" for a lesson without a picture ("" is sent as it is). */
+  thumbnail?: string;
   thumbnailCaption: string;
   categoryId: string;
   levels: string[];

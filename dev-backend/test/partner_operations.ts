@@ -244,7 +244,7 @@ export const OPERATIONS: Operation[] = [
     name: 'getListCourse',
     request: { method: 'GET', path: '/courses?page=1&length=20' },
     reply: 'list',
-    length: 7,
+    length: 8,
     keys: { id: 'string', name: 'string', content: 'string' },
   },
   {

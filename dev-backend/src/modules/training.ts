@@ -182,12 +182,17 @@ function processJson(ctx: BackendContext, request: FastifyRequest, p: TrainingPr
   };
 }
 
+/** A lesson's picture: an empty text stays empty, as some lessons carry it. */
+function lessonPicture(request: FastifyRequest, l: LessonEntry): string | null {
+  return l.thumbnail === '' ? '' : urlOf(request, l.thumbnail);
+}
+
 function lessonListJson(request: FastifyRequest, l: LessonEntry): Json {
   return {
     id: l.id,
     title: l.title,
     description: l.description,
-    thumbnail: urlOf(request, l.thumbnail),
+    thumbnail: lessonPicture(request, l),
     created_at: l.createdAt,
   };
 }
@@ -200,7 +205,7 @@ function lessonJson(request: FastifyRequest, l: LessonEntry): Json {
     title: l.title,
     description: l.description,
     content: l.content,
-    thumbnail: urlOf(request, l.thumbnail),
+    thumbnail: lessonPicture(request, l),
     thumbnail_caption: l.thumbnailCaption,
     category_id: l.categoryId,
     created_at: l.createdAt,

@@ -1,0 +1,61 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import type { ReactNode } from 'react';
+import { AppColors } from '@/theme/app_styles';
+import { GreyBoxPicture } from './grey_box_picture';
+
+export interface ChooseCardProps {
+  picture: string | undefined;
+  /** The lines beside the picture. */
+  children: ReactNode;
+  onChoose: () => void;
+  label: string;
+  testId: string;
+}
+
+/** A list card of a course or a trainer: picture, texts and a small "Chọn" at the bottom right. */
+export function ChooseCard({ picture, children, onChoose, label, testId }: ChooseCardProps) {
+  return (
+    <ButtonBase
+      component="article"
+      data-testid={testId}
+      aria-label={label}
+      onClick={onChoose}
+      sx={{
+        display: 'flex',
+        alignItems: 'stretch',
+        textAlign: 'start',
+        width: 'calc(100% - 32px)',
+        mx: '16px',
+        mt: '12px',
+        p: '10px',
+        gap: '12px',
+        borderRadius: '8px',
+        bgcolor: AppColors.white,
+        boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.08)',
+      }}
+    >
+      <GreyBoxPicture url={picture} size={100} />
+      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>{children}</Box>
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+          <Button
+            component="span"
+            size="small"
+            variant="contained"
+            disableElevation
+            sx={{
+              color: AppColors.white,
+              textTransform: 'none',
+              minWidth: 64,
+              borderRadius: '6px',
+            }}
+          >
+            Chọn
+          </Button>
+        </Box>
+      </Box>
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,64 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useCallback, type ReactNode } from 'react';
+import type { ScrollController } from '@/core';
+import { NoContentFragment } from '@/presentation/component/no_content_fragment';
+import { PullToRefresh } from '@/presentation/screen/profile/pull_to_refresh';
+import { AppColors } from '@/theme/app_styles';
+
+/** The centred progress indicator of a list's first load. */
+export function ListLoading() {
+  return (
+    <Box
+      data-testid="list-loading"
+      sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}
+    >
+      <CircularProgress />
+    </Box>
+  );
+}
+
+export interface RefreshableListProps {
+  scrollController: ScrollController;
+  onRefresh: () => void;
+  children: ReactNode;
+  testId?: string;
+}
+
+/**
+ * A list that can always be scrolled and pulled down, whose scrolling element is the list
+ * controller's, so that scrolling into its last quarter asks for the next page.
+ */
+export function RefreshableList({
+  scrollController,
+  onRefresh,
+  children,
+  testId,
+}: RefreshableListProps) {
+  // The children sit directly in the pull-to-refresh scroller: their parent is the scrolling box.
+  const attach = useCallback(
+    (el: HTMLDivElement | null) => scrollController.attach(el?.parentElement ?? null),
+    [scrollController],
+  );
+  return (
+    <PullToRefresh onRefresh={onRefresh}>
+      <Box ref={attach} data-testid={testId} sx={{ minHeight: '100%' }}>
+        {children}
+      </Box>
+    </PullToRefresh>
+  );
+}
+
+/** The empty state of a list: the no-content view, as high as the list, still pullable. */
+export function EmptyList({ onRefresh }: { onRefresh: () => void }) {
+  return (
+    <PullToRefresh onRefresh={onRefresh}>
+      <Box
+        data-testid="list-empty"
+        sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}
+      >
+        <NoContentFragment textColor={AppColors.unselectedGrey} />
+      </Box>
+    </PullToRefresh>
+  );
+}
