@@ -2,7 +2,8 @@ import { createElement } from 'react';
 import { Get, type GetPage, lazyNamed } from '@/core';
 import { MainController } from '@/controller/main/main_controller';
 import { MainPage } from '@/presentation/screen/main/main_page';
-import { AppRoutes } from '@/app_routes';
+import { AppConfigs } from '@/app_configs';
+import { AppRoutes, type RouteName } from '@/app_routes';
 import { HELPER_PAGES, RouteHelpers } from '@/route_helpers';
 import { ForgotPasswordController } from '@/controller/auth/forgot_password_controller';
 import { OTPController } from '@/controller/auth/otp_controller';
@@ -176,3 +177,18 @@ export const AppPages = {
 
   ...RouteHelpers,
 };
+
+declare global {
+  interface Window {
+    /**
+     * Dev and test builds (the local push provider): pushes a page of the table by name, for the
+     * pages no screen links to ("/training", "/mission", "/service_detail") and the journeys.
+     */
+    __qorOpenRoute?: (name: RouteName, args?: unknown) => void;
+  }
+}
+
+if (typeof window !== 'undefined' && AppConfigs.pushProvider !== 'firebase') {
+  window.__qorOpenRoute = (name, args) =>
+    void Get.toNamed(name, args === undefined ? undefined : { arguments: args });
+}

@@ -11,7 +11,6 @@ import {
   TrainingRepository,
   UserProfileRepository,
 } from '@/data/repository';
-import { AppConfigs } from '@/app_configs';
 
 const TrainingPage = lazyNamed(() =>
   import('@/presentation/screen/training/training_page').then((m) => m.TrainingPage),
@@ -85,14 +84,3 @@ export const trainingRoutes: GetPage[] = [
     },
   },
 ];
-
-declare global {
-  interface Window {
-    /** Dev and test builds with the local push provider: opens "/training", which no screen links to. */
-    __qorOpenTrainingPage?: () => void;
-  }
-}
-
-if (typeof window !== 'undefined' && AppConfigs.pushProvider !== 'firebase') {
-  window.__qorOpenTrainingPage = () => void Get.toNamed(AppRoutes.training);
-}

@@ -184,7 +184,7 @@ describe('training', () => {
   it('"/training" opened directly filters its lessons by a search and shows the real count', async () => {
     const { page } = phone;
     await openSignedIn(page);
-    await page.evaluate(() => window.__qorOpenTrainingPage?.());
+    await page.evaluate(() => window.__qorOpenRoute?.('/training'));
     await page.getByTestId('lesson-card').first().waitFor();
     const lessons = await api<{ title: string; description: string }[]>(
       '/trainings?page=1&length=10',
