@@ -56,7 +56,7 @@ beforeEach(() => {
     })),
     '/',
   );
-  void Get.toNamed('/profile_detail');
+  void routeNavigator.toNamed('/profile_detail');
   s = signedInSession();
 });
 

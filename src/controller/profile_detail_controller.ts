@@ -6,6 +6,7 @@ import { Bank, Place, ProfileDetail, UpdateProfile } from '@/data/entity';
 import type { AuthRepository, UserProfileRepository } from '@/data/repository';
 import type { ImagePicker, ImageSource } from '@/platform/image_picker';
 import { TextEditingController } from '@/core/text_editing_controller';
+import { AppRoutes } from '@/app_routes';
 
 export const UPDATE_PROFILE_ACTION = 'Đổi thông tin tài khoản';
 export const CHANGE_PASSWORD_ACTION = 'Đổi mật khẩu';
@@ -21,7 +22,6 @@ export const MIN_PASSWORD_LENGTH = 8;
 
 export const ACCOUNT_REMOVED = 'Xóa tài khoản thành công!';
 export const WRONG_REMOVAL_CODE = 'Sai mã!';
-export const SIGN_IN_OR_SIGN_UP_ROUTE = '/sign_in_or_sign_up';
 
 export const CAMERA_DENIED = 'Không có quyền truy cập Máy ảnh.';
 export const PHOTOS_DENIED = 'Không có quyền truy cập Thư viện ảnh.';
@@ -399,11 +399,11 @@ export class ProfileDetailController extends Controller {
   async clearSessionAndRoute(): Promise<void> {
     await clearLocalSession(this.authRepository, this.userProfileRepository, this.session);
     try {
-      void Get.offAllNamed(SIGN_IN_OR_SIGN_UP_ROUTE);
+      void Get.offAllNamed(AppRoutes.signInOrSignUp);
     } catch (e) {
       // Without the landing page in the route table the guest tabs are the next best place.
-      console.debug(`${SIGN_IN_OR_SIGN_UP_ROUTE} could not be opened: ${String(e)}`);
-      void Get.offAllNamed('/');
+      console.debug(`${AppRoutes.signInOrSignUp} could not be opened: ${String(e)}`);
+      void Get.offAllNamed(AppRoutes.main);
     }
   }
 }

@@ -20,6 +20,7 @@ import { BackButton } from './back_title_appbar';
 import { BubbleAvatar } from './bubble_avatar';
 import { BubbleText } from './bubble_text';
 import { CountBadge } from './count_badge';
+import { AppRoutes } from '@/app_routes';
 
 // ---------------------------------------------------------------- app bars
 
@@ -59,7 +60,7 @@ const NotificationBell = observer(function NotificationBell({
   const count = unreadCount?.value ?? 0;
   const open = () => {
     if (unreadCount) unreadCount.value = 0;
-    void Get.toNamed('/notification');
+    void Get.toNamed(AppRoutes.notification);
   };
   return (
     <CountBadge count={count} top={12} end={5}>
@@ -92,7 +93,7 @@ export function cartActionIcon({ top, end, count = 0 }: CartActionIconProps): Re
     <CountBadge count={count} top={top} end={end}>
       <IconButton
         aria-label="Giỏ hàng"
-        onClick={() => void Get.toNamed('/cart')}
+        onClick={() => void Get.toNamed(AppRoutes.cart)}
         sx={{ color: '#FFFFFF', width: 48, height: 48 }}
       >
         <ShoppingCartOutlined />

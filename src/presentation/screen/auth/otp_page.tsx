@@ -17,6 +17,7 @@ import { ProgressButton } from '@/presentation/widget/progress_button';
 import { ValidatorUtils } from '@/utils/validator_utils';
 import { FormColumnPage, showAccountFailureDialog } from './auth_layout';
 import { PinCodeField } from './pin_code_field';
+import { AppRoutes } from '@/app_routes';
 
 export const SIGN_UP_FAILED = 'Đăng ký không thành công.';
 export const CODE_LENGTH = 6;
@@ -83,7 +84,7 @@ function OTPPageBody({ request }: { request: OTPRequest }) {
       const form = request.form;
       const onResult = (result: AccountResult) => {
         if (result.kind === 'success') {
-          void Get.offAllNamed('/successful_sign_up');
+          void Get.offAllNamed(AppRoutes.successfulSignUp);
           return;
         }
         void showAccountFailureDialog(SIGN_UP_FAILED, result.message, () => {
@@ -106,7 +107,7 @@ function OTPPageBody({ request }: { request: OTPRequest }) {
         signUpWith(token);
       } else {
         // The code page stays below; back on it, a new confirmation may start.
-        void Get.toNamed('/recreate_password', { arguments: token }).then(() => {
+        void Get.toNamed(AppRoutes.recreatePassword, { arguments: token }).then(() => {
           controller.endConfirmation();
           returnButton();
         });

@@ -11,6 +11,7 @@ import {
   NewPasswordFields,
   showAccountFailureDialog,
 } from './auth_layout';
+import { AppRoutes } from '@/app_routes';
 
 export const RECREATE_PASSWORD_FAILED = 'Tạo mật khẩu mới không thành công.';
 export const NEW_PASSWORD_MIN = 8;
@@ -57,7 +58,7 @@ export function RecreatePasswordPage() {
   const send = () => {
     const onResult = (result: AccountResult) => {
       if (result.kind === 'success') {
-        void Get.offAllNamed('/successful_recreate_password');
+        void Get.offAllNamed(AppRoutes.successfulRecreatePassword);
         return;
       }
       // "Thử lại" makes both requests again, with the same identity token.

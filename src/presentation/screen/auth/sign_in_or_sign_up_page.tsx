@@ -6,6 +6,7 @@ import appLogoLight from '@/assets/images/app_logo_light.svg';
 import imgFooterLight from '@/assets/images/img_footer_light.svg';
 import { Get, tr } from '@/core';
 import { FooterPicture } from './auth_layout';
+import { AppRoutes } from '@/app_routes';
 
 // A phone held sideways: its shorter side, now the height, is below a tablet's.
 const PHONE_LANDSCAPE = '(orientation: landscape) and (max-height: 599.98px)';
@@ -50,7 +51,7 @@ export function SignInOrSignUpPage() {
         <Button
           variant="contained"
           disableElevation
-          onClick={() => void Get.toNamed('/sign_in')}
+          onClick={() => void Get.toNamed(AppRoutes.signIn)}
           sx={{
             ...buttonLook,
             bgcolor: '#FFFFFF',
@@ -62,7 +63,7 @@ export function SignInOrSignUpPage() {
         </Button>
         <Button
           variant="outlined"
-          onClick={() => void Get.toNamed('/sign_up')}
+          onClick={() => void Get.toNamed(AppRoutes.signUp)}
           sx={{
             ...buttonLook,
             bgcolor: 'transparent',

@@ -1,8 +1,9 @@
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { openNamedRoute } from './open_named_route';
+import { openNamedRoute } from '@/route_helpers';
 import { cartCount, Gap, normalProfileItem, ProfileTabFrame, webPageItems } from './profile_items';
+import { AppRoutes } from '@/app_routes';
 
 /** The "Cá nhân" tab of a guest: the way to sign in, the settings and the web pages. */
 export function NotSignedInProfileTab() {
@@ -13,7 +14,7 @@ export function NotSignedInProfileTab() {
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center' }}>
           <Button
             variant="outlined"
-            onClick={() => openNamedRoute('/sign_in_or_sign_up')}
+            onClick={() => openNamedRoute(AppRoutes.signInOrSignUp)}
             sx={{
               width: 180,
               height: 48,
@@ -31,7 +32,11 @@ export function NotSignedInProfileTab() {
       }
     >
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {normalProfileItem(<SettingsOutlined />, () => openNamedRoute('/setting'), 'Cài đặt')}
+        {normalProfileItem(
+          <SettingsOutlined />,
+          () => openNamedRoute(AppRoutes.setting),
+          'Cài đặt',
+        )}
         <Gap />
         {webPageItems()}
         <Gap height={32} />

@@ -11,7 +11,8 @@ import { Get } from '@/core';
 import { CartService } from '@/controller/shop/cart_service';
 import { WhichWebview } from '@/presentation/screen/webview_content/which_webview';
 import { cartActionIcon } from '@/presentation/widget/global_elements';
-import { openNamedRoute } from './open_named_route';
+import { openNamedRoute } from '@/route_helpers';
+import { AppRoutes } from '@/app_routes';
 
 /** The header band of both profile tabs (the green top bar picture, drawn as a gradient). */
 function ProfileHeaderBand({ children }: { children: ReactNode }) {
@@ -148,17 +149,17 @@ export function webPageItems(): ReactElement {
     <>
       {normalProfileItem(
         <SupportAgentOutlined />,
-        () => openNamedRoute('/webview_content', WhichWebview.help),
+        () => openNamedRoute(AppRoutes.webviewContent, WhichWebview.help),
         'Trợ giúp',
       )}
       {normalProfileItem(
         <VerifiedUserOutlined />,
-        () => openNamedRoute('/webview_content', WhichWebview.privacy_policy),
+        () => openNamedRoute(AppRoutes.webviewContent, WhichWebview.privacy_policy),
         'Chính sách bảo mật',
       )}
       {normalProfileItem(
         <InfoOutlined />,
-        () => openNamedRoute('/webview_content', WhichWebview.terms),
+        () => openNamedRoute(AppRoutes.webviewContent, WhichWebview.terms),
         'Điểu khoản sử dụng',
       )}
     </>

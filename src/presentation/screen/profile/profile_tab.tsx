@@ -27,9 +27,10 @@ import { Platform } from '@/platform/platform';
 import { Avatar } from '@/presentation/component/avatar';
 import { showConfirmDialog } from '@/presentation/widget/confirm_dialog';
 import { CountBadge } from '@/presentation/widget/count_badge';
-import { openNamedRoute } from './open_named_route';
+import { openNamedRoute } from '@/route_helpers';
 import { cartCount, Gap, normalProfileItem, ProfileTabFrame, webPageItems } from './profile_items';
 import { PullToRefresh } from './pull_to_refresh';
+import { AppRoutes } from '@/app_routes';
 
 export const NO_LEVEL_YET = 'Chưa có thông tin cấp thành viên. Vui lòng thử lại sau.';
 
@@ -47,7 +48,7 @@ const Bell = observer(function Bell({ unread }: { unread: Rx<number> }) {
         onClick={() => {
           // The shared count: every tab's badge clears.
           unread.value = 0;
-          openNamedRoute('/notification');
+          openNamedRoute(AppRoutes.notification);
         }}
         sx={{ color: '#FFFFFF', width: 48, height: 48 }}
       >
@@ -116,11 +117,11 @@ export const ProfileTab = observer(function ProfileTab() {
       Get.snackbar({ title: 'Thông báo', message: NO_LEVEL_YET, durationMs: FAILURE_SNACKBAR_MS });
       return;
     }
-    openNamedRoute('/benefit', LevelUserExt.value(level));
+    openNamedRoute(AppRoutes.benefit, LevelUserExt.value(level));
   };
   const openInvitation = () => {
     const profile = cached();
-    openNamedRoute('/share_invited_link', [
+    openNamedRoute(AppRoutes.shareInvitedLink, [
       profile?.invitePartnerLink,
       profile?.inviteCustomerLink,
       profile?.inviteCode,
@@ -131,7 +132,7 @@ export const ProfileTab = observer(function ProfileTab() {
       rewardPoints: String(c.rewardPoints.value),
       balance: String(c.balance.value),
     };
-    openNamedRoute('/reward_points', data);
+    openNamedRoute(AppRoutes.rewardPoints, data);
   };
 
   return (
@@ -143,12 +144,12 @@ export const ProfileTab = observer(function ProfileTab() {
       <PullToRefresh onRefresh={() => c.requestUserProfile()}>
         {normalProfileItem(
           <AccountBalanceWalletOutlined />,
-          () => openNamedRoute('/wallet_detail'),
+          () => openNamedRoute(AppRoutes.walletDetail),
           'Ví QOR',
         )}
         {normalProfileItem(
           <DescriptionOutlined />,
-          () => openNamedRoute('/order_history'),
+          () => openNamedRoute(AppRoutes.orderHistory),
           'Đơn mua',
           {
             trailing: (
@@ -158,25 +159,37 @@ export const ProfileTab = observer(function ProfileTab() {
             ),
           },
         )}
-        {normalProfileItem(<BarChartOutlined />, () => openNamedRoute('/statistic'), 'Thống kê')}
+        {normalProfileItem(
+          <BarChartOutlined />,
+          () => openNamedRoute(AppRoutes.statistic),
+          'Thống kê',
+        )}
         {normalProfileItem(<StarsOutlined />, openRewardPoints, 'Điểm thưởng')}
         <Gap />
         {Platform.environment.isAndroid &&
-          normalProfileItem(<MusicNoteOutlined />, () => openNamedRoute('/music'), 'Nghe nhạc')}
+          normalProfileItem(
+            <MusicNoteOutlined />,
+            () => openNamedRoute(AppRoutes.music),
+            'Nghe nhạc',
+          )}
         {normalProfileItem(
           <SchoolOutlined />,
-          () => openNamedRoute('/training_history_page'),
+          () => openNamedRoute(AppRoutes.trainingHistoryPage),
           'Lịch sử đào tạo',
         )}
         {normalProfileItem(
           <CardMembershipOutlined />,
-          () => openNamedRoute('/member_level'),
+          () => openNamedRoute(AppRoutes.memberLevel),
           'Thành viên cấp dưới',
         )}
         {normalProfileItem(<ShieldOutlined />, openBenefit, 'Quyền lợi được hưởng')}
         {normalProfileItem(<ShareOutlined />, openInvitation, 'Chia sẻ link giới thiệu')}
         <Gap />
-        {normalProfileItem(<SettingsOutlined />, () => openNamedRoute('/setting'), 'Cài đặt')}
+        {normalProfileItem(
+          <SettingsOutlined />,
+          () => openNamedRoute(AppRoutes.setting),
+          'Cài đặt',
+        )}
         {webPageItems()}
         <Gap />
         {normalProfileItem(<Logout />, () => signOut(c), 'Đăng xuất', {
