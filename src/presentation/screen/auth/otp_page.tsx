@@ -6,6 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Get, Rx, observer, useFind, useRouteArguments } from '@/core';
 import type { AccountResult } from '@/controller/auth/account_result';
 import { OTPController } from '@/controller/auth/otp_controller';
+import type { RegisterForm } from '@/data/entity';
 import {
   type OTPRequest,
   SendOTPPurpose,
@@ -79,38 +80,34 @@ function OTPPageBody({ request }: { request: OTPRequest }) {
       controller.requestOTP(phone);
     }
 
-    const signUpWith = (token: string) => {
-      if (request.purpose !== SendOTPPurpose.signup) return;
-      const form = request.form;
-      const onResult = (result: AccountResult) => {
-        if (result.kind === 'success') {
-          void Get.offAllNamed(AppRoutes.successfulSignUp);
-          return;
-        }
-        void showAccountFailureDialog(SIGN_UP_FAILED, result.message, () => {
-          form.idToken = token;
-          controller.signUp(form, onResult);
-        }).then((retried) => {
-          if (retried) return;
-          // Closed without "Thử lại": a new confirmation may start.
-          controller.endConfirmation();
-          returnButton();
-        });
-      };
-      form.idToken = token;
-      controller.signUp(form, onResult);
-    };
+    // Settles when a failure dialog closes without "Thử lại": a new confirmation may start then.
+    const signUpWith = (form: RegisterForm, token: string) =>
+      new Promise<void>((over) => {
+        const onResult = (result: AccountResult) => {
+          if (result.kind === 'success') {
+            void Get.offAllNamed(AppRoutes.successfulSignUp);
+            return;
+          }
+          void showAccountFailureDialog(SIGN_UP_FAILED, result.message, () => {
+            form.idToken = token;
+            controller.signUp(form, onResult);
+          }).then((retried) => {
+            if (retried) return;
+            returnButton();
+            over();
+          });
+        };
+        form.idToken = token;
+        controller.signUp(form, onResult);
+      });
 
-    const stopToken = controller.idToken.subscribe((token) => {
-      if (token === '') return;
+    const stopToken = controller.useTokenWith(async (token) => {
       if (request.purpose === SendOTPPurpose.signup) {
-        signUpWith(token);
+        await signUpWith(request.form, token);
       } else {
         // The code page stays below; back on it, a new confirmation may start.
-        void Get.toNamed(AppRoutes.recreatePassword, { arguments: token }).then(() => {
-          controller.endConfirmation();
-          returnButton();
-        });
+        await Get.toNamed(AppRoutes.recreatePassword, { arguments: token });
+        returnButton();
       }
     });
     // A failed confirmation (also the platform's own) shows its error line under the field.
@@ -135,16 +132,9 @@ function OTPPageBody({ request }: { request: OTPRequest }) {
     }
     void b.forward();
     page.submitting.value = true;
-    // One confirmation at a time: a running one answers for this press as well.
-    if (!controller.beginConfirmation()) return;
-    controller.errorText.value = '';
-    controller.idToken.value = '';
-    try {
-      await controller.submitOTP(controller.verificationState.value.first ?? '', page.code.value);
-    } catch (e) {
-      controller.confirmationFailed(e);
-      returnButton();
-    }
+    // One confirmation at a time: a running one answers for this press as well. A failure
+    // returns the button through the error line.
+    await controller.confirm(page.code.value);
   };
 
   return (

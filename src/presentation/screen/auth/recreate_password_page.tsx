@@ -71,7 +71,7 @@ export function RecreatePasswordPage() {
 
   const press = () => {
     // The requests of an earlier press are still running.
-    if (controller.running.value) return;
+    if (controller.guard.isBusy) return;
     state.resetWarning();
     if (state.hasWarning()) return;
     send();

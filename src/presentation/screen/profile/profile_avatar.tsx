@@ -44,10 +44,10 @@ export const ProfileAvatar = observer(function ProfileAvatar({
 }: ProfileAvatarProps) {
   const uploading = c.uploading.value;
   const picked = useFileUrl(uploading ? c.pickedImage.value : undefined);
-  const busy = c.avatarBusy.value;
+  const busy = c.avatarGuard.busy.value;
 
   const choose = async () => {
-    if (c.avatarBusy.value) return;
+    if (c.avatarGuard.isBusy) return;
     const source = await Get.actionSheet<ImageSource>({
       title: 'Chọn Avatar',
       actions: [
