@@ -7,13 +7,14 @@ import {
   UnhandledDataException,
 } from '@/data/exceptions';
 import { AppRoutes } from '@/app_routes';
+import { CommonTexts } from '@/localization/common_texts';
 
 // The shared presentation of failures: the snack bar of a failed action, and the road back to the
 // landing page when the server no longer accepts the session.
 
-export const SESSION_EXPIRED_TITLE = 'Thông báo';
+export const SESSION_EXPIRED_TITLE = CommonTexts.notice;
 export const SESSION_EXPIRED_MESSAGE = 'Phiên đăng nhập hết hạn. Vui lòng đăng nhập lại.';
-export const CONNECTION_FAILURE_MESSAGE = 'Lỗi kết nối. Vui lòng kiểm tra lại internet.';
+export const CONNECTION_FAILURE_MESSAGE = CommonTexts.connectionFailure;
 export const ACTION_FAILED = ' không thành công. ';
 /** Shown by the load states for a failure that brought no text of its own. */
 export const UNKNOWN_FAILURE_MESSAGE = 'Đã xảy ra lỗi. Vui lòng thử lại.';

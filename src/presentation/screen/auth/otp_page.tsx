@@ -19,10 +19,10 @@ import { ValidatorUtils } from '@/utils/validator_utils';
 import { FormColumnPage, showAccountFailureDialog } from './auth_layout';
 import { PinCodeField } from './pin_code_field';
 import { AppRoutes } from '@/app_routes';
+import { AppColors } from '@/theme/app_styles';
 
 export const SIGN_UP_FAILED = 'Đăng ký không thành công.';
 export const CODE_LENGTH = 6;
-const RED = '#F44336';
 
 /** The page's own state: the typed code and whether the confirmation shows its spinner. */
 class OTPPageState {
@@ -167,16 +167,16 @@ const InfoLine = observer(function InfoLine({
   return (
     <Typography
       data-testid="otp-info"
-      sx={{ fontSize: '1.25em', whiteSpace: 'pre-line', color: '#8E8E93' }}
+      sx={{ fontSize: '1.25em', whiteSpace: 'pre-line', color: AppColors.secondaryText }}
     >
       {'Mã được gửi tới SDT: '}
-      <Box component="b" sx={{ color: '#0D0D0D', fontWeight: 700 }}>
+      <Box component="b" sx={{ color: AppColors.darkText, fontWeight: 700 }}>
         {phone}
       </Box>
       {countdown !== '' && (
         <>
           {'\nMã này sẽ hết hạn sau '}
-          <Box component="span" sx={{ color: RED }}>
+          <Box component="span" sx={{ color: AppColors.red }}>
             {countdown}
           </Box>
         </>
@@ -204,7 +204,7 @@ const CodeActions = observer(function CodeActions({
       <Typography
         data-testid="otp-error"
         role={error ? 'alert' : undefined}
-        sx={{ color: RED, textAlign: 'center', minHeight: 24 }}
+        sx={{ color: AppColors.red, textAlign: 'center', minHeight: 24 }}
       >
         {error}
       </Typography>

@@ -12,6 +12,7 @@ import {
   showAccountFailureDialog,
 } from './auth_layout';
 import { AppRoutes } from '@/app_routes';
+import { AppColors } from '@/theme/app_styles';
 
 export const RECREATE_PASSWORD_FAILED = 'Tạo mật khẩu mới không thành công.';
 export const NEW_PASSWORD_MIN = 8;
@@ -79,7 +80,7 @@ export function RecreatePasswordPage() {
 
   return (
     <FormColumnPage title="Khôi phục mật khẩu" heading="Tạo mật khẩu mới" gap={2}>
-      <Typography sx={{ color: '#8E8E93', mb: 1 }}>
+      <Typography sx={{ color: AppColors.secondaryText, mb: 1 }}>
         Mật khẩu mới của bạn phải khác mật khẩu đã tạo trước đó.
       </Typography>
       <RecreatePasswordForm state={state} onPress={press} />

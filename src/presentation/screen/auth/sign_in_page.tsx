@@ -14,6 +14,7 @@ import { ProgressButton } from '@/presentation/widget/progress_button';
 import { ValidatorUtils } from '@/utils/validator_utils';
 import { FooterPicture, FormPageBody, PhoneField, showAccountFailureDialog } from './auth_layout';
 import { AppRoutes } from '@/app_routes';
+import { AppColors } from '@/theme/app_styles';
 
 export const SIGN_IN_FAILED = 'Đăng nhập không thành công.';
 // Room kept under the form for the "Quên mật khẩu?" link.
@@ -118,7 +119,7 @@ export function SignInPage() {
                 onClick={() => void Get.toNamed(AppRoutes.forgotPassword)}
                 sx={{
                   textDecoration: 'underline',
-                  color: '#0D0D0D',
+                  color: AppColors.darkText,
                   fontWeight: 500,
                   '&:hover': { textDecoration: 'underline' },
                 }}

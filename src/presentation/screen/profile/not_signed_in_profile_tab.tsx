@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import { openNamedRoute } from '@/route_helpers';
 import { cartCount, Gap, normalProfileItem, ProfileTabFrame, webPageItems } from './profile_items';
 import { AppRoutes } from '@/app_routes';
+import { AppColors } from '@/theme/app_styles';
 
 /** The "Cá nhân" tab of a guest: the way to sign in, the settings and the web pages. */
 export function NotSignedInProfileTab() {
@@ -19,11 +20,11 @@ export function NotSignedInProfileTab() {
               width: 180,
               height: 48,
               borderRadius: 999,
-              color: '#FFFFFF',
-              borderColor: '#FFFFFF',
+              color: AppColors.white,
+              borderColor: AppColors.white,
               textTransform: 'none',
               fontSize: 16,
-              '&:hover': { borderColor: '#FFFFFF', bgcolor: 'rgba(255,255,255,0.12)' },
+              '&:hover': { borderColor: AppColors.white, bgcolor: 'rgba(255,255,255,0.12)' },
             }}
           >
             Đăng nhập

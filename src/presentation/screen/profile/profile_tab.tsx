@@ -31,6 +31,8 @@ import { openNamedRoute } from '@/route_helpers';
 import { cartCount, Gap, normalProfileItem, ProfileTabFrame, webPageItems } from './profile_items';
 import { PullToRefresh } from './pull_to_refresh';
 import { AppRoutes } from '@/app_routes';
+import { AppColors } from '@/theme/app_styles';
+import { CommonTexts } from '@/localization/common_texts';
 
 export const NO_LEVEL_YET = 'Chưa có thông tin cấp thành viên. Vui lòng thử lại sau.';
 
@@ -50,7 +52,7 @@ const Bell = observer(function Bell({ unread }: { unread: Rx<number> }) {
           unread.value = 0;
           openNamedRoute(AppRoutes.notification);
         }}
-        sx={{ color: '#FFFFFF', width: 48, height: 48 }}
+        sx={{ color: AppColors.white, width: 48, height: 48 }}
       >
         <QORIcons.bell />
       </IconButton>
@@ -64,7 +66,7 @@ const HeaderIdentity = observer(function HeaderIdentity({ c }: { c: ProfileTabCo
   const fullName = c.fullName.value;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mt: 1 }}>
-      <Box sx={{ borderRadius: '50%', bgcolor: '#FFFFFF', p: '2px', flexShrink: 0 }}>
+      <Box sx={{ borderRadius: '50%', bgcolor: AppColors.white, p: '2px', flexShrink: 0 }}>
         <Avatar url={c.avatarUrl.value} size={62} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -72,19 +74,24 @@ const HeaderIdentity = observer(function HeaderIdentity({ c }: { c: ProfileTabCo
           variant="h6"
           component="p"
           noWrap
-          sx={{ color: '#FFFFFF' }}
+          sx={{ color: AppColors.white }}
           data-testid="profile-name"
         >
           {fullName}
         </Typography>
-        <Typography variant="body2" noWrap sx={{ color: '#FFFFFF' }} data-testid="profile-level">
+        <Typography
+          variant="body2"
+          noWrap
+          sx={{ color: AppColors.white }}
+          data-testid="profile-level"
+        >
           {level !== undefined ? LevelUserExt.printValue(level) : ''}
         </Typography>
       </Box>
       <IconButton
         aria-label="Sửa hồ sơ"
         onClick={() => RouteHelpers.routeToProfileDetail({ popCallback: () => c.updateThumb() })}
-        sx={{ color: '#FFFFFF' }}
+        sx={{ color: AppColors.white }}
       >
         <ChevronRight />
       </IconButton>
@@ -95,7 +102,7 @@ const HeaderIdentity = observer(function HeaderIdentity({ c }: { c: ProfileTabCo
 function signOut(c: ProfileTabController): void {
   void c.logout((message) =>
     showConfirmDialog({
-      title: 'Thông báo',
+      title: CommonTexts.notice,
       message: signOutFailureMessage(message),
       confirmText: 'Đồng ý',
       onConfirm: () => void c.clearSessionAndRoute(),
@@ -114,7 +121,11 @@ export const ProfileTab = observer(function ProfileTab() {
   const openBenefit = () => {
     const level = cached()?.level;
     if (level === undefined) {
-      Get.snackbar({ title: 'Thông báo', message: NO_LEVEL_YET, durationMs: FAILURE_SNACKBAR_MS });
+      Get.snackbar({
+        title: CommonTexts.notice,
+        message: NO_LEVEL_YET,
+        durationMs: FAILURE_SNACKBAR_MS,
+      });
       return;
     }
     openNamedRoute(AppRoutes.benefit, LevelUserExt.value(level));
@@ -153,7 +164,10 @@ export const ProfileTab = observer(function ProfileTab() {
           'Đơn mua',
           {
             trailing: (
-              <Typography noWrap sx={{ fontSize: 12, color: '#8E8E93', maxWidth: 144 }}>
+              <Typography
+                noWrap
+                sx={{ fontSize: 12, color: AppColors.secondaryText, maxWidth: 144 }}
+              >
                 Xem lịch sử mua hàng
               </Typography>
             ),
@@ -193,8 +207,8 @@ export const ProfileTab = observer(function ProfileTab() {
         {webPageItems()}
         <Gap />
         {normalProfileItem(<Logout />, () => signOut(c), 'Đăng xuất', {
-          iconColor: '#F44336',
-          titleColor: '#F44336',
+          iconColor: AppColors.red,
+          titleColor: AppColors.red,
           showTrail: false,
         })}
         <Gap height={32} />

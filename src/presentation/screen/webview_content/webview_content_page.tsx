@@ -4,6 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import { AppConfigs } from '@/app_configs';
 import { BackTitleAppbar } from '@/presentation/widget/back_title_appbar';
 import { WhichWebview, WhichWebviewExt } from './which_webview';
+import { AppColors } from '@/theme/app_styles';
 
 export { WhichWebview, WhichWebviewExt } from './which_webview';
 
@@ -48,7 +49,7 @@ export function WebviewContentPage({ which }: WebviewContentPageProps) {
             target="_blank"
             rel="noopener noreferrer"
             aria-label="Mở trong tab mới"
-            sx={{ color: '#FFFFFF' }}
+            sx={{ color: AppColors.white }}
           >
             <OpenInNew />
           </IconButton>
