@@ -144,7 +144,7 @@ describe('AppPages.routes', () => {
     // The repositories the bindings look up, as the main page's start-up wires them.
     Get.find(MainController).binding(new MemoryKeyValueStore());
     for (const name of tableNames().filter((n) => n !== '/')) {
-      void Get.toNamed(name);
+      void routeNavigator.toNamed(name);
       expect(Get.currentRoute).toBe(name);
       Get.back();
       expect(Get.currentRoute).toBe('/');

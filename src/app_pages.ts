@@ -99,7 +99,7 @@ export const AppPages = {
 
   routes: inRouteOrder([
     {
-      name: '/',
+      name: AppRoutes.main,
       page: () => createElement(MainPage),
       // Permanent: re-entering "/" (after sign-in and sign-out) keeps the first instance.
       binding: () => {
@@ -107,41 +107,41 @@ export const AppPages = {
       },
     },
     {
-      name: '/sign_in_or_sign_up',
+      name: AppRoutes.signInOrSignUp,
       page: () => createElement(SignInOrSignUpPage),
     },
     {
-      name: '/sign_in',
+      name: AppRoutes.signIn,
       page: () => createElement(SignInPage),
       binding: () => {
         Get.put(SignInController, new SignInController(Get.find(AuthRepository)));
       },
     },
     {
-      name: '/sign_up',
+      name: AppRoutes.signUp,
       page: () => createElement(SignUpPage),
       binding: () => {
         Get.put(SignUpController, new SignUpController());
       },
     },
     {
-      name: '/forgot_password',
+      name: AppRoutes.forgotPassword,
       page: () => createElement(ForgotPasswordPage),
       binding: () => {
         Get.put(ForgotPasswordController, new ForgotPasswordController());
       },
     },
     {
-      name: '/setting',
+      name: AppRoutes.setting,
       page: () => createElement(SettingPage),
     },
     {
-      name: '/webview_content',
+      name: AppRoutes.webviewContent,
       // The argument of the route being pushed (it is the current route while the builder runs).
       page: () => createElement(WebviewContentPage, { which: Get.arguments }),
     },
     {
-      name: '/otp',
+      name: AppRoutes.otp,
       // Argument: a SendOTPArgument.
       page: () => createElement(OTPPage),
       binding: () => {
@@ -149,7 +149,7 @@ export const AppPages = {
       },
     },
     {
-      name: '/recreate_password',
+      name: AppRoutes.recreatePassword,
       // Argument: the identity token of the verified phone (kept in memory only).
       page: () => createElement(RecreatePasswordPage),
       binding: () => {
@@ -160,15 +160,15 @@ export const AppPages = {
       },
     },
     {
-      name: '/successful_recreate_password',
+      name: AppRoutes.successfulRecreatePassword,
       page: () => createElement(SuccessfulRecreatePasswordPage),
     },
     {
-      name: '/successful_sign_up',
+      name: AppRoutes.successfulSignUp,
       page: () => createElement(SuccessfulSignUpPage),
     },
     {
-      name: '/share_invited_link',
+      name: AppRoutes.shareInvitedLink,
       // Reads the argument of its own route: the two invitation links and the code.
       page: () => createElement(SharedInviteLinkPage),
     },

@@ -6,14 +6,15 @@ import {
   UnauthorisedException,
   UnhandledDataException,
 } from '@/data/exceptions';
+import { AppRoutes } from '@/app_routes';
+import { CommonTexts } from '@/localization/common_texts';
 
 // The shared presentation of failures: the snack bar of a failed action, and the road back to the
 // landing page when the server no longer accepts the session.
 
-export const SIGN_IN_OR_SIGN_UP_ROUTE = '/sign_in_or_sign_up';
-export const SESSION_EXPIRED_TITLE = 'Thông báo';
+export const SESSION_EXPIRED_TITLE = CommonTexts.notice;
 export const SESSION_EXPIRED_MESSAGE = 'Phiên đăng nhập hết hạn. Vui lòng đăng nhập lại.';
-export const CONNECTION_FAILURE_MESSAGE = 'Lỗi kết nối. Vui lòng kiểm tra lại internet.';
+export const CONNECTION_FAILURE_MESSAGE = CommonTexts.connectionFailure;
 export const ACTION_FAILED = ' không thành công. ';
 /** Shown by the load states for a failure that brought no text of its own. */
 export const UNKNOWN_FAILURE_MESSAGE = 'Đã xảy ra lỗi. Vui lòng thử lại.';
@@ -30,13 +31,13 @@ export function asModelException(error: unknown): ModelException {
  */
 export function routeToSessionExpired(): void {
   // Several loads failing with 401 at once land here together: rebuild the page only once.
-  const alreadyThere = Get.currentRoute === SIGN_IN_OR_SIGN_UP_ROUTE && !Get.canPop;
+  const alreadyThere = Get.currentRoute === AppRoutes.signInOrSignUp && !Get.canPop;
   if (!alreadyThere) {
     try {
-      void Get.offAllNamed(SIGN_IN_OR_SIGN_UP_ROUTE);
+      void Get.offAllNamed(AppRoutes.signInOrSignUp);
     } catch (e) {
       console.debug(
-        `Session expired, but ${SIGN_IN_OR_SIGN_UP_ROUTE} could not be opened: ${String(e)}`,
+        `Session expired, but ${AppRoutes.signInOrSignUp} could not be opened: ${String(e)}`,
       );
     }
   }

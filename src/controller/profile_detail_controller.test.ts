@@ -56,7 +56,7 @@ beforeEach(() => {
     })),
     '/',
   );
-  void Get.toNamed('/profile_detail');
+  void routeNavigator.toNamed('/profile_detail');
   s = signedInSession();
 });
 
@@ -375,7 +375,7 @@ describe('avatar', () => {
     const c = make();
     await c.pickAvatar('gallery', picker(files), permission);
     expect(upload).not.toHaveBeenCalled();
-    expect([c.avatar.value, c.uploading.value, c.avatarBusy.value, c.pickedImage.value]).toEqual([
+    expect([c.avatar.value, c.uploading.value, c.avatarGuard.isBusy, c.pickedImage.value]).toEqual([
       'http://x/avatar.png',
       false,
       false,
@@ -395,7 +395,7 @@ describe('avatar', () => {
       c.uploading.value,
       c.displayUploadPercent.value,
       c.pickedImage.value,
-      c.avatarBusy.value,
+      c.avatarGuard.isBusy,
     ]).toEqual([false, 0, undefined, false]);
     expect(c.avatar.value).toBe('http://x/avatar.png');
     expect(snackbars.current?.message).toBe(CONNECTION_FAILURE_MESSAGE);

@@ -1,4 +1,4 @@
-import { Controller, Get, Rx } from '@/core';
+import { BusyGuard, Controller, Get, Rx } from '@/core';
 import { FAILURE_SNACKBAR_MS, handleCommonException } from '@/controller/handle_common_exception';
 import { clearLocalSession } from '@/controller/profile/local_session';
 import type { AppSession } from '@/controller/main/app_session';
@@ -6,6 +6,7 @@ import { Bank, Place, ProfileDetail, UpdateProfile } from '@/data/entity';
 import type { AuthRepository, UserProfileRepository } from '@/data/repository';
 import type { ImagePicker, ImageSource } from '@/platform/image_picker';
 import { TextEditingController } from '@/core/text_editing_controller';
+import { AppRoutes } from '@/app_routes';
 
 export const UPDATE_PROFILE_ACTION = 'Đổi thông tin tài khoản';
 export const CHANGE_PASSWORD_ACTION = 'Đổi mật khẩu';
@@ -21,7 +22,6 @@ export const MIN_PASSWORD_LENGTH = 8;
 
 export const ACCOUNT_REMOVED = 'Xóa tài khoản thành công!';
 export const WRONG_REMOVAL_CODE = 'Sai mã!';
-export const SIGN_IN_OR_SIGN_UP_ROUTE = '/sign_in_or_sign_up';
 
 export const CAMERA_DENIED = 'Không có quyền truy cập Máy ảnh.';
 export const PHOTOS_DENIED = 'Không có quyền truy cập Thư viện ảnh.';
@@ -101,7 +101,7 @@ export class ProfileDetailController extends Controller {
   /** The picture being uploaded (a browser hands over the file, not a path); none when idle. */
   readonly pickedImage = new Rx<File | undefined>(undefined);
   /** From the pick of a picture to the end of its upload: the avatar takes no second pick. */
-  readonly avatarBusy = new Rx(false);
+  readonly avatarGuard = new BusyGuard();
 
   // ---- account removal
   /** The six digits of the open removal dialog; none when no dialog is open. */
@@ -290,36 +290,53 @@ export class ProfileDetailController extends Controller {
    * Asks for the source's permission, picks one picture and uploads it. Does nothing while an
    * earlier pick or upload is still running. A cancelled pick changes nothing.
    */
-  async pickAvatar(
+  pickAvatar(
     source: ImageSource,
     imagePicker: ImagePicker,
     requestPermission: PhotoPermissionRequest = browserPhotoPermission,
   ): Promise<void> {
-    if (this.avatarBusy.value) return;
-    this.avatarBusy.value = true;
-    let file: File | undefined;
+    // Resolves once the pick is over; the upload of a picked picture goes on under the guard.
+    return new Promise<void>((picked) => {
+      void this.avatarGuard
+        .run(async () => {
+          const file = await this.pickPicture(source, imagePicker, requestPermission);
+          if (!file) return;
+          this.pickedImage.value = file;
+          const upload = this.upload(file);
+          picked();
+          await upload;
+        })
+        .then(() => picked());
+    });
+  }
+
+  private async pickPicture(
+    source: ImageSource,
+    imagePicker: ImagePicker,
+    requestPermission: PhotoPermissionRequest,
+  ): Promise<File | undefined> {
     try {
       const granted = await requestPermission(source).catch(() => false);
       if (!granted) {
         snack(source === 'camera' ? CAMERA_DENIED : PHOTOS_DENIED);
-        return;
+        return undefined;
       }
-      [file] = await imagePicker.pickImages({ source });
+      const [file] = await imagePicker.pickImages({ source });
+      return file;
     } catch (e) {
       console.debug(
         `[ProfileDetail] picking a picture failed: ${e instanceof Error ? e.name : typeof e}`,
       );
-    } finally {
-      if (!file) this.avatarBusy.value = false;
+      return undefined;
     }
-    if (!file) return;
-    this.pickedImage.value = file;
-    void this.uploadAvatar(file);
   }
 
   /** Uploads the picture with progress; on success it becomes the avatar. Never fails. */
   async uploadAvatar(file: File): Promise<void> {
-    this.avatarBusy.value = true;
+    await this.avatarGuard.run(() => this.upload(file));
+  }
+
+  private async upload(file: File): Promise<void> {
     const progress = (sent: number, total: number) => {
       this.uploading.value = true;
       this.displayUploadPercent.value =
@@ -344,7 +361,6 @@ export class ProfileDetailController extends Controller {
     this.uploading.value = false;
     this.displayUploadPercent.value = 0;
     this.pickedImage.value = undefined;
-    this.avatarBusy.value = false;
   }
 
   // ------------------------------------------------------------------ account removal
@@ -399,11 +415,11 @@ export class ProfileDetailController extends Controller {
   async clearSessionAndRoute(): Promise<void> {
     await clearLocalSession(this.authRepository, this.userProfileRepository, this.session);
     try {
-      void Get.offAllNamed(SIGN_IN_OR_SIGN_UP_ROUTE);
+      void Get.offAllNamed(AppRoutes.signInOrSignUp);
     } catch (e) {
       // Without the landing page in the route table the guest tabs are the next best place.
-      console.debug(`${SIGN_IN_OR_SIGN_UP_ROUTE} could not be opened: ${String(e)}`);
-      void Get.offAllNamed('/');
+      console.debug(`${AppRoutes.signInOrSignUp} could not be opened: ${String(e)}`);
+      void Get.offAllNamed(AppRoutes.main);
     }
   }
 }

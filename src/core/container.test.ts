@@ -144,13 +144,13 @@ describe('clean-up by route', () => {
   > = [
     [
       'pop removes what the binding put',
-      [() => void Get.toNamed('/a'), () => Get.back()],
+      [() => void routeNavigator.toNamed('/a'), () => Get.back()],
       [[PageController, false]],
       ['close a#2'],
     ],
     [
       'covering a page keeps its controller',
-      [() => void Get.toNamed('/a'), () => void Get.toNamed('/b')],
+      [() => void routeNavigator.toNamed('/a'), () => void routeNavigator.toNamed('/b')],
       [
         [PageController, true],
         [OtherController, true],
@@ -159,7 +159,11 @@ describe('clean-up by route', () => {
     ],
     [
       'stack replacement removes every route but keeps the permanent one',
-      [() => void Get.toNamed('/a'), () => void Get.toNamed('/b'), () => void Get.offAllNamed('/')],
+      [
+        () => void routeNavigator.toNamed('/a'),
+        () => void routeNavigator.toNamed('/b'),
+        () => void routeNavigator.offAllNamed('/'),
+      ],
       [
         [PageController, false],
         [OtherController, false],
@@ -169,7 +173,7 @@ describe('clean-up by route', () => {
     ],
     [
       'off replaces the current route and removes its controller',
-      [() => void Get.toNamed('/a'), () => void Get.off('/b')],
+      [() => void routeNavigator.toNamed('/a'), () => void routeNavigator.off('/b')],
       [
         [PageController, false],
         [OtherController, true],
@@ -179,9 +183,9 @@ describe('clean-up by route', () => {
     [
       'until pops the routes above the named one',
       [
-        () => void Get.toNamed('/a'),
-        () => void Get.toNamed('/b'),
-        () => void Get.toNamed('/plain'),
+        () => void routeNavigator.toNamed('/a'),
+        () => void routeNavigator.toNamed('/b'),
+        () => void routeNavigator.toNamed('/plain'),
         () => Get.until('/a'),
       ],
       [
@@ -201,7 +205,7 @@ describe('clean-up by route', () => {
   it('an object created lazily while a route is current goes with that route; fenix keeps its factory', () => {
     Get.lazyPut(TabController, () => new TabController('tab'), { fenix: true });
     Get.lazyPut(Service, () => new Service());
-    void Get.toNamed('/plain');
+    void routeNavigator.toNamed('/plain');
     const tab = Get.find(TabController);
     Get.find(Service);
     Get.back();
@@ -213,13 +217,13 @@ describe('clean-up by route', () => {
 
   it('an object created on the first route stays while routes above it come and go', () => {
     const svc = Get.put(Service, new Service());
-    void Get.toNamed('/a');
+    void routeNavigator.toNamed('/a');
     Get.back();
     expect(Get.find(Service)).toBe(svc);
   });
 
   it('a lazy factory registered on a route and never used leaves with it', () => {
-    void Get.toNamed('/plain');
+    void routeNavigator.toNamed('/plain');
     Get.lazyPut(Service, () => new Service());
     Get.back();
     expect(Get.isRegistered(Service)).toBe(false);
@@ -227,8 +231,8 @@ describe('clean-up by route', () => {
 
   it('re-entering "/" keeps the permanent controller: its binding builds one that is dropped', () => {
     const app = Get.find(AppController);
-    void Get.toNamed('/a');
-    void Get.offAllNamed('/');
+    void routeNavigator.toNamed('/a');
+    void routeNavigator.offAllNamed('/');
     vi.runAllTimers();
     expect(Get.find(AppController)).toBe(app);
     expect(app.isClosed).toBe(false);
@@ -243,16 +247,27 @@ describe('clean-up by route', () => {
     ];
     Get.reset();
     routeNavigator.start(shared, '/');
-    void Get.toNamed('/p1');
-    void Get.off('/p2');
+    void routeNavigator.toNamed('/p1');
+    void routeNavigator.off('/p2');
     expect(Get.find(PageController).label).toBe('p2');
   });
 
   it('deletes later-created objects first', () => {
-    void Get.toNamed('/plain');
+    void routeNavigator.toNamed('/plain');
     Get.put(PageController, new PageController('first'));
     Get.put(OtherController, new OtherController('second'));
     Get.back();
     expect(log.filter((l) => l.startsWith('close'))).toEqual(['close second#3', 'close first#2']);
+  });
+});
+
+describe('pushes by name', () => {
+  it('take only names of the route table: a mistyped one fails the type check', () => {
+    // @ts-expect-error "/plan" is no route name
+    expect(() => Get.toNamed('/plan')).toThrow(/Unknown route/);
+    // @ts-expect-error "/sign_inn" is no route name
+    expect(() => Get.off('/sign_inn')).toThrow(/Unknown route/);
+    // @ts-expect-error "/Main" is no route name
+    expect(() => Get.offAllNamed('/Main')).toThrow(/Unknown route/);
   });
 });

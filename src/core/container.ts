@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import type { RouteName } from '@/app_routes';
 import { actionSheet } from './action_sheet';
 import { type Type, container } from './dependency_container';
 import { type NavigateOptions, routeNavigator } from './navigator';
@@ -43,7 +44,9 @@ export const Get = {
   },
 
   // ---- navigator ----
-  toNamed<R>(name: string, options?: NavigateOptions): Promise<R | undefined> {
+  // Pushes by name take only the names of the route table, so a mistyped name fails the type
+  // check; the navigator underneath (`routeNavigator`) still takes any text.
+  toNamed<R>(name: RouteName, options?: NavigateOptions): Promise<R | undefined> {
     return routeNavigator.toNamed<R>(name, options);
   },
   to<R>(
@@ -55,10 +58,10 @@ export const Get = {
   back<R>(result?: R): void {
     routeNavigator.back(result);
   },
-  off<R>(name: string, options?: NavigateOptions): Promise<R | undefined> {
+  off<R>(name: RouteName, options?: NavigateOptions): Promise<R | undefined> {
     return routeNavigator.off<R>(name, options);
   },
-  offAllNamed<R>(name: string, options?: { arguments?: unknown }): Promise<R | undefined> {
+  offAllNamed<R>(name: RouteName, options?: { arguments?: unknown }): Promise<R | undefined> {
     return routeNavigator.offAllNamed<R>(name, options);
   },
   until(name: string): void {

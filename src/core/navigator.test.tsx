@@ -41,7 +41,7 @@ describe('navigator semantics', () => {
     ['a name in another case', '/PendingDetail'],
     ['a name with a trailing slash', '/a/'],
   ])('pushing %s throws and changes nothing', (_n, name) => {
-    expect(() => Get.toNamed(name)).toThrow(/Unknown route/);
+    expect(() => routeNavigator.toNamed(name)).toThrow(/Unknown route/);
     expect(names()).toEqual(['/']);
   });
 
@@ -49,18 +49,18 @@ describe('navigator semantics', () => {
     ['ignored by default', undefined, ['/', '/a']],
     ['pushed when the check is off', false, ['/', '/a', '/a']],
   ])('a push of the current route is %s', async (_n, preventDuplicates, stack) => {
-    void Get.toNamed('/a');
-    const second = Get.toNamed('/a', { preventDuplicates });
+    void routeNavigator.toNamed('/a');
+    const second = routeNavigator.toNamed('/a', { preventDuplicates });
     expect(names()).toEqual(stack);
     if (preventDuplicates === undefined) await expect(second).resolves.toBeUndefined();
   });
 
   it('the promise of a push resolves with the result of back, and undefined when removed otherwise', async () => {
-    const a = Get.toNamed<number>('/a');
-    const b = Get.toNamed<number>('/b');
+    const a = routeNavigator.toNamed<number>('/a');
+    const b = routeNavigator.toNamed<number>('/b');
     Get.back(42);
     await expect(b).resolves.toBe(42);
-    void Get.offAllNamed('/c');
+    void routeNavigator.offAllNamed('/c');
     await expect(a).resolves.toBeUndefined();
     expect(names()).toEqual(['/c']);
   });
@@ -68,7 +68,7 @@ describe('navigator semantics', () => {
   it('canPop, currentRoute and arguments follow the top route', () => {
     expect(Get.canPop).toBe(false);
     expect(Get.currentRoute).toBe('/');
-    void Get.toNamed('/a', { arguments: { id: 'x' } });
+    void routeNavigator.toNamed('/a', { arguments: { id: 'x' } });
     expect(Get.canPop).toBe(true);
     expect(Get.currentRoute).toBe('/a');
     expect(Get.arguments).toEqual({ id: 'x' });
@@ -82,8 +82,8 @@ describe('navigator semantics', () => {
   });
 
   it('until stops at the first route when the name is not on the stack', () => {
-    void Get.toNamed('/a');
-    void Get.toNamed('/b');
+    void routeNavigator.toNamed('/a');
+    void routeNavigator.toNamed('/b');
     Get.until('/nowhere');
     expect(names()).toEqual(['/']);
   });
@@ -107,7 +107,7 @@ describe('navigator semantics', () => {
         page: () => <Page title="bound" />,
       },
     ]);
-    void Get.toNamed('/bound', { arguments: 7 });
+    void routeNavigator.toNamed('/bound', { arguments: 7 });
     expect(seen).toEqual(['/bound', 7]);
   });
 
@@ -122,13 +122,13 @@ describe('navigator semantics', () => {
         page: () => <Page title="x" />,
       },
     ]);
-    expect(() => Get.toNamed('/broken')).toThrow('boom');
+    expect(() => routeNavigator.toNamed('/broken')).toThrow('boom');
     expect(names()).toEqual(['/']);
   });
 
   describe('back and the snack bar', () => {
     it('back closes an open snack bar first and pops nothing; the next back pops', async () => {
-      const a = Get.toNamed('/a');
+      const a = routeNavigator.toNamed('/a');
       Get.snackbar({ message: 'Đã lưu' });
       Get.back('ignored');
       expect(Get.isSnackbarOpen).toBe(false);
@@ -158,7 +158,7 @@ describe('navigator semantics', () => {
     });
 
     it('a sheet over a page: until pops back to the page, resolving the sheet with undefined', async () => {
-      void Get.toNamed('/a');
+      void routeNavigator.toNamed('/a');
       const sheet = Get.bottomSheet(<div>sheet</div>, { name: '/provinces' });
       const inner = Get.bottomSheet(<div>inner</div>, { name: '/districts' });
       Get.until('/a');
@@ -181,13 +181,13 @@ describe('the browser back button follows the stack', () => {
   afterEach(() => detach());
 
   it('pushes hold only the index of the route, never its arguments', () => {
-    void Get.toNamed('/a', { arguments: { token: 'secret' } });
-    void Get.toNamed('/b');
+    void routeNavigator.toNamed('/a', { arguments: { token: 'secret' } });
+    void routeNavigator.toNamed('/b');
     expect(history.entries).toEqual([0, 1, 2]);
   });
 
   it('a back press pops the top route and resolves it with undefined', async () => {
-    const a = Get.toNamed('/a');
+    const a = routeNavigator.toNamed('/a');
     history.pressBack();
     await expect(a).resolves.toBeUndefined();
     expect(names()).toEqual(['/']);
@@ -195,7 +195,7 @@ describe('the browser back button follows the stack', () => {
   });
 
   it('a back press with a snack bar open closes it and keeps the page and its history entry', () => {
-    void Get.toNamed('/a');
+    void routeNavigator.toNamed('/a');
     Get.snackbar({ message: 'x' });
     history.pressBack();
     expect(Get.isSnackbarOpen).toBe(false);
@@ -211,10 +211,10 @@ describe('the browser back button follows the stack', () => {
   });
 
   it('programmatic pops move the history back; pushes made meanwhile wait for the move', () => {
-    void Get.toNamed('/a');
-    void Get.toNamed('/b');
-    void Get.offAllNamed('/');
-    void Get.toNamed('/c');
+    void routeNavigator.toNamed('/a');
+    void routeNavigator.toNamed('/b');
+    void routeNavigator.offAllNamed('/');
+    void routeNavigator.toNamed('/c');
     expect(history.position).toBe(2);
     vi.runAllTimers();
     expect(history.entries.slice(0, history.position + 1)).toEqual([0, 1]);
@@ -222,7 +222,7 @@ describe('the browser back button follows the stack', () => {
   });
 
   it('a forward press is undone', () => {
-    void Get.toNamed('/a');
+    void routeNavigator.toNamed('/a');
     Get.back();
     vi.runAllTimers();
     expect(history.position).toBe(0);
@@ -249,7 +249,7 @@ describe('with the browser history', () => {
   it('the back button pops the top route; history entries carry only an index', async () => {
     routeNavigator.start(routes, '/');
     const detach = routeNavigator.attachHistory(new BrowserNavigationHistory());
-    const a = Get.toNamed('/a', { arguments: { token: 'secret' } });
+    const a = routeNavigator.toNamed('/a', { arguments: { token: 'secret' } });
     expect(window.history.state).toEqual({ qorIndex: 1 });
     window.history.back();
     await expect(a).resolves.toBeUndefined();
@@ -266,7 +266,7 @@ describe('GetApp', () => {
 
   it('shows only the top page; covered pages stay mounted', () => {
     renderApp();
-    act(() => void Get.toNamed('/a', { arguments: 'x1' }));
+    act(() => void routeNavigator.toNamed('/a', { arguments: 'x1' }));
     const first = screen.getByText('page /').closest('[data-route]') as HTMLElement;
     const top = screen.getByText('page /a').closest('[data-route]') as HTMLElement;
     expect(first).not.toBeVisible();
@@ -353,7 +353,7 @@ describe('pages that load their code on first push', () => {
     );
     const withLazy = [...routes, { name: '/lazy', page: () => <Lazy title="lazy page" /> }];
     render(<GetApp routes={withLazy} initialRoute="/" history={null} />);
-    await act(async () => void Get.toNamed('/lazy'));
+    await act(async () => void routeNavigator.toNamed('/lazy'));
     expect(screen.getByLabelText('Đang tải')).toBeInTheDocument();
     await act(async () => arrive(({ title }) => <h1>{title}</h1>));
     expect(await screen.findByText('lazy page')).toBeInTheDocument();
@@ -371,7 +371,7 @@ describe('pages that load their code on first push', () => {
     const Lazy = lazyNamed(load);
     const withLazy = [...routes, { name: '/lazy', page: () => <Lazy title="lazy page" /> }];
     render(<GetApp routes={withLazy} initialRoute="/" history={null} />);
-    await act(async () => void Get.toNamed('/lazy'));
+    await act(async () => void routeNavigator.toNamed('/lazy'));
     const retry = await screen.findByRole('button', { name: 'Thử lại' });
     await act(async () => retry.click());
     expect(await screen.findByText('lazy page')).toBeInTheDocument();

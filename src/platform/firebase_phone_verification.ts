@@ -18,6 +18,7 @@ import {
   PhoneSignInError,
   type VerifyPhoneNumberOptions,
 } from './phone_verification';
+import { CommonTexts } from '@/localization/common_texts';
 
 // Vietnamese texts for the failures a user can act on; others keep the service's own message.
 const FAILURE_TEXTS: Record<string, string> = {
@@ -25,7 +26,7 @@ const FAILURE_TEXTS: Record<string, string> = {
   'auth/missing-phone-number': 'Vui lòng nhập số điện thoại.',
   'auth/too-many-requests': 'Bạn đã yêu cầu quá nhiều lần. Vui lòng thử lại sau.',
   'auth/quota-exceeded': 'Bạn đã yêu cầu quá nhiều lần. Vui lòng thử lại sau.',
-  'auth/network-request-failed': 'Lỗi kết nối. Vui lòng kiểm tra lại internet.',
+  'auth/network-request-failed': CommonTexts.connectionFailure,
   'auth/captcha-check-failed': 'Xác minh không thành công. Vui lòng thử lại.',
 };
 

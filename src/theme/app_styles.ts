@@ -6,6 +6,19 @@ export const AppColors = {
   secondaryText: '#8E8E93',
   unselectedGrey: '#9E9E9E',
   white: '#FFFFFF',
+  black: '#000000',
+  /** Error lines, the sign-out row, unread dots and badges. */
+  red: '#F44336',
+  /** Order states on their way (verified, shipping). */
+  blue: '#2196F3',
+  /** Grey page backgrounds and the dividers of their rows. */
+  pageGrey: '#F2F2F2',
+  /** Backgrounds of the sheets and the settings list, and their dividers. */
+  sheetGrey: '#EFEFEF',
+  /** Fill of a disabled button. */
+  disabledGrey: '#EBEBEB',
+  /** Hairlines and faint texts. */
+  hairlineGrey: '#C7C7CC',
 } as const;
 
 export interface TextStyle {

@@ -11,7 +11,7 @@ function build(): Theme {
     main: AppColors.green,
     light: AppColors.green,
     dark: AppColors.green,
-    contrastText: '#FFFFFF',
+    contrastText: AppColors.white,
   };
   return createTheme({
     palette: {

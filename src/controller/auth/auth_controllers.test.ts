@@ -319,11 +319,11 @@ describe('RecreatePasswordController', () => {
     c.recreatePassword('matkhau456', 'id-token-1', (r) => results.push(r));
     c.recreatePassword('matkhau456', 'id-token-1', (r) => results.push(r));
     await vi.waitFor(() => expect(api.forgots).toHaveLength(1));
-    expect(c.running.value).toBe(true);
+    expect(c.guard.isBusy).toBe(true);
     first.release(await session('reset-token')());
     await vi.waitFor(() => expect(results).toEqual([{ kind: 'success' }]));
     expect(api.forgots).toHaveLength(1);
-    expect(c.running.value).toBe(false);
+    expect(c.guard.isBusy).toBe(false);
   });
 });
 
@@ -459,18 +459,27 @@ describe('OTPController', () => {
     },
   );
 
-  it("takes one confirmation at a time; the platform's own reading waits its turn", () => {
+  it("takes one confirmation at a time, until what its token opened is over; the platform's own reading waits its turn", async () => {
     const c = controller();
+    const used: string[] = [];
+    let over: () => void = () => undefined;
+    c.useTokenWith((token) => {
+      used.push(token);
+      return new Promise<void>((resolve) => (over = resolve));
+    });
     const signIn = vi.spyOn(phone, 'signInWithCredential');
     c.requestOTP('+84912345678');
-    expect(c.beginConfirmation()).toBe(true);
-    expect(c.beginConfirmation()).toBe(false);
-    phone.autoVerify('111111');
-    expect(signIn).not.toHaveBeenCalled();
-    c.endConfirmation();
+    phone.sendCode('123456');
+    const first = c.confirm('123456');
+    void c.confirm('123456');
+    await vi.waitFor(() => expect(used).toEqual(['fake-id-token']));
     phone.autoVerify('111111');
     expect(signIn).toHaveBeenCalledTimes(1);
-    expect(c.isConfirming).toBe(true);
+    over();
+    await first;
+    phone.autoVerify('111111');
+    expect(signIn).toHaveBeenCalledTimes(2);
+    expect(c.confirmation.isBusy).toBe(true);
   });
 
   describe('signUp', () => {

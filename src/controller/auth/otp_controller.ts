@@ -1,4 +1,4 @@
-import { Controller, Rx } from '@/core';
+import { BusyGuard, Controller, Rx } from '@/core';
 import type { RegisterForm } from '@/data/entity';
 import {
   ConnectionException,
@@ -40,6 +40,14 @@ export function formatCountdown(seconds: number): string {
   return `${String(Math.floor(s / 60)).padStart(2, '0')}:${String(s % 60).padStart(2, '0')}`;
 }
 
+/**
+ * What the page does with the ID token of a confirmation; resolves when that is over and a new
+ * confirmation may start.
+ */
+export type TokenUse = (token: string) => Promise<void>;
+
+const noTokenUse: TokenUse = async () => undefined;
+
 /** A count-down of whole seconds that ticks every second, measured on the clock. */
 class CountdownTimer {
   private readonly startedAt = Date.now();
@@ -69,9 +77,10 @@ export class OTPController extends Controller {
   readonly errorText = new Rx('');
   readonly idToken = new Rx('');
   readonly countdownText = new Rx('');
+  /** One confirmation at a time: held from its start until what its token opened is over. */
+  readonly confirmation = new BusyGuard();
   private _timerSessionExpired: CountdownTimer | undefined;
-  // One confirmation at a time: held from its start until what its token opened is over.
-  private confirmationHeld = false;
+  private tokenUse: TokenUse = noTokenUse;
 
   constructor(
     readonly authRepository: AuthRepository,
@@ -89,6 +98,18 @@ export class OTPController extends Controller {
     this._timerSessionExpired = undefined;
     for (const rx of [this.verificationState, this.errorText, this.idToken, this.countdownText])
       rx.close();
+    this.confirmation.close();
+  }
+
+  /**
+   * What the page does with the ID token of a confirmation (the registration, the new-password
+   * page); the confirmation lasts until the promise it returns settles. Returns the removal.
+   */
+  useTokenWith(use: TokenUse): () => void {
+    this.tokenUse = use;
+    return () => {
+      if (this.tokenUse === use) this.tokenUse = noTokenUse;
+    };
   }
 
   /** Asks for a code; returns at once, the outcome arrives through the callbacks. */
@@ -141,28 +162,37 @@ export class OTPController extends Controller {
   }
 
   /**
-   * Claims the confirmation; false when one is already running (its outcome stands for both).
-   * Released by `confirmationFailed` or `endConfirmation`.
+   * Confirms the typed code for the last code sent; ignored while a confirmation runs (its outcome
+   * stands for both). Never fails: a failure goes to the error line.
    */
-  beginConfirmation(): boolean {
-    if (this.confirmationHeld) return false;
-    this.confirmationHeld = true;
-    return true;
+  confirm(code: string): Promise<void> {
+    return this.runConfirmation({ verificationId: this.verificationState.value.first ?? '', code });
   }
 
-  /** What the token opened is over (a registration that failed, a new-password page closed). */
-  endConfirmation(): void {
-    this.confirmationHeld = false;
-  }
-
-  get isConfirming(): boolean {
-    return this.confirmationHeld;
-  }
-
-  /** A confirmation failed: its message goes to the error line and the next one may start. */
+  /** A confirmation failed: its message goes to the error line. */
   confirmationFailed(error: unknown): void {
-    this.confirmationHeld = false;
     this.errorText.value = accountFailureMessage(error) || UNKNOWN_FAILURE_TEXT;
+  }
+
+  /** The code sign-in, then what the page opens with its token, one confirmation at a time. */
+  private async runConfirmation(credential: PhoneCredential): Promise<void> {
+    await this.confirmation.run(async () => {
+      this.errorText.value = '';
+      this.idToken.value = '';
+      try {
+        await this._submitOTP(credential);
+      } catch (e) {
+        this.confirmationFailed(e);
+        return;
+      }
+      const token = this.idToken.value;
+      if (this.isClosed || token === '') return;
+      try {
+        await this.tokenUse(token);
+      } catch (e) {
+        console.debug(`[OTP] the use of the token failed: ${String(e)}`);
+      }
+    });
   }
 
   /** Signs in with the typed code; the token lands in `idToken`. Fails with a `ModelException`. */
@@ -209,10 +239,8 @@ export class OTPController extends Controller {
   }
 
   private autoVerified(credential: PhoneCredential): void {
-    if (this.isClosed || !this.beginConfirmation()) return;
-    this.errorText.value = '';
-    this.idToken.value = '';
-    this._submitOTP(credential).catch((e: unknown) => this.confirmationFailed(e));
+    if (this.isClosed) return;
+    void this.runConfirmation(credential);
   }
 
   private signInFailure(error: unknown): ModelException {

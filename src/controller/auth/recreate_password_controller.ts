@@ -1,4 +1,4 @@
-import { Controller, Rx } from '@/core';
+import { BusyGuard, Controller } from '@/core';
 import { ForgotPasswordForm } from '@/data/entity';
 import type { AuthRepository } from '@/data/repository';
 import {
@@ -14,15 +14,15 @@ import { readDeviceIdentity } from './device_identity';
  * then sets the password with it. The reset token is used for that one request and kept nowhere.
  */
 export class RecreatePasswordController extends Controller {
-  /** True while the two requests run; presses meanwhile are ignored. */
-  readonly running = new Rx(false);
+  /** Busy while the two requests run; presses meanwhile are ignored. */
+  readonly guard = new BusyGuard();
 
   constructor(readonly authRepository: AuthRepository) {
     super();
   }
 
   override onClose(): void {
-    this.running.close();
+    this.guard.close();
   }
 
   /**
@@ -34,12 +34,11 @@ export class RecreatePasswordController extends Controller {
     idToken: string | undefined,
     onResult: AccountResultCallback,
   ): void {
-    if (this.running.value) return;
-    this.running.value = true;
-    void this.run(newPassword, idToken).then((result) => {
-      this.running.value = false;
-      onResult(result);
-    });
+    void this.guard
+      .run(() => this.run(newPassword, idToken))
+      .then((result) => {
+        if (result) onResult(result);
+      });
   }
 
   private async run(newPassword: string, idToken: string | undefined): Promise<AccountResult> {

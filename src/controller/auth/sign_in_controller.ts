@@ -1,4 +1,4 @@
-import { Controller, Rx } from '@/core';
+import { BusyGuard, Controller, Rx } from '@/core';
 import type { LoginForm } from '@/data/entity';
 import type { AuthRepository } from '@/data/repository';
 import { TextEditingController } from '@/core/text_editing_controller';
@@ -21,7 +21,8 @@ export class SignInController extends Controller {
   readonly phoneWarning = new Rx(false);
   /** Sent as "remember"; the token is stored either way. */
   readonly remember = new Rx(true);
-  private running = false;
+  /** One sign-in request at a time. */
+  readonly guard = new BusyGuard();
 
   constructor(readonly authRepository: AuthRepository) {
     super();
@@ -38,6 +39,7 @@ export class SignInController extends Controller {
     this.signInEnabled.close();
     this.phoneWarning.close();
     this.remember.close();
+    this.guard.close();
   }
 
   checkToEnableSignInButton(): void {
@@ -62,29 +64,23 @@ export class SignInController extends Controller {
    * retry of the failure dialog runs without the spinner, so the button can be pressed meanwhile.
    */
   signIn(form: LoginForm, onResult: AccountResultCallback): void {
-    if (this.running) return;
-    this.running = true;
-    void this.runSignIn(form, (result) => {
-      this.running = false;
-      onResult(result);
-    });
+    void this.guard
+      .run(() => this.runSignIn(form))
+      .then((result) => {
+        if (result) onResult(result);
+      });
   }
 
-  private async runSignIn(form: LoginForm, onResult: AccountResultCallback): Promise<void> {
-    let result: AccountResult;
+  private async runSignIn(form: LoginForm): Promise<AccountResult> {
     try {
       await fillDeviceIdentity(form);
       const session = await this.authRepository.signIn(form);
-      if (!session.token) {
-        result = AccountResult.error(NO_TOKEN_TEXT);
-      } else {
-        await this.authRepository.saveAccessToken(session.token);
-        this.authRepository.applyAccessTokenForHeader();
-        result = AccountResult.success();
-      }
+      if (!session.token) return AccountResult.error(NO_TOKEN_TEXT);
+      await this.authRepository.saveAccessToken(session.token);
+      this.authRepository.applyAccessTokenForHeader();
+      return AccountResult.success();
     } catch (e) {
-      result = AccountResult.error(accountFailureMessage(e));
+      return AccountResult.error(accountFailureMessage(e));
     }
-    onResult(result);
   }
 }

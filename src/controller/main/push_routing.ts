@@ -2,6 +2,7 @@ import { Get } from '@/core';
 import { Conversation, NotificationType, isJsonObject, type JsonObject } from '@/data/entity';
 import { Platform } from '@/platform/platform';
 import { isLaunchableUrl } from '@/platform/url_launcher';
+import { AppRoutes, type RouteName } from '@/app_routes';
 
 // Where a push message that opened the app leads, by its "type" and the JSON object in "extra".
 
@@ -38,7 +39,7 @@ function conversationId(extra: JsonObject | undefined): string | undefined {
   }
 }
 
-function push(route: string, id: string | undefined): void {
+function push(route: RouteName, id: string | undefined): void {
   // A page opened without its id could only show a failure: not opened.
   if (id === undefined) {
     log(`no id for ${route}: not routed`);
@@ -55,10 +56,10 @@ export function routePushMessage(type: string | undefined, extraText: string | u
   try {
     switch (type) {
       case NotificationType.chat:
-        push('/conversation', conversationId(extra));
+        push(AppRoutes.conversation, conversationId(extra));
         return;
       case NotificationType.article:
-        push('/article', readId(extra));
+        push(AppRoutes.article, readId(extra));
         return;
       case NotificationType.url: {
         const url = extra?.['url'];
@@ -75,7 +76,7 @@ export function routePushMessage(type: string | undefined, extraText: string | u
         return;
       }
       case NotificationType.partner_task:
-        push('/mission_detail', readId(extra));
+        push(AppRoutes.missionDetail, readId(extra));
         return;
       case NotificationType.appointment:
         return;

@@ -9,6 +9,7 @@ import type { SimpleResult, UserProfile } from '@/data/entity';
 import { UnauthorisedException } from '@/data/exceptions';
 import { type AuthRepository, UserProfileRepository } from '@/data/repository';
 import { clearLocalSession } from './local_session';
+import { AppRoutes } from '@/app_routes';
 
 /** The action name of a failed sign-out in the shared failure snack bar. */
 export const SIGN_OUT_ACTION = 'Đăng xuất';
@@ -110,7 +111,7 @@ export class ProfileTabController extends Controller {
   /** Ends the session on the device and replaces the whole stack with "/" (the guest tabs). */
   async clearSessionAndRoute(): Promise<void> {
     await clearLocalSession(this.authRepository, this.userProfileRepository, this.session);
-    void Get.offAllNamed('/');
+    void Get.offAllNamed(AppRoutes.main);
   }
 
   override onClose(): void {

@@ -4,8 +4,9 @@ import { createElement } from 'react';
 import { Get } from '@/core';
 import { routeNavigator } from '@/core/navigator';
 import { snackbars } from '@/core/snackbar';
+import { AppRoutes } from '@/app_routes';
 
-export const TEST_ROUTES = ['/', '/sign_in_or_sign_up', '/wallet_detail'] as const;
+export const TEST_ROUTES = [AppRoutes.main, AppRoutes.signInOrSignUp, AppRoutes.walletDetail];
 
 /** Starts the navigator on "/" and pushes "/wallet_detail" over it. */
 export function startOnAPage(): void {
@@ -13,7 +14,7 @@ export function startOnAPage(): void {
     TEST_ROUTES.map((name) => ({ name, page: () => createElement('h1', null, name) })),
     '/',
   );
-  void Get.toNamed('/wallet_detail');
+  void Get.toNamed(AppRoutes.walletDetail);
 }
 
 export function stackNames(): string[] {

@@ -1,5 +1,5 @@
 // The failure mapping: every failure of a REST operation becomes one exception of the
-// `ModelException` family. Repositories attach these as the failure handlers of the client's futures.
+// `ModelException` family. `withFailureMapping` (failure_mapping.ts) applies them once per operation.
 
 import {
   ConnectionException,

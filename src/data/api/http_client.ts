@@ -6,7 +6,12 @@
 // without a content type); DELETE keeps its JSON body. The same rule holds in node, so the app and
 // its tests see one wire format.
 
-import axios, { type AxiosInstance, type AxiosProgressEvent, type AxiosRequestConfig } from 'axios';
+import axios, {
+  type AxiosInstance,
+  type AxiosProgressEvent,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+} from 'axios';
 import { HttpClientError, type HttpReply } from './http_client_error';
 import { RequestLogger } from './request_logger';
 import { encodeForm, encodeQuery, joinUrl, type QueryEntries } from './url_encoding';
@@ -188,6 +193,33 @@ export class HttpClient {
 
   /** Sends one request; resolves for a status from 200 to 299, fails with `HttpClientError`. */
   async send(request: HttpRequest): Promise<RawResponse> {
+    const encoded = this.encode(request);
+    this.logRequest(encoded);
+    try {
+      const reply = decodeReply(await this.transmit(encoded, request));
+      this.logger?.logResponse({
+        method: encoded.method,
+        url: encoded.url,
+        statusCode: reply.statusCode,
+        headers: reply.headers,
+        body: reply.data,
+      });
+      if (reply.statusCode < 200 || reply.statusCode > 299) {
+        throw new HttpClientError('status', `Status ${reply.statusCode}`, reply);
+      }
+      return reply;
+    } catch (e) {
+      const failure =
+        e instanceof HttpClientError
+          ? e
+          : new HttpClientError('connection', 'The request failed', undefined, e);
+      this.logger?.logFailure(encoded.method, encoded.url, failure);
+      throw failure;
+    }
+  }
+
+  /** The request as it travels: the full URL, the merged headers and the encoded body. */
+  private encode(request: HttpRequest): EncodedRequest {
     const method = request.method;
     const path = joinUrl(request.baseUrl ?? this.baseUrl, request.path);
     const queryText = request.query ? encodeQuery(request.query) : '';
@@ -203,42 +235,21 @@ export class HttpClient {
       }
     }
 
-    // Body and the content-type rule. A GET carries no body in a browser, so none at all.
+    // A GET carries no body in a browser, so none at all.
     const body = method === 'GET' ? undefined : (request.body ?? EMPTY_BODY);
     let data: string | FormData | undefined;
     if (body !== undefined) {
       if (!merged.has('content-type') && request.contentType !== undefined) {
         merged.set('content-type', ['content-type', request.contentType]);
       }
-      const contentType = merged.get('content-type')?.[1];
-      switch (body.kind) {
-        case 'json':
-          if (contentType === undefined)
-            merged.set('content-type', ['content-type', JSON_CONTENT_TYPE]);
-          data = JSON.stringify(body.value);
-          break;
-        case 'form':
-          if (contentType === undefined)
-            merged.set('content-type', ['content-type', FORM_CONTENT_TYPE]);
-          data = encodeForm(body.value);
-          break;
-        case 'multipart': {
-          // The HTTP stack writes "multipart/form-data; boundary=..." itself.
-          merged.delete('content-type');
-          const form = new FormData();
-          for (const [name, value] of body.fields) form.append(name, value);
-          for (const part of body.files) {
-            const octets = new Blob([part.file], { type: 'application/octet-stream' });
-            form.append(part.field, octets, part.fileName);
-          }
-          data = form;
-          break;
-        }
-      }
+      data = encodeBody(body, merged);
     }
     const headers: Record<string, string> = {};
     for (const [name, value] of merged.values()) headers[name] = value;
+    return { method, url, headers, body, data };
+  }
 
+  private logRequest({ method, url, headers, body }: EncodedRequest): void {
     this.logger?.logRequest({
       method,
       url,
@@ -253,7 +264,16 @@ export class HttpClient {
       headers,
       body: describeBody(body),
     });
+  }
 
+  /**
+   * Sends the encoded request under the time-out watchdog and the caller's cancellation; fails
+   * with the transport's `HttpClientError` when no reply came.
+   */
+  private async transmit(
+    encoded: EncodedRequest,
+    request: HttpRequest,
+  ): Promise<AxiosResponse<unknown>> {
     const controller = new AbortController();
     let abortedBy: 'cancel' | 'timeout' | undefined;
     const watchdog = new TimeoutWatchdog(this.timeouts, () => {
@@ -267,6 +287,7 @@ export class HttpClient {
     if (request.signal?.aborted) onCancel();
     else request.signal?.addEventListener('abort', onCancel, { once: true });
 
+    const { method, url, headers, data } = encoded;
     const config: AxiosRequestConfig = {
       method,
       url,
@@ -285,59 +306,12 @@ export class HttpClient {
     };
 
     try {
-      let response;
-      try {
-        response = await this.axios.request<unknown>(config);
-      } catch (e) {
-        throw this.transportFailure(e, abortedBy);
-      } finally {
-        watchdog.stop();
-        request.signal?.removeEventListener('abort', onCancel);
-      }
-      const replyHeaders = plainHeaders(response.headers);
-      const text = typeof response.data === 'string' ? response.data : '';
-      let decoded: unknown;
-      if (text === '') {
-        decoded = undefined;
-      } else if (isJsonContentType(replyHeaders['content-type'])) {
-        try {
-          decoded = JSON.parse(text);
-        } catch (e) {
-          throw new HttpClientError(
-            'badReply',
-            'The reply is labelled JSON but is not JSON',
-            undefined,
-            e,
-          );
-        }
-      } else {
-        decoded = text;
-      }
-      const reply: RawResponse = {
-        statusCode: response.status,
-        statusMessage: response.statusText ?? '',
-        headers: replyHeaders,
-        data: decoded,
-        extra: {},
-      };
-      this.logger?.logResponse({
-        method,
-        url,
-        statusCode: reply.statusCode,
-        headers: replyHeaders,
-        body: decoded,
-      });
-      if (reply.statusCode < 200 || reply.statusCode > 299) {
-        throw new HttpClientError('status', `Status ${reply.statusCode}`, reply);
-      }
-      return reply;
+      return await this.axios.request<unknown>(config);
     } catch (e) {
-      const failure =
-        e instanceof HttpClientError
-          ? e
-          : new HttpClientError('connection', 'The request failed', undefined, e);
-      this.logger?.logFailure(method, url, failure);
-      throw failure;
+      throw this.transportFailure(e, abortedBy);
+    } finally {
+      watchdog.stop();
+      request.signal?.removeEventListener('abort', onCancel);
     }
   }
 
@@ -353,6 +327,78 @@ export class HttpClient {
     const message = cause instanceof Error && cause.message ? cause.message : 'No reply';
     return new HttpClientError('connection', message, undefined, cause);
   }
+}
+
+/** A request encoded for the wire. */
+interface EncodedRequest {
+  readonly method: HttpMethod;
+  readonly url: string;
+  readonly headers: Record<string, string>;
+  /** The body as given, for the log; none for a GET. */
+  readonly body: RequestBody | undefined;
+  /** What travels: the encoded text, or the multipart form. */
+  readonly data: string | FormData | undefined;
+}
+
+/**
+ * The body's bytes, with its content type set in `headers` (by lower-case name) when the request
+ * brings none of its own; a multipart form's type, with its boundary, is the HTTP stack's.
+ */
+function encodeBody(
+  body: RequestBody,
+  headers: Map<string, readonly [string, string]>,
+): string | FormData {
+  const contentType = headers.get('content-type')?.[1];
+  switch (body.kind) {
+    case 'json':
+      if (contentType === undefined)
+        headers.set('content-type', ['content-type', JSON_CONTENT_TYPE]);
+      return JSON.stringify(body.value);
+    case 'form':
+      if (contentType === undefined)
+        headers.set('content-type', ['content-type', FORM_CONTENT_TYPE]);
+      return encodeForm(body.value);
+    case 'multipart': {
+      headers.delete('content-type');
+      const form = new FormData();
+      for (const [name, value] of body.fields) form.append(name, value);
+      for (const part of body.files) {
+        const octets = new Blob([part.file], { type: 'application/octet-stream' });
+        form.append(part.field, octets, part.fileName);
+      }
+      return form;
+    }
+  }
+}
+
+/** The reply with its body decoded: JSON when labelled so, else the text; an empty body is none. */
+function decodeReply(response: AxiosResponse<unknown>): RawResponse {
+  const headers = plainHeaders(response.headers);
+  const text = typeof response.data === 'string' ? response.data : '';
+  let data: unknown;
+  if (text === '') {
+    data = undefined;
+  } else if (isJsonContentType(headers['content-type'])) {
+    try {
+      data = JSON.parse(text);
+    } catch (e) {
+      throw new HttpClientError(
+        'badReply',
+        'The reply is labelled JSON but is not JSON',
+        undefined,
+        e,
+      );
+    }
+  } else {
+    data = text;
+  }
+  return {
+    statusCode: response.status,
+    statusMessage: response.statusText ?? '',
+    headers,
+    data,
+    extra: {},
+  };
 }
 
 /** The body as the logger is shown it: maps as they are, multipart parts by name and size. */

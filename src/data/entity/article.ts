@@ -1,37 +1,14 @@
-import { type JsonObject, type RecordInit, orNull, readInt, readString } from './json';
+import { ContentEntry } from './content_entry';
+import type { JsonObject, RecordInit } from './json';
 
 /** A news article in a list. */
-export class Article {
-  /** The article is opened by it. */
-  id: string | undefined;
-  title: string | undefined;
-  /** The summary. */
-  description: string | undefined;
-  thumbnail: string | undefined;
-  /** Unix seconds. */
-  createdAt: number | undefined;
-
+export class Article extends ContentEntry {
   constructor(init?: RecordInit<Article>) {
+    super();
     if (init) Object.assign(this, init);
   }
 
   static fromJson(json: JsonObject): Article {
-    const r = new Article();
-    r.id = readString(json, 'id');
-    r.title = readString(json, 'title');
-    r.description = readString(json, 'description');
-    r.thumbnail = readString(json, 'thumbnail');
-    r.createdAt = readInt(json, 'created_at');
-    return r;
-  }
-
-  toJson(): JsonObject {
-    return {
-      id: orNull(this.id),
-      title: orNull(this.title),
-      description: orNull(this.description),
-      thumbnail: orNull(this.thumbnail),
-      created_at: orNull(this.createdAt),
-    };
+    return new Article().readFields(json);
   }
 }

@@ -1,36 +1,14 @@
-import { type JsonObject, type RecordInit, orNull, readInt, readString } from './json';
+import { ContentEntry } from './content_entry';
+import type { JsonObject, RecordInit } from './json';
 
 /** A free lesson in the lesson list. */
-export class Training {
-  /** The lesson is opened by it. */
-  id: string | undefined;
-  title: string | undefined;
-  description: string | undefined;
-  thumbnail: string | undefined;
-  /** Unix seconds. */
-  createdAt: number | undefined;
-
+export class Training extends ContentEntry {
   constructor(init?: RecordInit<Training>) {
+    super();
     if (init) Object.assign(this, init);
   }
 
   static fromJson(json: JsonObject): Training {
-    const r = new Training();
-    r.id = readString(json, 'id');
-    r.title = readString(json, 'title');
-    r.description = readString(json, 'description');
-    r.thumbnail = readString(json, 'thumbnail');
-    r.createdAt = readInt(json, 'created_at');
-    return r;
-  }
-
-  toJson(): JsonObject {
-    return {
-      id: orNull(this.id),
-      title: orNull(this.title),
-      description: orNull(this.description),
-      thumbnail: orNull(this.thumbnail),
-      created_at: orNull(this.createdAt),
-    };
+    return new Training().readFields(json);
   }
 }

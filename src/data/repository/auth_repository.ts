@@ -1,4 +1,4 @@
-import { catchCommonErrors, simpleResultOf } from '@/data/api/api_utils';
+import { simpleResultOf } from '@/data/api/api_utils';
 import type { QORApiClient } from '@/data/api/qor_api_client';
 import type {
   ForgotPasswordForm,
@@ -8,39 +8,40 @@ import type {
   SimpleResult,
 } from '@/data/entity';
 import type { KeyValueStore } from '@/platform/key_value_store';
+import { RestRepository } from './rest_repository';
 
 /** Key of the stored session token. */
 export const ACCESS_TOKEN_KEY = 'access_token';
 
 /** Sign-in, sign-up, password recovery and sign-out; owns the stored session token and the header. */
-export class AuthRepository {
+export class AuthRepository extends RestRepository {
   constructor(
-    readonly apiClient: QORApiClient,
+    apiClient: QORApiClient,
     readonly prefs: KeyValueStore,
-  ) {}
+  ) {
+    super(apiClient);
+  }
 
   signIn(form: LoginForm): Promise<Session> {
-    return this.apiClient.signIn(form).catch(catchCommonErrors);
+    return this.api.signIn(form);
   }
 
   signUp(form: RegisterForm): Promise<Session> {
-    return this.apiClient.signUp(form).catch(catchCommonErrors);
+    return this.api.signUp(form);
   }
 
   /** A session for the password reset only; it is never stored. */
   forgotPassword(form: ForgotPasswordForm): Promise<Session> {
-    return this.apiClient.forgotPassword(form).catch(catchCommonErrors);
+    return this.api.forgotPassword(form);
   }
 
   /** Sends the reset token as this request's own "Authorization". */
   async recreatePassword(password: string, resetToken?: string): Promise<SimpleResult> {
-    return simpleResultOf(
-      await this.apiClient.recreatePassword(password, resetToken).catch(catchCommonErrors),
-    );
+    return simpleResultOf(await this.api.recreatePassword(password, resetToken));
   }
 
   async requestLogout(): Promise<SimpleResult> {
-    return simpleResultOf(await this.apiClient.logout().catch(catchCommonErrors));
+    return simpleResultOf(await this.api.logout());
   }
 
   /** Completes when the store has written the token. */

@@ -1,12 +1,9 @@
-import { catchCommonErrors } from '@/data/api/api_utils';
-import type { QORApiClient } from '@/data/api/qor_api_client';
 import type { ResultData } from '@/data/entity';
+import { RestRepository } from './rest_repository';
 
 /** Conversion of money to reward points. */
-export class BuyPointRepository {
-  constructor(readonly apiClient: QORApiClient) {}
-
+export class BuyPointRepository extends RestRepository {
   buildPoint(points: number): Promise<ResultData> {
-    return this.apiClient.buyPoints(points).catch(catchCommonErrors);
+    return this.api.buyPoints(points);
   }
 }

@@ -1,22 +1,19 @@
-import { catchCommonErrors } from '@/data/api/api_utils';
-import type { QORApiClient } from '@/data/api/qor_api_client';
 import type { Course, ResultData } from '@/data/entity';
+import { RestRepository } from './rest_repository';
 
 const COURSE_PAGE_SIZE = 20;
 
 /** Courses and their booking with a trainer. */
-export class CourseRepository {
-  constructor(readonly apiClient: QORApiClient) {}
-
+export class CourseRepository extends RestRepository {
   getListCourse(page: number): Promise<Course[]> {
-    return this.apiClient.getListCourse(COURSE_PAGE_SIZE, page).catch(catchCommonErrors);
+    return this.api.getListCourse(COURSE_PAGE_SIZE, page);
   }
 
   getInfoCourse(id: string): Promise<Course> {
-    return this.apiClient.getInfoCourse(id).catch(catchCommonErrors);
+    return this.api.getInfoCourse(id);
   }
 
   registerCourse(trainerId: string | undefined, courseId: string | undefined): Promise<ResultData> {
-    return this.apiClient.registerCourse(courseId, 'pending', trainerId).catch(catchCommonErrors);
+    return this.api.registerCourse(courseId, 'pending', trainerId);
   }
 }

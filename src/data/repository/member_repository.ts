@@ -1,16 +1,13 @@
-import { catchCommonErrors } from '@/data/api/api_utils';
-import type { QORApiClient } from '@/data/api/qor_api_client';
 import type { MemberLevel, ResultData } from '@/data/entity';
+import { RestRepository } from './rest_repository';
 
 /** The member tree below a member. */
-export class MemberRepository {
-  constructor(readonly apiClient: QORApiClient) {}
-
+export class MemberRepository extends RestRepository {
   getMember(id: string | undefined): Promise<MemberLevel> {
-    return this.apiClient.getMember(id).catch(catchCommonErrors);
+    return this.api.getMember(id);
   }
 
   memberPatronage(id: string): Promise<ResultData> {
-    return this.apiClient.memberPatronage(id).catch(catchCommonErrors);
+    return this.api.memberPatronage(id);
   }
 }

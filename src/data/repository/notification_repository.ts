@@ -1,14 +1,11 @@
-import { catchCommonErrors } from '@/data/api/api_utils';
-import type { QORApiClient } from '@/data/api/qor_api_client';
 import type { Notification } from '@/data/entity';
+import { RestRepository } from './rest_repository';
 
 const ALERT_PAGE_SIZE = 10;
 
 /** The alert list. */
-export class NotificationRepository {
-  constructor(readonly apiClient: QORApiClient) {}
-
+export class NotificationRepository extends RestRepository {
   getNotification(page: number): Promise<Notification[]> {
-    return this.apiClient.getNotification(page, ALERT_PAGE_SIZE).catch(catchCommonErrors);
+    return this.api.getNotification(page, ALERT_PAGE_SIZE);
   }
 }

@@ -1,5 +1,3 @@
-import { catchCommonErrors } from '@/data/api/api_utils';
-import type { QORApiClient } from '@/data/api/qor_api_client';
 import type {
   AppointmentPending,
   AppointmentPendingDetail,
@@ -10,30 +8,27 @@ import type {
   ResultGetAppointment,
   Service,
 } from '@/data/entity';
+import { RestRepository } from './rest_repository';
 
 const APPOINTMENT_PAGE_SIZE = 5;
 const PARTNER_PAGE_SIZE = 20;
 
 /** Appointments, services, service booking and the places of the address pickers. */
-export class ServiceRepository {
-  constructor(readonly apiClient: QORApiClient) {}
-
+export class ServiceRepository extends RestRepository {
   getAppointmentPending(status: string | undefined, page: number): Promise<AppointmentPending[]> {
-    return this.apiClient
-      .getAppointmentServices(page, APPOINTMENT_PAGE_SIZE, status)
-      .catch(catchCommonErrors);
+    return this.api.getAppointmentServices(page, APPOINTMENT_PAGE_SIZE, status);
   }
 
   getAppointmentPendingDetail(id: string): Promise<AppointmentPendingDetail> {
-    return this.apiClient.getAppointmentPendingDetail(id).catch(catchCommonErrors);
+    return this.api.getAppointmentPendingDetail(id);
   }
 
   getAppointment(change: DoSomethingAppointment, id: string): Promise<ResultGetAppointment> {
-    return this.apiClient.getAppointment(change, id).catch(catchCommonErrors);
+    return this.api.getAppointment(change, id);
   }
 
   getServiceDetail(id: string): Promise<Service> {
-    return this.apiClient.getServiceDetail(id).catch(catchCommonErrors);
+    return this.api.getServiceDetail(id);
   }
 
   /** Books at home ("home") or at the service point ("partner"). */
@@ -45,17 +40,15 @@ export class ServiceRepository {
     serviceId: string | undefined,
   ): Promise<OrderResult> {
     const bookingMethod = atHome ? 'home' : 'partner';
-    return this.apiClient
-      .bookService(expectedTime, bookingMethod, note, partnerId, serviceId)
-      .catch(catchCommonErrors);
+    return this.api.bookService(expectedTime, bookingMethod, note, partnerId, serviceId);
   }
 
   getProvinces(): Promise<Place[]> {
-    return this.apiClient.getProvinces().catch(catchCommonErrors);
+    return this.api.getProvinces();
   }
 
   getDistricts(provinceId: string | undefined): Promise<Place[]> {
-    return this.apiClient.getDistricts(provinceId).catch(catchCommonErrors);
+    return this.api.getDistricts(provinceId);
   }
 
   getPartnersByPlaceIds(
@@ -63,8 +56,6 @@ export class ServiceRepository {
     page: number,
     provinceId: string | undefined,
   ): Promise<Partner[]> {
-    return this.apiClient
-      .getStoreAddress(districtId, page, PARTNER_PAGE_SIZE, provinceId)
-      .catch(catchCommonErrors);
+    return this.api.getStoreAddress(districtId, page, PARTNER_PAGE_SIZE, provinceId);
   }
 }

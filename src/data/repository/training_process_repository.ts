@@ -1,39 +1,33 @@
-import { catchCommonErrors } from '@/data/api/api_utils';
-import type { QORApiClient, UploadFile } from '@/data/api/qor_api_client';
+import type { UploadFile } from '@/data/api/qor_api_client';
 import type { ObjectTrainingProcess, ResultData, TrainingProcess } from '@/data/entity';
+import { RestRepository } from './rest_repository';
 
 const PROCESS_PAGE_SIZE = 10;
 
 /** Courses taken by a trainee with a trainer, seen from either side. */
-export class TrainingProcessRepository {
-  constructor(readonly apiClient: QORApiClient) {}
-
+export class TrainingProcessRepository extends RestRepository {
   getListTrainingProcessOfTrainer(
     page: number,
     status: string | undefined,
   ): Promise<TrainingProcess[]> {
-    return this.apiClient
-      .getListTrainingProcessOfTrainer(PROCESS_PAGE_SIZE, page, status)
-      .catch(catchCommonErrors);
+    return this.api.getListTrainingProcessOfTrainer(PROCESS_PAGE_SIZE, page, status);
   }
 
   getListTrainingProcessOfTrainees(
     page: number,
     status: string | undefined,
   ): Promise<TrainingProcess[]> {
-    return this.apiClient
-      .getListTrainingProcessOfTrainees(PROCESS_PAGE_SIZE, page, status)
-      .catch(catchCommonErrors);
+    return this.api.getListTrainingProcessOfTrainees(PROCESS_PAGE_SIZE, page, status);
   }
 
   /** `role` is "trainer" or "trainee". */
   getDetailTrainingProcess(role: string, id: string): Promise<ObjectTrainingProcess> {
-    return this.apiClient.getDetailTrainingProcess(role, id).catch(catchCommonErrors);
+    return this.api.getDetailTrainingProcess(role, id);
   }
 
   /** `status` is "confirmed", "canceled" or "finished". */
   confirmOrCancelCourse(id: string, status: string): Promise<ResultData> {
-    return this.apiClient.confirmOrCancelCourse(id, status).catch(catchCommonErrors);
+    return this.api.confirmOrCancelCourse(id, status);
   }
 
   /** Sends the pictures in the order given and the trainee's review as the text "rate". */
@@ -42,10 +36,10 @@ export class TrainingProcessRepository {
     images: readonly UploadFile[],
     rate: string,
   ): Promise<ResultData> {
-    return this.apiClient.confirmCompleteCourse(id, images, rate).catch(catchCommonErrors);
+    return this.api.confirmCompleteCourse(id, images, rate);
   }
 
   unsubscribeCourse(id: string): Promise<ResultData> {
-    return this.apiClient.unsubscribeCourse(id).catch(catchCommonErrors);
+    return this.api.unsubscribeCourse(id);
   }
 }

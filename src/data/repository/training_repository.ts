@@ -1,18 +1,15 @@
-import { catchCommonErrors } from '@/data/api/api_utils';
-import type { QORApiClient } from '@/data/api/qor_api_client';
 import type { Training, TrainingDetail } from '@/data/entity';
+import { RestRepository } from './rest_repository';
 
 const TRAINING_PAGE_SIZE = 10;
 
 /** Free lessons. */
-export class TrainingRepository {
-  constructor(readonly apiClient: QORApiClient) {}
-
+export class TrainingRepository extends RestRepository {
   getTraining(page: number): Promise<Training[]> {
-    return this.apiClient.getTraining(page, TRAINING_PAGE_SIZE).catch(catchCommonErrors);
+    return this.api.getTraining(page, TRAINING_PAGE_SIZE);
   }
 
   getTrainingDetail(id: string): Promise<TrainingDetail> {
-    return this.apiClient.getTrainingDetail(id).catch(catchCommonErrors);
+    return this.api.getTrainingDetail(id);
   }
 }

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import placeholderAvatar from '@/assets/images/placeholder_avatar.svg';
+import { AppColors } from '@/theme/app_styles';
 
 export interface AvatarProps {
   /** Address of the picture; absent or "" shows the placeholder. */
@@ -73,7 +74,7 @@ export function Avatar({ url, size, online = false }: AvatarProps) {
             height: 14,
             borderRadius: '50%',
             backgroundColor: theme.palette.primary.main,
-            border: '3px solid #FFFFFF',
+            border: `3px solid ${AppColors.white}`,
             // A dot of 14 inside its white ring, 20 across in all.
             boxSizing: 'content-box',
           }}

@@ -3,6 +3,7 @@ import Typography from '@mui/material/Typography';
 import imgError from '@/assets/images/img_error.svg';
 import { RetryButton } from './retry_button';
 import { StatusLayout } from './status_layout';
+import { AppColors } from '@/theme/app_styles';
 
 export interface ErrorFragmentProps {
   /** The failure's message; hosts that have none pass "". */
@@ -14,7 +15,11 @@ export interface ErrorFragmentProps {
 }
 
 /** Fills a page or list area after a failed load. */
-export function ErrorFragment({ message, onRetry, textColor = '#8E8E93' }: ErrorFragmentProps) {
+export function ErrorFragment({
+  message,
+  onRetry,
+  textColor = AppColors.secondaryText,
+}: ErrorFragmentProps) {
   return (
     <StatusLayout
       picture={<Box component="img" src={imgError} alt="" sx={{ width: 190, flexShrink: 0 }} />}

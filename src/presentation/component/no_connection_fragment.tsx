@@ -4,6 +4,7 @@ import appLogoLight from '@/assets/images/app_logo_light.svg';
 import imgNoInternet from '@/assets/images/img_no_internet.svg';
 import { RetryButton, type ButtonShape } from './retry_button';
 import { StatusLayout } from './status_layout';
+import { AppColors } from '@/theme/app_styles';
 
 export const NO_CONNECTION_TEXT = 'Không có kết nối \n Vui lòng kiểm tra đường truyền!';
 
@@ -24,7 +25,7 @@ export function NoConnectionFragment({
   onRetry,
   buttonShape,
   buttonColor,
-  textColor = '#8E8E93',
+  textColor = AppColors.secondaryText,
   showLogo = false,
 }: NoConnectionFragmentProps) {
   const picture = showLogo ? (

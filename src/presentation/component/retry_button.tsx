@@ -1,5 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
+import { AppColors } from '@/theme/app_styles';
+import { CommonTexts } from '@/localization/common_texts';
 
 /** Outline of a button: corner radius and an optional side line. */
 export interface ButtonShape {
@@ -7,8 +9,8 @@ export interface ButtonShape {
   side?: { color: string; width: number };
 }
 
-export const DISABLED_FILL = '#EBEBEB';
-export const DISABLED_LABEL = '#0D0D0D';
+export const DISABLED_FILL = AppColors.disabledGrey;
+export const DISABLED_LABEL = AppColors.darkText;
 
 export interface RetryButtonProps {
   /** Absent: the button is drawn grey and a press does nothing. */
@@ -22,7 +24,12 @@ export interface RetryButtonProps {
 }
 
 /** The "Thử lại" button of the error and no-connection views. */
-export function RetryButton({ onRetry, color, shape, labelColor = '#FFFFFF' }: RetryButtonProps) {
+export function RetryButton({
+  onRetry,
+  color,
+  shape,
+  labelColor = AppColors.white,
+}: RetryButtonProps) {
   const theme = useTheme();
   const enabled = onRetry !== undefined;
   const outline = shape ?? { radius: 8 };
@@ -48,7 +55,7 @@ export function RetryButton({ onRetry, color, shape, labelColor = '#FFFFFF' }: R
         '&.Mui-disabled': { color: DISABLED_LABEL },
       }}
     >
-      Thử lại
+      {CommonTexts.retry}
     </ButtonBase>
   );
 }

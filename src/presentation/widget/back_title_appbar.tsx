@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import type { SvgIconComponent } from '@mui/icons-material';
 import type { ReactNode } from 'react';
 import { Get } from '@/core';
+import { AppColors } from '@/theme/app_styles';
 
 /** The back button at the start of an app bar: goes back one route. */
 export function BackButton({
@@ -28,7 +29,7 @@ export function BackTitleAppbar({ title, actions }: { title: string; actions?: R
   return (
     <AppBar position="static" color="primary" enableColorOnDark>
       <Toolbar sx={{ position: 'relative', justifyContent: 'space-between' }}>
-        <BackButton sx={{ color: '#FFFFFF' }} />
+        <BackButton sx={{ color: AppColors.white }} />
         <Typography
           variant="h6"
           component="h1"
@@ -38,7 +39,7 @@ export function BackTitleAppbar({ title, actions }: { title: string; actions?: R
             left: 64,
             right: 64,
             textAlign: 'center',
-            color: '#FFFFFF',
+            color: AppColors.white,
             pointerEvents: 'none',
           }}
         >

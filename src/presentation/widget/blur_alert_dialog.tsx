@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import { Get } from '@/core';
 import { useCloseOnce } from './dialog_close';
 import { DialogSurface } from './dialog_surface';
+import { AppColors } from '@/theme/app_styles';
 
 export interface BlurAlertDialogProps {
   title: string;
@@ -54,7 +55,7 @@ export function BlurAlertDialog({
       {note !== undefined && (
         <Typography
           data-testid="blur-alert-note"
-          sx={{ color: '#F44336', fontWeight: 700, textAlign: 'center' }}
+          sx={{ color: AppColors.red, fontWeight: 700, textAlign: 'center' }}
         >
           {note}
         </Typography>

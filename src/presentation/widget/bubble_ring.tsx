@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
+import { AppColors } from '@/theme/app_styles';
 
 /** The white ring 1 wide around a bubble of diameter `size` of a group picture. */
 export function BubbleRing({
@@ -22,7 +23,7 @@ export function BubbleRing({
         height: size + 2,
         p: '1px',
         borderRadius: '50%',
-        backgroundColor: '#FFFFFF',
+        backgroundColor: AppColors.white,
         boxSizing: 'border-box',
         ...(relative ? { position: 'relative' } : {}),
       }}

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { BubbleRing } from './bubble_ring';
+import { AppColors } from '@/theme/app_styles';
 
 /** Scale that fits `digits` characters of a text `fontSize` high into `room` pixels. */
 export function fitScale(text: string, fontSize: number, room: number, lineRoom = room): number {
@@ -20,7 +21,7 @@ export function BubbleText({ count, size }: { count: number; size: number }) {
           width: size,
           height: size,
           borderRadius: '50%',
-          backgroundColor: '#C7C7CC',
+          backgroundColor: AppColors.hairlineGrey,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -30,7 +31,7 @@ export function BubbleText({ count, size }: { count: number; size: number }) {
         <Box
           component="span"
           sx={{
-            color: '#FFFFFF',
+            color: AppColors.white,
             fontSize: 14,
             lineHeight: 1.2,
             whiteSpace: 'nowrap',

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { fitScale } from './bubble_text';
+import { AppColors } from '@/theme/app_styles';
 
 const grow = keyframes`
   from { transform: scale(0); }
@@ -39,7 +40,7 @@ export function CountBadge({ count, top, end, children }: CountBadgeProps) {
           width: 22,
           height: 15,
           borderRadius: '10px',
-          backgroundColor: '#F44336',
+          backgroundColor: AppColors.red,
           boxShadow: '0px 1px 3px rgba(0,0,0,0.2), 0px 1px 1px rgba(0,0,0,0.14)',
           display: 'flex',
           alignItems: 'center',
@@ -51,7 +52,7 @@ export function CountBadge({ count, top, end, children }: CountBadgeProps) {
         <Box
           component="span"
           sx={{
-            color: '#FFFFFF',
+            color: AppColors.white,
             fontSize: 8,
             lineHeight: 1.2,
             whiteSpace: 'nowrap',

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { Get } from '@/core';
+import { routeNavigator } from '@/core/navigator';
 import { BlurAlertDialog } from './blur_alert_dialog';
 import { ConfirmDialog, type ConfirmDialogProps } from './confirm_dialog';
 import { InputMessageDialog } from './input_message_dialog';
@@ -23,7 +24,7 @@ function pressEscape() {
 /** The app on "/" with a page "/a" pushed, so a wrong extra back would show as a lost page. */
 async function appOnPageA() {
   renderApp(() => <TestPage name="/" />, ['/a']);
-  void actCall(() => Get.toNamed('/a'));
+  void actCall(() => routeNavigator.toNamed('/a'));
   expect(Get.currentRoute).toBe('/a');
 }
 

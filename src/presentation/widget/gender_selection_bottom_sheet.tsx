@@ -6,6 +6,7 @@ import RadioGroup from '@mui/material/RadioGroup';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import { useCloseOnce } from './dialog_close';
+import { AppColors } from '@/theme/app_styles';
 
 export const GENDER_LABELS = ['Nam', 'Nữ', 'Khác'] as const;
 export type GenderValue = 'male' | 'female' | 'other';
@@ -54,7 +55,7 @@ export function GenderSelectionBottomSheet({
       >
         Xong
       </ButtonBase>
-      <Box sx={{ height: '1px', bgcolor: '#C7C7CC' }} />
+      <Box sx={{ height: '1px', bgcolor: AppColors.hairlineGrey }} />
       <RadioGroup
         value={marked}
         onChange={(_, value) => setMarked(value as (typeof GENDER_LABELS)[number])}

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Get, Rx } from '@/core';
+import { routeNavigator } from '@/core/navigator';
 import { OrderHistoryStatus } from '@/data/entity/order_history_status';
 import {
   authAppbar,
@@ -106,7 +107,7 @@ describe('authAppbar', () => {
       [{ name: '/forgot', page: () => authAppbar({ title: 'Quên mật khẩu' }) }],
     );
     expect(screen.queryByRole('button', { name: 'Quay lại' })).toBeNull();
-    void actCall(() => Get.toNamed('/forgot'));
+    void actCall(() => routeNavigator.toNamed('/forgot'));
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Quay lại' })));
     expect(Get.currentRoute).toBe('/');
   });
@@ -163,7 +164,7 @@ describe('orderStatus', () => {
 describe('showEditSheet', () => {
   function setup(saveCallback?: () => void) {
     renderApp(() => <TestPage name="/" />, ['/profile_detail']);
-    void actCall(() => Get.toNamed('/profile_detail'));
+    void actCall(() => routeNavigator.toNamed('/profile_detail'));
     return actCall(() =>
       showEditSheet<string>(<p>Địa chỉ</p>, 'Sửa địa chỉ', {
         saveCallback,

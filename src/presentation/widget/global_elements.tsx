@@ -20,6 +20,8 @@ import { BackButton } from './back_title_appbar';
 import { BubbleAvatar } from './bubble_avatar';
 import { BubbleText } from './bubble_text';
 import { CountBadge } from './count_badge';
+import { AppRoutes } from '@/app_routes';
+import { AppColors } from '@/theme/app_styles';
 
 // ---------------------------------------------------------------- app bars
 
@@ -40,7 +42,7 @@ export function MainAppbar({ title, unreadCount, cartCount = 0 }: MainAppbarProp
   return (
     <AppBar position="static" color="primary" enableColorOnDark>
       <Toolbar sx={{ minHeight: 64, height: 64 }}>
-        <Typography variant="h6" component="h1" sx={{ flexGrow: 1, color: '#FFFFFF' }} noWrap>
+        <Typography variant="h6" component="h1" sx={{ flexGrow: 1, color: AppColors.white }} noWrap>
           {title}
         </Typography>
         {cartActionIcon({ top: 12, end: 5, count: cartCount })}
@@ -59,14 +61,14 @@ const NotificationBell = observer(function NotificationBell({
   const count = unreadCount?.value ?? 0;
   const open = () => {
     if (unreadCount) unreadCount.value = 0;
-    void Get.toNamed('/notification');
+    void Get.toNamed(AppRoutes.notification);
   };
   return (
     <CountBadge count={count} top={12} end={5}>
       <IconButton
         aria-label="Thông báo"
         onClick={open}
-        sx={{ color: '#FFFFFF', width: 48, height: 48 }}
+        sx={{ color: AppColors.white, width: 48, height: 48 }}
       >
         <QORIcons.bell />
       </IconButton>
@@ -92,8 +94,8 @@ export function cartActionIcon({ top, end, count = 0 }: CartActionIconProps): Re
     <CountBadge count={count} top={top} end={end}>
       <IconButton
         aria-label="Giỏ hàng"
-        onClick={() => void Get.toNamed('/cart')}
-        sx={{ color: '#FFFFFF', width: 48, height: 48 }}
+        onClick={() => void Get.toNamed(AppRoutes.cart)}
+        sx={{ color: AppColors.white, width: 48, height: 48 }}
       >
         <ShoppingCartOutlined />
       </IconButton>
@@ -115,9 +117,9 @@ function AuthAppbar({ title }: { title: string }) {
       elevation={0}
       sx={{
         backgroundColor: 'background.default',
-        color: '#0D0D0D',
+        color: AppColors.darkText,
         // The app bars' white title would vanish on this white bar: it is drawn dark here.
-        '& .MuiToolbar-root .MuiTypography-h6': { color: '#0D0D0D' },
+        '& .MuiToolbar-root .MuiTypography-h6': { color: AppColors.darkText },
       }}
     >
       <Toolbar>
@@ -230,11 +232,11 @@ const ORDER_STATUS_LOOK: Partial<
   Record<OrderHistoryStatus, { icon: SvgIconComponent; color: string }>
 > = {
   [OrderHistoryStatus.waiting]: { icon: AccessAlarm, color: '#FFB100' },
-  [OrderHistoryStatus.verified]: { icon: ArrowCircleDown, color: '#2196F3' },
-  [OrderHistoryStatus.shipping]: { icon: LocalShippingOutlined, color: '#2196F3' },
+  [OrderHistoryStatus.verified]: { icon: ArrowCircleDown, color: AppColors.blue },
+  [OrderHistoryStatus.shipping]: { icon: LocalShippingOutlined, color: AppColors.blue },
   [OrderHistoryStatus.finished]: { icon: CheckCircleOutlineSharp, color: '#4CAF50' },
 };
-const OTHER_STATUS_LOOK = { icon: CancelOutlined, color: '#F44336' };
+const OTHER_STATUS_LOOK = { icon: CancelOutlined, color: AppColors.red };
 /** Label of an order whose status the app does not know. */
 export const UNKNOWN_ORDER_STATUS_LABEL = 'Không xác định';
 
@@ -306,7 +308,11 @@ export function EditSheet({ body, title, backgroundColor, saveCallback }: EditSh
         bgcolor: backgroundColor ?? 'background.default',
       }}
     >
-      <AppBar position="static" elevation={1} sx={{ backgroundColor: '#F9F9F9', color: '#000000' }}>
+      <AppBar
+        position="static"
+        elevation={1}
+        sx={{ backgroundColor: '#F9F9F9', color: AppColors.black }}
+      >
         <Toolbar sx={{ position: 'relative', justifyContent: 'space-between' }}>
           <Box sx={{ minWidth: 48 }}>
             {canPop && <BackButton icon={ChevronLeft} sx={{ color: 'inherit' }} />}
@@ -320,7 +326,7 @@ export function EditSheet({ body, title, backgroundColor, saveCallback }: EditSh
               right: 64,
               textAlign: 'center',
               fontSize: 18,
-              color: '#000000',
+              color: AppColors.black,
             }}
           >
             {title}

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { useMemo } from 'react';
 import { sanitizeHtml } from '@/utils/sanitize_html';
+import { AppColors } from '@/theme/app_styles';
 
 export interface HtmlContentProps {
   /** The backend's HTML; sanitised here, never rendered as it came. */
@@ -19,7 +20,7 @@ export function HtmlContent({ html, sx, testId = 'html-content' }: HtmlContentPr
       sx={{
         fontSize: 14,
         lineHeight: 1.5,
-        color: '#0D0D0D',
+        color: AppColors.darkText,
         overflowWrap: 'anywhere',
         '& img': { maxWidth: '100%', height: 'auto' },
         '& p': { my: 1 },

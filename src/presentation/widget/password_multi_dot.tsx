@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { AppColors } from '@/theme/app_styles';
 
 /** Eight dots standing for a hidden password: 8 x 8 each with 2 free on both sides. */
 export function PasswordMultiDot() {
@@ -14,6 +15,8 @@ export function PasswordMultiDot() {
 /** A filled black ellipse covering its 8 x 8 area. */
 function CirclePainter() {
   return (
-    <Box sx={{ width: 8, height: 8, mx: '2px', borderRadius: '50%', backgroundColor: '#000000' }} />
+    <Box
+      sx={{ width: 8, height: 8, mx: '2px', borderRadius: '50%', backgroundColor: AppColors.black }}
+    />
   );
 }

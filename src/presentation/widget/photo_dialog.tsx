@@ -12,6 +12,7 @@ import {
 import { Get } from '@/core';
 import { useCloseOnce } from './dialog_close';
 import { DialogSurface } from './dialog_surface';
+import { AppColors } from '@/theme/app_styles';
 
 /** A network address, or a local file the user picked. */
 export type PictureSource = string | Blob;
@@ -205,7 +206,7 @@ export function PhotoDialog({ image }: { image: PictureSource }) {
       <IconButton
         aria-label="Đóng"
         onClick={() => close()}
-        sx={{ position: 'absolute', top: 0, right: 0, color: '#FFFFFF' }}
+        sx={{ position: 'absolute', top: 0, right: 0, color: AppColors.white }}
       >
         <Close />
       </IconButton>

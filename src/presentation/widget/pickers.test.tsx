@@ -1,13 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Get } from '@/core';
+import { routeNavigator } from '@/core/navigator';
 import { GenderSelectionBottomSheet } from './gender_selection_bottom_sheet';
 import { LabeledCheckbox } from './labeled_checkbox';
 import { actCall, renderApp, renderWithTheme, TestPage } from './testing/render_with_theme';
 
 function openSheet(initialIndex: number) {
   renderApp(() => <TestPage name="/" />, ['/profile_detail']);
-  void actCall(() => Get.toNamed('/profile_detail'));
+  void actCall(() => routeNavigator.toNamed('/profile_detail'));
   const seen: Array<[string, string]> = [];
   const onSelected = vi.fn((value: string) => seen.push([value, Get.currentRoute]));
   const closed = actCall(() =>

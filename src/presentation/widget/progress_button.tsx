@@ -3,6 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ButtonAnimationController } from './button_animation_controller';
+import { AppColors } from '@/theme/app_styles';
 
 const REST_RADIUS = 8;
 const SPINNER_BOX = 30;
@@ -111,7 +112,7 @@ export function ButtonStaggerAnimation({
         size={SPINNER_BOX}
         // MUI measures the stroke in a 44-unit box; this gives 3 px at 30 px.
         thickness={(SPINNER_STROKE * 44) / SPINNER_BOX}
-        sx={{ color: '#FFFFFF' }}
+        sx={{ color: AppColors.white }}
       />
     );
   }
@@ -132,12 +133,12 @@ export function ButtonStaggerAnimation({
         borderRadius: towardsCircle ? `${height / 2}px` : `${REST_RADIUS}px`,
         transition: `width ${easing}, border-radius ${easing}`,
         overflow: 'hidden',
-        backgroundColor: enabled ? theme.palette.secondary.main : '#EBEBEB',
-        color: enabled ? '#FFFFFF' : '#0D0D0D',
+        backgroundColor: enabled ? theme.palette.secondary.main : AppColors.disabledGrey,
+        color: enabled ? AppColors.white : AppColors.darkText,
         fontFamily: theme.typography.fontFamily,
         fontSize: 16,
         fontWeight: 500,
-        '&.Mui-disabled': { color: '#0D0D0D' },
+        '&.Mui-disabled': { color: AppColors.darkText },
       }}
     >
       {content}

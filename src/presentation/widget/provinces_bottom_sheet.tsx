@@ -11,6 +11,8 @@ import type { LoadMoreBaseController } from '@/controller/load_more_base_control
 import { ProvincesController } from '@/controller/service/provinces_controller';
 import type { Place } from '@/data/entity';
 import { showEditSheet } from './global_elements';
+import { AppColors } from '@/theme/app_styles';
+import { CommonTexts } from '@/localization/common_texts';
 
 /** The text of a failed load of a picker, before the failure's message. */
 export const PICKER_ERROR_PREFIX = 'A error occurred: ';
@@ -59,7 +61,7 @@ export const PlacesListView = observer(function PlacesListView({
           </Typography>
           {controller.noConnection.value && (
             <Button color="secondary" onClick={() => void controller.loadInitial()}>
-              Thử lại
+              {CommonTexts.retry}
             </Button>
           )}
         </Box>
@@ -67,7 +69,7 @@ export const PlacesListView = observer(function PlacesListView({
     case 'success': {
       const places = controller.state ?? [];
       return (
-        <Box role="list" sx={{ bgcolor: '#FFFFFF' }}>
+        <Box role="list" sx={{ bgcolor: AppColors.white }}>
           {places.map((place, i) => (
             <Fragment key={`${place.id ?? ''}#${i}`}>
               {i > 0 && <Divider />}
@@ -98,7 +100,7 @@ export function ProvincesBottomSheet({ onSelected }: PlacePickerProps) {
 export const PROVINCES_ROUTE = '/provinces';
 export const PROVINCES_TITLE = 'Tỉnh/Thành phố';
 /** The light grey behind the pickers and the sheets that open them. */
-export const PICKER_BACKGROUND = '#EFEFEF';
+export const PICKER_BACKGROUND = AppColors.sheetGrey;
 
 /**
  * Opens the province picker in an edit sheet with a fresh `ProvincesController`, deleted again

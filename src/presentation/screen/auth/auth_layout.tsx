@@ -17,6 +17,8 @@ import { BorderTextField } from '@/presentation/widget/border_text_field';
 import { showConfirmDialog } from '@/presentation/widget/confirm_dialog';
 import { authAppbar } from '@/presentation/widget/global_elements';
 import type { TextEditingController } from '@/core/text_editing_controller';
+import { AppColors } from '@/theme/app_styles';
+import { CommonTexts } from '@/localization/common_texts';
 
 function isTextInput(target: EventTarget | null): boolean {
   const tag = (target as HTMLElement | null)?.tagName;
@@ -239,9 +241,9 @@ export function FormButton({
         fontFamily: theme.typography.fontFamily,
         fontSize: 16,
         fontWeight: 500,
-        backgroundColor: enabled ? theme.palette.secondary.main : '#EBEBEB',
-        color: enabled ? '#FFFFFF' : '#0D0D0D',
-        '&.Mui-disabled': { color: '#0D0D0D' },
+        backgroundColor: enabled ? theme.palette.secondary.main : AppColors.disabledGrey,
+        color: enabled ? AppColors.white : AppColors.darkText,
+        '&.Mui-disabled': { color: AppColors.darkText },
       }}
     >
       {label}
@@ -261,9 +263,9 @@ export async function showAccountFailureDialog(
 ): Promise<boolean> {
   let retried = false;
   await showConfirmDialog({
-    title: 'Thông báo',
+    title: CommonTexts.notice,
     message: failureDialogMessage(line, message),
-    confirmText: 'Thử lại',
+    confirmText: CommonTexts.retry,
     onConfirm: () => {
       retried = true;
       onRetry();

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppPages } from '@/app_pages';
+import type { RouteName } from '@/app_routes';
 
 // The route table's pages load their code on first push; these tests render them at once.
 beforeAll(() => AppPages.preloadPages());
@@ -62,7 +63,7 @@ afterEach(() => {
 });
 
 /** The app on "/" (a plain page) with the account pages of the route table, then `route` pushed. */
-function start(route?: string, args?: unknown) {
+function start(route?: RouteName, args?: unknown) {
   const routes: GetPage[] = [
     { name: '/', page: () => <TestPage name="/" /> },
     ...AppPages.routes.filter((r) => ACCOUNT_ROUTES.includes(r.name)),
@@ -85,7 +86,7 @@ function start(route?: string, args?: unknown) {
   if (route) push(route, args);
 }
 
-function push(route: string, args?: unknown) {
+function push(route: RouteName, args?: unknown) {
   act(() => {
     void Get.toNamed(route, { arguments: args });
   });

@@ -2,12 +2,13 @@ import { Get, observer, useFind } from '@/core';
 import { ForgotPasswordController } from '@/controller/auth/forgot_password_controller';
 import { SendOTPArgument, SendOTPPurpose } from '@/controller/auth/send_otp_argument';
 import { FormButton, FormColumnPage, PhoneField } from './auth_layout';
+import { AppRoutes } from '@/app_routes';
 
 /** Checks the phone number and opens the code page for it (the number as typed). */
 export function pressForgotPasswordConfirm(controller: ForgotPasswordController): void {
   controller.resetWarning();
   if (controller.hasWarning()) return;
-  void Get.toNamed('/otp', {
+  void Get.toNamed(AppRoutes.otp, {
     arguments: new SendOTPArgument(SendOTPPurpose.forgotPassword, controller.phoneInput.text),
   });
 }

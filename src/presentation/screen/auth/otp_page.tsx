@@ -6,6 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Get, Rx, observer, useFind, useRouteArguments } from '@/core';
 import type { AccountResult } from '@/controller/auth/account_result';
 import { OTPController } from '@/controller/auth/otp_controller';
+import type { RegisterForm } from '@/data/entity';
 import {
   type OTPRequest,
   SendOTPPurpose,
@@ -17,10 +18,11 @@ import { ProgressButton } from '@/presentation/widget/progress_button';
 import { ValidatorUtils } from '@/utils/validator_utils';
 import { FormColumnPage, showAccountFailureDialog } from './auth_layout';
 import { PinCodeField } from './pin_code_field';
+import { AppRoutes } from '@/app_routes';
+import { AppColors } from '@/theme/app_styles';
 
 export const SIGN_UP_FAILED = 'Đăng ký không thành công.';
 export const CODE_LENGTH = 6;
-const RED = '#F44336';
 
 /** The page's own state: the typed code and whether the confirmation shows its spinner. */
 class OTPPageState {
@@ -78,38 +80,34 @@ function OTPPageBody({ request }: { request: OTPRequest }) {
       controller.requestOTP(phone);
     }
 
-    const signUpWith = (token: string) => {
-      if (request.purpose !== SendOTPPurpose.signup) return;
-      const form = request.form;
-      const onResult = (result: AccountResult) => {
-        if (result.kind === 'success') {
-          void Get.offAllNamed('/successful_sign_up');
-          return;
-        }
-        void showAccountFailureDialog(SIGN_UP_FAILED, result.message, () => {
-          form.idToken = token;
-          controller.signUp(form, onResult);
-        }).then((retried) => {
-          if (retried) return;
-          // Closed without "Thử lại": a new confirmation may start.
-          controller.endConfirmation();
-          returnButton();
-        });
-      };
-      form.idToken = token;
-      controller.signUp(form, onResult);
-    };
+    // Settles when a failure dialog closes without "Thử lại": a new confirmation may start then.
+    const signUpWith = (form: RegisterForm, token: string) =>
+      new Promise<void>((over) => {
+        const onResult = (result: AccountResult) => {
+          if (result.kind === 'success') {
+            void Get.offAllNamed(AppRoutes.successfulSignUp);
+            return;
+          }
+          void showAccountFailureDialog(SIGN_UP_FAILED, result.message, () => {
+            form.idToken = token;
+            controller.signUp(form, onResult);
+          }).then((retried) => {
+            if (retried) return;
+            returnButton();
+            over();
+          });
+        };
+        form.idToken = token;
+        controller.signUp(form, onResult);
+      });
 
-    const stopToken = controller.idToken.subscribe((token) => {
-      if (token === '') return;
+    const stopToken = controller.useTokenWith(async (token) => {
       if (request.purpose === SendOTPPurpose.signup) {
-        signUpWith(token);
+        await signUpWith(request.form, token);
       } else {
         // The code page stays below; back on it, a new confirmation may start.
-        void Get.toNamed('/recreate_password', { arguments: token }).then(() => {
-          controller.endConfirmation();
-          returnButton();
-        });
+        await Get.toNamed(AppRoutes.recreatePassword, { arguments: token });
+        returnButton();
       }
     });
     // A failed confirmation (also the platform's own) shows its error line under the field.
@@ -134,16 +132,9 @@ function OTPPageBody({ request }: { request: OTPRequest }) {
     }
     void b.forward();
     page.submitting.value = true;
-    // One confirmation at a time: a running one answers for this press as well.
-    if (!controller.beginConfirmation()) return;
-    controller.errorText.value = '';
-    controller.idToken.value = '';
-    try {
-      await controller.submitOTP(controller.verificationState.value.first ?? '', page.code.value);
-    } catch (e) {
-      controller.confirmationFailed(e);
-      returnButton();
-    }
+    // One confirmation at a time: a running one answers for this press as well. A failure
+    // returns the button through the error line.
+    await controller.confirm(page.code.value);
   };
 
   return (
@@ -176,16 +167,16 @@ const InfoLine = observer(function InfoLine({
   return (
     <Typography
       data-testid="otp-info"
-      sx={{ fontSize: '1.25em', whiteSpace: 'pre-line', color: '#8E8E93' }}
+      sx={{ fontSize: '1.25em', whiteSpace: 'pre-line', color: AppColors.secondaryText }}
     >
       {'Mã được gửi tới SDT: '}
-      <Box component="b" sx={{ color: '#0D0D0D', fontWeight: 700 }}>
+      <Box component="b" sx={{ color: AppColors.darkText, fontWeight: 700 }}>
         {phone}
       </Box>
       {countdown !== '' && (
         <>
           {'\nMã này sẽ hết hạn sau '}
-          <Box component="span" sx={{ color: RED }}>
+          <Box component="span" sx={{ color: AppColors.red }}>
             {countdown}
           </Box>
         </>
@@ -213,7 +204,7 @@ const CodeActions = observer(function CodeActions({
       <Typography
         data-testid="otp-error"
         role={error ? 'alert' : undefined}
-        sx={{ color: RED, textAlign: 'center', minHeight: 24 }}
+        sx={{ color: AppColors.red, textAlign: 'center', minHeight: 24 }}
       >
         {error}
       </Typography>

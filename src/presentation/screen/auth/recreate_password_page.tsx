@@ -11,6 +11,8 @@ import {
   NewPasswordFields,
   showAccountFailureDialog,
 } from './auth_layout';
+import { AppRoutes } from '@/app_routes';
+import { AppColors } from '@/theme/app_styles';
 
 export const RECREATE_PASSWORD_FAILED = 'Tạo mật khẩu mới không thành công.';
 export const NEW_PASSWORD_MIN = 8;
@@ -57,7 +59,7 @@ export function RecreatePasswordPage() {
   const send = () => {
     const onResult = (result: AccountResult) => {
       if (result.kind === 'success') {
-        void Get.offAllNamed('/successful_recreate_password');
+        void Get.offAllNamed(AppRoutes.successfulRecreatePassword);
         return;
       }
       // "Thử lại" makes both requests again, with the same identity token.
@@ -70,7 +72,7 @@ export function RecreatePasswordPage() {
 
   const press = () => {
     // The requests of an earlier press are still running.
-    if (controller.running.value) return;
+    if (controller.guard.isBusy) return;
     state.resetWarning();
     if (state.hasWarning()) return;
     send();
@@ -78,7 +80,7 @@ export function RecreatePasswordPage() {
 
   return (
     <FormColumnPage title="Khôi phục mật khẩu" heading="Tạo mật khẩu mới" gap={2}>
-      <Typography sx={{ color: '#8E8E93', mb: 1 }}>
+      <Typography sx={{ color: AppColors.secondaryText, mb: 1 }}>
         Mật khẩu mới của bạn phải khác mật khẩu đã tạo trước đó.
       </Typography>
       <RecreatePasswordForm state={state} onPress={press} />

@@ -6,6 +6,8 @@ import appLogoLight from '@/assets/images/app_logo_light.svg';
 import imgFooterLight from '@/assets/images/img_footer_light.svg';
 import { Get, tr } from '@/core';
 import { FooterPicture } from './auth_layout';
+import { AppRoutes } from '@/app_routes';
+import { AppColors } from '@/theme/app_styles';
 
 // A phone held sideways: its shorter side, now the height, is below a tablet's.
 const PHONE_LANDSCAPE = '(orientation: landscape) and (max-height: 599.98px)';
@@ -50,25 +52,25 @@ export function SignInOrSignUpPage() {
         <Button
           variant="contained"
           disableElevation
-          onClick={() => void Get.toNamed('/sign_in')}
+          onClick={() => void Get.toNamed(AppRoutes.signIn)}
           sx={{
             ...buttonLook,
-            bgcolor: '#FFFFFF',
+            bgcolor: AppColors.white,
             color: theme.palette.primary.main,
-            '&:hover': { bgcolor: '#F2F2F2' },
+            '&:hover': { bgcolor: AppColors.pageGrey },
           }}
         >
           {tr('sign_in')}
         </Button>
         <Button
           variant="outlined"
-          onClick={() => void Get.toNamed('/sign_up')}
+          onClick={() => void Get.toNamed(AppRoutes.signUp)}
           sx={{
             ...buttonLook,
             bgcolor: 'transparent',
-            color: '#FFFFFF',
-            borderColor: '#FFFFFF',
-            '&:hover': { borderColor: '#FFFFFF', bgcolor: 'rgba(255,255,255,0.08)' },
+            color: AppColors.white,
+            borderColor: AppColors.white,
+            '&:hover': { borderColor: AppColors.white, bgcolor: 'rgba(255,255,255,0.08)' },
           }}
         >
           {tr('sign_up')}

@@ -13,6 +13,8 @@ import { LabeledCheckbox } from '@/presentation/widget/labeled_checkbox';
 import { ProgressButton } from '@/presentation/widget/progress_button';
 import { ValidatorUtils } from '@/utils/validator_utils';
 import { FooterPicture, FormPageBody, PhoneField, showAccountFailureDialog } from './auth_layout';
+import { AppRoutes } from '@/app_routes';
+import { AppColors } from '@/theme/app_styles';
 
 export const SIGN_IN_FAILED = 'Đăng nhập không thành công.';
 // Room kept under the form for the "Quên mật khẩu?" link.
@@ -34,7 +36,7 @@ export function SignInPage() {
   const onResult = (button: ButtonAnimationController) => {
     const handle = (result: AccountResult) => {
       if (result.kind === 'success') {
-        void Get.offAllNamed('/');
+        void Get.offAllNamed(AppRoutes.main);
         return;
       }
       // "Thử lại" repeats the request from the current fields, without the check and the spinner.
@@ -114,10 +116,10 @@ export function SignInPage() {
             >
               <Button
                 variant="text"
-                onClick={() => void Get.toNamed('/forgot_password')}
+                onClick={() => void Get.toNamed(AppRoutes.forgotPassword)}
                 sx={{
                   textDecoration: 'underline',
-                  color: '#0D0D0D',
+                  color: AppColors.darkText,
                   fontWeight: 500,
                   '&:hover': { textDecoration: 'underline' },
                 }}

@@ -15,6 +15,7 @@ import {
   NewPasswordFields,
   PhoneField,
 } from './auth_layout';
+import { AppRoutes } from '@/app_routes';
 
 /**
  * Checks the form and hands it to the code page; nothing is sent to the backend before the phone
@@ -31,7 +32,7 @@ export function pressSignUp(controller: SignUpController): void {
     password: controller.repeatPasswordInput.text,
     phone: controller.phoneInput.text,
   });
-  void Get.toNamed('/otp', { arguments: new SendOTPArgument(SendOTPPurpose.signup, form) });
+  void Get.toNamed(AppRoutes.otp, { arguments: new SendOTPArgument(SendOTPPurpose.signup, form) });
 }
 
 /** The sign-up form. */

@@ -1,5 +1,6 @@
 import { Get } from '@/core';
 import { SuccessPage } from './success_page';
+import { AppRoutes } from '@/app_routes';
 
 /** After a password recovery; nothing was stored, so "/" decides from the earlier sign-in state. */
 export function SuccessfulRecreatePasswordPage() {
@@ -7,7 +8,7 @@ export function SuccessfulRecreatePasswordPage() {
     <SuccessPage
       message={'Mật khẩu mới của bạn đã được thiết lập lại\nHãy ghi nhớ và lưu lại'}
       buttonText="Trở về đăng nhập"
-      onPress={() => void Get.offAllNamed('/')}
+      onPress={() => void Get.offAllNamed(AppRoutes.main)}
     />
   );
 }

@@ -1,5 +1,6 @@
 import { Get } from '@/core';
 import { SuccessPage } from './success_page';
+import { AppRoutes } from '@/app_routes';
 
 /** After the registration: the session is stored; the button enters the app signed in. */
 export function SuccessfulSignUpPage() {
@@ -7,7 +8,7 @@ export function SuccessfulSignUpPage() {
     <SuccessPage
       message="Chúc mừng bạn đã đăng ký thành công"
       buttonText="Vào Trang chủ"
-      onPress={() => void Get.offAllNamed('/')}
+      onPress={() => void Get.offAllNamed(AppRoutes.main)}
     />
   );
 }

@@ -9,7 +9,7 @@ import { NoConnectionFragment } from '@/presentation/component/no_connection_fra
 import { AppColors } from '@/theme/app_styles';
 import { MainTabHost } from './main_tab_host';
 
-const NO_CONNECTION_BUTTON = { radius: 8, side: { color: '#FFFFFF', width: 1 } };
+const NO_CONNECTION_BUTTON = { radius: 8, side: { color: AppColors.white, width: 1 } };
 
 /**
  * The page of route "/": runs the start-up jobs, forwards the life cycle to `MainController`,
@@ -60,7 +60,7 @@ export const MainPage = observer(function MainPage() {
           onRetry={() => void controller.checkNetworkConnection({ forNotFirstTime: true })}
           buttonShape={NO_CONNECTION_BUTTON}
           buttonColor="transparent"
-          textColor="#FFFFFF"
+          textColor={AppColors.white}
           showLogo
         />
       </Box>
@@ -86,7 +86,7 @@ function LoadingView() {
       }}
     >
       <Box component="img" src={appLogoLight} alt="QOR" />
-      <CircularProgress sx={{ color: '#FFFFFF' }} aria-label="Đang tải" />
+      <CircularProgress sx={{ color: AppColors.white }} aria-label="Đang tải" />
     </Box>
   );
 }

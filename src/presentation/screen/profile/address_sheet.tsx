@@ -12,6 +12,7 @@ import { PROVINCES_ROUTE, showProvincesPicker } from '@/presentation/widget/prov
 import { TextEditingController } from '@/core/text_editing_controller';
 import { closeRoute } from './close_route';
 import { PlainTextField, SHEET_BACKGROUND } from './profile_edit_sheets';
+import { AppColors } from '@/theme/app_styles';
 
 export const ADDRESS_ROUTE = '/edit_user_address';
 export const CHOOSE_PROVINCE_FIRST = 'Vui lòng chọn Tỉnh/Thành phố trước khi chọn Quận/Huyện.';
@@ -34,17 +35,17 @@ function PlaceLine({ text, label, onTap }: { text: string; label: string; onTap:
       onClick={onTap}
       sx={{
         width: '100%',
-        bgcolor: '#FFFFFF',
+        bgcolor: AppColors.white,
         px: 2,
         minHeight: 52,
         justifyContent: 'space-between',
-        borderBottom: '1px solid #EFEFEF',
+        borderBottom: `1px solid ${AppColors.sheetGrey}`,
       }}
     >
       <Typography variant="body2" sx={{ textAlign: 'left' }}>
         {text}
       </Typography>
-      <ChevronRight sx={{ color: '#8E8E93' }} />
+      <ChevronRight sx={{ color: AppColors.secondaryText }} />
     </ButtonBase>
   );
 }
@@ -68,10 +69,13 @@ const AddressSheetBody = observer(function AddressSheetBody({
         text={placeLineText(c.editingDistrict.value, 'Quận/Huyện')}
         onTap={() => chooseDistrict(c)}
       />
-      <Box sx={{ bgcolor: '#FFFFFF', px: 2, py: 1.5, mt: 2 }}>
+      <Box sx={{ bgcolor: AppColors.white, px: 2, py: 1.5, mt: 2 }}>
         <Typography sx={{ fontWeight: 600 }}>
           Địa chỉ cụ thể{' '}
-          <Typography component="span" sx={{ fontSize: 12, color: '#8E8E93', fontWeight: 400 }}>
+          <Typography
+            component="span"
+            sx={{ fontSize: 12, color: AppColors.secondaryText, fontWeight: 400 }}
+          >
             số nhà, tên toà nhà, tên đường, tên khu vực
           </Typography>
         </Typography>

@@ -1,8 +1,10 @@
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { openNamedRoute } from './open_named_route';
+import { openNamedRoute } from '@/route_helpers';
 import { cartCount, Gap, normalProfileItem, ProfileTabFrame, webPageItems } from './profile_items';
+import { AppRoutes } from '@/app_routes';
+import { AppColors } from '@/theme/app_styles';
 
 /** The "Cá nhân" tab of a guest: the way to sign in, the settings and the web pages. */
 export function NotSignedInProfileTab() {
@@ -13,16 +15,16 @@ export function NotSignedInProfileTab() {
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center' }}>
           <Button
             variant="outlined"
-            onClick={() => openNamedRoute('/sign_in_or_sign_up')}
+            onClick={() => openNamedRoute(AppRoutes.signInOrSignUp)}
             sx={{
               width: 180,
               height: 48,
               borderRadius: 999,
-              color: '#FFFFFF',
-              borderColor: '#FFFFFF',
+              color: AppColors.white,
+              borderColor: AppColors.white,
               textTransform: 'none',
               fontSize: 16,
-              '&:hover': { borderColor: '#FFFFFF', bgcolor: 'rgba(255,255,255,0.12)' },
+              '&:hover': { borderColor: AppColors.white, bgcolor: 'rgba(255,255,255,0.12)' },
             }}
           >
             Đăng nhập
@@ -31,7 +33,11 @@ export function NotSignedInProfileTab() {
       }
     >
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {normalProfileItem(<SettingsOutlined />, () => openNamedRoute('/setting'), 'Cài đặt')}
+        {normalProfileItem(
+          <SettingsOutlined />,
+          () => openNamedRoute(AppRoutes.setting),
+          'Cài đặt',
+        )}
         <Gap />
         {webPageItems()}
         <Gap height={32} />

@@ -9,6 +9,7 @@ import type {
 } from '@/controller/profile_detail_controller';
 import type { ImagePicker, ImageSource } from '@/platform/image_picker';
 import { Avatar } from '@/presentation/component/avatar';
+import { AppColors } from '@/theme/app_styles';
 
 const SIZE = 90;
 
@@ -44,10 +45,10 @@ export const ProfileAvatar = observer(function ProfileAvatar({
 }: ProfileAvatarProps) {
   const uploading = c.uploading.value;
   const picked = useFileUrl(uploading ? c.pickedImage.value : undefined);
-  const busy = c.avatarBusy.value;
+  const busy = c.avatarGuard.busy.value;
 
   const choose = async () => {
-    if (c.avatarBusy.value) return;
+    if (c.avatarGuard.isBusy) return;
     const source = await Get.actionSheet<ImageSource>({
       title: 'Chọn Avatar',
       actions: [
@@ -67,7 +68,7 @@ export const ProfileAvatar = observer(function ProfileAvatar({
         aria-busy={busy}
         disabled={busy}
         onClick={() => void choose()}
-        sx={{ borderRadius: '50%', bgcolor: '#FFFFFF', p: '4px' }}
+        sx={{ borderRadius: '50%', bgcolor: AppColors.white, p: '4px' }}
       >
         <Box sx={{ position: 'relative', width: SIZE, height: SIZE }}>
           <Avatar url={c.avatar.value} size={SIZE} />
@@ -101,13 +102,15 @@ export const ProfileAvatar = observer(function ProfileAvatar({
               }}
             >
               <Typography
-                sx={{ color: '#FFFFFF', fontWeight: 700 }}
+                sx={{ color: AppColors.white, fontWeight: 700 }}
               >{`${c.displayUploadPercent.value}%`}</Typography>
             </Box>
           )}
         </Box>
       </ButtonBase>
-      <Typography sx={{ color: '#8E8E93', mt: 1, fontSize: 14 }}>Thay đổi ảnh đại diện</Typography>
+      <Typography sx={{ color: AppColors.secondaryText, mt: 1, fontSize: 14 }}>
+        Thay đổi ảnh đại diện
+      </Typography>
     </Box>
   );
 });

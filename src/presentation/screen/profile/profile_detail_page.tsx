@@ -28,6 +28,7 @@ import {
   openGenderPicker,
 } from './profile_edit_sheets';
 import { openRemoveAccountDialog } from './remove_account_dialog';
+import { AppColors } from '@/theme/app_styles';
 
 export const FIX_ADDRESS_NOTICE = 'Vui lòng sửa địa chỉ cho những phiên làm việc tiếp theo.';
 export const BANK_NOT_SET = 'Chưa cập nhật';
@@ -66,7 +67,7 @@ export function EditableItem({
     <PasswordMultiDot />
   ) : (
     <Typography
-      sx={{ fontWeight: 600, color: '#000000', textAlign: 'right', overflowWrap: 'anywhere' }}
+      sx={{ fontWeight: 600, color: AppColors.black, textAlign: 'right', overflowWrap: 'anywhere' }}
     >
       {subtitle}
     </Typography>
@@ -77,14 +78,14 @@ export function EditableItem({
       sx={{
         display: 'flex',
         alignItems: 'center',
-        bgcolor: '#FFFFFF',
+        bgcolor: AppColors.white,
         minHeight: 52,
         pl: 2,
         pr: iconPress ? 0.5 : 2,
-        borderBottom: '1px solid #F2F2F2',
+        borderBottom: `1px solid ${AppColors.pageGrey}`,
       }}
     >
-      <Typography variant="body2" sx={{ maxWidth: 144, flexShrink: 0, color: '#0D0D0D' }}>
+      <Typography variant="body2" sx={{ maxWidth: 144, flexShrink: 0, color: AppColors.darkText }}>
         {title}
       </Typography>
       <Box sx={{ width: gap, flexShrink: 0 }} />
@@ -95,7 +96,9 @@ export function EditableItem({
           sx={{ flex: 1, justifyContent: 'flex-end', minHeight: 52, py: 1, textAlign: 'right' }}
         >
           {value}
-          <ChevronRight sx={{ fontSize: 24, color: '#8E8E93', ml: 0.5, flexShrink: 0 }} />
+          <ChevronRight
+            sx={{ fontSize: 24, color: AppColors.secondaryText, ml: 0.5, flexShrink: 0 }}
+          />
         </ButtonBase>
       ) : (
         <Box
@@ -169,7 +172,7 @@ export const ProfileDetailPage = observer(function ProfileDetailPage({
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <BackTitleAppbar title="Sửa hồ sơ" />
-      <Box sx={{ flex: 1, overflowY: 'auto', bgcolor: '#F2F2F2' }}>
+      <Box sx={{ flex: 1, overflowY: 'auto', bgcolor: AppColors.pageGrey }}>
         <ProfileAvatar c={c} imagePicker={imagePicker} requestPermission={requestPhotoPermission} />
         <EditableItem title="Họ và tên" subtitle={fixed.fullName} />
         <EditableItem title="Cấp hiện tại" subtitle={fixed.level} />
@@ -216,15 +219,15 @@ export const ProfileDetailPage = observer(function ProfileDetailPage({
           sx={{
             width: '100%',
             justifyContent: 'flex-start',
-            bgcolor: '#FFFFFF',
+            bgcolor: AppColors.white,
             mt: 1,
             px: 2,
             py: 1.5,
             gap: 2,
           }}
         >
-          <PersonOffOutlined sx={{ color: '#8E8E93' }} />
-          <Typography variant="body1" sx={{ color: '#8E8E93' }}>
+          <PersonOffOutlined sx={{ color: AppColors.secondaryText }} />
+          <Typography variant="body1" sx={{ color: AppColors.secondaryText }}>
             Xóa tài khoản (!)
           </Typography>
         </ButtonBase>

@@ -12,9 +12,11 @@ import { GenderSelectionBottomSheet } from '@/presentation/widget/gender_selecti
 import { showEditSheet } from '@/presentation/widget/global_elements';
 import { TextEditingController } from '@/core/text_editing_controller';
 import { closeRoute } from './close_route';
+import { AppColors } from '@/theme/app_styles';
+import { CommonTexts } from '@/localization/common_texts';
 
 /** The light grey behind the edit sheets. */
-export const SHEET_BACKGROUND = '#EFEFEF';
+export const SHEET_BACKGROUND = AppColors.sheetGrey;
 
 export const AGENCY_ROUTE = '/edit_agency_name';
 export const EMAIL_ROUTE = '/edit_email';
@@ -62,7 +64,7 @@ export const PlainTextField = observer(function PlainTextField({
 
 /** A white band holding one field. */
 export function WhiteBand({ children }: { children: React.ReactNode }) {
-  return <Box sx={{ bgcolor: '#FFFFFF', px: 2, py: 1.5, mt: 2 }}>{children}</Box>;
+  return <Box sx={{ bgcolor: AppColors.white, px: 2, py: 1.5, mt: 2 }}>{children}</Box>;
 }
 
 /** "Tên cơ sở": any text, the empty one included, is sent. */
@@ -131,7 +133,7 @@ export function openBankSheet(c: ProfileDetailController): Promise<unknown> {
       <BorderTextField controller={accountName} label="Nhập vào tên tài khoản" radius={6} />
       <BorderTextField controller={accountNumber} label="Nhập vào Số tài khoản" radius={6} />
       <BorderTextField controller={bankName} label="Nhập vào tên ngân hàng" radius={6} />
-      <Typography sx={{ color: '#8E8E93', fontSize: 14 }}>{BANK_NOTE}</Typography>
+      <Typography sx={{ color: AppColors.secondaryText, fontSize: 14 }}>{BANK_NOTE}</Typography>
     </Box>,
     'Thông tin ngân hàng',
     {
@@ -139,7 +141,7 @@ export function openBankSheet(c: ProfileDetailController): Promise<unknown> {
       saveCallback: () => {
         if (accountName.text === '' || accountNumber.text === '' || bankName.text === '') {
           Get.snackbar({
-            title: 'Thông báo',
+            title: CommonTexts.notice,
             message: BANK_FIELDS_EMPTY,
             durationMs: FAILURE_SNACKBAR_MS,
           });

@@ -11,7 +11,9 @@ import { Get } from '@/core';
 import { CartService } from '@/controller/shop/cart_service';
 import { WhichWebview } from '@/presentation/screen/webview_content/which_webview';
 import { cartActionIcon } from '@/presentation/widget/global_elements';
-import { openNamedRoute } from './open_named_route';
+import { openNamedRoute } from '@/route_helpers';
+import { AppRoutes } from '@/app_routes';
+import { AppColors } from '@/theme/app_styles';
 
 /** The header band of both profile tabs (the green top bar picture, drawn as a gradient). */
 function ProfileHeaderBand({ children }: { children: ReactNode }) {
@@ -23,8 +25,8 @@ function ProfileHeaderBand({ children }: { children: ReactNode }) {
         flexShrink: 0,
         px: 2,
         pt: 1,
-        color: '#FFFFFF',
-        background: 'linear-gradient(135deg, #7DCB3F 0%, #66B72B 45%, #3E8E1C 100%)',
+        color: AppColors.white,
+        background: `linear-gradient(135deg, #7DCB3F 0%, ${AppColors.green} 45%, #3E8E1C 100%)`,
         display: 'flex',
         flexDirection: 'column',
       }}
@@ -57,12 +59,12 @@ export function ProfileTabFrame({
         flexDirection: 'column',
         height: '100%',
         minHeight: 0,
-        bgcolor: '#F2F2F2',
+        bgcolor: AppColors.pageGrey,
       }}
     >
       <ProfileHeaderBand>
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, color: '#FFFFFF' }}>
+          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, color: AppColors.white }}>
             Cá nhân
           </Typography>
           {cartActionIcon({ top: 12, end: 5, count: cart })}
@@ -106,12 +108,12 @@ function NormalProfileItem({
       onClick={action}
       sx={{
         width: '100%',
-        bgcolor: '#FFFFFF',
+        bgcolor: AppColors.white,
         minHeight: 52,
         px: 2,
         justifyContent: 'flex-start',
         gap: 2,
-        borderBottom: '1px solid #F2F2F2',
+        borderBottom: `1px solid ${AppColors.pageGrey}`,
       }}
     >
       <Box sx={{ display: 'flex', color: iconColor ?? theme.palette.secondary.main }}>{icon}</Box>
@@ -122,7 +124,7 @@ function NormalProfileItem({
         {title}
       </Typography>
       {trailing}
-      {showTrail && <ChevronRight sx={{ color: '#8E8E93' }} />}
+      {showTrail && <ChevronRight sx={{ color: AppColors.secondaryText }} />}
     </ButtonBase>
   );
 }
@@ -148,17 +150,17 @@ export function webPageItems(): ReactElement {
     <>
       {normalProfileItem(
         <SupportAgentOutlined />,
-        () => openNamedRoute('/webview_content', WhichWebview.help),
+        () => openNamedRoute(AppRoutes.webviewContent, WhichWebview.help),
         'Trợ giúp',
       )}
       {normalProfileItem(
         <VerifiedUserOutlined />,
-        () => openNamedRoute('/webview_content', WhichWebview.privacy_policy),
+        () => openNamedRoute(AppRoutes.webviewContent, WhichWebview.privacy_policy),
         'Chính sách bảo mật',
       )}
       {normalProfileItem(
         <InfoOutlined />,
-        () => openNamedRoute('/webview_content', WhichWebview.terms),
+        () => openNamedRoute(AppRoutes.webviewContent, WhichWebview.terms),
         'Điểu khoản sử dụng',
       )}
     </>

@@ -14,7 +14,7 @@ import { environmentFromUserAgent } from '@/platform/environment';
 import { Platform } from '@/platform/platform';
 import { renderApp } from '@/presentation/widget/testing/render_with_theme';
 import { NotSignedInProfileTab } from './not_signed_in_profile_tab';
-import { NOT_AVAILABLE_YET } from './open_named_route';
+import { CommonTexts } from '@/localization/common_texts';
 import { ProfileTab } from './profile_tab';
 
 const ANDROID =
@@ -101,7 +101,10 @@ describe('ProfileTab', () => {
     showTab();
     fireEvent.click(screen.getByText('Ví QOR'));
     expect(Get.currentRoute).toBe('/');
-    expect(snackbars.current).toMatchObject({ title: 'Thông báo', message: NOT_AVAILABLE_YET });
+    expect(snackbars.current).toMatchObject({
+      title: 'Thông báo',
+      message: CommonTexts.notAvailableYet,
+    });
   });
 
   it.each([

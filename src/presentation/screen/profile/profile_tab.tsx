@@ -27,9 +27,12 @@ import { Platform } from '@/platform/platform';
 import { Avatar } from '@/presentation/component/avatar';
 import { showConfirmDialog } from '@/presentation/widget/confirm_dialog';
 import { CountBadge } from '@/presentation/widget/count_badge';
-import { openNamedRoute } from './open_named_route';
+import { openNamedRoute } from '@/route_helpers';
 import { cartCount, Gap, normalProfileItem, ProfileTabFrame, webPageItems } from './profile_items';
 import { PullToRefresh } from './pull_to_refresh';
+import { AppRoutes } from '@/app_routes';
+import { AppColors } from '@/theme/app_styles';
+import { CommonTexts } from '@/localization/common_texts';
 
 export const NO_LEVEL_YET = 'Chưa có thông tin cấp thành viên. Vui lòng thử lại sau.';
 
@@ -47,9 +50,9 @@ const Bell = observer(function Bell({ unread }: { unread: Rx<number> }) {
         onClick={() => {
           // The shared count: every tab's badge clears.
           unread.value = 0;
-          openNamedRoute('/notification');
+          openNamedRoute(AppRoutes.notification);
         }}
-        sx={{ color: '#FFFFFF', width: 48, height: 48 }}
+        sx={{ color: AppColors.white, width: 48, height: 48 }}
       >
         <QORIcons.bell />
       </IconButton>
@@ -63,7 +66,7 @@ const HeaderIdentity = observer(function HeaderIdentity({ c }: { c: ProfileTabCo
   const fullName = c.fullName.value;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mt: 1 }}>
-      <Box sx={{ borderRadius: '50%', bgcolor: '#FFFFFF', p: '2px', flexShrink: 0 }}>
+      <Box sx={{ borderRadius: '50%', bgcolor: AppColors.white, p: '2px', flexShrink: 0 }}>
         <Avatar url={c.avatarUrl.value} size={62} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -71,19 +74,24 @@ const HeaderIdentity = observer(function HeaderIdentity({ c }: { c: ProfileTabCo
           variant="h6"
           component="p"
           noWrap
-          sx={{ color: '#FFFFFF' }}
+          sx={{ color: AppColors.white }}
           data-testid="profile-name"
         >
           {fullName}
         </Typography>
-        <Typography variant="body2" noWrap sx={{ color: '#FFFFFF' }} data-testid="profile-level">
+        <Typography
+          variant="body2"
+          noWrap
+          sx={{ color: AppColors.white }}
+          data-testid="profile-level"
+        >
           {level !== undefined ? LevelUserExt.printValue(level) : ''}
         </Typography>
       </Box>
       <IconButton
         aria-label="Sửa hồ sơ"
         onClick={() => RouteHelpers.routeToProfileDetail({ popCallback: () => c.updateThumb() })}
-        sx={{ color: '#FFFFFF' }}
+        sx={{ color: AppColors.white }}
       >
         <ChevronRight />
       </IconButton>
@@ -94,7 +102,7 @@ const HeaderIdentity = observer(function HeaderIdentity({ c }: { c: ProfileTabCo
 function signOut(c: ProfileTabController): void {
   void c.logout((message) =>
     showConfirmDialog({
-      title: 'Thông báo',
+      title: CommonTexts.notice,
       message: signOutFailureMessage(message),
       confirmText: 'Đồng ý',
       onConfirm: () => void c.clearSessionAndRoute(),
@@ -113,14 +121,18 @@ export const ProfileTab = observer(function ProfileTab() {
   const openBenefit = () => {
     const level = cached()?.level;
     if (level === undefined) {
-      Get.snackbar({ title: 'Thông báo', message: NO_LEVEL_YET, durationMs: FAILURE_SNACKBAR_MS });
+      Get.snackbar({
+        title: CommonTexts.notice,
+        message: NO_LEVEL_YET,
+        durationMs: FAILURE_SNACKBAR_MS,
+      });
       return;
     }
-    openNamedRoute('/benefit', LevelUserExt.value(level));
+    openNamedRoute(AppRoutes.benefit, LevelUserExt.value(level));
   };
   const openInvitation = () => {
     const profile = cached();
-    openNamedRoute('/share_invited_link', [
+    openNamedRoute(AppRoutes.shareInvitedLink, [
       profile?.invitePartnerLink,
       profile?.inviteCustomerLink,
       profile?.inviteCode,
@@ -131,7 +143,7 @@ export const ProfileTab = observer(function ProfileTab() {
       rewardPoints: String(c.rewardPoints.value),
       balance: String(c.balance.value),
     };
-    openNamedRoute('/reward_points', data);
+    openNamedRoute(AppRoutes.rewardPoints, data);
   };
 
   return (
@@ -143,45 +155,60 @@ export const ProfileTab = observer(function ProfileTab() {
       <PullToRefresh onRefresh={() => c.requestUserProfile()}>
         {normalProfileItem(
           <AccountBalanceWalletOutlined />,
-          () => openNamedRoute('/wallet_detail'),
+          () => openNamedRoute(AppRoutes.walletDetail),
           'Ví QOR',
         )}
         {normalProfileItem(
           <DescriptionOutlined />,
-          () => openNamedRoute('/order_history'),
+          () => openNamedRoute(AppRoutes.orderHistory),
           'Đơn mua',
           {
             trailing: (
-              <Typography noWrap sx={{ fontSize: 12, color: '#8E8E93', maxWidth: 144 }}>
+              <Typography
+                noWrap
+                sx={{ fontSize: 12, color: AppColors.secondaryText, maxWidth: 144 }}
+              >
                 Xem lịch sử mua hàng
               </Typography>
             ),
           },
         )}
-        {normalProfileItem(<BarChartOutlined />, () => openNamedRoute('/statistic'), 'Thống kê')}
+        {normalProfileItem(
+          <BarChartOutlined />,
+          () => openNamedRoute(AppRoutes.statistic),
+          'Thống kê',
+        )}
         {normalProfileItem(<StarsOutlined />, openRewardPoints, 'Điểm thưởng')}
         <Gap />
         {Platform.environment.isAndroid &&
-          normalProfileItem(<MusicNoteOutlined />, () => openNamedRoute('/music'), 'Nghe nhạc')}
+          normalProfileItem(
+            <MusicNoteOutlined />,
+            () => openNamedRoute(AppRoutes.music),
+            'Nghe nhạc',
+          )}
         {normalProfileItem(
           <SchoolOutlined />,
-          () => openNamedRoute('/training_history_page'),
+          () => openNamedRoute(AppRoutes.trainingHistoryPage),
           'Lịch sử đào tạo',
         )}
         {normalProfileItem(
           <CardMembershipOutlined />,
-          () => openNamedRoute('/member_level'),
+          () => openNamedRoute(AppRoutes.memberLevel),
           'Thành viên cấp dưới',
         )}
         {normalProfileItem(<ShieldOutlined />, openBenefit, 'Quyền lợi được hưởng')}
         {normalProfileItem(<ShareOutlined />, openInvitation, 'Chia sẻ link giới thiệu')}
         <Gap />
-        {normalProfileItem(<SettingsOutlined />, () => openNamedRoute('/setting'), 'Cài đặt')}
+        {normalProfileItem(
+          <SettingsOutlined />,
+          () => openNamedRoute(AppRoutes.setting),
+          'Cài đặt',
+        )}
         {webPageItems()}
         <Gap />
         {normalProfileItem(<Logout />, () => signOut(c), 'Đăng xuất', {
-          iconColor: '#F44336',
-          titleColor: '#F44336',
+          iconColor: AppColors.red,
+          titleColor: AppColors.red,
           showTrail: false,
         })}
         <Gap height={32} />

@@ -9,6 +9,7 @@ import {
 } from '@/controller/profile_detail_controller';
 import { BorderTextField } from '@/presentation/widget/border_text_field';
 import { useCloseOnce } from '@/presentation/widget/dialog_close';
+import { AppColors } from '@/theme/app_styles';
 
 export const REMOVE_ACCOUNT_ROUTE = '/remove_account';
 export const REMOVE_ACCOUNT_TITLE = 'Bạn có chắc chắn muốn xóa tài khoản?';
@@ -29,7 +30,10 @@ function RemoveAccountDialog({ c, code }: { c: ProfileDetailController; code: st
         {REMOVE_ACCOUNT_TITLE}
       </Typography>
       <Box sx={{ maxHeight: '50vh', overflowY: 'auto' }}>
-        <Typography variant="body1" sx={{ color: '#8E8E93', whiteSpace: 'pre-line', mb: 2 }}>
+        <Typography
+          variant="body1"
+          sx={{ color: AppColors.secondaryText, whiteSpace: 'pre-line', mb: 2 }}
+        >
           {removalNotice(code)}
         </Typography>
         <Box sx={{ pt: 1 }}>
@@ -53,7 +57,7 @@ function RemoveAccountDialog({ c, code }: { c: ProfileDetailController; code: st
           Hủy
         </Button>
         <Button
-          sx={{ color: '#8E8E93' }}
+          sx={{ color: AppColors.secondaryText }}
           onClick={() => {
             // The dialog goes first: a snack bar shown before it would take the back instead.
             if (!close()) return;

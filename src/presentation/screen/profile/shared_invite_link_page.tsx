@@ -13,11 +13,11 @@ import { Get, useRouteArguments } from '@/core';
 import { clipboard as platformClipboard, share as platformShare } from '@/platform/platform';
 import type { Clipboard, Share } from '@/platform/share';
 import { BackTitleAppbar } from '@/presentation/widget/back_title_appbar';
+import { AppColors } from '@/theme/app_styles';
 
 export const COPIED = 'Đã copy vào bộ nhớ đệm';
 export const COPY_FAILED = 'Không thể copy vào bộ nhớ đệm.';
 const COPIED_MS = 2000;
-const GREEN = '#66B72B';
 const BLUE_ACCENT = '#448AFF';
 
 /** The text a group passes on: the code under its heading line, a link alone. */
@@ -69,9 +69,9 @@ function group({
     if (outcome === 'copied') Get.snackbar({ message: COPIED, durationMs: COPIED_MS });
   };
   return (
-    <Box component="section" aria-label={title} sx={{ bgcolor: '#FFFFFF', pt: 1.5 }}>
+    <Box component="section" aria-label={title} sx={{ bgcolor: AppColors.white, pt: 1.5 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2 }}>
-        <Icon sx={{ color: GREEN }} />
+        <Icon sx={{ color: AppColors.green }} />
         <Typography sx={{ fontWeight: 700 }}>{title}</Typography>
       </Box>
       <Typography
@@ -118,7 +118,7 @@ export function SharedInviteLinkPage({ share, clipboard }: SharedInviteLinkPageP
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <BackTitleAppbar title="Chia sẻ link giới thiệu" />
-      <Box sx={{ flex: 1, bgcolor: '#F2F2F2', pt: 2 }}>
+      <Box sx={{ flex: 1, bgcolor: AppColors.pageGrey, pt: 2 }}>
         {partnerLink !== undefined && (
           <>
             {group({

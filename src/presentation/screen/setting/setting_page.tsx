@@ -8,6 +8,8 @@ import { Get } from '@/core';
 import { systemSettings as platformSystemSettings, type SystemSettings } from '@/platform';
 import { showConfirmDialog } from '@/presentation/widget/confirm_dialog';
 import { BackTitleAppbar } from '@/presentation/widget/back_title_appbar';
+import { AppColors } from '@/theme/app_styles';
+import { CommonTexts } from '@/localization/common_texts';
 
 export const NOTIFICATION_SETTINGS_UNAVAILABLE =
   'Không thể mở cài đặt thông báo của hệ thống từ trình duyệt. Vui lòng mở Cài đặt của thiết bị -> Thông báo để thay đổi.';
@@ -25,7 +27,7 @@ async function openOrExplain(open: () => Promise<boolean>, unavailable: string):
   } catch {
     opened = false;
   }
-  if (!opened) Get.snackbar({ title: 'Thông báo', message: unavailable });
+  if (!opened) Get.snackbar({ title: CommonTexts.notice, message: unavailable });
 }
 
 export interface SettingPageProps {
@@ -65,7 +67,7 @@ export function SettingPage({ systemSettings }: SettingPageProps) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <BackTitleAppbar title="Cài đặt" />
-      <Box sx={{ flex: 1, bgcolor: '#EFEFEF' }}>
+      <Box sx={{ flex: 1, bgcolor: AppColors.sheetGrey }}>
         <SettingRow icon={NotificationsRounded} label="Cài đặt thông báo" onClick={notifications} />
         <Box sx={{ height: 8 }} />
         <SettingRow icon={FormatSize} label="Cài đặt cỡ chữ" onClick={textSize} />
@@ -86,10 +88,15 @@ function SettingRow({
   return (
     <ListItemButton
       onClick={onClick}
-      sx={{ bgcolor: '#FFFFFF', py: '14px', px: '16px', '&:hover': { bgcolor: '#FFFFFF' } }}
+      sx={{
+        bgcolor: AppColors.white,
+        py: '14px',
+        px: '16px',
+        '&:hover': { bgcolor: AppColors.white },
+      }}
     >
-      <Icon sx={{ color: '#66B72B', mr: '16px' }} />
-      <Typography sx={{ color: '#000000', fontWeight: 400 }}>{label}</Typography>
+      <Icon sx={{ color: AppColors.green, mr: '16px' }} />
+      <Typography sx={{ color: AppColors.black, fontWeight: 400 }}>{label}</Typography>
     </ListItemButton>
   );
 }

@@ -1,0 +1,49 @@
+// REST operations of sign-in, sign-up, password recovery and sign-out.
+
+import { Session, type ForgotPasswordForm, type LoginForm, type RegisterForm } from '@/data/entity';
+import type { RawResponse } from './http_client';
+import { operations, record, raw } from './rest_operation';
+
+export const accountsOperations = operations({
+  signIn(form: LoginForm): Promise<Session> {
+    return this.call(
+      'POST',
+      () => '/auth/login',
+      this.form(form.toJson()),
+      record(Session.fromJson),
+    );
+  },
+
+  signUp(form: RegisterForm): Promise<Session> {
+    return this.call(
+      'POST',
+      () => '/auth/registry',
+      this.form(form.toJson()),
+      record(Session.fromJson),
+    );
+  },
+
+  forgotPassword(form: ForgotPasswordForm): Promise<Session> {
+    return this.call(
+      'POST',
+      () => '/auth/forgot',
+      this.form(form.toJson()),
+      record(Session.fromJson),
+    );
+  },
+
+  recreatePassword(password: string, authorization?: string): Promise<RawResponse> {
+    return this.call(
+      'PUT',
+      () => '/profile/password',
+      { ...this.form({ password }), headers: { Authorization: authorization ?? undefined } },
+      raw,
+    );
+  },
+
+  logout(): Promise<RawResponse> {
+    return this.call('POST', () => '/auth/logout', {}, raw);
+  },
+});
+
+export type AccountsApi = typeof accountsOperations;

@@ -1,0 +1,69 @@
+// REST operations of members, articles, notifications and tasks.
+
+import {
+  Article,
+  ArticleDetail,
+  MemberLevel,
+  Mission,
+  Notification,
+  ResultData,
+} from '@/data/entity';
+import { operations, record, list, q } from './rest_operation';
+import { pathSegment } from './url_encoding';
+
+export const contentOperations = operations({
+  getMember(id?: string): Promise<MemberLevel> {
+    return this.call(
+      'GET',
+      () => '/members',
+      { query: q(['id', id]) },
+      record(MemberLevel.fromJson),
+    );
+  },
+
+  memberPatronage(id: string): Promise<ResultData> {
+    return this.call('PATCH', () => `/member/${pathSegment(id)}`, {}, record(ResultData.fromJson));
+  },
+
+  getArticles(page?: number, length?: number): Promise<Article[]> {
+    return this.call(
+      'GET',
+      () => '/articles',
+      { query: q(['page', page], ['length', length]) },
+      list(Article.fromJson),
+    );
+  },
+
+  getArticleDetail(id: string): Promise<ArticleDetail> {
+    return this.call(
+      'GET',
+      () => `/article/${pathSegment(id)}`,
+      {},
+      record(ArticleDetail.fromJson),
+    );
+  },
+
+  getNotification(page?: number, length?: number): Promise<Notification[]> {
+    return this.call(
+      'GET',
+      () => '/alerts',
+      { query: q(['page', page], ['length', length]) },
+      list(Notification.fromJson),
+    );
+  },
+
+  getTask(page?: number, length?: number): Promise<Mission[]> {
+    return this.call(
+      'GET',
+      () => '/tasks',
+      { query: q(['page', page], ['length', length]) },
+      list(Mission.fromJson),
+    );
+  },
+
+  getMissionDetail(id: string): Promise<Mission> {
+    return this.call('GET', () => `/task/${pathSegment(id)}`, {}, record(Mission.fromJson));
+  },
+});
+
+export type ContentApi = typeof contentOperations;
