@@ -288,32 +288,21 @@ export function PaymentOrderPage() {
           </Box>
         </Section>
         <Section>
-          <ButtonBase
-            onClick={() => openMethodSheet(c)}
-            sx={{
-              width: '100%',
-              display: 'flex',
-              justifyContent: 'space-between',
-              textAlign: 'left',
-            }}
-          >
-            <Box>
+          <Box sx={{ display: 'flex', alignItems: 'center' }}>
+            <ButtonBase
+              onClick={() => openMethodSheet(c)}
+              data-testid="payment-method-section"
+              sx={{ flex: 1, display: 'block', textAlign: 'left' }}
+            >
               <SectionTitle icon={<MonetizationOnOutlined />} text="Phương thức thanh toán" />
               <Box sx={{ pl: 4, mt: '4px' }}>
                 <MethodLine c={c} />
               </Box>
-            </Box>
-            <IconButton
-              component="span"
-              aria-label="Chọn phương thức thanh toán"
-              onClick={(e) => {
-                e.stopPropagation();
-                openMethodSheet(c);
-              }}
-            >
+            </ButtonBase>
+            <IconButton aria-label="Chọn phương thức thanh toán" onClick={() => openMethodSheet(c)}>
               <ChevronRight />
             </IconButton>
-          </ButtonBase>
+          </Box>
         </Section>
         <Section>
           <Lines c={c} />

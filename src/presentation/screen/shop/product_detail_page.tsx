@@ -232,7 +232,7 @@ function BottomBar({ product }: { product: Product }) {
   const cart = useFind(CartService);
   const sold = isSold(product);
   const add = () => {
-    if (!sold) {
+    if (sold) {
       cart.addToCart(product);
       return;
     }
