@@ -72,15 +72,9 @@ const STILL_TO_COME = [
   '/service_detail',
   '/appointment_history',
   '/article',
-  '/cart',
   '/conversation',
   '/news',
-  '/order_history',
-  '/order_history_detail',
-  '/product_detail',
-  '/search_product',
   '/wallet_detail',
-  '/products_by_category',
   '/notification',
   '/withdraw_money',
   '/appointment_history_item',
@@ -207,8 +201,7 @@ describe('route helpers', () => {
     expect(Get.isRegistered(PageController)).toBe(false);
   });
 
-  it('the order and booking pages are not built yet: a notice, no page', () => {
-    AppPages.routeToPaymentOrder();
+  it('the booking page is not built yet: a notice, no page', () => {
     AppPages.routeToBookingService(true, {} as never);
     expect(Get.currentRoute).toBe('/');
     expect(snackbars.current?.message).toBe('Chức năng đang được phát triển.');

@@ -5,10 +5,15 @@ import { HelperRoutes, type RouteName } from '@/app_routes';
 import { FAILURE_SNACKBAR_MS } from '@/controller/handle_common_exception';
 import { MainController } from '@/controller/main/main_controller';
 import { ProfileDetailController } from '@/controller/profile_detail_controller';
+import { CartController } from '@/controller/shop/cart_controller';
+import { CartService } from '@/controller/shop/cart_service';
+import { PaymentController } from '@/controller/shop/payment_controller';
 import { AuthRepository } from '@/data/repository/auth_repository';
+import { PaymentRepository } from '@/data/repository/payment_repository';
 import { UserProfileRepository } from '@/data/repository/user_profile_repository';
 import { CommonTexts } from '@/localization/common_texts';
 import { Platform } from '@/platform/platform';
+import { PaymentOrderPage } from '@/routes/shop_routes';
 
 // The pages that are pushed without a table entry, each with a controller that lives as long as
 // its page. Pages call these (as `RouteHelpers.routeTo…`, also reachable as `AppPages.routeTo…`)
@@ -111,11 +116,24 @@ export const RouteHelpers = {
   },
 
   /**
-   * Opens the order page of the cart (route name "/payment_order") with a fresh `PaymentController`;
-   * returns at once. Not available until the checkout feature lands.
+   * Opens the order page of the cart (route name "/payment_order") with a fresh `PaymentController`
+   * over the lines selected now; returns at once. The cart page (its `CartController`) stays
+   * beneath it.
    */
   routeToPaymentOrder(): void {
-    showNotAvailableYet(HelperRoutes.paymentOrder);
+    openControlledPage(
+      PaymentController,
+      () =>
+        new PaymentController(
+          Get.find(PaymentRepository),
+          Get.find(UserProfileRepository),
+          Get.find(MainController),
+          Get.find(CartService),
+          Get.find(CartController),
+        ),
+      HelperRoutes.paymentOrder,
+      () => createElement(PaymentOrderPage),
+    );
   },
 
   /**

@@ -138,8 +138,10 @@ export interface ProductEntry {
   id: string;
   categoryId: string;
   name: string;
-  price: number;
-  pointPlus: number;
+  /** Absent for a product whose price is not announced yet: shown, but not orderable. */
+  price?: number;
+  /** Absent when the product earns no announced points. */
+  pointPlus?: number;
   description: string;
   detail: string;
   type: string;

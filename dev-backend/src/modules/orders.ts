@@ -81,6 +81,9 @@ export const ordersModule: FeatureModule = {
         const product = partner.products.find((p) => p.id === id);
         if (!product) throw invalid('Sản phẩm không tồn tại');
         if (!product.isActive) throw invalid(`Sản phẩm "${product.name}" đã ngừng kinh doanh`);
+        if (product.price === undefined) {
+          throw invalid(`Sản phẩm "${product.name}" chưa có giá bán`);
+        }
         if (quantity > MAX_QUANTITY) throw invalid('Số lượng vượt quá giới hạn');
         lines.push({
           productId: id,
@@ -90,7 +93,7 @@ export const ordersModule: FeatureModule = {
           quantity,
           thumbnail: product.thumbnail,
         });
-        totalPointPlus += product.pointPlus * quantity;
+        totalPointPlus += (product.pointPlus ?? 0) * quantity;
       }
       const totalPrice = lines.reduce((sum, l) => sum + l.price * l.quantity, 0);
 

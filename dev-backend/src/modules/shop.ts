@@ -1,7 +1,8 @@
 // The shop's catalogue: categories with their first products, the products of a category, the
 // search and the product detail. Public: guests browse the shop too.
 import type { FastifyRequest } from 'fastify';
-import type { FeatureModule } from '../context';
+import type { BackendContext, FeatureModule } from '../context';
+import { HttpError } from '../errors';
 import type { ProductEntry } from '../partner_state';
 import {
   API,
@@ -19,6 +20,16 @@ import {
 export const CATEGORY_PAGE_LENGTH = 10;
 export const CATEGORY_ITEM_LENGTH = 10;
 export const PRODUCT_PAGE_LENGTH = 12;
+
+/**
+ * The catalogue answers without a session (a guest's home tab), but a token that is sent must be
+ * a live one: a forged or expired token is refused as on every other operation.
+ */
+export function refuseUnknownToken(ctx: BackendContext, request: FastifyRequest): void {
+  const header = request.headers.authorization;
+  if (typeof header !== 'string' || header === '') return;
+  if (!ctx.userOfToken(header)) throw new HttpError(401, 'Phiên đăng nhập không hợp lệ');
+}
 
 export function productJson(request: FastifyRequest, p: ProductEntry): Json {
   return {
@@ -54,6 +65,7 @@ export const shopModule: FeatureModule = {
     const partner = ctx.state.partner;
 
     app.get(`${API}/categories`, async (request) => {
+      refuseUnknownToken(ctx, request);
       const page = paging(request, CATEGORY_PAGE_LENGTH);
       const items = queryInt(request, 'item_length', 1, MAX_PAGE_LENGTH) ?? CATEGORY_ITEM_LENGTH;
       return pageOf(partner.categories, page).map((c) => ({
@@ -67,6 +79,7 @@ export const shopModule: FeatureModule = {
     });
 
     app.get(`${API}/category/:id`, async (request) => {
+      refuseUnknownToken(ctx, request);
       const category = findById(partner.categories, paramId(request), 'Không tìm thấy danh mục');
       const products = partner.products.filter((p) => p.categoryId === category.id);
       return pageOf(products, paging(request, PRODUCT_PAGE_LENGTH)).map((p) =>
@@ -75,6 +88,7 @@ export const shopModule: FeatureModule = {
     });
 
     app.get(`${API}/products`, async (request) => {
+      refuseUnknownToken(ctx, request);
       const page = paging(request, PRODUCT_PAGE_LENGTH);
       const words = folded(queryText(request, 'query', 200) ?? '')
         .split(/\s+/)
@@ -86,8 +100,12 @@ export const shopModule: FeatureModule = {
       return pageOf(found, page).map((p) => productJson(request, p));
     });
 
-    app.get(`${API}/product/:id`, async (request) =>
-      productJson(request, findById(partner.products, paramId(request), 'Không tìm thấy sản phẩm')),
-    );
+    app.get(`${API}/product/:id`, async (request) => {
+      refuseUnknownToken(ctx, request);
+      return productJson(
+        request,
+        findById(partner.products, paramId(request), 'Không tìm thấy sản phẩm'),
+      );
+    });
   },
 };

@@ -18,7 +18,7 @@ const CATEGORIES: CategoryEntry[] = [
 
 /** [name, price, badges, vendor, trademark] per category; the first letters make the code. */
 // prettier-ignore
-const PRODUCTS: Record<string, [string, number, string[], string, string][]> = {
+const PRODUCTS: Record<string, [string, number | undefined, string[], string, string][]> = {
   'dm-may-loc': [
     ['Máy lọc nước QOR Pure 9 lõi', 7_490_000, ['hot'], 'Công ty CP QOR Việt Nam', 'QOR Pure'],
     ['Máy lọc nước QOR Pure 10 lõi Hydrogen', 9_990_000, ['new', 'hot'], 'Công ty CP QOR Việt Nam', 'QOR Pure'],
@@ -65,11 +65,30 @@ const PRODUCTS: Record<string, [string, number, string[], string, string][]> = {
     ['Vòi nước tinh khiết inox QOR', 320_000, [], 'Công ty CP QOR Việt Nam', 'QOR Pure'],
     ['Bút thử TDS QOR', 150_000, [], 'Công ty CP QOR Việt Nam', 'QOR Pure'],
     ['Bình chứa áp lực 10L (mẫu cũ)', 540_000, [], 'Công ty CP QOR Việt Nam', 'QOR Pure'],
+    ['Bộ quà tặng tri ân QOR', undefined, ['new'], 'Công ty CP QOR Việt Nam', 'QOR Gift'],
+    ['Túi vải canvas QOR Eco', 50_000, [], 'Công ty CP QOR Việt Nam', 'QOR Gift'],
+    ['Cốc giữ nhiệt QOR Thermo', 190_000, ['hot'], 'Công ty CP QOR Việt Nam', 'QOR Gift'],
   ],
 };
 
 /** The product that is no longer sold: readable, but not orderable. */
 export const INACTIVE_PRODUCT_NAME = 'Bình chứa áp lực 10L (mẫu cũ)';
+/** Its price is not announced yet ("price" and "point_plus" absent): shown, not orderable. */
+export const UNPRICED_PRODUCT_NAME = 'Bộ quà tặng tri ân QOR';
+/** Sold without reward points ("point_plus" absent). */
+export const NO_POINTS_PRODUCT_NAME = 'Túi vải canvas QOR Eco';
+/**
+ * Its detail HTML carries a script, an event handler and a script link, as a careless or hostile
+ * editor could write it: the app must render the text and run nothing.
+ */
+export const UNSAFE_DETAIL_PRODUCT_NAME = 'Cốc giữ nhiệt QOR Thermo';
+export const UNSAFE_DETAIL =
+  '<h3>Cốc giữ nhiệt QOR Thermo</h3>' +
+  '<p>Giữ nóng 12 giờ, giữ lạnh 24 giờ.</p>' +
+  '<script>window.__qorInjected = "script";</script>' +
+  '<img src="/content/images/khong-co.svg" onerror="window.__qorInjected = \'onerror\'" alt="">' +
+  '<p><a href="javascript:window.__qorInjected = \'link\'">Xem khuyến mãi</a> · ' +
+  '<a href="https://qor.example.vn/thermo">Trang sản phẩm</a></p>';
 
 function describe(name: string, categoryName: string): { description: string; detail: string } {
   return {
@@ -124,13 +143,18 @@ export function seedShop(partner: PartnerState, now: number): void {
       const pictures = [1, 2, 3].map((k) =>
         picture(partner, `product-${id}-${k}`, `${name} (${k})`),
       );
+      const text = describe(name, category.name);
+      if (name === UNSAFE_DETAIL_PRODUCT_NAME) text.detail = UNSAFE_DETAIL;
       products.push({
         id,
         categoryId: category.id,
         name,
         price,
-        pointPlus: Math.round(price / 100),
-        ...describe(name, category.name),
+        pointPlus:
+          price === undefined || name === NO_POINTS_PRODUCT_NAME
+            ? undefined
+            : Math.round(price / 100),
+        ...text,
         type: 'product',
         pictures,
         thumbnail: picture(partner, `product-${id}`, name),
@@ -151,14 +175,14 @@ export function seedShop(partner: PartnerState, now: number): void {
         productId: p.id,
         name: p.name,
         code: p.code,
-        price: p.price,
+        price: p.price ?? 0,
         quantity,
         thumbnail: p.thumbnail,
       };
     });
     const totalPrice = orderLines.reduce((sum, l) => sum + l.price * l.quantity, 0);
     const totalPointPlus = lines.reduce(
-      (sum, [index, quantity]) => sum + products[index].pointPlus * quantity,
+      (sum, [index, quantity]) => sum + (products[index].pointPlus ?? 0) * quantity,
       0,
     );
     const paidNow = payment === 'balance' || status === 'finished';

@@ -229,7 +229,7 @@ export class MainController extends StateController<boolean> implements AppSessi
   private injectSubControllers(): void {
     Get.lazyPut(
       HomeTabController,
-      () => new HomeTabController(Get.find(ArticleRepository), Get.find(ProductRepository)),
+      () => new HomeTabController(Get.find(ArticleRepository), Get.find(ProductRepository), this),
       { fenix: true },
     );
     Get.lazyPut(

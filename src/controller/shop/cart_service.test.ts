@@ -39,10 +39,14 @@ describe('CartService', () => {
     expect(notified).toEqual([2]); // refreshed although only a quantity changed
   });
 
-  it('two products without an id count as the same; a missing price counts 0', () => {
-    const cart = cartWith(product(undefined), product(undefined), product('c', 10));
-    expect(cart.cart.items.map((i) => i.quantity)).toEqual([1, 2]);
-    expect(cart.totalPrice.value).toBe(10);
+  it('two products without an id are two lines, each at its own price; a missing price counts 0', () => {
+    const cart = cartWith(product(undefined, 100), product(undefined, 7), product('c'));
+    expect(cart.cart.items.map((i) => [i.product.price, i.quantity])).toEqual([
+      [undefined, 1],
+      [7, 1],
+      [100, 1],
+    ]);
+    expect(cart.totalPrice.value).toBe(107);
   });
 
   it('removing lines: an unselected one keeps the total, selected ones lower it', () => {

@@ -10,9 +10,15 @@ export class CartService extends Controller {
   /** Sum of quantity times price over the selected lines (a missing price counts 0). */
   readonly totalPrice = new Rx(0);
 
-  /** Adds one piece: to the line of the same product "id", else as a new selected line in front. */
+  /**
+   * Adds one piece: to the line of the same product "id", else as a new selected line in front.
+   * A product without an id matches no line: two such products are two lines, each with its own
+   * price, rather than one line that charges the first one's price for both.
+   */
   addToCart(product: Product): void {
-    const line = this.cart.items.find((item) => item.product.id === product.id);
+    const id = product.id;
+    const line =
+      id === undefined ? undefined : this.cart.items.find((item) => item.product.id === id);
     if (line) {
       line.quantity += 1;
       this.cart.refresh();

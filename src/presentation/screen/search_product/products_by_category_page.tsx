@@ -1,0 +1,103 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { StatusView, observer, useFind } from '@/core';
+import { ProductsByCategoryController } from '@/controller/search_product/products_by_category_controller';
+import { CartService } from '@/controller/shop/cart_service';
+import type { Product } from '@/data/entity';
+import { NoConnectionFragment } from '@/presentation/component/no_connection_fragment';
+import { PullToRefresh } from '@/presentation/screen/profile/pull_to_refresh';
+import {
+  LOAD_ERROR_PREFIX,
+  NetworkImage,
+  PriceText,
+  RaisedCard,
+  moneyOrDash,
+  openProduct,
+  useIsTablet,
+} from '@/presentation/screen/shop/shop_views';
+import { BackTitleAppbar } from '@/presentation/widget/back_title_appbar';
+import { cartActionIcon } from '@/presentation/widget/global_elements';
+
+function GridCard({ product }: { product: Product }) {
+  return (
+    <RaisedCard testId="category-product" onClick={() => openProduct(product)} label={product.name}>
+      <NetworkImage url={product.thumbnail ?? ''} sx={{ width: '100%', height: 180 }} />
+      <Box sx={{ px: '8px', py: '12px' }}>
+        <Typography noWrap sx={{ fontSize: 12, fontWeight: 600 }}>
+          {product.name ?? ''}
+        </Typography>
+        <Box sx={{ height: 8 }} />
+        <PriceText text={moneyOrDash(product.price)} size={16} />
+      </Box>
+    </RaisedCard>
+  );
+}
+
+const ErrorLine = observer(function ErrorLine({
+  c,
+  message,
+}: {
+  c: ProductsByCategoryController;
+  message: string | undefined;
+}) {
+  if (c.noConnection.value) return <NoConnectionFragment onRetry={() => void c.loadInitial()} />;
+  return (
+    <Typography
+      sx={{ p: 2, textAlign: 'center' }}
+    >{`${LOAD_ERROR_PREFIX}${message ?? ''}`}</Typography>
+  );
+});
+
+const CartButton = observer(function CartButton() {
+  const cart = useFind(CartService);
+  return cartActionIcon({ top: 8, end: 5, count: cart.cart.length });
+});
+
+/** The products of one category in a grid of two cards a row ("/products_by_category"). */
+export function ProductsByCategoryPage() {
+  const c = useFind(ProductsByCategoryController);
+  const tablet = useIsTablet();
+  // Two cards a row on both layouts (4 columns of which each card spans 2 on a tablet).
+  const columns = 2;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#FFFFFF' }}>
+      <BackTitleAppbar title={c.argument?.second ?? ''} actions={<CartButton />} />
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <StatusView
+          controller={c}
+          error={(message) => <ErrorLine c={c} message={message} />}
+          success={(list) => (
+            <PullToRefresh
+              onRefresh={() => void c.loadInitial()}
+              scrollRef={c.scrollController.attach}
+            >
+              <Box
+                data-testid="category-grid"
+                data-tablet={tablet}
+                sx={{
+                  px: '24px',
+                  py: '16px',
+                  boxSizing: 'border-box',
+                  display: 'grid',
+                  gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+                  gap: '4px',
+                  alignItems: 'start',
+                  alignContent: 'start',
+                }}
+              >
+                {(list ?? []).map((p, i) => (
+                  <GridCard key={`${p.id ?? 'no-id'}-${i}`} product={p} />
+                ))}
+              </Box>
+            </PullToRefresh>
+          )}
+          empty={
+            <PullToRefresh onRefresh={() => void c.loadInitial()}>
+              <Box sx={{ height: '100%' }} />
+            </PullToRefresh>
+          }
+        />
+      </Box>
+    </Box>
+  );
+}
