@@ -68,7 +68,6 @@ const ROUTE_NAMES = [
  * adds its entries takes them off this list; a name that disappears from the table fails the test.
  */
 const STILL_TO_COME = [
-  '/music',
   '/service_detail',
   '/appointment_history',
   '/article',
@@ -79,12 +78,9 @@ const STILL_TO_COME = [
   '/order_history_detail',
   '/product_detail',
   '/search_product',
-  '/wallet_detail',
   '/products_by_category',
   '/notification',
-  '/withdraw_money',
   '/appointment_history_item',
-  '/charge_money',
   '/pendingDetail',
   '/received_detail',
   '/finish_detail',
@@ -96,9 +92,6 @@ const STILL_TO_COME = [
   '/benefit',
   '/create_conversation_group',
   '/statistic',
-  '/payment_method_with_nganluong',
-  '/reward_points',
-  '/history_reward_point',
   '/booking_course_page',
   '/course_detail_page',
   '/training_history_page',
