@@ -49,6 +49,8 @@ export function readAmount(text: string): number {
  */
 export function amountSuggestions(text: string): string[] {
   const out: string[] = [];
+  // Nothing typed, nothing to complete (rather than rows of bare zeros).
+  if (text === '') return out;
   for (let zeros = 0; zeros <= MAX_AMOUNT_DIGITS - text.length; zeros++) {
     const form = text + '0'.repeat(zeros);
     if (form.length >= MIN_ENABLED_LENGTH) out.push(addSeparatorFromRTL(form));
