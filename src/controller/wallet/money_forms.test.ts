@@ -3,11 +3,6 @@ import { Get } from '@/core';
 import { CONNECTION_FAILURE_MESSAGE } from '@/controller/handle_common_exception';
 import { BuyPointController, readRewardData } from '@/controller/point/buy_point_controller';
 import { OrderResult, UserProfile } from '@/data/entity';
-import {
-  ConnectionException,
-  UnauthorisedException,
-  UnhandledDataException,
-} from '@/data/exceptions';
 import { ChargeMoneyController } from './charge_money_controller';
 import {
   AMOUNT_OVER_BALANCE,
