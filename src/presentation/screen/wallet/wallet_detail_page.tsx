@@ -7,10 +7,11 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { AppRoutes } from '@/app_routes';
+import { AppRoutes, type RouteName } from '@/app_routes';
 import { Get, observer, useFind } from '@/core';
 import { moneyRow } from '@/controller/wallet/ledger_rows';
 import { WalletDetailController } from '@/controller/wallet/wallet_detail_controller';
+import { closeRoute } from '@/presentation/screen/profile/close_route';
 import { BackButton } from '@/presentation/widget/back_title_appbar';
 import { AppColors } from '@/theme/app_styles';
 import { addSeparatorFromRTL } from '@/utils/app_utils';
@@ -51,9 +52,25 @@ function MethodRow({ title, line, onClick }: { title: string; line: string; onCl
   );
 }
 
+/** Opens "Chọn phương thức nạp tiền" over the wallet page. */
+export function openRechargeMethodSheet(): void {
+  void Get.bottomSheet(<RechargeMethodSheet />, { name: RECHARGE_SHEET_NAME });
+}
+
+/**
+ * The chosen page takes the sheet's place, and the sheet comes back when the partner returns from
+ * it (a modal sheet left open would cover the page pushed after it). A success that pops down to
+ * "/" leaves no wallet page to come back to.
+ */
+function openFromSheet(route: RouteName): void {
+  closeRoute(RECHARGE_SHEET_NAME);
+  void Get.toNamed(route).then(() => {
+    if (Get.currentRoute === AppRoutes.walletDetail) openRechargeMethodSheet();
+  });
+}
+
 /** "Chọn phương thức nạp tiền": a request to the operators or the NganLuong gateway. */
 export function RechargeMethodSheet() {
-  // The chosen page opens over the sheet, which stays beneath it.
   return (
     <Box sx={{ pb: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', px: 1, py: 0.5 }}>
@@ -69,12 +86,12 @@ export function RechargeMethodSheet() {
       <MethodRow
         title="Tạo yêu cầu nạp tiền trực tiếp"
         line="Admin sẽ liên hệ với bạn để xác thực yêu cầu."
-        onClick={() => void Get.toNamed(AppRoutes.chargeMoney)}
+        onClick={() => openFromSheet(AppRoutes.chargeMoney)}
       />
       <MethodRow
         title="Qua cổng thanh toán Ngân Lượng"
         line="Yêu cầu: Đăng nhập lại qor trong cửa sổ mới"
-        onClick={() => void Get.toNamed(AppRoutes.paymentMethodWithNganluong)}
+        onClick={() => openFromSheet(AppRoutes.paymentMethodWithNganluong)}
       />
     </Box>
   );
@@ -122,13 +139,7 @@ export function WalletDetailPage() {
         </Box>
         <Divider sx={{ borderColor: 'rgba(255,255,255,0.5)' }} />
         <Box sx={{ display: 'flex', alignItems: 'stretch' }}>
-          <Action
-            icon={<Output />}
-            label="Nạp tiền"
-            onClick={() =>
-              void Get.bottomSheet(<RechargeMethodSheet />, { name: RECHARGE_SHEET_NAME })
-            }
-          />
+          <Action icon={<Output />} label="Nạp tiền" onClick={openRechargeMethodSheet} />
           <Box sx={{ width: '1px', bgcolor: 'rgba(255,255,255,0.5)', my: 1 }} />
           <Action
             icon={<AccountBalanceWallet />}

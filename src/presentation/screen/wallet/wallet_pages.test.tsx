@@ -220,20 +220,33 @@ describe('the wallet page', () => {
     await press(within(page()).getByRole('button', { name: 'Nạp tiền' }));
     expect(screen.getByText('Chọn phương thức nạp tiền')).toBeVisible();
     await press(screen.getByText('Qua cổng thanh toán Ngân Lượng'));
-    expect(stack()).toEqual([
-      '/',
-      '/wallet_detail',
-      '/recharge_method_sheet',
-      '/payment_method_with_nganluong',
-    ]);
-    act(() => Get.back());
-    expect(stack().at(-1)).toBe('/recharge_method_sheet');
+    // The page takes the sheet's place (a modal sheet would cover it) ...
+    expect(stack()).toEqual(['/', '/wallet_detail', '/payment_method_with_nganluong']);
+    // ... and going back shows the sheet again.
+    await act(async () => {
+      Get.back();
+      await settle();
+    });
+    expect(stack()).toEqual(['/', '/wallet_detail', '/recharge_method_sheet']);
     await press(screen.getByText('Tạo yêu cầu nạp tiền trực tiếp'));
     expect(stack().at(-1)).toBe('/charge_money');
-    act(() => Get.back());
+    await act(async () => {
+      Get.back();
+      await settle();
+    });
     await press(screen.getByRole('button', { name: 'Đóng' }));
     await press(within(page()).getByRole('button', { name: 'Rút tiền' }));
     expect(stack()).toEqual(['/', '/wallet_detail', '/withdraw_money']);
+  });
+
+  it('a request made from the sheet ends on "/", the sheet gone with it', async () => {
+    await open('/wallet_detail');
+    await press(within(page()).getByRole('button', { name: 'Nạp tiền' }));
+    await press(screen.getByText('Tạo yêu cầu nạp tiền trực tiếp'));
+    type('20000');
+    await press(confirmButton());
+    await press(screen.getByTestId('blur-alert-dialog'));
+    expect(stack()).toEqual(['/']);
   });
 });
 
