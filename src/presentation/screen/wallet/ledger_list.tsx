@@ -106,7 +106,7 @@ export const LedgerList = observer(function LedgerList({
       break;
     case 'empty':
       content = (
-        <Box sx={{ minHeight: '100%', display: 'flex' }}>
+        <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
           <NoContentFragment textColor={AppColors.secondaryText} />
         </Box>
       );

@@ -3,6 +3,10 @@ import { Get, observer, type Rx } from '@/core';
 import type { BusyGuard } from '@/core';
 import { FAILURE_SNACKBAR_MS } from '@/controller/handle_common_exception';
 import { FAILURE_TITLE, REFUSAL_TITLE } from '@/controller/wallet/money_amount';
+import {
+  type BlurAlertDialogProps,
+  showBlurAlertDialog,
+} from '@/presentation/widget/blur_alert_dialog';
 import { ProgressButton } from '@/presentation/widget/progress_button';
 import { AppColors } from '@/theme/app_styles';
 
@@ -16,9 +20,13 @@ export function showRequestFailure(message: string): void {
   Get.snackbar({ title: FAILURE_TITLE, message, durationMs: FAILURE_SNACKBAR_MS });
 }
 
-/** Every successful money form ends on the main page, however its dialog closed. */
-export function backToMain(): void {
-  Get.until('/');
+/**
+ * The success dialog of a money form (a refusal still on screen goes first); every successful
+ * form ends on the main page, however its dialog closed.
+ */
+export function showSuccessAndReturn(props: BlurAlertDialogProps): void {
+  Get.closeCurrentSnackbar();
+  void showBlurAlertDialog(props).then(() => Get.until('/'));
 }
 
 /** The bottom bar of a money form: "Xác nhận", with its spinner while the request runs. */

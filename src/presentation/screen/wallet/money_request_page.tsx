@@ -6,15 +6,14 @@ import { ChargeMoneyController } from '@/controller/wallet/charge_money_controll
 import { FORMAT_FAILURE, readAmount } from '@/controller/wallet/money_amount';
 import { WithdrawMoneyController } from '@/controller/wallet/withdraw_money_controller';
 import { BackTitleAppbar } from '@/presentation/widget/back_title_appbar';
-import { showBlurAlertDialog } from '@/presentation/widget/blur_alert_dialog';
 import { AppColors } from '@/theme/app_styles';
 import { AmountField } from './amount_field';
 import {
   ConfirmBar,
   PAGE_GREY,
-  backToMain,
   showRefusal,
   showRequestFailure,
+  showSuccessAndReturn,
 } from './money_form_parts';
 
 export const RECHARGE_NOTE =
@@ -57,11 +56,11 @@ function MoneyRequestForm({
       return;
     }
     return c.request(text, showRequestFailure, (code) => {
-      void showBlurAlertDialog({
+      showSuccessAndReturn({
         title: successTitle,
         message: REQUEST_CODE_MESSAGE,
         note: code,
-      }).then(backToMain);
+      });
     });
   };
 

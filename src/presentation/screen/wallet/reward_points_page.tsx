@@ -14,11 +14,15 @@ import {
   readRewardData,
 } from '@/controller/point/buy_point_controller';
 import { BackButton } from '@/presentation/widget/back_title_appbar';
-import { showBlurAlertDialog } from '@/presentation/widget/blur_alert_dialog';
 import { AppColors } from '@/theme/app_styles';
 import { addSeparatorFromRTL } from '@/utils/app_utils';
 import { AmountField } from './amount_field';
-import { ConfirmBar, backToMain, showRefusal, showRequestFailure } from './money_form_parts';
+import {
+  ConfirmBar,
+  showRefusal,
+  showRequestFailure,
+  showSuccessAndReturn,
+} from './money_form_parts';
 import type { AppSession } from '@/controller/main/app_session';
 
 export const CONVERSION_DONE = 'Bạn đã đổi tiền từ ví sang điểm thưởng thành công';
@@ -53,7 +57,7 @@ export function RewardPointsPage({ session }: RewardPointsPageProps) {
     const amount = amountOfText(text);
     return c.request(String(amount), showRequestFailure, () => {
       c.applyConversion(rewardData, amount);
-      void showBlurAlertDialog({ title: 'Thông báo', message: CONVERSION_DONE }).then(backToMain);
+      showSuccessAndReturn({ title: 'Thông báo', message: CONVERSION_DONE });
     });
   };
 
@@ -102,8 +106,11 @@ export function RewardPointsPage({ session }: RewardPointsPageProps) {
             textAlign: 'center',
           }}
         >
-          <Typography>Số điểm</Typography>
-          <Typography data-testid="reward-points" sx={{ fontSize: 32, fontWeight: 700 }}>
+          <Typography sx={{ color: AppColors.white }}>Số điểm</Typography>
+          <Typography
+            data-testid="reward-points"
+            sx={{ fontSize: 32, fontWeight: 700, color: AppColors.white }}
+          >
             {addSeparatorFromRTL(String(rewardData.points))}
           </Typography>
         </Box>

@@ -127,6 +127,7 @@ export function WalletDetailPage() {
               left: 64,
               right: 64,
               textAlign: 'center',
+              color: AppColors.white,
               pointerEvents: 'none',
             }}
           >
@@ -134,7 +135,7 @@ export function WalletDetailPage() {
           </Typography>
         </Box>
         <Box sx={{ textAlign: 'center', pb: 2 }}>
-          <Typography>Số dư</Typography>
+          <Typography sx={{ color: AppColors.white }}>Số dư</Typography>
           <Balance c={c} />
         </Box>
         <Divider sx={{ borderColor: 'rgba(255,255,255,0.5)' }} />
