@@ -197,7 +197,7 @@ describe('wallet', () => {
     await field.pressSequentially('10000');
     expect(await top(page).getByTestId('points-to-receive').textContent()).toBe('10.000');
     // A tap beside the field closes its suggestions.
-    await top(page).getByText('Quy đổi').click();
+    await top(page).getByText('Quy đổi', { exact: true }).click();
     await top(page).getByRole('listbox').waitFor({ state: 'detached' });
     await phone.screenshot('wallet-points-form');
     await top(page).getByTestId('progress-button').click();
