@@ -38,9 +38,10 @@ function wholeOr(text: unknown, fallback: number): number {
 export function readRewardData(argument: unknown, session: AppSession): RewardStart {
   const data =
     typeof argument === 'object' && argument !== null
-      ? (argument as Partial<SendDataToReward>)
+      ? (argument as Partial<SendDataToReward> & { points?: unknown })
       : {};
-  const points = wholeOr(data.rewardPoints, session.rewardPoints.value);
+  // The profile tab names the points `rewardPoints`; `points` is read as well.
+  const points = wholeOr(data.rewardPoints ?? data.points, session.rewardPoints.value);
   const balance = wholeOr(data.balance, session.balance.value);
   return { points, balance, balanceText: String(balance) };
 }

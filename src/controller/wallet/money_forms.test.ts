@@ -194,6 +194,7 @@ describe('BuyPointController', () => {
 
   it.each([
     ['the argument', { rewardPoints: '1200', balance: '-1' }, { points: 1200, balance: -1 }],
+    ['the points under their short name', { points: '5', balance: '9' }, { points: 5, balance: 9 }],
     ['no argument: the session’s values', undefined, { points: 1_200, balance: 250_000 }],
     [
       'texts that are no numbers',
