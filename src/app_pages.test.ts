@@ -68,17 +68,13 @@ const ROUTE_NAMES = [
  * adds its entries takes them off this list; a name that disappears from the table fails the test.
  */
 const STILL_TO_COME = [
-  '/music',
   '/service_detail',
   '/appointment_history',
   '/article',
   '/conversation',
   '/news',
-  '/wallet_detail',
   '/notification',
-  '/withdraw_money',
   '/appointment_history_item',
-  '/charge_money',
   '/pendingDetail',
   '/received_detail',
   '/finish_detail',
@@ -88,9 +84,6 @@ const STILL_TO_COME = [
   '/benefit',
   '/create_conversation_group',
   '/statistic',
-  '/payment_method_with_nganluong',
-  '/reward_points',
-  '/history_reward_point',
   '/training_history_page',
   '/detail_wait_confirm_page',
   '/training_course_detail',

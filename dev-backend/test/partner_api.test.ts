@@ -678,7 +678,7 @@ describe('state changes', () => {
       string,
       unknown
     >[];
-    expect(points).toMatchObject({ type: 'buy_point', quantity: 50_000, balance: 80_000 });
+    expect(points).toMatchObject({ type: 'receive', quantity: 50_000, balance: 80_000 });
 
     const withdraw = await call({
       method: 'POST',

@@ -40,9 +40,12 @@ import {
   UrlPaymentWithNganLuong,
   UserProfile,
   isJsonObject,
+  parseSongs,
   type JsonObject,
 } from '@/data/entity';
 import { HttpClient, type RawResponse } from '@/data/api/http_client';
+import { SONGS_PATH } from '@/data/repository/music_repository';
+import { isLaunchableUrl } from '@/platform/url_launcher';
 import { QORApiClientImpl, type QORApiClient } from '@/data/api/qor_api_client';
 import type { Backend } from '../../dev-backend/src/server';
 import {
@@ -319,6 +322,14 @@ describe('seeded replies of the local backend', () => {
     for (const m of partner.missions) {
       await fetchAndDecode('getMissionDetail', { method: 'GET', path: `/task/${m.id}`, token });
     }
+  });
+
+  it('reads the music list of the content server, every song with a playable address', async () => {
+    const reply = await backend.app.inject({ url: SONGS_PATH });
+    expect(reply.statusCode).toBe(200);
+    const songs = parseSongs(reply.body);
+    expect(songs.length).toBeGreaterThan(0);
+    for (const song of songs) expect(isLaunchableUrl(song.url ?? ''), song.name).toBe(true);
   });
 });
 

@@ -9,7 +9,10 @@ export const SONGS = [
   { name: 'Giai điệu QOR', tone: 659 },
 ];
 
-/** One second of a sine tone as 8 kHz, 8-bit mono WAV. */
+/** Long enough for the position slider to move, short enough to stay small (32 kB). */
+export const TRACK_SECONDS = 4;
+
+/** Seconds of a sine tone as 8 kHz, 8-bit mono WAV. */
 export function toneWav(frequency: number, seconds = 1): Buffer {
   const rate = 8000;
   const samples = rate * seconds;
@@ -35,7 +38,9 @@ export function toneWav(frequency: number, seconds = 1): Buffer {
 export const contentModule: FeatureModule = {
   name: 'content',
   register(app) {
-    app.get('/content/nhac-qor/songs.json', async (request) => {
+    // Public files, read by the app without headers or token: any origin may read them.
+    app.get('/content/nhac-qor/songs.json', async (request, reply) => {
+      reply.header('access-control-allow-origin', '*');
       const origin = originOf(request);
       return SONGS.map((song, i) => ({
         name: song.name,
@@ -46,7 +51,10 @@ export const contentModule: FeatureModule = {
       const index = Number(request.params.n) - 1;
       const song = Number.isInteger(index) ? SONGS[index] : undefined;
       if (!song) throw new HttpError(404, 'Không tìm thấy bài hát');
-      return reply.type('audio/wav').send(toneWav(song.tone));
+      return reply
+        .header('access-control-allow-origin', '*')
+        .type('audio/wav')
+        .send(toneWav(song.tone, TRACK_SECONDS));
     });
   },
 };

@@ -156,7 +156,8 @@ export const walletModule: FeatureModule = {
       user.balance -= point;
       addMovement(ctx, user, 'money', 'buy_point', point, 'resolved');
       user.rewardPoint += point;
-      addMovement(ctx, user, 'point', 'buy_point', point, 'resolved');
+      // The points ledger knows payments and receipts: a conversion is points received.
+      addMovement(ctx, user, 'point', 'receive', point, 'resolved');
       return done(`Quy đổi thành công ${point.toLocaleString('vi-VN')} điểm`);
     });
   },

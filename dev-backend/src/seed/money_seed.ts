@@ -24,6 +24,8 @@ const MONEY: Record<string, Row[]> = {
     ['buy_point', 50_000, 'resolved', 26],
     ['withdrawal', 800_000, 'resolved', 30],
     ['recharge', 1_125_000, 'resolved', 35],
+    // A kind the app does not know: shown as "Không xác định".
+    ['adjustment', 200_000, 'reject', 40],
   ],
   'u-binh': [
     ['receive', 150_000, 'resolved', 2],
@@ -36,16 +38,17 @@ const MONEY: Record<string, Row[]> = {
 const POINTS: Record<string, Row[]> = {
   'u-an': [
     ['pay', 20_000, 'resolved', 1],
-    ['buy_point', 100_000, 'resolved', 5],
+    ['receive', 100_000, 'resolved', 5],
     ['receive', 8_990, 'resolved', 6],
     ['pay', 50_000, 'resolved', 8],
     ['receive', 17_900, 'resolved', 12],
     ['pay', 30_000, 'resolved', 18],
     ['receive', 4_500, 'resolved', 19],
-    ['buy_point', 50_000, 'resolved', 26],
+    ['receive', 50_000, 'resolved', 26],
     ['receive', 11_000, 'resolved', 27],
     ['pay', 10_000, 'resolved', 30],
     ['receive', 6_500, 'resolved', 33],
+    ['pay', 15_000, 'reject', 45],
     ['receive', 61_110, 'resolved', 60],
   ],
   'u-binh': [

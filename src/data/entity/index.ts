@@ -51,3 +51,4 @@ export * from './article';
 export * from './article_detail';
 export * from './mission';
 export * from './notification';
+export * from './song';

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { useCallback, useRef, useState, type ReactNode, type TouchEvent } from 'react';
 
 /** How far the list must be pulled down (in px) to refresh. */
 export const PULL_THRESHOLD = 64;
@@ -9,13 +9,20 @@ export interface PullToRefreshProps {
   /** Runs when a pull passes the threshold; the indicator ends at once, without waiting for it. */
   onRefresh: () => void;
   children: ReactNode;
-  /** Also receives the scrolling element (a list's `ScrollController.attach`). */
+  /** Receives the scrolling element (a list's `ScrollController.attach`). */
   scrollRef?: (element: HTMLDivElement | null) => void;
 }
 
 /** A scrolling list that refreshes when pulled down from its top. */
 export function PullToRefresh({ onRefresh, children, scrollRef }: PullToRefreshProps) {
-  const scroller = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const attach = useCallback(
+    (element: HTMLDivElement | null) => {
+      scroller.current = element;
+      scrollRef?.(element);
+    },
+    [scrollRef],
+  );
   const start = useRef<number | undefined>(undefined);
   const [pull, setPull] = useState(0);
 
@@ -36,10 +43,7 @@ export function PullToRefresh({ onRefresh, children, scrollRef }: PullToRefreshP
 
   return (
     <Box
-      ref={(element: HTMLDivElement | null) => {
-        scroller.current = element;
-        scrollRef?.(element);
-      }}
+      ref={attach}
       data-testid="pull-to-refresh"
       onTouchStart={begin}
       onTouchMove={move}

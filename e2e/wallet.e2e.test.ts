@@ -1,0 +1,290 @@
+// Journeys of the wallet: a recharge and a withdrawal request found pending in the ledger, a
+// conversion to points that leaves balance and points as the backend has them, a refused amount,
+// a double tap that sends once, the gateway page, and the music page playing a song.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { emulatorToken } from '../dev-backend/src/modules/identity_token';
+import { openPhone, PHONE, type Phone } from './harness';
+
+const PROJECT = 'demo-qor-partner';
+const API = '/api/v1/partner';
+const BINH = 'demo-token-binh';
+const ANDROID_UA =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
+
+let phone: Phone;
+let errors: string[];
+
+beforeEach(async () => {
+  phone = await openPhone();
+  errors = [];
+  phone.page.on('pageerror', (e) => errors.push(e.message));
+});
+
+afterEach(async () => {
+  await phone.close();
+});
+
+interface Movement {
+  code: string;
+  type: string;
+  status: string;
+  quantity: number;
+}
+
+async function api<T>(token: string, method: string, path: string, body?: unknown): Promise<T> {
+  const reply = await fetch(`${phone.backendUrl}${API}${path}`, {
+    method,
+    headers: {
+      Authorization: token,
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  expect(reply.status).toBe(200);
+  return (await reply.json()) as T;
+}
+
+const profileOf = (token: string) =>
+  api<{ balance: number; point: number }>(token, 'GET', '/profile');
+const ledger = (token: string, coins = 'money') =>
+  api<Movement[]>(token, 'GET', `/balance/history/?page=1&length=10&coins=${coins}`);
+
+/** A new partner with an address (so the app does not ask for one) and an empty wallet. */
+async function registerPartner(fullName: string): Promise<string> {
+  const digits = String(Math.floor(Math.random() * 1e8)).padStart(8, '0');
+  const international = `+849${digits}`;
+  const body = new URLSearchParams({
+    id_token: emulatorToken(PROJECT, { phone_number: international }),
+    phone: international,
+    full_name: fullName,
+    password: 'matkhau123',
+    email: '',
+    invite_code: '',
+  });
+  const reply = await fetch(`${phone.backendUrl}${API}/auth/registry`, { method: 'POST', body });
+  expect(reply.status).toBe(200);
+  const { token } = (await reply.json()) as { token: string };
+  const address = await fetch(`${phone.backendUrl}${API}/profile`, {
+    method: 'PATCH',
+    headers: { Authorization: token },
+    body: new URLSearchParams({ address: '12 Trần Phú', province_id: '01', district_id: '005' }),
+  });
+  expect(address.status).toBe(200);
+  return token;
+}
+
+async function openSignedIn(page: Page, token: string): Promise<void> {
+  await page.addInitScript((t) => {
+    if (sessionStorage.getItem('seeded') === null) {
+      localStorage.setItem('access_token', t);
+      sessionStorage.setItem('seeded', '1');
+    }
+  }, token);
+  await page.goto(phone.appUrl);
+  await page.getByRole('navigation', { name: 'Thanh điều hướng' }).waitFor({ timeout: 15_000 });
+  await page
+    .getByRole('navigation', { name: 'Thanh điều hướng' })
+    .getByRole('button', { name: 'Cá nhân' })
+    .click();
+}
+
+/** The page on top of the stack (the ones below are hidden from the accessibility tree). */
+const top = (page: Page) => page.locator('[data-route]:not([aria-hidden])').last();
+const snackText = (page: Page) =>
+  page
+    .locator('[role="status"]')
+    .textContent({ timeout: 5000 })
+    .catch(() => null);
+const grouped = (n: number) => n.toLocaleString('de-DE');
+
+async function openWallet(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Ví QOR' }).click();
+  await top(page).getByRole('heading', { name: 'Ví QOR' }).waitFor();
+}
+
+async function closeSuccessDialog(page: Page, title: string): Promise<string | null> {
+  const dialog = page.getByTestId('blur-alert-dialog');
+  await dialog.filter({ hasText: title }).waitFor();
+  const note = await dialog
+    .getByTestId('blur-alert-note')
+    .textContent({ timeout: 500 })
+    .catch(() => null);
+  await phone.screenshot(`wallet-success-${title.includes('rút') ? 'withdrawal' : 'recharge'}`);
+  await dialog.click();
+  await page.getByRole('navigation', { name: 'Thanh điều hướng' }).waitFor();
+  return note;
+}
+
+describe('wallet', () => {
+  it('a recharge request through the method sheet is pending in the ledger; a refused amount sends nothing', async () => {
+    const { page } = phone;
+    const token = await registerPartner('Đỗ Minh Khoa');
+    await openSignedIn(page, token);
+    await openWallet(page);
+    await top(page).getByText('Không có nội dung').waitFor();
+    await phone.screenshot('wallet-empty');
+
+    await top(page).getByRole('button', { name: 'Nạp tiền' }).click();
+    await page.getByText('Chọn phương thức nạp tiền').waitFor();
+    await phone.screenshot('wallet-recharge-sheet');
+    await page.getByText('Tạo yêu cầu nạp tiền trực tiếp').click();
+    const field = top(page).getByLabel('Số tiền');
+    await field.pressSequentially('15000');
+    await phone.screenshot('wallet-recharge-suggestions');
+    await top(page).getByTestId('progress-button').click();
+    await expect.poll(() => snackText(page)).toBe('LỗiSố tiền nhập vào phải là bội của 10.000');
+    expect(await ledger(token)).toEqual([]);
+    await phone.screenshot('wallet-recharge-refused');
+
+    await field.fill('');
+    await field.pressSequentially('2');
+    await top(page).getByRole('option', { name: '20.000', exact: true }).click();
+    expect(await field.inputValue()).toBe('20.000');
+    await top(page).getByTestId('progress-button').click();
+    const code = await closeSuccessDialog(page, 'Yêu cầu nạp tiền thành công');
+    const [request] = await ledger(token);
+    expect(request).toMatchObject({ code, type: 'recharge', status: 'pending', quantity: 20_000 });
+
+    await openWallet(page);
+    const row = top(page).getByTestId('ledger-row').first();
+    await row.waitFor();
+    expect(await row.textContent()).toContain(`Mã: ${code}`);
+    expect(await row.getByTestId('ledger-status').textContent()).toBe('Đang chờ');
+    expect(await row.getByTestId('ledger-amount').textContent()).toBe(' + 20.000');
+    await phone.screenshot('wallet-ledger-pending-recharge');
+    expect(errors).toEqual([]);
+  });
+
+  it('a double tap on "Xác nhận" makes one withdrawal request, found pending in the ledger', async () => {
+    const { page } = phone;
+    const before = (await ledger(BINH)).filter((m) => m.type === 'withdrawal').length;
+    await openSignedIn(page, BINH);
+    await openWallet(page);
+    await top(page).getByRole('button', { name: 'Rút tiền' }).click();
+    const field = top(page).getByLabel('Số tiền');
+    await field.pressSequentially('00000');
+    await top(page).getByTestId('progress-button').click();
+    await expect.poll(() => snackText(page)).toBe('LỗiSố tiền nhập vào phải lớn hơn 10.000');
+
+    await field.fill('');
+    await field.pressSequentially('10000');
+    await top(page).getByTestId('progress-button').dblclick();
+    const code = await closeSuccessDialog(page, 'Yêu cầu rút tiền thành công');
+    const withdrawals = (await ledger(BINH)).filter((m) => m.type === 'withdrawal');
+    expect(withdrawals).toHaveLength(before + 1);
+    expect(withdrawals[0]).toMatchObject({ code, status: 'pending', quantity: 10_000 });
+
+    await openWallet(page);
+    const row = top(page).getByTestId('ledger-row').first();
+    await expect.poll(() => row.textContent()).toContain(`Mã: ${code}`);
+    expect(await row.textContent()).toContain('Rút tiền');
+    expect(await row.getByTestId('ledger-status').textContent()).toBe('Đang chờ');
+    await phone.screenshot('wallet-ledger-pending-withdrawal');
+    expect(errors).toEqual([]);
+  });
+
+  it('a conversion to points leaves balance and points as the backend has them', async () => {
+    const { page } = phone;
+    await openSignedIn(page, BINH);
+    const start = await profileOf(BINH);
+    await page.getByRole('button', { name: 'Điểm thưởng' }).click();
+    await top(page).getByRole('heading', { name: 'Điểm thưởng' }).waitFor();
+    await expect
+      .poll(() => top(page).getByTestId('reward-points').textContent())
+      .toBe(grouped(start.point));
+    const field = top(page).getByLabel('Số tiền');
+    await field.pressSequentially('10000');
+    expect(await top(page).getByTestId('points-to-receive').textContent()).toBe('10.000');
+    // A tap beside the field closes its suggestions.
+    await top(page).getByText('Quy đổi', { exact: true }).click();
+    await top(page).getByRole('listbox').waitFor({ state: 'detached' });
+    await phone.screenshot('wallet-points-form');
+    await top(page).getByTestId('progress-button').click();
+    const dialog = page.getByTestId('blur-alert-dialog');
+    await dialog.filter({ hasText: 'Bạn đã đổi tiền từ ví sang điểm thưởng thành công' }).waitFor();
+    await phone.screenshot('wallet-points-done');
+    await dialog.click();
+    await page.getByRole('navigation', { name: 'Thanh điều hướng' }).waitFor();
+
+    const after = await profileOf(BINH);
+    expect(after).toMatchObject({ balance: start.balance - 10_000, point: start.point + 10_000 });
+    await openWallet(page);
+    await expect
+      .poll(() => top(page).getByTestId('wallet-balance').textContent())
+      .toBe(`${grouped(after.balance)} đ`);
+    const row = top(page).getByTestId('ledger-row').first();
+    await expect.poll(() => row.textContent()).toContain('Đổi điểm');
+    await page.getByRole('button', { name: 'Quay lại' }).click();
+
+    await page.getByRole('button', { name: 'Điểm thưởng' }).click();
+    await expect
+      .poll(() => top(page).getByTestId('reward-points').textContent())
+      .toBe(grouped(after.point));
+    await top(page).getByRole('button', { name: 'Lịch sử' }).click();
+    const pointRow = top(page).getByTestId('ledger-row').first();
+    await expect.poll(() => pointRow.textContent()).toContain('Nhận điểm thưởng');
+    expect(await pointRow.getByTestId('ledger-amount').textContent()).toBe(' + 10.000 điểm');
+    await phone.screenshot('wallet-points-history');
+    expect(errors).toEqual([]);
+  });
+
+  it('the gateway page opens the top-up page in a tab of its own', async () => {
+    const { page, context } = phone;
+    await openSignedIn(page, BINH);
+    await openWallet(page);
+    await top(page).getByRole('button', { name: 'Nạp tiền' }).click();
+    await page.getByText('Qua cổng thanh toán Ngân Lượng').click();
+    const open = top(page).getByRole('button', { name: 'Mở trang Ngân Lượng' });
+    await open.waitFor();
+    await phone.screenshot('wallet-gateway');
+    const popup = context.waitForEvent('page');
+    await open.click();
+    const gateway = await popup;
+    await gateway.waitForLoadState();
+    expect(gateway.url()).toContain('/content/nganluong/');
+    // noopener: the gateway has no handle on the app's window.
+    expect(await gateway.evaluate(() => window.opener)).toBeNull();
+    await gateway.close();
+    await page.getByRole('button', { name: 'Quay lại' }).click();
+    await page.getByText('Chọn phương thức nạp tiền').waitFor();
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('music', () => {
+  it('the music page lists the songs and plays one', async () => {
+    // The profile row shows on Android only.
+    const context = await phone.browser.newContext({
+      viewport: PHONE,
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'vi-VN',
+      userAgent: ANDROID_UA,
+    });
+    const page = await context.newPage();
+    page.on('pageerror', (e) => errors.push(e.message));
+    await openSignedIn(page, BINH);
+    await page.getByRole('button', { name: 'Nghe nhạc' }).click();
+    const songs = top(page).getByRole('listitem');
+    await expect
+      .poll(() => songs.allTextContents())
+      .toEqual(['Khúc ca đối tác', 'Ngày mới năng động', 'Giai điệu QOR']);
+    await songs.nth(1).click();
+    const panel = top(page).getByTestId('player-panel');
+    await expect.poll(() => panel.getAttribute('data-playing'), { timeout: 10_000 }).toBe('true');
+    expect(await top(page).getByTestId('now-playing').textContent()).toBe(
+      'Đang phát: Ngày mới năng động',
+    );
+    await top(page).getByRole('button', { name: 'Tạm dừng' }).waitFor();
+    await page.screenshot({
+      path: `${process.cwd()}/test-results/screenshots/music-playing.png`,
+      animations: 'disabled',
+    });
+    await top(page).getByRole('button', { name: 'Tạm dừng' }).click();
+    await expect.poll(() => panel.getAttribute('data-playing')).toBe('false');
+    await context.close();
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,134 @@
+import MonetizationOn from '@mui/icons-material/MonetizationOnOutlined';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { observer } from '@/core';
+import type { LoadMoreBaseController } from '@/controller/load_more_base_controller';
+import type { AmountTone, LedgerRowView } from '@/controller/wallet/ledger_rows';
+import type { BalanceHistory } from '@/data/entity';
+import { ErrorFragment } from '@/presentation/component/error_fragment';
+import { NoContentFragment } from '@/presentation/component/no_content_fragment';
+import { PullToRefresh } from '@/presentation/screen/profile/pull_to_refresh';
+import { AppColors } from '@/theme/app_styles';
+import pointsPicture from '@/assets/images/ic_accumulated_points.svg';
+
+const AMBER = '#FFB300';
+const TONE: Record<AmountTone, string> = {
+  in: '#4CAF50',
+  out: '#F44336',
+  neutral: AppColors.darkText,
+};
+
+export function LedgerRow({ row, kind }: { row: LedgerRowView; kind: 'money' | 'point' }) {
+  return (
+    <Box
+      data-testid="ledger-row"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        bgcolor: AppColors.white,
+        px: 2,
+        py: 1.5,
+        mb: 1,
+      }}
+    >
+      <Box
+        sx={{
+          width: 44,
+          height: 44,
+          borderRadius: 2,
+          bgcolor: AMBER,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flexShrink: 0,
+        }}
+      >
+        {kind === 'money' ? (
+          <MonetizationOn sx={{ color: AppColors.white }} />
+        ) : (
+          <Box component="img" src={pointsPicture} alt="" sx={{ width: 26, height: 26 }} />
+        )}
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 700 }} noWrap>
+          {row.label}
+        </Typography>
+        <Typography noWrap sx={{ fontSize: 12, color: AppColors.secondaryText }}>
+          {`Mã: ${row.code}`}
+        </Typography>
+        <Typography sx={{ fontSize: 12, color: AppColors.secondaryText }}>{row.time}</Typography>
+      </Box>
+      <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
+        <Typography
+          data-testid="ledger-amount"
+          data-tone={row.tone}
+          sx={{ fontWeight: 700, color: TONE[row.tone], whiteSpace: 'pre' }}
+        >
+          {row.amount}
+        </Typography>
+        <Typography
+          data-testid="ledger-status"
+          sx={{ fontSize: 12, color: AppColors.secondaryText }}
+        >
+          {row.status}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
+
+export interface LedgerListProps {
+  controller: LoadMoreBaseController<BalanceHistory>;
+  row: (h: BalanceHistory) => LedgerRowView;
+  kind: 'money' | 'point';
+  /** The pull-down; reloads page 1 (and, on the wallet page, the balance). */
+  onRefresh: () => void;
+}
+
+/** A ledger in the load states of its paged controller; it starts no load by itself. */
+export const LedgerList = observer(function LedgerList({
+  controller,
+  row,
+  kind,
+  onRefresh,
+}: LedgerListProps) {
+  const status = controller.status;
+  let content;
+  switch (status.kind) {
+    case 'loading':
+      content = (
+        <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
+          <CircularProgress />
+        </Box>
+      );
+      break;
+    case 'empty':
+      content = (
+        <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+          <NoContentFragment textColor={AppColors.secondaryText} />
+        </Box>
+      );
+      break;
+    case 'error':
+      content = (
+        <ErrorFragment
+          message={status.message ?? ''}
+          textColor={AppColors.secondaryText}
+          onRetry={() => void controller.loadInitial()}
+        />
+      );
+      break;
+    case 'success':
+      content = (controller.state ?? []).map((h, i) => (
+        <LedgerRow key={`${h.code ?? ''}-${i}`} row={row(h)} kind={kind} />
+      ));
+      break;
+  }
+  return (
+    <PullToRefresh onRefresh={onRefresh} scrollRef={controller.scrollController.attach}>
+      {content}
+    </PullToRefresh>
+  );
+});
