@@ -18,6 +18,8 @@ export default defineConfig({
           // Tests named *.node.test.ts run in Node against real servers (the backend project).
           exclude: ['src/**/*.node.test.ts'],
           setupFiles: ['src/test/setup.ts'],
+          // Page tests render whole flows in jsdom; a loaded machine must not fail them by time.
+          testTimeout: 20_000,
         },
       },
       {
