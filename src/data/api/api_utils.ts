@@ -91,14 +91,15 @@ export function catchUploadErrors(failure: unknown): never {
 }
 
 /**
- * The result of a status-only call whose reply got through. Every 2xx status is a success the
- * backend reported (a 201 or 204 as much as a 200); anything else carries the body's "message".
+ * The result of a status-only call whose reply got through: a success exactly for 200. Any other
+ * status, another 2xx too (the backend refuses with them), is a failure carrying the body's
+ * "message".
  */
 export function simpleResultOf(response: {
   readonly statusCode: number;
   readonly data: unknown;
 }): SimpleResult {
-  if (response.statusCode >= 200 && response.statusCode <= 299) return new SimpleResult(true);
+  if (response.statusCode === 200) return new SimpleResult(true);
   const data = response.data;
   const message = isJsonObject(data) && typeof data.message === 'string' ? data.message : undefined;
   return new SimpleResult(false, message);

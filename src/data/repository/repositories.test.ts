@@ -240,14 +240,17 @@ describe('status-only calls', () => {
     ['removeAccount', ({ client }) => new UserProfileRepository(client).removeAccount()],
   ];
 
-  it.each(calls)('%s: every 2xx is a success', async (op, run) => {
-    for (const status of [200, 201, 204]) {
-      const result = await run(
-        fakeClient({ [op]: () => Promise.resolve(reply(status, { message: 'x' })) }),
-      );
-      expect(result).toEqual({ success: true, message: undefined });
-    }
-  });
+  it.each(calls)(
+    '%s: success exactly for 200; another 2xx fails with its message',
+    async (op, run) => {
+      const answer = (status: number) =>
+        run(fakeClient({ [op]: () => Promise.resolve(reply(status, { message: 'Từ chối' })) }));
+      expect(await answer(200)).toEqual({ success: true, message: undefined });
+      for (const status of [201, 204]) {
+        expect(await answer(status)).toEqual({ success: false, message: 'Từ chối' });
+      }
+    },
+  );
 
   it.each(calls)('%s: a 400 fails with the server message', async (op, run) => {
     const failing = fakeClient({
