@@ -7,6 +7,7 @@ import { Conversation, Message, User, UserStatus } from '../../src/data/entity';
 import { buildBackend, type Backend } from '../src/server';
 import { seedState } from '../src/seed';
 import { AN_BINH_MESSAGES, SEED_TOPICS } from '../src/modules/chat_seed';
+import { ChatStore, MAX_MESSAGES_PER_CONVERSATION } from '../src/modules/chat_store';
 
 const AN = 'demo-token-an';
 const BINH = 'demo-token-binh';
@@ -205,6 +206,20 @@ describe('chat REST endpoints', () => {
     expectError(await call('GET', `/topic/${id}`, BINH), 403);
     // A direct conversation takes no group operations.
     expectError(await call('PUT', `/topic/${SEED_TOPICS.anBinh}`, AN, { name: 'x' }), 400);
+  });
+
+  it('keeps at most 5,000 messages a conversation, dropping the oldest; read marks follow', () => {
+    const store = new ChatStore(backend.ctx.state);
+    const group = store.conversation(SEED_TOPICS.group)!;
+    const first = store.messagesOf(group.id)[0].id;
+    const binh = store.requirePerson('u-binh');
+    for (let i = 0; i < 5_010; i++) store.addMessage(group, `tin ${i}`, binh);
+    const kept = store.messagesOf(group.id);
+    expect(kept).toHaveLength(MAX_MESSAGES_PER_CONVERSATION);
+    expect(kept.some((m) => m.id === first)).toBe(false);
+    expect(kept.at(-1)?.content).toBe('tin 5009');
+    expect(store.unreadCount(group, 'u-binh')).toBe(0);
+    expect(store.unreadCount(group, 'u-an')).toBe(MAX_MESSAGES_PER_CONVERSATION);
   });
 
   it('marks a conversation read', async () => {
@@ -467,6 +482,49 @@ describe('chat socket server', () => {
       id: 'u-binh',
       status: 'offline',
     });
+  });
+
+  it('tells the status and last-seen time only of people the asker chats with or found by phone', async () => {
+    const an = await signedIn(AN);
+    const check = async (id: string) => {
+      const answer = next(an, 'status');
+      an.emit('check', { id, type: 'customer' });
+      return (await answer)[0] as Record<string, unknown>;
+    };
+    // Phạm Thị Hoa shares no conversation with An.
+    expect(await check('c-hoa')).toEqual({ id: 'c-hoa', status: 'offline' });
+    const found = await backend.app.inject({
+      url: `${API}/find?phone=0903334444`,
+      headers: { authorization: AN },
+    });
+    expect(found.statusCode).toBe(200);
+    expect(await check('c-hoa')).toMatchObject({ id: 'c-hoa', last_time: expect.any(Number) });
+    // Another session of the same account has not searched.
+    const login = await backend.app.inject({
+      method: 'POST',
+      url: '/api/v1/partner/auth/login',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'phone=%2B84912345678&password=matkhau123',
+    });
+    const other = await signedIn((login.json() as { token: string }).token);
+    const answer = next(other, 'status');
+    other.emit('check', { id: 'c-hoa', type: 'customer' });
+    expect((await answer)[0]).toEqual({ id: 'c-hoa', status: 'offline' });
+  });
+
+  it('refuses messages beyond 20 a second from one socket, storing none of them', async () => {
+    const an = await signedIn(AN);
+    await ack(an, 'join', `topic-${SEED_TOPICS.anBinh}`);
+    const before = backend.ctx.state.chat.messages.get(SEED_TOPICS.anBinh)!.length;
+    const answers = await Promise.all(
+      Array.from({ length: 25 }, (_, i) =>
+        ack(an, 'message', { topic_id: SEED_TOPICS.anBinh, content: `tin ${i}` }),
+      ),
+    );
+    const codes = answers.map((a) => (a[0] as { code: number }).code);
+    expect(codes.filter((c) => c === 200)).toHaveLength(20);
+    expect(codes.filter((c) => c === 429)).toHaveLength(5);
+    expect(backend.ctx.state.chat.messages.get(SEED_TOPICS.anBinh)!.length).toBe(before + 20);
   });
 
   it('survives malformed packets', async () => {

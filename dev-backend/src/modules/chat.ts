@@ -20,6 +20,8 @@ import {
 import { API, bodyOf, isObject, nowSeconds, type Json } from './partner_http';
 
 const ROOT = `${API}/chat`;
+/** Messages one socket may send in a second; beyond, the acknowledgement refuses them. */
+export const MAX_MESSAGES_PER_SECOND = 20;
 
 function bad(message: string): HttpError {
   return new HttpError(400, message);
@@ -83,6 +85,8 @@ export function registerChat(app: Parameters<FeatureModule['register']>[0], ctx:
   const io = ctx.io;
   /** Sockets per user, for the online status. */
   const online = new Map<string, number>();
+  /** People each session found by phone: it may ask for their online status. */
+  const foundBySession = new Map<string, Set<string>>();
 
   const me = (request: FastifyRequest): ChatPerson => {
     const user: DemoUser = ctx.requireUser(request);
@@ -231,9 +235,14 @@ export function registerChat(app: Parameters<FeatureModule['register']>[0], ctx:
     if (!raw) throw bad('Vui lòng nhập số điện thoại');
     const digits = raw.replace(/[\s-]/g, '');
     const phone = digits.startsWith('0') ? `+84${digits.slice(1)}` : digits;
-    return store
-      .findByPhone(phone, user.id)
-      .map((p) => store.userJson(p, store.directBetween(user.id, p.id)?.id ?? null));
+    const found = store.findByPhone(phone, user.id);
+    const token = request.headers.authorization;
+    if (typeof token === 'string' && found.length > 0) {
+      const seen = foundBySession.get(token) ?? new Set<string>();
+      for (const p of found) seen.add(p.id);
+      foundBySession.set(token, seen);
+    }
+    return found.map((p) => store.userJson(p, store.directBetween(user.id, p.id)?.id ?? null));
   });
 
   // ---- socket ----
@@ -291,10 +300,27 @@ export function registerChat(app: Parameters<FeatureModule['register']>[0], ctx:
       }),
     );
 
+    // A flood from one socket is refused, not stored.
+    let windowStart = 0;
+    let sentInWindow = 0;
+    const overRate = (): boolean => {
+      const now = Date.now();
+      if (now - windowStart >= 1000) {
+        windowStart = now;
+        sentInWindow = 0;
+      }
+      sentInWindow += 1;
+      return sentInWindow > MAX_MESSAGES_PER_SECOND;
+    };
+
     socket.on(
       'message',
       guarded('message', (...args) => {
         const ack = ackOf(args);
+        if (overRate()) {
+          ack(refuse(429, 'Bạn gửi tin nhắn quá nhanh, vui lòng thử lại sau'));
+          return;
+        }
         const payload = args[0];
         if (!isObject(payload) || typeof payload.topic_id !== 'string') {
           ack(refuse(400, 'Tin nhắn không hợp lệ'));
@@ -330,7 +356,18 @@ export function registerChat(app: Parameters<FeatureModule['register']>[0], ctx:
         const payload = args[0];
         if (!isObject(payload) || typeof payload.id !== 'string' || payload.id === '') return;
         if (!store.person(payload.id)) return;
-        socket.emit('status', store.statusJson(payload.id, (online.get(payload.id) ?? 0) > 0));
+        // Only about people the asker chats with or found by phone in this session.
+        const token = socket.data.token as string | undefined;
+        const mayWatch =
+          payload.id === userId ||
+          store.shareConversation(userId, payload.id) ||
+          (token !== undefined && foundBySession.get(token)?.has(payload.id) === true);
+        socket.emit(
+          'status',
+          mayWatch
+            ? store.statusJson(payload.id, (online.get(payload.id) ?? 0) > 0)
+            : store.hiddenStatusJson(payload.id),
+        );
       }),
     );
 

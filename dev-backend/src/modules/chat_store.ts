@@ -41,6 +41,9 @@ function accountPerson(user: DemoUser): ChatPerson {
   };
 }
 
+/** Messages kept per conversation; older ones are dropped. */
+export const MAX_MESSAGES_PER_CONVERSATION = 5_000;
+
 export class ChatStore {
   constructor(private readonly state: BackendState) {}
 
@@ -177,7 +180,27 @@ export class ChatStore {
     list.push(message);
     // One's own message is read by oneself.
     if (sender) conversation.readCount.set(sender.id, list.length);
+    // Memory is bounded: the oldest messages go first (read marks count from what is kept).
+    const excess = list.length - MAX_MESSAGES_PER_CONVERSATION;
+    if (excess > 0) {
+      list.splice(0, excess);
+      for (const [id, read] of conversation.readCount)
+        conversation.readCount.set(id, Math.max(0, read - excess));
+    }
     return message;
+  }
+
+  /** Whether the two people are members of one conversation. */
+  shareConversation(a: string, b: string): boolean {
+    for (const c of this.chat.conversations.values()) {
+      if (this.isMember(c, a) && this.isMember(c, b)) return true;
+    }
+    return false;
+  }
+
+  /** An online status without the last-seen time, for people the asker may not watch. */
+  hiddenStatusJson(id: string): Json {
+    return { id, status: 'offline' };
   }
 
   markRead(conversation: ChatConversationEntry, userId: string): void {
