@@ -58,7 +58,11 @@ async function openTrainingTab(page: Page): Promise<void> {
 
 /** The pictures on screen have loaded (or failed), so the screenshot shows what a user sees. */
 async function settlePictures(page: Page): Promise<void> {
-  await page.waitForFunction(() => Array.from(document.images).every((img) => img.complete));
+  // Only the page on top: pages below it (the home tab) may hold lazy pictures that never load.
+  await page.waitForFunction(() => {
+    const top = document.querySelector('[data-route]:not([aria-hidden])') ?? document;
+    return Array.from(top.querySelectorAll('img')).every((img) => img.complete);
+  });
   await page.waitForTimeout(300); // fades and the tab indicator's slide
 }
 

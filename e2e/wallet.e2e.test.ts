@@ -3,10 +3,8 @@
 // a double tap that sends once, the gateway page, and the music page playing a song.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { emulatorToken } from '../dev-backend/src/modules/identity_token';
-import { openPhone, PHONE, type Phone } from './harness';
+import { openPhone, PHONE, verifiedPhoneToken, type Phone } from './harness';
 
-const PROJECT = 'demo-qor-partner';
 const API = '/api/v1/partner';
 const BINH = 'demo-token-binh';
 const ANDROID_UA =
@@ -55,7 +53,7 @@ async function registerPartner(fullName: string): Promise<string> {
   const digits = String(Math.floor(Math.random() * 1e8)).padStart(8, '0');
   const international = `+849${digits}`;
   const body = new URLSearchParams({
-    id_token: emulatorToken(PROJECT, { phone_number: international }),
+    id_token: await verifiedPhoneToken(phone.emulatorUrl, international),
     phone: international,
     full_name: fullName,
     password: 'matkhau123',
