@@ -553,7 +553,7 @@ describe('error paths', () => {
 
 describe('paging', () => {
   it.each<[string, string, number]>([
-    ['pending appointments', '/schedules?page=2&length=5&status=pending', 2],
+    ['pending appointments', '/schedules?page=2&length=5&status=pending', 3],
     [
       'service points of Cầu Giấy',
       '/services/search?page=2&length=20&district_id=005&province_id=01',
@@ -609,6 +609,25 @@ describe('state changes', () => {
     expect(await get('/schedule/lh-010')).toMatchObject({
       status: 'finished',
       payment_method: 'cash',
+    });
+  });
+
+  it('a move without a payment method keeps the one of the appointment; a pending one may have no branch yet', async () => {
+    const accept = await call({
+      method: 'PATCH',
+      path: '/schedule/lh-002',
+      token: AN,
+      body: { json: { status: 'confirmed', payment_method: null } },
+    });
+    expect(accept.status).toBe(200);
+    expect(await get('/schedule/lh-002')).toMatchObject({
+      status: 'confirmed',
+      payment_method: 'balance',
+    });
+    expect(await get('/schedule/lh-021')).toMatchObject({
+      status: 'pending',
+      address: '',
+      payment_method: null,
     });
   });
 

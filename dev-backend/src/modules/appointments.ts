@@ -27,6 +27,8 @@ import {
   urlOf,
   type Json,
 } from './partner_http';
+import { demoAppointmentsFor } from '../seed/work_seed';
+import { TEST_ROOT, testControlEnabled } from './test_control';
 
 export const APPOINTMENT_PAGE_LENGTH = 5;
 const STATUSES: AppointmentStatus[] = ['pending', 'confirmed', 'finished'];
@@ -159,6 +161,17 @@ export const appointmentsModule: FeatureModule = {
       appointment.paymentMethod = payment;
       return { message: move.message };
     });
+
+    // Tests only: a registered partner gets a copy of the demo appointments, so journeys can
+    // accept and finish them without changing the demo accounts.
+    if (testControlEnabled()) {
+      app.post(`${TEST_ROOT}/appointments`, async (request) => {
+        const user = ctx.requireUser(request);
+        const copies = demoAppointmentsFor(user.id, newId(ctx, 't'), nowSeconds());
+        partner.appointments.push(...copies);
+        return { code: 200, ids: copies.map((a) => a.id) };
+      });
+    }
 
     app.get(`${API}/services/:id`, async (request) =>
       serviceJson(request, findById(partner.services, paramId(request), 'Không tìm thấy dịch vụ')),

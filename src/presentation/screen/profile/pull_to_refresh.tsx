@@ -9,10 +9,12 @@ export interface PullToRefreshProps {
   /** Runs when a pull passes the threshold; the indicator ends at once, without waiting for it. */
   onRefresh: () => void;
   children: ReactNode;
+  /** Receives the scrolling element (e.g. a list's `ScrollController.attach`). */
+  scrollRef?: (element: HTMLDivElement | null) => void;
 }
 
 /** A scrolling list that refreshes when pulled down from its top. */
-export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
+export function PullToRefresh({ onRefresh, children, scrollRef }: PullToRefreshProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const start = useRef<number | undefined>(undefined);
   const [pull, setPull] = useState(0);
@@ -34,7 +36,10 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
 
   return (
     <Box
-      ref={scroller}
+      ref={(element: HTMLDivElement | null) => {
+        scroller.current = element;
+        scrollRef?.(element);
+      }}
       data-testid="pull-to-refresh"
       onTouchStart={begin}
       onTouchMove={move}
