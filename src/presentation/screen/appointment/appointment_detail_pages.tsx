@@ -47,6 +47,15 @@ export const FINISHED_TAB = 2;
 
 const RED = '#F44336';
 
+/**
+ * Closes the detail page with the tab to show next. The navigator's back spends itself on a snack
+ * bar that is on screen (say, of a failed try just before), so that goes first.
+ */
+function closeWith(tab: number): void {
+  if (Get.isSnackbarOpen) Get.closeCurrentSnackbar();
+  Get.back(tab);
+}
+
 function Section({ children, testId }: { children: ReactNode; testId?: string }) {
   return (
     <Box data-testid={testId} sx={{ bgcolor: AppColors.white, px: 2, py: 1.5 }}>
@@ -251,7 +260,7 @@ export const PendingDetailPage = observer(function PendingDetailPage() {
   const targetStatus = 'confirmed';
   const onClickButton = (paymentMethod: string | null) =>
     controller.finishAppointment(targetStatus, paymentMethod, showActionFailure, () =>
-      Get.back(RECEIVED_TAB),
+      closeWith(RECEIVED_TAB),
     );
   return (
     <DetailFrame title="Lịch chờ nhận" controller={controller}>
@@ -278,7 +287,7 @@ export const PendingDetailPage = observer(function PendingDetailPage() {
 export const ReceivedDetailPage = observer(function ReceivedDetailPage() {
   const controller = useFind(AppointmentPendingDetailController);
   const targetStatus = 'finished';
-  const close = () => Get.back(FINISHED_TAB);
+  const close = () => closeWith(FINISHED_TAB);
 
   // Only a refusal of the request itself means the customer's wallet could not pay; a lost
   // connection or any other failure is shown as it is.

@@ -236,6 +236,20 @@ describe('appointment actions', () => {
     expect(requests().at(-1)).toBe('confirmed:1');
   });
 
+  it('a success after a failed try closes the page although its snack bar still shows', async () => {
+    patch
+      .mockRejectedValueOnce(new ServerErrorException('Lỗi máy chủ'))
+      .mockResolvedValueOnce(new ResultGetAppointment({ message: 'ok' }));
+    await openFirst();
+    fireEvent.click(screen.getByRole('button', { name: 'Nhận lịch' }));
+    await flush();
+    expect(snack()).toBe('Thông báoLỗi máy chủ');
+    fireEvent.click(await screen.findByRole('button', { name: 'Nhận lịch' }));
+    await flush();
+    expect(Get.currentRoute).toBe('/');
+    expect(tab('Đã nhận')).toHaveAttribute('aria-selected', 'true');
+  });
+
   it('an appointment without a payment method sends none', async () => {
     patch.mockResolvedValue(new ResultGetAppointment({ message: 'ok' }));
     await openFirst(undefined, detail({ paymentMethod: undefined }));
