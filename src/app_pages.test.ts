@@ -69,8 +69,6 @@ const ROUTE_NAMES = [
  */
 const STILL_TO_COME = [
   '/music',
-  '/service_detail',
-  '/appointment_history',
   '/article',
   '/cart',
   '/conversation',
@@ -83,7 +81,6 @@ const STILL_TO_COME = [
   '/products_by_category',
   '/notification',
   '/withdraw_money',
-  '/appointment_history_item',
   '/charge_money',
   '/mission',
   '/mission_detail',
@@ -208,9 +205,8 @@ describe('route helpers', () => {
     expect(Get.isRegistered(PageController)).toBe(false);
   });
 
-  it('the order and booking pages are not built yet: a notice, no page', () => {
+  it('the order page is not built yet: a notice, no page', () => {
     AppPages.routeToPaymentOrder();
-    AppPages.routeToBookingService(true, {} as never);
     expect(Get.currentRoute).toBe('/');
     expect(snackbars.current?.message).toBe('Chức năng đang được phát triển.');
   });

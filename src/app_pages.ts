@@ -11,6 +11,7 @@ import { SignInController } from '@/controller/auth/sign_in_controller';
 import { SignUpController } from '@/controller/auth/sign_up_controller';
 import { AuthRepository } from '@/data/repository/auth_repository';
 import { appointmentPages, appointmentRoutes } from '@/routes/appointment_routes';
+import { servicePages, serviceRoutes } from '@/routes/service_routes';
 
 // Every page but the main page loads its code on first push, so the first screen waits only for
 // what it shows.
@@ -77,9 +78,9 @@ const LAZY_PAGES = [
  * Entries of the features, each list from its own module (`src/routes/`); every page there is
  * lazy and exported with its `preload` in the module's `pages` list.
  */
-const FEATURE_ROUTES: GetPage[] = [...appointmentRoutes];
+const FEATURE_ROUTES: GetPage[] = [...appointmentRoutes, ...serviceRoutes];
 /** Lazy pages of the feature modules, for `preloadPages`. */
-const FEATURE_PAGES: Array<{ preload(): Promise<void> }> = [...appointmentPages];
+const FEATURE_PAGES: Array<{ preload(): Promise<void> }> = [...appointmentPages, ...servicePages];
 
 const ROUTE_ORDER: readonly string[] = Object.values(AppRoutes);
 

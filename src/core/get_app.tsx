@@ -86,7 +86,8 @@ const RouteStack = observer(function RouteStack() {
           ) : entry.kind === 'dialog' ? (
             <DialogHost entry={entry} />
           ) : (
-            <SheetHost entry={entry} />
+            // A page pushed over a sheet covers it; the sheet shows again when that page goes.
+            i > topPage && <SheetHost entry={entry} />
           )}
         </RouteContext.Provider>
       ))}

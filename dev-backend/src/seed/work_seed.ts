@@ -43,7 +43,7 @@ const SERVICES: Omit<ServiceEntry, 'thumbnail'>[] = [
     name: 'Massage trị liệu cổ vai gáy',
     price: 400_000,
     description:
-      'Liệu trình 60 phút giúp giảm đau mỏi cổ vai gáy, thư giãn cơ và cải thiện giấc ngủ.',
+      '<p>Liệu trình <b>60 phút</b> giúp giảm đau mỏi cổ vai gáy, thư giãn cơ và cải thiện giấc ngủ.</p><ul><li>Xông đá nóng</li><li>Bấm huyệt cổ vai gáy</li><li>Đắp thảo dược</li></ul><p>Xem thêm tại <a href="https://qor.vn/dich-vu">qor.vn</a>.</p>',
   },
   {
     id: 'dv-cham-soc-da',

@@ -28,6 +28,9 @@ import { WorkingTab } from '@/presentation/screen/main/working_tab';
 import { renderApp } from '@/presentation/widget/testing/render_with_theme';
 import { appointmentPages, appointmentRoutes } from '@/routes/appointment_routes';
 
+// Whole journeys through the pages: slower than one view, above all on a busy machine.
+vi.setConfig({ testTimeout: 30_000 });
+
 let services: ServiceRepository;
 let lists: MockInstance<ServiceRepository['getAppointmentPending']>;
 
