@@ -1,3 +1,4 @@
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import { Suspense, useEffect, type ReactElement } from 'react';
 import {
   CircularProgress,
@@ -179,19 +180,24 @@ const SnackbarHost = observer(function SnackbarHost() {
         role="status"
         sx={{ width: '100%' }}
         message={
-          <Box>
-            {current.title && (
-              <Typography
-                variant="subtitle2"
-                component="div"
-                sx={{ color: 'inherit', fontWeight: 700 }}
-              >
-                {current.title}
-              </Typography>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+            {current.errorIcon && (
+              <ErrorOutline data-testid="snackbar-error-icon" sx={{ color: '#F44336' }} />
             )}
-            <Typography variant="body2" component="div" sx={{ color: 'inherit' }}>
-              {current.message}
-            </Typography>
+            <Box>
+              {current.title && (
+                <Typography
+                  variant="subtitle2"
+                  component="div"
+                  sx={{ color: 'inherit', fontWeight: 700 }}
+                >
+                  {current.title}
+                </Typography>
+              )}
+              <Typography variant="body2" component="div" sx={{ color: 'inherit' }}>
+                {current.message}
+              </Typography>
+            </Box>
           </Box>
         }
       />

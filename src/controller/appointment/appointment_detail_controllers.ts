@@ -47,6 +47,7 @@ export function showActionFailure(failure: ModelException): void {
   Get.snackbar({
     title: ACTION_FAILURE_TITLE,
     message: actionFailureText(failure),
+    errorIcon: true,
     durationMs: FAILURE_SNACKBAR_MS,
   });
 }

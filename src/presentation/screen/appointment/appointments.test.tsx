@@ -285,6 +285,7 @@ describe('appointment actions', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Nhận lịch' }));
     await flush();
     expect(snack()).toBe('Thông báoLỗi kết nối. Vui lòng kiểm tra lại internet.');
+    expect(screen.getByTestId('snackbar-error-icon')).toBeInTheDocument();
     expect(Get.currentRoute).toBe('/pendingDetail');
   });
 

@@ -105,7 +105,12 @@ export const BookingServicePage = observer(function BookingServicePage({
   };
 
   const failure = (message: string) =>
-    Get.snackbar({ title: 'Thông báo', message, durationMs: FAILURE_SNACKBAR_MS });
+    Get.snackbar({
+      title: 'Thông báo',
+      message,
+      errorIcon: true,
+      durationMs: FAILURE_SNACKBAR_MS,
+    });
   const success = (code: string | undefined) => {
     void showBlurAlertDialog({
       title: SUCCESS_TITLE,

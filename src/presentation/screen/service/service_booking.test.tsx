@@ -228,6 +228,18 @@ describe('booking page', () => {
     expect(line()).toBe(chosen!.replace('07:45', '09:45'));
   });
 
+  it('a refused booking shows its text with the error icon and leaves the form as it was', async () => {
+    booking.mockRejectedValue(new ServerErrorException('Dịch vụ tạm ngưng'));
+    await openBooking('Đến tại nhà');
+    await chooseTime('10', '00');
+    fireEvent.click(screen.getByRole('button', { name: 'Xác nhận' }));
+    await flush();
+    expect(screen.getByRole('status').textContent).toBe('Thông báoDịch vụ tạm ngưng');
+    expect(screen.getByTestId('snackbar-error-icon')).toBeInTheDocument();
+    expect(Get.currentRoute).toBe('/booking_service');
+    expect(top().getByTestId('time-line').textContent).toMatch(/^10:00/);
+  });
+
   it('"Lưu" without a day keeps the sheet open and the button inactive', async () => {
     await openBooking('Đến tại nhà');
     fireEvent.click(screen.getByRole('button', { name: 'Chọn thời gian' }));
