@@ -2,7 +2,6 @@ import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller, Get } from '@/core';
 import { routeNavigator } from '@/core/navigator';
-import { snackbars } from '@/core/snackbar';
 import { MainController } from '@/controller/main/main_controller';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
 import { Platform } from '@/platform/platform';
@@ -68,16 +67,10 @@ const ROUTE_NAMES = [
  * adds its entries takes them off this list; a name that disappears from the table fails the test.
  */
 const STILL_TO_COME = [
-  '/service_detail',
-  '/appointment_history',
   '/article',
   '/conversation',
   '/news',
   '/notification',
-  '/appointment_history_item',
-  '/pendingDetail',
-  '/received_detail',
-  '/finish_detail',
   '/mission',
   '/mission_detail',
   '/member_level',
@@ -192,11 +185,5 @@ describe('route helpers', () => {
       ),
     ).toThrow('no page');
     expect(Get.isRegistered(PageController)).toBe(false);
-  });
-
-  it('the booking page is not built yet: a notice, no page', () => {
-    AppPages.routeToBookingService(true, {} as never);
-    expect(Get.currentRoute).toBe('/');
-    expect(snackbars.current?.message).toBe('Chức năng đang được phát triển.');
   });
 });

@@ -14,6 +14,8 @@ import { AuthRepository } from '@/data/repository/auth_repository';
 import { trainingPages, trainingRoutes } from '@/routes/training_routes';
 import { shopPages, shopRoutes } from '@/routes/shop_routes';
 import { walletPages, walletRoutes } from '@/routes/wallet_routes';
+import { appointmentPages, appointmentRoutes } from '@/routes/appointment_routes';
+import { servicePages, serviceRoutes } from '@/routes/service_routes';
 
 // Every page but the main page loads its code on first push, so the first screen waits only for
 // what it shows.
@@ -80,12 +82,20 @@ const LAZY_PAGES = [
  * Entries of the features, each list from its own module (`src/routes/`); every page there is
  * lazy and exported with its `preload` in the module's `pages` list.
  */
-const FEATURE_ROUTES: GetPage[] = [...trainingRoutes, ...shopRoutes, ...walletRoutes];
+const FEATURE_ROUTES: GetPage[] = [
+  ...trainingRoutes,
+  ...shopRoutes,
+  ...walletRoutes,
+  ...appointmentRoutes,
+  ...serviceRoutes,
+];
 /** Lazy pages of the feature modules, for `preloadPages`. */
 const FEATURE_PAGES: Array<{ preload(): Promise<void> }> = [
   ...trainingPages,
   ...shopPages,
   ...walletPages,
+  ...appointmentPages,
+  ...servicePages,
 ];
 
 const ROUTE_ORDER: readonly string[] = Object.values(AppRoutes);

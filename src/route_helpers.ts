@@ -1,5 +1,5 @@
 import { createElement, type ReactElement } from 'react';
-import { Get, type Type, lazyNamed } from '@/core';
+import { Get, TextEditingController, type Type, lazyNamed } from '@/core';
 import type { Service } from '@/data/entity';
 import { HelperRoutes, type RouteName } from '@/app_routes';
 import { FAILURE_SNACKBAR_MS } from '@/controller/handle_common_exception';
@@ -8,12 +8,15 @@ import { ProfileDetailController } from '@/controller/profile_detail_controller'
 import { CartController } from '@/controller/shop/cart_controller';
 import { CartService } from '@/controller/shop/cart_service';
 import { PaymentController } from '@/controller/shop/payment_controller';
+import { BookingServiceController } from '@/controller/service/booking_service_controller';
+import { ServiceRepository } from '@/data/repository';
 import { AuthRepository } from '@/data/repository/auth_repository';
 import { PaymentRepository } from '@/data/repository/payment_repository';
 import { UserProfileRepository } from '@/data/repository/user_profile_repository';
 import { CommonTexts } from '@/localization/common_texts';
 import { Platform } from '@/platform/platform';
 import { PaymentOrderPage } from '@/routes/shop_routes';
+import { BookingServicePage } from '@/routes/booking_service_page';
 
 // The pages that are pushed without a table entry, each with a controller that lives as long as
 // its page. Pages call these (as `RouteHelpers.routeTo…`, also reachable as `AppPages.routeTo…`)
@@ -139,11 +142,20 @@ export const RouteHelpers = {
   /**
    * Opens the service booking page (route name "/booking_service") with a fresh
    * `BookingServiceController`; `atHome` true books a service at the customer's home, false a visit
-   * to a branch. Returns at once. Not available until the service booking feature lands.
+   * to a branch. Returns at once.
    */
   routeToBookingService(atHome: boolean, service: Service): void {
-    void atHome;
-    void service;
-    showNotAvailableYet(HelperRoutes.bookingService);
+    openControlledPage(
+      BookingServiceController,
+      () =>
+        new BookingServiceController(Get.find(ServiceRepository), Get.find(UserProfileRepository)),
+      HelperRoutes.bookingService,
+      () =>
+        createElement(BookingServicePage, {
+          atHome,
+          service,
+          noteController: new TextEditingController(),
+        }),
+    );
   },
 };

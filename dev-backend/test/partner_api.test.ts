@@ -265,6 +265,22 @@ describe('error paths', () => {
       422,
     ],
     [
+      'booking in the past',
+      {
+        method: 'POST',
+        path: '/schedule',
+        token: AN,
+        body: {
+          json: {
+            service_id: 'dv-massage',
+            expected_working_at: 1_600_000_000,
+            booking_method: 'home',
+          },
+        },
+      },
+      422,
+    ],
+    [
       'booking time as text',
       {
         method: 'POST',
@@ -579,7 +595,7 @@ describe('error paths', () => {
 
 describe('paging', () => {
   it.each<[string, string, number]>([
-    ['pending appointments', '/schedules?page=2&length=5&status=pending', 2],
+    ['pending appointments', '/schedules?page=2&length=5&status=pending', 3],
     [
       'service points of Cầu Giấy',
       '/services/search?page=2&length=20&district_id=005&province_id=01',
@@ -636,6 +652,57 @@ describe('state changes', () => {
       status: 'finished',
       payment_method: 'cash',
     });
+  });
+
+  it('a move without a payment method keeps the one of the appointment; a pending one may have no branch yet', async () => {
+    const accept = await call({
+      method: 'PATCH',
+      path: '/schedule/lh-002',
+      token: AN,
+      body: { json: { status: 'confirmed', payment_method: null } },
+    });
+    expect(accept.status).toBe(200);
+    expect(await get('/schedule/lh-002')).toMatchObject({
+      status: 'confirmed',
+      payment_method: 'balance',
+    });
+    expect(await get('/schedule/lh-021')).toMatchObject({
+      status: 'pending',
+      address: '',
+      payment_method: null,
+    });
+  });
+
+  it('a booking waits in the pending list of the branch partner, one at home in that of the home-visit partner', async () => {
+    const book = (token: string, json: Record<string, unknown>) =>
+      call({ method: 'POST', path: '/schedule', token, body: { json } });
+    const when = Math.floor(Date.now() / 1000) + 3 * 86_400;
+    const atBranch = await book(BINH, {
+      service_id: 'dv-massage',
+      partner_id: 'cs-cg-01',
+      expected_working_at: when,
+      booking_method: 'partner',
+      note: 'Buổi sáng',
+    });
+    expect(atBranch.status).toBe(200);
+    const atHome = await book(BINH, {
+      service_id: 'dv-ve-sinh',
+      expected_working_at: when + 3600,
+      booking_method: 'home',
+    });
+    expect(atHome.status).toBe(200);
+    const pending = (await get('/schedules?page=1&length=50&status=pending')) as {
+      customer: { name: string };
+      booking_method: string;
+      address: string;
+      expected_working_at: number;
+    }[];
+    const binh = pending.filter((a) => a.customer?.name === 'Trần Thị Bình');
+    expect(binh.map((a) => [a.booking_method, a.expected_working_at])).toEqual([
+      ['partner', when],
+      ['home', when + 3600],
+    ]);
+    expect(binh[0].address).toContain('QOR Cầu Giấy');
   });
 
   it('orders from the wallet with points off the total', async () => {

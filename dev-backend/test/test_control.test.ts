@@ -93,4 +93,25 @@ describe('test control routes', () => {
     const res = await b.app.inject({ method: 'GET', url: '/api/v1/test/sockets?user=u-an' });
     expect(res.json()).toEqual({ code: 200, connected: 0 });
   });
+
+  it('appointments: the signed-in partner gets its own copy of the demo appointments', async () => {
+    const b = await start(true);
+    const BINH = 'demo-token-binh';
+    const copy = await b.app.inject({
+      method: 'POST',
+      url: '/api/v1/test/appointments',
+      headers: { authorization: BINH },
+    });
+    expect(copy.statusCode).toBe(200);
+    const pending = await b.app.inject({
+      method: 'GET',
+      url: '/api/v1/partner/schedules?page=1&length=20&status=pending',
+      headers: { authorization: BINH },
+    });
+    const ids = (pending.json() as { id: string }[]).map((a) => a.id);
+    expect(ids.filter((id) => id.endsWith('-lh-001'))).toHaveLength(1);
+    expect(ids).toContain('lh-017');
+    const anonymous = await b.app.inject({ method: 'POST', url: '/api/v1/test/appointments' });
+    expect(anonymous.statusCode).toBe(401);
+  });
 });

@@ -1,3 +1,4 @@
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import { Suspense, useEffect, type ReactElement } from 'react';
 import {
   CircularProgress,
@@ -86,7 +87,8 @@ const RouteStack = observer(function RouteStack() {
           ) : entry.kind === 'dialog' ? (
             <DialogHost entry={entry} />
           ) : (
-            <SheetHost entry={entry} />
+            // A page pushed over a sheet covers it; the sheet shows again when that page goes.
+            i > topPage && <SheetHost entry={entry} />
           )}
         </RouteContext.Provider>
       ))}
@@ -178,19 +180,24 @@ const SnackbarHost = observer(function SnackbarHost() {
         role="status"
         sx={{ width: '100%' }}
         message={
-          <Box>
-            {current.title && (
-              <Typography
-                variant="subtitle2"
-                component="div"
-                sx={{ color: 'inherit', fontWeight: 700 }}
-              >
-                {current.title}
-              </Typography>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+            {current.errorIcon && (
+              <ErrorOutline data-testid="snackbar-error-icon" sx={{ color: '#F44336' }} />
             )}
-            <Typography variant="body2" component="div" sx={{ color: 'inherit' }}>
-              {current.message}
-            </Typography>
+            <Box>
+              {current.title && (
+                <Typography
+                  variant="subtitle2"
+                  component="div"
+                  sx={{ color: 'inherit', fontWeight: 700 }}
+                >
+                  {current.title}
+                </Typography>
+              )}
+              <Typography variant="body2" component="div" sx={{ color: 'inherit' }}>
+                {current.message}
+              </Typography>
+            </Box>
           </Box>
         }
       />

@@ -2,6 +2,8 @@ import { type IObservableValue, observable, runInAction } from 'mobx';
 
 export interface SnackbarOptions {
   title?: string;
+  /** A red error-outline icon before the text (failed actions). */
+  errorIcon?: boolean;
   message: string;
   /** Time on screen; default 3000 ms. */
   durationMs?: number;
@@ -10,6 +12,7 @@ export interface SnackbarOptions {
 export interface SnackbarEntry {
   readonly id: number;
   readonly title?: string;
+  readonly errorIcon?: boolean;
   readonly message: string;
   readonly durationMs: number;
 }
@@ -37,6 +40,7 @@ export class SnackbarController {
     const entry: SnackbarEntry = {
       id: ++this.seq,
       title: options.title,
+      errorIcon: options.errorIcon,
       message: options.message,
       durationMs,
     };

@@ -27,6 +27,9 @@ import {
   urlOf,
   type Json,
 } from './partner_http';
+import { BRANCH_OWNERS, HOME_BOOKING_PARTNER } from '../seed/places_seed';
+import { demoAppointmentsFor } from '../seed/work_seed';
+import { TEST_ROOT, testControlEnabled } from './test_control';
 
 export const APPOINTMENT_PAGE_LENGTH = 5;
 const STATUSES: AppointmentStatus[] = ['pending', 'confirmed', 'finished'];
@@ -48,8 +51,20 @@ export function serviceJson(request: FastifyRequest, service: ServiceEntry): Jso
   };
 }
 
+/** The customer of an appointment; a partner who booked a service is the customer of it. */
 function customerOf(ctx: BackendContext, a: AppointmentEntry): CustomerEntry | undefined {
-  return ctx.state.partner.customers.find((c) => c.id === a.customerId);
+  const customer = ctx.state.partner.customers.find((c) => c.id === a.customerId);
+  if (customer) return customer;
+  const user = ctx.state.users.get(a.customerId);
+  return user
+    ? {
+        id: user.id,
+        name: user.fullName,
+        phone: user.phone,
+        avatar: user.avatar,
+        balance: user.balance,
+      }
+    : undefined;
 }
 
 function listJson(ctx: BackendContext, a: AppointmentEntry): Json {
@@ -160,6 +175,17 @@ export const appointmentsModule: FeatureModule = {
       return { message: move.message };
     });
 
+    // Tests only: a registered partner gets a copy of the demo appointments, so journeys can
+    // accept and finish them without changing the demo accounts.
+    if (testControlEnabled()) {
+      app.post(`${TEST_ROOT}/appointments`, async (request) => {
+        const user = ctx.requireUser(request);
+        const copies = demoAppointmentsFor(user.id, newId(ctx, 't'), nowSeconds());
+        partner.appointments.push(...copies);
+        return { code: 200, ids: copies.map((a) => a.id) };
+      });
+    }
+
     app.get(`${API}/services/:id`, async (request) =>
       serviceJson(request, findById(partner.services, paramId(request), 'Không tìm thấy dịch vụ')),
     );
@@ -178,6 +204,9 @@ export const appointmentsModule: FeatureModule = {
         min: 1,
         max: 4_102_444_800, // 2100
       })!;
+      if (expectedWorkingAt <= nowSeconds()) {
+        throw invalid('Thời gian đặt lịch phải lớn hơn thời gian hiện tại');
+      }
       const note = text(body, 'note', { max: 500 }) || undefined;
       let address: string;
       let partnerId: string | undefined;
@@ -193,6 +222,21 @@ export const appointmentsModule: FeatureModule = {
       }
       const code = newCode('LH');
       const now = nowSeconds();
+      // The booking is an appointment of the branch's partner, or, at home, of the partner who
+      // takes home visits; it waits in that partner's pending list.
+      partner.appointments.push({
+        id: newId(ctx, 'lh'),
+        partnerId:
+          partnerId === undefined ? HOME_BOOKING_PARTNER : (BRANCH_OWNERS[partnerId] ?? partnerId),
+        customerId: user.id,
+        serviceId,
+        expectedWorkingAt,
+        createdAt: now,
+        address,
+        bookingMethod: method,
+        status: 'pending',
+        note,
+      });
       partner.bookings.push({
         id: newId(ctx, 'dl'),
         code,

@@ -135,6 +135,16 @@ const OTHER_BRANCHES: Omit<BranchEntry, 'id' | 'name' | 'phone'>[] = [
   { agencyName: 'QOR Ninh Kiều', address: '45 Hòa Bình', provinceId: '92', districtId: '916' },
 ];
 
+/**
+ * The demo partners who run a branch: a booking at that branch lands in their pending list. A
+ * booking at home has no branch yet and lands in the pending list of `HOME_BOOKING_PARTNER`.
+ */
+export const BRANCH_OWNERS: Readonly<Record<string, string>> = {
+  'cs-cg-01': 'u-an',
+  'cs-04': 'u-binh',
+};
+export const HOME_BOOKING_PARTNER = 'u-an';
+
 export function seedPlaces(partner: PartnerState): void {
   partner.provinces = PROVINCES.map((p) => ({
     ...p,

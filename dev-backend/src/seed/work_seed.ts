@@ -43,7 +43,7 @@ const SERVICES: Omit<ServiceEntry, 'thumbnail'>[] = [
     name: 'Massage trị liệu cổ vai gáy',
     price: 400_000,
     description:
-      'Liệu trình 60 phút giúp giảm đau mỏi cổ vai gáy, thư giãn cơ và cải thiện giấc ngủ.',
+      '<p>Liệu trình <b>60 phút</b> giúp giảm đau mỏi cổ vai gáy, thư giãn cơ và cải thiện giấc ngủ.</p><ul><li>Xông đá nóng</li><li>Bấm huyệt cổ vai gáy</li><li>Đắp thảo dược</li></ul><p>Xem thêm tại <a href="https://qor.vn/dich-vu">qor.vn</a>.</p>',
   },
   {
     id: 'dv-cham-soc-da',
@@ -65,7 +65,7 @@ const SERVICES: Omit<ServiceEntry, 'thumbnail'>[] = [
   },
 ];
 
-/** [id, partner, customer, service, status, method, payment, days ahead, note, score] */
+/** [id, partner, customer, service, status, method, payment ('' for none), days ahead, note, score] */
 type AppointmentRow = [
   string,
   string,
@@ -81,7 +81,7 @@ type AppointmentRow = [
 
 // prettier-ignore
 const APPOINTMENTS: AppointmentRow[] = [
-  // An: seven pending (more than one page of five), three received, six finished.
+  // An: eight pending (more than one page of five), three received, six finished.
   ['lh-001', 'u-an', 'c-cuong', 'dv-ve-sinh', 'pending', 'home', 'cash', 1, 'Gọi trước 30 phút', undefined],
   ['lh-002', 'u-an', 'c-minh', 'dv-thay-loi', 'pending', 'home', 'balance', 1.5, undefined, undefined],
   ['lh-003', 'u-an', 'c-thao', 'dv-massage', 'pending', 'partner', 'cash', 2, 'Khách muốn nữ kỹ thuật viên', undefined],
@@ -89,6 +89,8 @@ const APPOINTMENTS: AppointmentRow[] = [
   ['lh-005', 'u-an', 'c-quang', 'dv-lap-dat', 'pending', 'home', 'cod', 3, 'Nhà ở tầng 5, không có thang máy', undefined],
   ['lh-006', 'u-an', 'c-tuan', 'dv-kiem-tra-nuoc', 'pending', 'home', 'cash', 4, undefined, undefined],
   ['lh-007', 'u-an', 'c-ngoc', 'dv-tu-van', 'pending', 'partner', 'cash', 5, undefined, undefined],
+  // No branch has taken it yet (its address is empty) and no payment method was chosen.
+  ['lh-021', 'u-an', 'c-minh', 'dv-bao-tri-ghe', 'pending', 'partner', '', 6, undefined, undefined],
   ['lh-008', 'u-an', 'c-cuong', 'dv-thay-loi', 'confirmed', 'home', 'balance', 0.5, undefined, undefined],
   ['lh-009', 'u-an', 'c-thao', 'dv-bao-tri-ghe', 'confirmed', 'home', 'cash', 1, 'Ghế kêu to khi bật chế độ lưng', undefined],
   // Hoa's wallet cannot pay this one: finishing it with "balance" fails, with "cash" it goes through.
@@ -216,35 +218,51 @@ const LESSONS: [string, string, string, string[]][] = [
   ['bh-12', 'Quy định đổi trả sản phẩm', 'Điều kiện và quy trình đổi trả trong 7 ngày.', []],
 ];
 
+/** Appointments whose branch is not known yet. */
+const NO_BRANCH_YET = new Set(['lh-021']);
+
+function appointmentOf(row: AppointmentRow, i: number, now: number): AppointmentEntry {
+  const [id, partnerId, customerId, serviceId, status, method, payment, daysAhead, note, score] =
+    row;
+  const expectedWorkingAt = at(now, Math.round(daysAhead * DAY) + 9 * HOUR);
+  let address = method === 'home' ? HOME_ADDRESSES[customerId] : BRANCH_ADDRESS[partnerId];
+  if (NO_BRANCH_YET.has(id)) address = '';
+  return {
+    id,
+    partnerId,
+    customerId,
+    serviceId,
+    expectedWorkingAt,
+    createdAt: at(expectedWorkingAt, -(2 * DAY + i * 3 * HOUR)),
+    address,
+    bookingMethod: method,
+    status,
+    note,
+    paymentMethod: payment === '' ? undefined : payment,
+    score,
+  };
+}
+
+/**
+ * A copy of An's appointments for another partner (ids prefixed), so a test can change them
+ * without touching the demo accounts. The times are counted from `now`.
+ */
+export function demoAppointmentsFor(partnerId: string, prefix: string, now: number) {
+  return APPOINTMENTS.map((row, i) => ({ row, i }))
+    .filter(({ row }) => row[1] === 'u-an')
+    .map(({ row, i }) => {
+      const entry = appointmentOf(row, i, now);
+      return { ...entry, id: `${prefix}-${entry.id}`, partnerId };
+    });
+}
+
 export function seedWork(partner: PartnerState, now: number): void {
   partner.services = SERVICES.map((s) => ({
     ...s,
     thumbnail: picture(partner, `service-${s.id}`, s.name),
   }));
 
-  partner.appointments = APPOINTMENTS.map(
-    (
-      [id, partnerId, customerId, serviceId, status, method, payment, daysAhead, note, score],
-      i,
-    ) => {
-      const expectedWorkingAt = at(now, Math.round(daysAhead * DAY) + 9 * HOUR);
-      const entry: AppointmentEntry = {
-        id,
-        partnerId,
-        customerId,
-        serviceId,
-        expectedWorkingAt,
-        createdAt: at(expectedWorkingAt, -(2 * DAY + i * 3 * HOUR)),
-        address: method === 'home' ? HOME_ADDRESSES[customerId] : BRANCH_ADDRESS[partnerId],
-        bookingMethod: method,
-        status,
-        note,
-        paymentMethod: payment,
-        score,
-      };
-      return entry;
-    },
-  );
+  partner.appointments = APPOINTMENTS.map((row, i) => appointmentOf(row, i, now));
 
   partner.courses = COURSES.map((c) => ({
     ...c,

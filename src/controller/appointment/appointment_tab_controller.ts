@@ -1,10 +1,15 @@
-import { Controller, type Rx } from '@/core';
+import { Controller, Get, type Rx } from '@/core';
 import type { ServiceRepository } from '@/data/repository';
+import {
+  AppointmentFinishController,
+  AppointmentPendingController,
+  AppointmentReceivedController,
+  AppointmentStatuses,
+} from './appointment_list_controllers';
 
 /**
- * Controller of the "Nhận lịch" tab.
- * PLACEHOLDER: only what the app shell uses (construction and the shared unread count); the
- * partner-work issue fills in the rest.
+ * Controller of the "Nhận lịch" tab: registers the three list controllers (each created on its
+ * first use and anew after a removal) and holds the session's unread count for the bell.
  */
 export class AppointmentTabController extends Controller {
   constructor(
@@ -13,5 +18,24 @@ export class AppointmentTabController extends Controller {
     readonly unreadNotifications: Rx<number>,
   ) {
     super();
+  }
+
+  override onInit(): void {
+    const repository = this.serviceRepository;
+    Get.lazyPut(
+      AppointmentFinishController,
+      () => new AppointmentFinishController(repository, AppointmentStatuses.finished),
+      { fenix: true },
+    );
+    Get.lazyPut(
+      AppointmentPendingController,
+      () => new AppointmentPendingController(repository, AppointmentStatuses.pending),
+      { fenix: true },
+    );
+    Get.lazyPut(
+      AppointmentReceivedController,
+      () => new AppointmentReceivedController(repository, AppointmentStatuses.confirmed),
+      { fenix: true },
+    );
   }
 }

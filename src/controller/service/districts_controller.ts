@@ -1,8 +1,7 @@
 import { LoadMoreBaseController } from '@/controller/load_more_base_controller';
 import type { Place } from '@/data/entity';
 import { NotFoundException } from '@/data/exceptions';
-import { Get } from '@/core';
-import { ServiceRepository } from '@/data/repository';
+import type { ServiceRepository } from '@/data/repository';
 
 /** The message of a picker asked for without the id it needs. */
 export const NULL_ID = 'Null ID';
@@ -14,11 +13,6 @@ export class DistrictsController extends LoadMoreBaseController<Place> {
     readonly provinceId: string | undefined,
   ) {
     super();
-  }
-
-  /** A picker's controller over the app's one `ServiceRepository`. */
-  static create(provinceId: string | undefined): DistrictsController {
-    return new DistrictsController(Get.find(ServiceRepository), provinceId);
   }
 
   getListDataByPage(_page: number): Promise<Place[]> {

@@ -1,8 +1,9 @@
-import { Get, useFind } from '@/core';
+import { useFind } from '@/core';
 import { DistrictsController } from '@/controller/service/districts_controller';
 import type { Place } from '@/data/entity';
-import { showEditSheet } from './global_elements';
-import { PICKER_BACKGROUND, PlacesListView, type PlacePickerProps } from './provinces_bottom_sheet';
+import { newDistrictsController } from '@/controller/service/place_picker_controllers';
+import { openPickerSheet } from './picker_sheet';
+import { PlacesListView, type PlacePickerProps } from './provinces_bottom_sheet';
 
 /** Route name and title of the district picker's sheet. */
 export const DISTRICTS_ROUTE = '/districts';
@@ -22,12 +23,11 @@ export function showDistrictsPicker(
   provinceId: string | undefined,
   onSelected: (place: Place) => void,
 ): Promise<void> {
-  if (Get.isRegistered(DistrictsController)) return Promise.resolve();
-  Get.put(DistrictsController, DistrictsController.create(provinceId));
-  return showEditSheet(<DistrictsBottomSheet onSelected={onSelected} />, DISTRICTS_TITLE, {
-    settings: DISTRICTS_ROUTE,
-    backgroundColor: PICKER_BACKGROUND,
-  }).then(() => {
-    Get.delete(DistrictsController);
-  });
+  return openPickerSheet(
+    DistrictsController,
+    () => newDistrictsController(provinceId),
+    <DistrictsBottomSheet onSelected={onSelected} />,
+    DISTRICTS_TITLE,
+    DISTRICTS_ROUTE,
+  );
 }

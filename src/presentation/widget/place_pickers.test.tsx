@@ -70,4 +70,36 @@ describe('place pickers', () => {
     expect(rows()).toEqual(['Cầu Giấy']);
     expect(districts).toHaveBeenCalledWith('01');
   });
+
+  it("a picker closed and opened again at once keeps the fresh one's controller", async () => {
+    const provinces = vi
+      .spyOn(services, 'getProvinces')
+      .mockResolvedValue([new Place({ id: '01', name: 'Hà Nội' })]);
+    let first!: Promise<void>;
+    act(() => {
+      first = showProvincesPicker(vi.fn());
+    });
+    await flush();
+    const old = Get.find(ProvincesController);
+    act(() => {
+      Get.back();
+      void showProvincesPicker(vi.fn());
+    });
+    await first;
+    await flush();
+    expect(Get.currentRoute).toBe('/provinces');
+    expect(Get.isRegistered(ProvincesController)).toBe(true);
+    const fresh = Get.find(ProvincesController);
+    expect(fresh).not.toBe(old);
+    expect(fresh.isClosed).toBe(false);
+    expect(rows()).toEqual(['Hà Nội']);
+    expect(provinces).toHaveBeenCalledTimes(2);
+  });
+
+  it('a second picker is not opened while the first one is up', async () => {
+    act(() => void showDistrictsPicker('01', vi.fn()));
+    const first = Get.find(DistrictsController);
+    act(() => void showDistrictsPicker('79', vi.fn()));
+    expect(Get.find(DistrictsController)).toBe(first);
+  });
 });

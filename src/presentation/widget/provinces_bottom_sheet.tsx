@@ -5,14 +5,15 @@ import Divider from '@mui/material/Divider';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import { Fragment } from 'react';
-import { Get, observer, useFind } from '@/core';
+import { observer, useFind } from '@/core';
 import { CONNECTION_FAILURE_MESSAGE } from '@/controller/handle_common_exception';
 import type { LoadMoreBaseController } from '@/controller/load_more_base_controller';
 import { ProvincesController } from '@/controller/service/provinces_controller';
 import type { Place } from '@/data/entity';
-import { showEditSheet } from './global_elements';
-import { AppColors } from '@/theme/app_styles';
+import { newProvincesController } from '@/controller/service/place_picker_controllers';
+import { PICKER_BACKGROUND, openPickerSheet } from './picker_sheet';
 import { CommonTexts } from '@/localization/common_texts';
+import { AppColors } from '@/theme/app_styles';
 
 /** The text of a failed load of a picker, before the failure's message. */
 export const PICKER_ERROR_PREFIX = 'A error occurred: ';
@@ -99,8 +100,7 @@ export function ProvincesBottomSheet({ onSelected }: PlacePickerProps) {
 /** Route name and title of the province picker's sheet. */
 export const PROVINCES_ROUTE = '/provinces';
 export const PROVINCES_TITLE = 'Tỉnh/Thành phố';
-/** The light grey behind the pickers and the sheets that open them. */
-export const PICKER_BACKGROUND = AppColors.sheetGrey;
+export { PICKER_BACKGROUND };
 
 /**
  * Opens the province picker in an edit sheet with a fresh `ProvincesController`, deleted again
@@ -108,12 +108,11 @@ export const PICKER_BACKGROUND = AppColors.sheetGrey;
  * opened (the two would share, and delete, one controller).
  */
 export function showProvincesPicker(onSelected: (place: Place) => void): Promise<void> {
-  if (Get.isRegistered(ProvincesController)) return Promise.resolve();
-  Get.put(ProvincesController, ProvincesController.create());
-  return showEditSheet(<ProvincesBottomSheet onSelected={onSelected} />, PROVINCES_TITLE, {
-    settings: PROVINCES_ROUTE,
-    backgroundColor: PICKER_BACKGROUND,
-  }).then(() => {
-    Get.delete(ProvincesController);
-  });
+  return openPickerSheet(
+    ProvincesController,
+    newProvincesController,
+    <ProvincesBottomSheet onSelected={onSelected} />,
+    PROVINCES_TITLE,
+    PROVINCES_ROUTE,
+  );
 }

@@ -1,6 +1,61 @@
-import { PlaceholderTab } from './placeholder_tab';
+import Box from '@mui/material/Box';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import { useState } from 'react';
+import { useFind } from '@/core';
+import { AppointmentTabController } from '@/controller/appointment/appointment_tab_controller';
+import {
+  WorkFinishTab,
+  WorkPendingTab,
+  WorkReceivedTab,
+} from '@/presentation/screen/appointment/work_tabs';
+import { mainAppbar } from '@/presentation/widget/global_elements';
+import { AppColors } from '@/theme/app_styles';
 
-/** The "Nhận lịch" tab. PLACEHOLDER: an empty page until the appointments issue builds it. */
+const TAB_LABELS = ['Chờ nhận', 'Đã nhận', 'Hoàn Thành'];
+
+/**
+ * The "Nhận lịch" tab: pending, received and finished appointments. It always opens on "Chờ
+ * nhận"; a detail page that closes after its action moves it to the tab named by its result.
+ */
 export function WorkingTab() {
-  return <PlaceholderTab title="Nhận lịch" testId="working-tab" />;
+  const controller = useFind(AppointmentTabController);
+  const [tab, setTab] = useState(0);
+  const moveTo = (index: number) => {
+    if (index >= 0 && index < TAB_LABELS.length) setTab(index);
+  };
+
+  return (
+    <Box
+      data-testid="working-tab"
+      sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+    >
+      {mainAppbar({ title: 'Nhận lịch', unreadCount: controller.unreadNotifications })}
+      <Tabs
+        value={tab}
+        onChange={(_event, index: number) => moveTo(index)}
+        variant="fullWidth"
+        textColor="inherit"
+        sx={{
+          bgcolor: AppColors.white,
+          borderBottom: '0.8px solid #BDBDBD',
+          '& .MuiTab-root': {
+            color: AppColors.unselectedGrey,
+            textTransform: 'none',
+            fontSize: 14,
+          },
+          '& .MuiTab-root.Mui-selected': { color: AppColors.green },
+          '& .MuiTabs-indicator': { backgroundColor: AppColors.green },
+        }}
+      >
+        {TAB_LABELS.map((label) => (
+          <Tab key={label} label={label} />
+        ))}
+      </Tabs>
+      {/* Only the tab on show is mounted, so each showing reloads its page 1. */}
+      {tab === 0 && <WorkPendingTab key="pending" tabController={moveTo} />}
+      {tab === 1 && <WorkReceivedTab key="received" tabController={moveTo} />}
+      {tab === 2 && <WorkFinishTab key="finished" />}
+    </Box>
+  );
 }

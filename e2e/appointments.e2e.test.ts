@@ -1,0 +1,189 @@
+// Journeys of the work tab: accept a pending appointment, finish one whose customer cannot pay
+// from the wallet (paid in cash instead), a lost connection while accepting, and pull-to-refresh
+// and paging of a long list. Each journey uses a partner registered for it, with a copy of the
+// demo appointments, so the demo accounts stay as they were.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPhone, type Phone, verifiedPhoneToken } from './harness';
+
+const API = '/api/v1/partner';
+
+let phone: Phone;
+let errors: string[];
+
+beforeEach(async () => {
+  phone = await openPhone();
+  errors = [];
+  phone.page.on('pageerror', (e) => errors.push(e.message));
+  await fetch(`${phone.backendUrl}/api/v1/test/reset`, { method: 'POST' });
+});
+
+afterEach(async () => {
+  await phone.close();
+  expect(errors).toEqual([]);
+});
+
+/** A new partner with an address and a copy of the demo appointments; its session token. */
+async function partnerWithAppointments(): Promise<string> {
+  const digits = String(Math.floor(Math.random() * 1e8)).padStart(8, '0');
+  const international = `+849${digits}`;
+  const registry = await fetch(`${phone.backendUrl}${API}/auth/registry`, {
+    method: 'POST',
+    body: new URLSearchParams({
+      id_token: await verifiedPhoneToken(phone.emulatorUrl, international),
+      phone: international,
+      full_name: 'Đỗ Thị Lịch',
+      password: 'matkhau123',
+      email: '',
+      invite_code: '',
+    }),
+  });
+  expect(registry.status).toBe(200);
+  const { token } = (await registry.json()) as { token: string };
+  const address = await fetch(`${phone.backendUrl}${API}/profile`, {
+    method: 'PATCH',
+    headers: { Authorization: token },
+    body: new URLSearchParams({ address: '12 Trần Phú', province_id: '01', district_id: '005' }),
+  });
+  expect(address.status).toBe(200);
+  const copy = await fetch(`${phone.backendUrl}/api/v1/test/appointments`, {
+    method: 'POST',
+    headers: { Authorization: token },
+  });
+  expect(copy.status).toBe(200);
+  return token;
+}
+
+async function openWorkTab(token: string): Promise<Page> {
+  const page = phone.page;
+  await page.addInitScript((t) => {
+    if (sessionStorage.getItem('seeded') === null) {
+      localStorage.setItem('access_token', t);
+      sessionStorage.setItem('seeded', '1');
+    }
+  }, token);
+  await page.goto(phone.appUrl);
+  await page
+    .getByRole('navigation', { name: 'Thanh điều hướng' })
+    .getByRole('button', { name: 'Nhận lịch' })
+    .click({ timeout: 15_000 });
+  await cards(page).first().waitFor({ timeout: 15_000 });
+  return page;
+}
+
+const cards = (page: Page) => page.locator('[data-route="/"] [data-testid="appointment-item"]');
+const cardIds = (page: Page) =>
+  cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-id')));
+const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+const snackText = (page: Page) =>
+  page
+    .locator('[role="status"]')
+    .textContent({ timeout: 5000 })
+    .catch(() => null);
+
+/** A finger drag down from the top of the list (pull-to-refresh). */
+async function pullDown(page: Page): Promise<void> {
+  const box = (await page.getByTestId('pull-to-refresh').boundingBox())!;
+  const cdp = await phone.context.newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let dy = 20; dy <= 240; dy += 20) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + dy }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+async function scrollListToEnd(page: Page): Promise<void> {
+  await page
+    .locator('[data-route="/"] [data-testid="pull-to-refresh"]')
+    .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+}
+
+describe('work tab', () => {
+  it('accepts a pending appointment and finds it under "Đã nhận"', async () => {
+    const page = await openWorkTab(await partnerWithAppointments());
+    await expect.poll(() => cards(page).count()).toBe(5);
+    await phone.screenshot('appointments-pending');
+
+    const first = (await cardIds(page))[0]!;
+    await cards(page).first().click();
+    await page.getByRole('button', { name: 'Nhận lịch' }).waitFor();
+    await phone.screenshot('appointments-pending-detail');
+    await page.getByRole('button', { name: 'Nhận lịch' }).click();
+
+    await expect.poll(() => tab(page, 'Đã nhận').getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => cardIds(page)).toContain(first);
+    await phone.screenshot('appointments-received');
+  });
+
+  it('finishes one the wallet cannot pay, in cash, and shows it finished', async () => {
+    const page = await openWorkTab(await partnerWithAppointments());
+    await tab(page, 'Đã nhận').click();
+    const hoa = cards(page).filter({ hasText: 'Phạm Thị Hoa' });
+    await hoa.first().waitFor();
+    const id = await hoa.first().getAttribute('data-id');
+    await hoa.first().click();
+    await page.getByRole('button', { name: 'Đã hoàn thành' }).click();
+
+    const question = page.getByRole('alertdialog', { name: 'Số dư của khách không đủ!' });
+    await question.waitFor();
+    await phone.screenshot('appointments-cash-question');
+    await question.getByRole('button', { name: 'Đồng ý' }).click();
+
+    await expect.poll(() => tab(page, 'Hoàn Thành').getAttribute('aria-selected')).toBe('true');
+    const finished = page.locator(`[data-route="/"] [data-id="${id}"]`);
+    await finished.waitFor();
+    await finished.click();
+    const detail = page.locator('[data-route="/finish_detail"]');
+    await expect
+      .poll(() => detail.getByTestId('detail-payment').textContent({ timeout: 5000 }))
+      .toBe('Tiền mặt');
+    await phone.screenshot('appointments-finish-detail');
+  });
+
+  it('a lost connection while accepting shows the connection text and keeps the page', async () => {
+    const page = await openWorkTab(await partnerWithAppointments());
+    await cards(page).first().click();
+    await page.getByRole('button', { name: 'Nhận lịch' }).waitFor();
+    await page.route('**/api/v1/partner/schedule/*', (route) =>
+      route.request().method() === 'PATCH' ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await page.getByRole('button', { name: 'Nhận lịch' }).click();
+    await expect
+      .poll(() => snackText(page))
+      .toBe('Thông báoLỗi kết nối. Vui lòng kiểm tra lại internet.');
+    expect(await page.locator('[data-route="/pendingDetail"]').isVisible()).toBe(true);
+    // The button is back, to try again.
+    await page.getByRole('button', { name: 'Nhận lịch' }).waitFor();
+    await phone.screenshot('appointments-accept-offline');
+  });
+
+  it('pull-to-refresh and paging past the first page hold each row once', async () => {
+    const page = await openWorkTab(await partnerWithAppointments());
+    await expect.poll(() => cards(page).count()).toBe(5);
+    await scrollListToEnd(page);
+    await expect.poll(() => cards(page).count()).toBe(8);
+    const all = await cardIds(page);
+    expect(new Set(all).size).toBe(8);
+
+    await page.locator('[data-route="/"] [data-testid="pull-to-refresh"]').evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    const requests: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/schedules?'))
+        requests.push(new URL(r.url()).searchParams.get('page')!);
+    });
+    await pullDown(page);
+    await expect.poll(() => cards(page).count()).toBe(5);
+    await scrollListToEnd(page);
+    await expect.poll(() => cards(page).count()).toBe(8);
+    expect(await cardIds(page)).toEqual(all);
+    expect(requests).toEqual(['1', '2']);
+    await phone.screenshot('appointments-paged');
+  });
+});

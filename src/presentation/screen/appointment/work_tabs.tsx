@@ -1,0 +1,162 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useEffect } from 'react';
+import { Get, observer, useFind, type Type } from '@/core';
+import { AppRoutes, type RouteName } from '@/app_routes';
+import {
+  type AppointmentListController,
+  AppointmentFinishController,
+  AppointmentPendingController,
+  AppointmentReceivedController,
+} from '@/controller/appointment/appointment_list_controllers';
+import { NoContentFragment } from '@/presentation/component/no_content_fragment';
+import { PullToRefresh } from '@/presentation/screen/profile/pull_to_refresh';
+import { listErrorView } from '@/presentation/widget/list_error_view';
+import { AppColors } from '@/theme/app_styles';
+import { AppointmentItem } from './appointment_item';
+import {
+  FINISHED_LOOK,
+  LIGHT_GREY_BACKGROUND,
+  PENDING_LOOK,
+  RECEIVED_LOOK,
+  type StateLook,
+} from './appointment_look';
+
+/** Moves the work tab to the tab of the given index. */
+export type MoveToTab = (index: number) => void;
+
+interface WorkListProps {
+  type: Type<AppointmentListController>;
+  look: StateLook;
+  pending: boolean;
+  detailRoute: RouteName;
+  /** Absent: the detail page's result is not read. */
+  moveToTab?: MoveToTab;
+}
+
+const WorkList = observer(function WorkList({
+  type,
+  look,
+  pending,
+  detailRoute,
+  moveToTab,
+}: WorkListProps) {
+  const controller = useFind(type);
+  // Page 1 again each time the tab comes into view; a re-render asks for nothing.
+  useEffect(() => controller.reloadOnShow(), [controller]);
+
+  const open = async (id: string) => {
+    const result = await Get.toNamed<unknown>(detailRoute, { arguments: id });
+    if (moveToTab && typeof result === 'number' && Number.isInteger(result)) moveToTab(result);
+  };
+
+  const status = controller.status;
+  let body;
+  switch (status.kind) {
+    case 'loading':
+      return (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress color="secondary" />
+        </Box>
+      );
+    case 'error':
+      return (
+        <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
+          {listErrorView(controller, status.message)}
+        </Box>
+      );
+    case 'empty':
+      body = (
+        <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+          <NoContentFragment textColor={AppColors.secondaryText} />
+        </Box>
+      );
+      break;
+    case 'success':
+      body = (
+        <Box role="list" sx={{ pt: 1, minHeight: 'calc(100% + 1px)' }}>
+          {(controller.state ?? []).map((appointment, i) => {
+            const id = appointment.id;
+            return (
+              <AppointmentItem
+                key={`${id ?? 'no-id'}#${i}`}
+                appointment={appointment}
+                look={look}
+                pending={pending}
+                onTap={id ? () => void open(id) : undefined}
+              />
+            );
+          })}
+        </Box>
+      );
+      break;
+  }
+  return (
+    <PullToRefresh
+      onRefresh={() => void controller.loadInitial()}
+      scrollRef={controller.scrollController.attach}
+    >
+      {body}
+    </PullToRefresh>
+  );
+});
+
+function TabBackground({ children }: { children: React.ReactNode }) {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: LIGHT_GREY_BACKGROUND,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** "Chờ nhận": an accepted appointment moves the work tab to "Đã nhận". */
+export function WorkPendingTab({ tabController }: { tabController: MoveToTab }) {
+  return (
+    <TabBackground>
+      <WorkList
+        type={AppointmentPendingController}
+        look={PENDING_LOOK}
+        pending
+        detailRoute={AppRoutes.pendingDetail}
+        moveToTab={tabController}
+      />
+    </TabBackground>
+  );
+}
+
+/** "Đã nhận": a finished appointment moves the work tab to "Hoàn Thành". */
+export function WorkReceivedTab({ tabController }: { tabController: MoveToTab }) {
+  return (
+    <TabBackground>
+      <WorkList
+        type={AppointmentReceivedController}
+        look={RECEIVED_LOOK}
+        pending={false}
+        detailRoute={AppRoutes.receivedDetail}
+        moveToTab={tabController}
+      />
+    </TabBackground>
+  );
+}
+
+/** "Hoàn Thành". */
+export function WorkFinishTab() {
+  return (
+    <TabBackground>
+      <WorkList
+        type={AppointmentFinishController}
+        look={FINISHED_LOOK}
+        pending={false}
+        detailRoute={AppRoutes.finishDetail}
+      />
+    </TabBackground>
+  );
+}

@@ -1,0 +1,50 @@
+import { createElement } from 'react';
+import { Get, type GetPage, lazyNamed } from '@/core';
+import { AppRoutes } from '@/app_routes';
+import { ServiceDetailController } from '@/controller/service/service_detail_controller';
+import { ServiceRepository } from '@/data/repository';
+import { UserProfileRepository } from '@/data/repository/user_profile_repository';
+import { BookingServicePage } from './booking_service_page';
+
+const ServiceDetailPage = lazyNamed(() =>
+  import('@/presentation/screen/service/service_detail_page').then((m) => m.ServiceDetailPage),
+);
+const AppointmentHistoryPage = lazyNamed(() =>
+  import('@/presentation/screen/service/appointment_history_pages').then(
+    (m) => m.AppointmentHistoryPage,
+  ),
+);
+const AppointmentHistoryDetailPage = lazyNamed(() =>
+  import('@/presentation/screen/service/appointment_history_pages').then(
+    (m) => m.AppointmentHistoryDetailPage,
+  ),
+);
+
+export const servicePages = [
+  ServiceDetailPage,
+  AppointmentHistoryPage,
+  AppointmentHistoryDetailPage,
+  BookingServicePage,
+];
+
+/** The service detail (argument: the service id) and the two appointment-history placeholders. */
+export const serviceRoutes: GetPage[] = [
+  {
+    name: AppRoutes.serviceDetail,
+    page: () => createElement(ServiceDetailPage),
+    binding: () => {
+      Get.put(
+        ServiceDetailController,
+        new ServiceDetailController(
+          Get.find(ServiceRepository),
+          () => Get.find(UserProfileRepository).cachedProfile,
+        ),
+      );
+    },
+  },
+  { name: AppRoutes.appointmentHistory, page: () => createElement(AppointmentHistoryPage) },
+  {
+    name: AppRoutes.appointmentHistoryItem,
+    page: () => createElement(AppointmentHistoryDetailPage),
+  },
+];
