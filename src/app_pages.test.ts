@@ -101,10 +101,6 @@ const STILL_TO_COME = [
   '/history_reward_point',
   '/booking_course_page',
   '/course_detail_page',
-  '/training_history_page',
-  '/detail_wait_confirm_page',
-  '/training_course_detail',
-  '/finish_training_detail',
 ];
 
 const tableNames = () => AppPages.routes.map((r) => r.name);
