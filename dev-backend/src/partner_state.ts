@@ -91,7 +91,8 @@ export interface TrainerEntry {
   address: string;
   provinceId: string;
   districtId: string;
-  level: string;
+  /** A `UserLevel` wire value; a trainer new to the network has none yet. */
+  level?: string;
   jobTitle: string;
   phone: string;
 }
