@@ -136,16 +136,13 @@ export class TrainingHistoryController extends Controller {
   }
 
   /**
-   * Page 1 of the tab's list again. A list not created yet is created, and loads by itself: it
-   * is not asked twice.
+   * Page 1 of the tab's list again, for a list in use. A list not used yet is left alone: it
+   * loads when its tab first shows. (Created now from a detail page, it would belong to that
+   * page's route and leave with it.)
    */
   reloadList(tab: number): void {
     const type = TAB_LIST_TYPES[tab];
-    if (!type || !Get.isRegistered(type)) return;
-    if (!this.created.has(type)) {
-      Get.find(type);
-      return;
-    }
+    if (!type || !this.created.has(type) || !Get.isRegistered(type)) return;
     void Get.find(type).loadInitial();
   }
 
@@ -160,7 +157,11 @@ export class TrainingHistoryController extends Controller {
       return false;
     }
     this.role.value = role;
-    for (let tab = 0; tab < TAB_LIST_TYPES.length; tab++) this.reloadList(tab);
+    TAB_LIST_TYPES.forEach((type, tab) => {
+      // A list created here loads by itself, with the new role: it is not asked twice.
+      if (this.created.has(type)) this.reloadList(tab);
+      else Get.find(type);
+    });
     return true;
   }
 
