@@ -102,6 +102,8 @@ const InTrainingContent = observer(function InTrainingContent({
   const complete = (): Promise<void> => {
     if (!trainee) {
       return c.completeCourseOfTeacher(c.actionId, showActionFailure, () => {
+        // Left with the back arrow meanwhile: no notice over the history page.
+        if (c.isClosed) return;
         void showBlurAlertDialog({ title: 'Thành công', message: TRAINER_DONE }).then(() =>
           popDetail(ROUTE, TrainingHistoryTab.complete),
         );
@@ -117,6 +119,10 @@ const InTrainingContent = observer(function InTrainingContent({
       review,
       showActionFailure,
       () => {
+        if (c.isClosed) {
+          c.reloadHistoryTab(TrainingHistoryTab.complete);
+          return;
+        }
         void showBlurAlertDialog({ title: 'Thành công', message: TRAINEE_DONE }).then(() => {
           c.reloadHistoryTab(TrainingHistoryTab.complete);
           popDetail(ROUTE, TrainingHistoryTab.complete);
