@@ -112,24 +112,24 @@ describe('training-process moves', () => {
     expect((await patch('tp-08', 'finished')).status).toBe(200);
     expect(ids(await list('trainers', AN, 'length=50&status=finished'))).toContain('tp-08');
 
-    expect((await patch('tp-20', 'canceled')).status).toBe(200);
+    expect((await patch('tp-s20', 'canceled')).status).toBe(200);
     for (const status of ['pending', 'confirmed', 'finished']) {
-      expect(ids(await list('trainers', AN, `length=50&status=${status}`))).not.toContain('tp-20');
+      expect(ids(await list('trainers', AN, `length=50&status=${status}`))).not.toContain('tp-s20');
     }
   });
 
   it('the trainee withdraws a pending booking and proves a running course with two pictures', async () => {
     const withdraw = await call({
       method: 'DELETE',
-      path: '/training-process/tp-12/trainees',
+      path: '/training-process/tp-s12/trainees',
       token: BINH,
     });
     expect(withdraw.status).toBe(200);
-    expect(ids(await list('trainees', BINH, 'length=50&status=pending'))).not.toContain('tp-12');
+    expect(ids(await list('trainees', BINH, 'length=50&status=pending'))).not.toContain('tp-s12');
 
     const sent = await call({
       method: 'POST',
-      path: '/training-process/tp-10/trainees/verify',
+      path: '/training-process/tp-s10/trainees/verify',
       token: BINH,
       body: proof([
         ['a.png', PNG],
@@ -139,7 +139,7 @@ describe('training-process moves', () => {
     expect(sent.status).toBe(200);
     const detail = await call({
       method: 'GET',
-      path: '/training-process/tp-10/trainee',
+      path: '/training-process/tp-s10/trainee',
       token: BINH,
     });
     const data = (detail.body as { data: Process }).data;
@@ -149,6 +149,24 @@ describe('training-process moves', () => {
       trainer_level: null,
     });
     expect(data.image_verify).toHaveLength(2);
+  });
+
+  it('a new booking never takes the id of a seeded process', async () => {
+    const processes = backend.ctx.state.partner.trainingProcesses;
+    for (const next of [10, 14, 20, 29]) {
+      backend.ctx.state.partner.nextId = next;
+      const booked = await call({
+        method: 'POST',
+        path: '/training-process/trainees',
+        token: CUC,
+        body: { json: { trainer_id: 'u-an', course_id: 'kh-massage', status: 'pending' } },
+      });
+      expect(booked.status).toBe(200);
+      const ids = processes.map((p) => p.id);
+      expect(new Set(ids).size).toBe(ids.length);
+      const mine = processes.find((p) => p.traineeId === 'u-cuc' && p.status === 'pending')!;
+      await call({ method: 'DELETE', path: `/training-process/${mine.id}/trainees`, token: CUC });
+    }
   });
 
   const TEXT = Buffer.from('not a picture at all');
@@ -228,7 +246,7 @@ describe('training-process moves', () => {
       'a proof without a review',
       {
         method: 'POST',
-        path: '/training-process/tp-10/trainees/verify',
+        path: '/training-process/tp-s10/trainees/verify',
         token: BINH,
         body: proof([['a.png', PNG]], ''),
       },
@@ -238,7 +256,7 @@ describe('training-process moves', () => {
       'a text file named like a picture',
       {
         method: 'POST',
-        path: '/training-process/tp-10/trainees/verify',
+        path: '/training-process/tp-s10/trainees/verify',
         token: BINH,
         body: proof([['a.png', TEXT]]),
       },
@@ -248,7 +266,7 @@ describe('training-process moves', () => {
       'a picture and a text file',
       {
         method: 'POST',
-        path: '/training-process/tp-10/trainees/verify',
+        path: '/training-process/tp-s10/trainees/verify',
         token: BINH,
         body: proof([
           ['a.png', PNG],
@@ -261,7 +279,7 @@ describe('training-process moves', () => {
       'a picture and an empty part',
       {
         method: 'POST',
-        path: '/training-process/tp-10/trainees/verify',
+        path: '/training-process/tp-s10/trainees/verify',
         token: BINH,
         body: proof([
           ['a.png', PNG],

@@ -7,16 +7,17 @@ import { DAY, at, picture } from './seed_tools';
 /** A trainer without a member level: the trainee's pages show "Cấp bậc: " with nothing after it. */
 export const TRAINER_WITHOUT_LEVEL = 'gv-khoa';
 
+// Ids "tp-s…": the backend numbers new processes "tp-1", "tp-2", …, which must not meet these.
 /** [id, trainee, trainer, course, status, days ago, rate, proof pictures] */
 // prettier-ignore
 const PROCESSES: [string, string, string, string, TrainingStatus, number, string?, number?][] = [
   // Bình as trainee, besides tp-05 (pending, with An) and tp-09 (finished).
-  ['tp-10', 'u-binh', TRAINER_WITHOUT_LEVEL, 'kh-lap-dat', 'confirmed', 5],
-  ['tp-11', 'u-binh', 'gv-tuan', 'kh-marketing', 'canceled', 30],
-  ['tp-12', 'u-binh', TRAINER_WITHOUT_LEVEL, 'kh-may-loc', 'pending', 1],
+  ['tp-s10', 'u-binh', TRAINER_WITHOUT_LEVEL, 'kh-lap-dat', 'confirmed', 5],
+  ['tp-s11', 'u-binh', 'gv-tuan', 'kh-marketing', 'canceled', 30],
+  ['tp-s12', 'u-binh', TRAINER_WITHOUT_LEVEL, 'kh-may-loc', 'pending', 1],
   // An as trainer: a refused one (listed nowhere) and a finished one with two proof pictures.
-  ['tp-13', 'n-bao', 'u-an', 'kh-marketing', 'canceled', 12],
-  ['tp-14', 'n-long', 'u-an', 'kh-lap-dat', 'finished', 75, 'Anh An hướng dẫn tận tình, có tài liệu đầy đủ.', 2],
+  ['tp-s13', 'n-bao', 'u-an', 'kh-marketing', 'canceled', 12],
+  ['tp-s14', 'n-long', 'u-an', 'kh-lap-dat', 'finished', 75, 'Anh An hướng dẫn tận tình, có tài liệu đầy đủ.', 2],
 ];
 
 // More pending bookings with An, so that An's "Chờ xác nhận" as trainer has a second page.
@@ -58,7 +59,7 @@ export function seedTrainingProcesses(partner: PartnerState, now: number): void 
   const rows = [
     ...PROCESSES,
     ...MORE_PENDING_TRAINEES.map((trainee, i): (typeof PROCESSES)[number] => [
-      `tp-${20 + i}`,
+      `tp-s${20 + i}`,
       trainee,
       'u-an',
       COURSE_IDS[i % COURSE_IDS.length],
