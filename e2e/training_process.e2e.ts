@@ -207,6 +207,7 @@ describe('training processes', () => {
     await phone.screenshot('training-wait-confirm-trainee');
     await page.getByRole('button', { name: 'Hủy khóa học' }).click();
     await page.getByText('Không có nội dung').waitFor({ timeout: 10_000 });
+    await phone.screenshot('training-history-trainee-empty');
     expect(await selected(page, 'Chờ xác nhận')).toBe('true');
 
     await tab(page, 'Đang đào tạo').click();

@@ -250,8 +250,9 @@ const PhotoStrip = observer(function PhotoStrip({
         >
           <Box
             sx={{
-              width: 64,
-              height: 64,
+              // 80 across with the dashed frame.
+              width: 78,
+              height: 78,
               display: 'flex',
               flexDirection: 'column',
               alignItems: 'center',
