@@ -77,10 +77,6 @@ const STILL_TO_COME = [
   '/benefit',
   '/create_conversation_group',
   '/statistic',
-  '/training_history_page',
-  '/detail_wait_confirm_page',
-  '/training_course_detail',
-  '/finish_training_detail',
 ];
 
 const tableNames = () => AppPages.routes.map((r) => r.name);

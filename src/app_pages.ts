@@ -16,6 +16,7 @@ import { shopPages, shopRoutes } from '@/routes/shop_routes';
 import { walletPages, walletRoutes } from '@/routes/wallet_routes';
 import { appointmentPages, appointmentRoutes } from '@/routes/appointment_routes';
 import { servicePages, serviceRoutes } from '@/routes/service_routes';
+import { trainingProcessPages, trainingProcessRoutes } from '@/routes/training_process_routes';
 
 // Every page but the main page loads its code on first push, so the first screen waits only for
 // what it shows.
@@ -88,6 +89,7 @@ const FEATURE_ROUTES: GetPage[] = [
   ...walletRoutes,
   ...appointmentRoutes,
   ...serviceRoutes,
+  ...trainingProcessRoutes,
 ];
 /** Lazy pages of the feature modules, for `preloadPages`. */
 const FEATURE_PAGES: Array<{ preload(): Promise<void> }> = [
@@ -96,6 +98,7 @@ const FEATURE_PAGES: Array<{ preload(): Promise<void> }> = [
   ...walletPages,
   ...appointmentPages,
   ...servicePages,
+  ...trainingProcessPages,
 ];
 
 const ROUTE_ORDER: readonly string[] = Object.values(AppRoutes);

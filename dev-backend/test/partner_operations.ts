@@ -275,7 +275,7 @@ export const OPERATIONS: Operation[] = [
     name: 'getListTrainingProcessOfTrainer',
     request: { method: 'GET', path: '/training-process/trainers?page=1&length=10&status=pending' },
     reply: 'list',
-    length: 2,
+    length: 10,
     keys: { id: 'string', trainee_name: 'string', trainer_level: 'string', image_verify: 'array' },
   },
   {

@@ -7,6 +7,7 @@ import { seedPeople } from './people_seed';
 import { seedPlaces } from './places_seed';
 import { seedShop } from './shop_seed';
 import { seedTraining } from './training_seed';
+import { seedTrainingProcesses } from './training_process_seed';
 import { seedWork } from './work_seed';
 
 // One hash per clear password and process: seeding runs for every test's fresh backend.
@@ -33,6 +34,7 @@ export function seedPartner(state: BackendState, now = Math.floor(Date.now() / 1
   seedPeople(partner, now);
   seedWork(partner, now);
   seedTraining(partner, now);
+  seedTrainingProcesses(partner, now);
   seedShop(partner, now);
   seedMoney(partner, users, now);
   seedContent(partner, now);

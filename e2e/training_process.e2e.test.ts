@@ -1,0 +1,288 @@
+// Journeys of the training processes: a trainer confirms a booking and finishes the course; a
+// trainee withdraws a booking and sends the completion proof with two photos and a review; quick
+// role switches show only the chosen side's cards; an account that may not train stays a trainee.
+// The processes acted on belong to partners registered for each journey, so the seeded ones that
+// other journeys read stay as they were.
+import { deflateSync } from 'node:zlib';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPhone, type Phone, verifiedPhoneToken } from './harness';
+
+const API = '/api/v1/partner';
+const AN = 'demo-token-an';
+const BINH = 'demo-token-binh';
+
+let phone: Phone;
+let errors: string[];
+
+interface Partner {
+  token: string;
+  name: string;
+}
+
+async function api(method: string, path: string, token: string, json?: unknown): Promise<unknown> {
+  const reply = await fetch(`${phone.backendUrl}${API}${path}`, {
+    method,
+    headers: { Authorization: token, ...(json ? { 'Content-Type': 'application/json' } : {}) },
+    body: json ? JSON.stringify(json) : undefined,
+  });
+  expect(reply.status, `${method} ${path}`).toBe(200);
+  return reply.json();
+}
+
+/** A new partner with an address (so the app asks for none). */
+async function registerPartner(name: string): Promise<Partner> {
+  const digits = String(Math.floor(Math.random() * 1e8)).padStart(8, '0');
+  const international = `+849${digits}`;
+  const body = new URLSearchParams({
+    id_token: await verifiedPhoneToken(phone.emulatorUrl, international),
+    phone: international,
+    full_name: name,
+    password: 'matkhau123',
+    email: '',
+    invite_code: '',
+  });
+  const reply = await fetch(`${phone.backendUrl}${API}/auth/registry`, { method: 'POST', body });
+  expect(reply.status).toBe(200);
+  const { token } = (await reply.json()) as { token: string };
+  const address = await fetch(`${phone.backendUrl}${API}/profile`, {
+    method: 'PATCH',
+    headers: { Authorization: token },
+    body: new URLSearchParams({
+      address: '7 Lý Thường Kiệt',
+      province_id: '01',
+      district_id: '002',
+    }),
+  });
+  expect(address.status).toBe(200);
+  return { token, name };
+}
+
+/** The partner books a course with An; returns the new process's id. */
+async function bookWithAn(partner: Partner, courseId: string): Promise<string> {
+  await api('POST', '/training-process/trainees', partner.token, {
+    trainer_id: 'u-an',
+    course_id: courseId,
+    status: 'pending',
+  });
+  const pending = (await api(
+    'GET',
+    '/training-process/trainees?page=1&length=10&status=pending',
+    partner.token,
+  )) as { id: string; course_id: string }[];
+  return pending.find((p) => p.course_id === courseId)!.id;
+}
+
+/** Opens the app signed in with the token, and the history page from the profile tab. */
+async function openHistory(token: string): Promise<void> {
+  const { page } = phone;
+  await page.addInitScript((t) => {
+    if (sessionStorage.getItem('seeded') === null) {
+      localStorage.setItem('access_token', t);
+      sessionStorage.setItem('seeded', '1');
+    }
+  }, token);
+  await page.goto(phone.appUrl);
+  const nav = page.getByRole('navigation', { name: 'Thanh điều hướng' });
+  await nav.getByRole('button', { name: 'Cá nhân' }).click({ timeout: 20_000 });
+  await page.getByText('Lịch sử đào tạo', { exact: true }).click();
+  await page.getByRole('heading', { name: 'Lịch sử đào tạo' }).waitFor();
+}
+
+const cards = (page: Page) => page.getByTestId('process-card');
+const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+const snackText = (page: Page) =>
+  page
+    .locator('[role="status"]')
+    .textContent({ timeout: 5000 })
+    .catch(() => null);
+const selected = (page: Page, name: string) => tab(page, name).getAttribute('aria-selected');
+
+/** A small real PNG of one colour. */
+function png(rgb: [number, number, number]): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (buf: Buffer) => {
+    let c = 0xffffffff;
+    for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const len = Buffer.alloc(4);
+    len.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const sum = Buffer.alloc(4);
+    sum.writeUInt32BE(crc(body));
+    return Buffer.concat([len, body, sum]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(16, 0);
+  header.writeUInt32BE(16, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const rows = Buffer.concat(
+    Array.from({ length: 16 }, () =>
+      Buffer.from([0, ...Array.from({ length: 16 }, () => rgb).flat()]),
+    ),
+  );
+  return Buffer.concat([
+    Buffer.from('89504e470d0a1a0a', 'hex'),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+beforeEach(async () => {
+  phone = await openPhone();
+  errors = [];
+  phone.page.on('pageerror', (e) => errors.push(e.message));
+});
+
+afterEach(async () => {
+  await phone.close();
+  expect(errors).toEqual([]);
+});
+
+describe('training processes', () => {
+  it('a trainer confirms a pending booking, then finishes the course', async () => {
+    const { page } = phone;
+    const trainee = await registerPartner('Phan Thị Thu Học');
+    await bookWithAn(trainee, 'kh-cskh');
+    await openHistory(AN);
+    await page.getByRole('button', { name: 'Lịch sử dạy' }).click();
+    const card = cards(page).filter({ hasText: `HV: ${trainee.name}` });
+    await card.waitFor();
+    await expect.poll(() => card.getAttribute('data-role')).toBe('trainer');
+    await expect.poll(() => card.textContent()).toContain('Chờ xác nhận');
+    await phone.screenshot('training-history-trainer-pending');
+
+    await card.click();
+    await page.getByRole('heading', { name: 'Lịch sử dạy' }).waitFor();
+    await page.getByText('Học viên', { exact: true }).waitFor();
+    await page.getByText(`Khóa học đăng kí: Chăm sóc khách hàng`, { exact: false }).waitFor();
+    await phone.screenshot('training-wait-confirm-trainer');
+    await page.getByRole('button', { name: 'Xác nhận' }).click();
+
+    await expect.poll(() => selected(page, 'Đang đào tạo'), { timeout: 10_000 }).toBe('true');
+    const running = cards(page).filter({ hasText: `HV: ${trainee.name}` });
+    await running.waitFor();
+    await phone.screenshot('training-history-trainer-running');
+    await running.click();
+    await page.getByText('Trạng thái: Đang đào tạo').waitFor();
+    await phone.screenshot('training-course-detail-trainer');
+    await page.getByRole('button', { name: 'Hoàn thành khóa học' }).click();
+    const dialog = page.getByTestId('blur-alert-dialog');
+    await expect
+      .poll(() => dialog.textContent())
+      .toContain('Đã hoàn thành khóa học, chờ xác nhận từ phía học viên');
+    await phone.screenshot('training-trainer-finished-dialog');
+    await dialog.click();
+    await expect.poll(() => selected(page, 'Hoàn thành'), { timeout: 10_000 }).toBe('true');
+    await cards(page)
+      .filter({ hasText: `HV: ${trainee.name}` })
+      .waitFor();
+  });
+
+  it('a trainee withdraws a pending booking and sends the completion proof with two photos', async () => {
+    const { page } = phone;
+    const trainee = await registerPartner('Đào Minh Học');
+    await bookWithAn(trainee, 'kh-tu-van');
+    const running = await bookWithAn(trainee, 'kh-lap-dat');
+    await api('PATCH', `/training-process/${running}/trainers`, AN, { status: 'confirmed' });
+    await openHistory(trainee.token);
+
+    const pending = cards(page).filter({ hasText: 'Kỹ năng tư vấn' });
+    await pending.waitFor();
+    await expect.poll(() => pending.textContent()).toContain('GV: Nguyễn Văn An');
+    await expect.poll(() => pending.textContent()).toContain('Chờ xác nhận giáo viên');
+    await phone.screenshot('training-history-trainee-pending');
+    await pending.click();
+    await page.getByRole('heading', { name: 'Lịch sử học' }).waitFor();
+    await page.getByText('Cấp bậc: Đại lý cấp 1').waitFor();
+    await phone.screenshot('training-wait-confirm-trainee');
+    await page.getByRole('button', { name: 'Hủy khóa học' }).click();
+    await page.getByText('Không có nội dung').waitFor({ timeout: 10_000 });
+    await phone.screenshot('training-history-trainee-empty');
+    expect(await selected(page, 'Chờ xác nhận')).toBe('true');
+
+    await tab(page, 'Đang đào tạo').click();
+    const card = cards(page).filter({ hasText: 'Lắp đặt' });
+    await card.click();
+    const complete = page.getByRole('button', { name: 'Hoàn thành khóa học' });
+    await complete.waitFor();
+    expect(await complete.isDisabled()).toBe(true);
+
+    await page.getByRole('button', { name: 'Thêm ảnh' }).click();
+    await page.getByRole('button', { name: 'Cancel' }).waitFor();
+    await phone.screenshot('training-proof-source-sheet');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Thư viện ảnh' }).click();
+    await (
+      await chooser
+    ).setFiles([
+      { name: 'hop-dong-1.png', mimeType: 'image/png', buffer: png([0x66, 0xb7, 0x2b]) },
+      { name: 'hop-dong-2.png', mimeType: 'image/png', buffer: png([0x21, 0x96, 0xf3]) },
+    ]);
+    await expect.poll(() => page.getByTestId('picked-photo').count()).toBe(2);
+    await page.getByLabel('Viết đánh giá...').fill('Giảng viên hướng dẫn rất kỹ, dễ hiểu.');
+    expect(await complete.isEnabled()).toBe(true);
+    await phone.screenshot('training-proof-filled');
+    await complete.click();
+    const dialog = page.getByTestId('blur-alert-dialog');
+    await expect
+      .poll(() => dialog.textContent(), { timeout: 10_000 })
+      .toContain('Đã hoàn thành khóa học, chờ xác nhận từ giáo viên');
+    await dialog.click();
+    await expect.poll(() => selected(page, 'Hoàn thành'), { timeout: 10_000 }).toBe('true');
+
+    const finished = cards(page).filter({ hasText: 'Lắp đặt' });
+    await finished.click();
+    await page.getByText('Trạng thái: Đã hoàn thành').waitFor();
+    await expect
+      .poll(() => page.getByTestId('review-text').textContent())
+      .toBe('Giảng viên hướng dẫn rất kỹ, dễ hiểu.');
+    await expect.poll(() => page.getByTestId('proof-grid').getByRole('button').count()).toBe(2);
+    await phone.screenshot('training-finished-detail-trainee');
+  });
+
+  it("switching roles quickly shows only the chosen role's cards", async () => {
+    const { page } = phone;
+    // The trainee's answers come late: they must not land on the trainer's lists.
+    await page.route('**/training-process/trainees?**', async (route) => {
+      await new Promise((r) => setTimeout(r, 1500));
+      await route.continue();
+    });
+    await openHistory(AN);
+    await cards(page).first().waitFor({ timeout: 10_000 });
+    const trainer = page.getByRole('button', { name: 'Lịch sử dạy' });
+    const trainee = page.getByRole('button', { name: 'Lịch sử học' });
+    await trainer.click();
+    await trainee.click();
+    await trainer.click();
+    await page.waitForTimeout(2500);
+    expect(await trainer.getAttribute('aria-pressed')).toBe('true');
+    const roles = await cards(page).evaluateAll((els) =>
+      els.map((e) => e.getAttribute('data-role')),
+    );
+    expect(roles.length).toBeGreaterThan(0);
+    expect(new Set(roles)).toEqual(new Set(['trainer']));
+    for (const text of await cards(page).allTextContents()) expect(text).toMatch(/^HV: /);
+    await phone.screenshot('training-history-quick-switch');
+  });
+
+  it('an account without "allow_training" is refused the trainer side and stays on "Lịch sử học"', async () => {
+    const { page } = phone;
+    await openHistory(BINH);
+    await cards(page).first().waitFor({ timeout: 10_000 });
+    await page.getByRole('button', { name: 'Lịch sử dạy' }).click();
+    await expect.poll(() => snackText(page)).toContain('Bạn chưa được cấp phép đào tạo!');
+    await phone.screenshot('training-history-trainer-refused');
+    expect(
+      await page.getByRole('button', { name: 'Lịch sử học' }).getAttribute('aria-pressed'),
+    ).toBe('true');
+    for (const text of await cards(page).allTextContents()) expect(text).toMatch(/^GV: /);
+  });
+});
