@@ -7,6 +7,7 @@ import {
   asModelException,
   routeToSessionExpired,
 } from '@/controller/handle_common_exception';
+import { FindContactController } from './find_contact_controller';
 
 /**
  * Controller of the chat tab: the user's conversations, reloaded on every (debounced) message for
@@ -34,6 +35,11 @@ export class ChatTabController extends StateController<Conversation[]> {
 
   override onReady(): void {
     void this.getConversations();
+  }
+
+  /** A fresh controller for the contact search sheet opened from here. */
+  newFindContactController(): FindContactController {
+    return new FindContactController(this.chatRepository);
   }
 
   /** The signed-in user's id, when the profile is cached. */

@@ -8,11 +8,7 @@ import {
   type UserProfile,
   type UserStatus,
 } from '@/data/entity';
-import {
-  ConnectionException,
-  NotFoundException,
-  UnauthorisedException,
-} from '@/data/exceptions';
+import { ConnectionException, NotFoundException, UnauthorisedException } from '@/data/exceptions';
 import type { ChatRepository, UserProfileRepository } from '@/data/repository';
 import type { SimpleResult } from '@/data/entity';
 import {
@@ -22,6 +18,7 @@ import {
   handleCommonException,
   routeToSessionExpired,
 } from '@/controller/handle_common_exception';
+import { FindContactController } from './find_contact_controller';
 
 export const CHAT_CHANNEL_ERROR = 'Kênh chat lỗi. Vui lòng thử lại!';
 export const ID_NULL = 'Id Null';
@@ -168,7 +165,8 @@ export class ConversationPageController extends Controller {
     for (const cleanup of this.cleanups.splice(0)) cleanup();
     this.stopStatus?.();
     this.stopConnect?.();
-    if (this.roomListening && this.conversationId) this.chatRepository.leaveRoom(this.conversationId);
+    if (this.roomListening && this.conversationId)
+      this.chatRepository.leaveRoom(this.conversationId);
     this.roomListening = false;
     this.scrollController.dispose();
     for (const rx of [
@@ -188,6 +186,11 @@ export class ConversationPageController extends Controller {
     this.avatars.close();
     this.members.close();
     this.outbox.close();
+  }
+
+  /** A fresh controller for the contact search sheet opened from here. */
+  newFindContactController(): FindContactController {
+    return new FindContactController(this.chatRepository);
   }
 
   // ---------------------------------------------------------------- opening

@@ -2,6 +2,7 @@ import { BusyGuard, Controller, RxList } from '@/core';
 import { ConversationMember, type Conversation, type User } from '@/data/entity';
 import type { ChatRepository } from '@/data/repository';
 import { handleCommonException } from '@/controller/handle_common_exception';
+import { FindContactController } from './find_contact_controller';
 
 export const CREATE_GROUP_ACTION = 'Tạo nhóm';
 
@@ -18,6 +19,11 @@ export class CreateConversationGroupController extends Controller {
   override onClose(): void {
     this.selectedUsers.close();
     this.guard.close();
+  }
+
+  /** A fresh controller for the contact search sheet opened from here. */
+  newFindContactController(): FindContactController {
+    return new FindContactController(this.chatRepository);
   }
 
   /** Adds the user unless an equal one (same class and id) is already chosen. */

@@ -450,7 +450,12 @@ describe('MainController pause and resume', () => {
 
   it('an open conversation catches up from the pause time and rejoins its room', async () => {
     await connected();
-    const page = new ConversationPageController(fakes.chat, fakes.profiles, new Rx<UserStatus | undefined>(undefined), undefined);
+    const page = new ConversationPageController(
+      fakes.chat,
+      fakes.profiles,
+      new Rx<UserStatus | undefined>(undefined),
+      undefined,
+    );
     page.conversationId = 'c-3';
     const since = vi
       .spyOn(fakes.chat, 'getMessagesFromTime')
@@ -469,7 +474,12 @@ describe('MainController pause and resume', () => {
 
   it('a refused rejoin shows the channel error and still ends the wait', async () => {
     await connected();
-    const page = new ConversationPageController(fakes.chat, fakes.profiles, new Rx<UserStatus | undefined>(undefined), undefined);
+    const page = new ConversationPageController(
+      fakes.chat,
+      fakes.profiles,
+      new Rx<UserStatus | undefined>(undefined),
+      undefined,
+    );
     page.conversationId = 'c-3';
     vi.spyOn(fakes.chat, 'getMessagesFromTime').mockResolvedValue([]);
     Get.put(ConversationPageController, page);
