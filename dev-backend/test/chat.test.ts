@@ -6,7 +6,12 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { Conversation, Message, User, UserStatus } from '../../src/data/entity';
 import { buildBackend, type Backend } from '../src/server';
 import { seedState } from '../src/seed';
-import { AN_BINH_MESSAGES, SEED_TOPICS } from '../src/modules/chat_seed';
+import {
+  AN_BINH_MESSAGES,
+  AN_KHOA_MESSAGES,
+  SEED_TOPICS,
+  longHistoryLine,
+} from '../src/modules/chat_seed';
 
 const AN = 'demo-token-an';
 const BINH = 'demo-token-binh';
@@ -54,6 +59,9 @@ describe('chat REST endpoints', () => {
       SEED_TOPICS.anCuong,
       SEED_TOPICS.group,
       SEED_TOPICS.anDung,
+      SEED_TOPICS.anKhoa,
+      SEED_TOPICS.groupOfThree,
+      SEED_TOPICS.groupOfFour,
     ]);
     const anBinh = list.find((c) => c.id === SEED_TOPICS.anBinh)!;
     expect(anBinh.type).toBe('direct');
@@ -67,6 +75,29 @@ describe('chat REST endpoints', () => {
     const cuong = list.find((c) => c.id === SEED_TOPICS.anCuong)!;
     expect(cuong.lastMessage).toMatchObject({ from: 'customer', partner: undefined });
     expect(cuong.lastMessage?.customer?.name).toBe('Lê Văn Cường');
+  });
+
+  it('seeds groups of three, four and five members and a history of several pages', async () => {
+    const list = await conversations(AN);
+    const size = (id: string) => list.find((c) => c.id === id)?.members?.length;
+    expect(
+      [SEED_TOPICS.groupOfThree, SEED_TOPICS.groupOfFour, SEED_TOPICS.group].map(size),
+    ).toEqual([3, 4, 5]);
+    const pages: string[] = [];
+    let anchor: number | undefined;
+    for (let page = 1; page <= 4; page++) {
+      const from = anchor === undefined ? '' : `&from_time=${anchor}`;
+      const list = (await ok(
+        'GET',
+        `/messages?topic_id=${SEED_TOPICS.anKhoa}&page=${page}${from}`,
+        AN,
+      )) as { content: string; created_at: number }[];
+      anchor ??= list[0].created_at;
+      pages.push(...list.map((m) => m.content));
+    }
+    expect(pages).toEqual(
+      Array.from({ length: AN_KHOA_MESSAGES }, (_, i) => longHistoryLine(AN_KHOA_MESSAGES - i)),
+    );
   });
 
   it('pages the history by 50, newest first, counted from "from_time"', async () => {
@@ -467,6 +498,16 @@ describe('chat socket server', () => {
       id: 'u-binh',
       status: 'offline',
     });
+  });
+
+  it('tells nothing of when a stranger was last seen: "offline" without "last_time"', async () => {
+    const an = await signedIn(AN);
+    const answer = next(an, 'status');
+    // Cúc shares no conversation with An.
+    an.emit('check', { id: 'u-cuc', type: 'partner' });
+    const [json] = (await answer) as [Record<string, unknown>];
+    expect(json).toEqual({ id: 'u-cuc', status: 'offline' });
+    expect(UserStatus.fromJson(json as never).lastTime).toBeUndefined();
   });
 
   it('survives malformed packets', async () => {

@@ -330,6 +330,11 @@ export function registerChat(app: Parameters<FeatureModule['register']>[0], ctx:
         const payload = args[0];
         if (!isObject(payload) || typeof payload.id !== 'string' || payload.id === '') return;
         if (!store.person(payload.id)) return;
+        // Nobody learns when a stranger was last seen: "offline", without a time.
+        if (payload.id !== userId && !store.peersOf(userId).has(payload.id)) {
+          socket.emit('status', { id: payload.id, status: 'offline' });
+          return;
+        }
         socket.emit('status', store.statusJson(payload.id, (online.get(payload.id) ?? 0) > 0));
       }),
     );
