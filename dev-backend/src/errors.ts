@@ -37,10 +37,7 @@ export function errorBody(status: number, message: string, error = reasonOf(stat
 }
 
 export function sendError(reply: FastifyReply, status: number, message: string, error?: string) {
-  return reply
-    .status(status)
-    .type('application/json')
-    .send(errorBody(status, message, error));
+  return reply.status(status).type('application/json').send(errorBody(status, message, error));
 }
 
 /** Every failure, ours or the framework's, leaves as the error body with a fitting status. */
