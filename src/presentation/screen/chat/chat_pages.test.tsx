@@ -141,7 +141,7 @@ describe('ChatTab', () => {
     ]);
     Get.put(
       ChatTabController,
-      new ChatTabController(chat, new FakeProfileRepository('me'), new Rx(undefined), new Rx(0)),
+      new ChatTabController(chat, new FakeProfileRepository('me'), undefined, new Rx(0)),
     );
     renderApp(() => <ChatTab />);
     await settle();
