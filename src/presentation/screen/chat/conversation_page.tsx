@@ -10,8 +10,18 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { Get, observer, useFind, type ScrollableElement } from '@/core';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type RefObject,
+} from 'react';
+import { Get, isInLastQuarter, metricsOf, observer, useFind, type ScrollableElement } from '@/core';
 import {
   ConversationPageController,
   type OutgoingMessage,
@@ -101,7 +111,9 @@ export function myMessageBox(content: string | undefined, at: number | undefined
           bgcolor: MY_BUBBLE,
         }}
       >
-        <Box sx={bubbleText}>{content ?? ''}</Box>
+        <Box data-testid="message-content" sx={bubbleText}>
+          {content ?? ''}
+        </Box>
         <BubbleTime at={at} />
       </Box>
     </Box>
@@ -123,7 +135,9 @@ export function otherMessageBox(message: Message, inGroup: boolean) {
           data-testid="other-message"
           sx={{ maxWidth: '66.6%', p: '10px', borderRadius: '8px', bgcolor: AppColors.white }}
         >
-          <Box sx={bubbleText}>{message.content ?? ''}</Box>
+          <Box data-testid="message-content" sx={bubbleText}>
+            {message.content ?? ''}
+          </Box>
           <BubbleTime at={message.createdAt} />
         </Box>
       </Box>
@@ -187,7 +201,9 @@ const OutgoingRow = observer(function OutgoingRow({
           opacity: entry.failed ? 1 : 0.6,
         }}
       >
-        <Box sx={bubbleText}>{entry.content}</Box>
+        <Box data-testid="outgoing-content" sx={bubbleText}>
+          {entry.content}
+        </Box>
       </Box>
       {entry.failed ? (
         <ButtonBase
@@ -232,9 +248,11 @@ function reversedScrollable(el: HTMLElement): ScrollableElement {
 const MessageList = observer(function MessageList({
   controller,
   listRef,
+  element,
 }: {
   controller: ConversationPageController;
   listRef: (el: HTMLElement | null) => void;
+  element: RefObject<HTMLElement | null>;
 }) {
   const [limit, setLimit] = useState(MESSAGE_WINDOW);
   const items = controller.messages.items;
@@ -242,13 +260,28 @@ const MessageList = observer(function MessageList({
   const myId = controller.getUserProfile()?.id;
   const inGroup = !controller.isDirect.value;
   const total = items.length;
-  useEffect(
-    () =>
-      controller.loadMore.subscribe((near) => {
-        if (near) setLimit((l) => (l < controller.messages.length ? l + WINDOW_STEP : l));
-      }),
+  const grow = useCallback(
+    () => setLimit((l) => (l < controller.messages.length ? l + WINDOW_STEP : l)),
     [controller],
   );
+  // Near the oldest rows on show: draw more of those held.
+  useEffect(
+    () =>
+      controller.scrollController.addListener((metrics) => {
+        if (isInLastQuarter(metrics)) grow();
+      }),
+    [controller, grow],
+  );
+  // Older rows arrived while the list stands at its oldest end: show them.
+  useEffect(() => {
+    if (controller.loadMore.value) grow();
+  }, [total, controller, grow]);
+  const shownCount = Math.min(limit, total);
+  // New rows move the list without a scroll event: read its position again.
+  useLayoutEffect(() => {
+    const el = element.current;
+    if (el) controller.scrollController.notify(metricsOf(reversedScrollable(el)));
+  }, [shownCount, controller, element]);
   const shown = items.slice(0, limit);
   return (
     <Box
@@ -418,7 +451,7 @@ const Composer = observer(function Composer({
           bgcolor: canSend ? 'secondary.main' : '#E0E0E0',
           color: '#FFFFFF',
           '&:hover': { bgcolor: canSend ? 'secondary.main' : '#E0E0E0' },
-          '&.Mui-disabled': { color: '#FFFFFF' },
+          '&.Mui-disabled': { color: '#FFFFFF', bgcolor: '#C7C7CC' },
         }}
       >
         <Send />
@@ -448,7 +481,7 @@ export function ConversationPage() {
       sx={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column' }}
     >
       <TitleBar controller={controller} />
-      <MessageList controller={controller} listRef={attach} />
+      <MessageList controller={controller} listRef={attach} element={element} />
       <FailureLine controller={controller} />
       <Composer controller={controller} scroller={() => element.current} />
     </Box>
