@@ -181,8 +181,10 @@ describe('the room', () => {
     chat.marks.length = 0;
     c.listScrollToFirst.value = false;
     chat.room('d1', msg('a', 1));
+    await flush();
     expect(chat.marks).toEqual([]);
     c.listScrollToFirst.value = true;
+    await flush();
     expect(chat.marks).toEqual(['d1']);
   });
 
@@ -261,6 +263,26 @@ describe('after a new connection', () => {
     expect(chat.sinceRequests).toEqual([['d1', 1000]]);
     expect([done.mock.calls.length, failed.mock.calls.length]).toEqual([1, 0]);
     expect(chat.roomHandlers.get('d1')).toHaveLength(1);
+
+    // Called after the rejoin of this connection is through, it waits for nothing more.
+    const again = vi.fn();
+    c.listenMessage('d1', { rejoinCallback: again });
+    await flush();
+    expect([again.mock.calls.length, chat.joins.length, chat.sinceRequests.length]).toEqual([
+      1, 2, 1,
+    ]);
+  });
+
+  it('merges a group change that came during the drop and reloads the record', async () => {
+    const c = page('g1');
+    await flush();
+    chat.room('g1', msg('m1', 10));
+    chat.conversations.g1 = new Conversation({ ...group, name: 'Nhóm mới' });
+    chat.sinceAnswers.push([msg('s1', 20, { from: 'system' }), msg('m1', 10)]);
+    chat.connect();
+    await flush();
+    expect(ids(c)).toEqual(['s1', 'm1']);
+    expect(c.name.value).toBe('Nhóm mới');
   });
 
   it('a refused rejoin ends the wait through the failure callback', async () => {

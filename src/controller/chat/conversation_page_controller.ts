@@ -340,7 +340,7 @@ export class ConversationPageController extends Controller {
     this.roomListening = true;
     this.chatRepository.listenMessagesOnConversation(conversationId, (m) => this.onRoomMessage(m));
     this.stopConnect = this.chatRepository.addConnectListener(() => {
-      if (this.conversationId) void this.rejoin(this.conversationId);
+      if (this.conversationId) void this.rejoin(this.conversationId, undefined, true);
     });
     this.chatRepository.joinRoom(conversationId, (joined) => {
       if (this.isClosed) return;
@@ -349,32 +349,46 @@ export class ConversationPageController extends Controller {
     });
   }
 
-  /** Joins again after a new connection, holding room events until the catch-up is merged. */
-  private rejoin(conversationId: string, fallbackSince?: number): Promise<boolean> {
-    if (this.resync) return this.resync;
-    const since = this.liveAt ?? fallbackSince;
+  /**
+   * Joins again after a new connection, holding room events back until what was missed has been
+   * fetched; both are then merged by id. The run of the current connection is kept (also once
+   * settled) so that the shell's resume waits for it instead of joining and fetching again; a new
+   * connection (`fresh`) starts a new run after it.
+   */
+  private rejoin(conversationId: string, fallbackSince?: number, fresh = false): Promise<boolean> {
+    if (this.resync && !fresh) return this.resync;
+    const previous = this.resync;
+    // Held from now on: events of the new connection wait for the catch-up.
     this.held ??= [];
-    const run = new Promise<boolean>((resolve) => {
-      this.chatRepository.joinRoom(conversationId, (joined) => resolve(joined));
-    })
-      .then(async (joined) => {
-        if (this.isClosed) return joined;
-        if (!joined) {
-          this.errorText.value = CHAT_CHANNEL_ERROR;
-          return false;
-        }
-        this.errorText.value = '';
-        // With no known time there is nothing to count from: the live events must do.
-        if (since !== undefined) await this.fetchSince(conversationId, since);
-        this.liveAt = nowSeconds();
-        return true;
-      })
-      .finally(() => {
-        const held = this.held ?? [];
-        this.held = undefined;
-        this.resync = undefined;
-        if (!this.isClosed) this.mergeNewest(held);
-      });
+    let fetched: Message[] = [];
+    const catchUp = async () => {
+      const since = this.liveAt ?? fallbackSince;
+      const joined = await new Promise<boolean>((resolve) =>
+        this.chatRepository.joinRoom(conversationId, resolve),
+      );
+      if (this.isClosed) return joined;
+      if (!joined) {
+        this.errorText.value = CHAT_CHANNEL_ERROR;
+        return false;
+      }
+      if (this.errorText.value === CHAT_CHANNEL_ERROR) this.errorText.value = '';
+      // With no known time there is nothing to count from: the live events must do.
+      if (since !== undefined) fetched = await this.fetchSince(conversationId, since);
+      this.liveAt = nowSeconds();
+      return true;
+    };
+    // The first run joins at once; one after a newer connection waits for the run before it.
+    const run = (previous ? previous.then(catchUp) : catchUp()).finally(() => {
+      // A newer run holds the events on: it merges them.
+      if (this.resync !== run) {
+        if (!this.isClosed) this.receiveNewer(fetched);
+        return;
+      }
+      const held = this.held ?? [];
+      this.held = undefined;
+      if (!this.roomListening) this.resync = undefined;
+      if (!this.isClosed) this.receiveNewer([...fetched, ...held]);
+    });
     this.resync = run;
     return run;
   }
@@ -386,9 +400,15 @@ export class ConversationPageController extends Controller {
       this.held.push(message);
       return;
     }
-    if (message.from === 'system') void this.refreshConversation();
-    this.mergeNewest([message]);
-    if (this.listScrollToFirst.value) this.markReadOnce();
+    this.receiveNewer([message]);
+  }
+
+  /** Newer messages (live or caught up): merged on top, a group change reloads the record. */
+  private receiveNewer(list: Message[]): void {
+    const before = this.messages.length;
+    if (list.some((m) => m.from === 'system')) void this.refreshConversation();
+    this.mergeNewest(list);
+    if (this.messages.length > before && this.listScrollToFirst.value) this.markReadOnce();
   }
 
   private async refreshConversation(): Promise<void> {
@@ -417,7 +437,10 @@ export class ConversationPageController extends Controller {
   private markReadOnce(): void {
     const id = this.conversationId;
     if (!id) return;
-    this.chatRepository.markAsRead(id).catch(() => undefined);
+    // Its result and failures do not matter, a thrown one included.
+    void Promise.resolve()
+      .then(() => this.chatRepository.markAsRead(id))
+      .catch(() => undefined);
   }
 
   // ---------------------------------------------------------------- catching up
@@ -426,15 +449,17 @@ export class ConversationPageController extends Controller {
   async getNewMessages(time: number): Promise<void> {
     const id = this.conversationId;
     if (!id) return;
-    await this.fetchSince(id, time);
+    const fresh = await this.fetchSince(id, time);
+    if (!this.isClosed) this.receiveNewer(fresh);
   }
 
-  private async fetchSince(id: string, time: number): Promise<void> {
+  /** The messages since `time`; a failure is recorded and gives none. */
+  private async fetchSince(id: string, time: number): Promise<Message[]> {
     try {
-      const fresh = await this.chatRepository.getMessagesFromTime(id, time);
-      if (!this.isClosed) this.mergeNewest(fresh);
+      return await this.chatRepository.getMessagesFromTime(id, time);
     } catch (e) {
       if (!this.isClosed) this.recordFailure(e);
+      return [];
     }
   }
 
@@ -594,6 +619,6 @@ export class ConversationPageController extends Controller {
     }
     void this.getMessages(id);
     if (!this.roomListening) this.observeMessages();
-    else void this.rejoin(id);
+    else void this.rejoin(id, undefined, true);
   }
 }
