@@ -13,6 +13,9 @@ import { Conversation, User, UserStatus } from '@/data/entity';
 import { renderApp } from '@/presentation/widget/testing/render_with_theme';
 import { ChatTab } from '@/presentation/screen/main/chat_tab';
 import { ConversationPage, peerStatusText, senderLabel } from './conversation_page';
+import { FindContactController } from '@/controller/chat/find_contact_controller';
+import { ConnectionException } from '@/data/exceptions';
+import { FindContactPage } from './find_contact_page';
 
 const settle = () =>
   act(async () => {
@@ -152,5 +155,32 @@ describe('ChatTab', () => {
     expect(within(rows[1]).getAllByTestId('bubble-avatar')).toHaveLength(3);
     expect(within(rows[2]).getAllByTestId('bubble-avatar')).toHaveLength(3);
     expect(within(rows[2]).getByTestId('bubble-text').textContent).toBe('6');
+  });
+});
+
+describe('FindContactPage', () => {
+  it('searches the typed number, keeps the rows on a lost connection and says so', async () => {
+    const chat = new FakeChatRepository();
+    chat.findAnswers.push(
+      [new User({ id: 'u1', name: 'Bình', type: 'partner' })],
+      new ConnectionException(),
+    );
+    Get.put(FindContactController, new FindContactController(chat));
+    const picked = vi.fn();
+    renderApp(() => <FindContactPage onSelected={picked} />);
+    await settle();
+    const field = screen.getByLabelText('Tìm số điện thoại');
+    fireEvent.change(field, { target: { value: '0987-654-321' } });
+    fireEvent.keyDown(field, { key: 'Enter' });
+    await settle();
+    expect(chat.findRequests).toEqual(['+84987654321']);
+    expect(screen.getByText('Thành viên')).toBeTruthy();
+    fireEvent.click(screen.getByLabelText('Tìm'));
+    await settle();
+    expect(screen.getByRole('alert').textContent).toBe(
+      'Lỗi kết nối. Vui lòng kiểm tra lại internet.',
+    );
+    fireEvent.click(screen.getByTestId('contact-row'));
+    expect(picked).toHaveBeenCalledWith(expect.objectContaining({ id: 'u1' }));
   });
 });

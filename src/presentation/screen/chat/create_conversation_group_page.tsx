@@ -170,7 +170,7 @@ export const CreateConversationGroupPage = observer(function CreateConversationG
       </AppBar>
       <Box sx={{ bgcolor: AppColors.white, px: 2, pt: 1.5 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <DriveFileRenameOutline sx={{ color: 'secondary.main' }} />
+          <DriveFileRenameOutline sx={{ color: AppColors.green }} />
           <Typography sx={{ fontWeight: 700 }}>Tên nhóm</Typography>
         </Box>
         <InputBase
