@@ -4,7 +4,11 @@ import { Get, Rx } from '@/core';
 import { closeController, startController } from '@/core/controller';
 import { snackbars } from '@/core/snackbar';
 import { Conversation, Message, User } from '@/data/entity';
-import { ConnectionException, UnhandledDataException } from '@/data/exceptions';
+import {
+  ConnectionException,
+  UnauthorisedException,
+  UnhandledDataException,
+} from '@/data/exceptions';
 import { ChatTabController } from './chat_tab_controller';
 import { CreateConversationGroupController } from './create_conversation_group_controller';
 import { FindContactController } from './find_contact_controller';
@@ -60,6 +64,21 @@ describe('ChatTabController', () => {
     slow.resolve([new Conversation({ id: 'old' })]);
     await flush();
     expect(c.state?.map((x) => x.id)).toEqual(['new']);
+  });
+
+  it('an expired session found by an older load still ends the session', async () => {
+    const stale = pending<Conversation[]>();
+    chat.listAnswers.push(stale, [new Conversation({ id: 'new' })]);
+    const c = tab();
+    await flush();
+    const snack = vi.spyOn(Get, 'snackbar');
+    vi.spyOn(Get, 'offAllNamed').mockResolvedValue(undefined);
+    await c.getConversations();
+    stale.reject(new UnauthorisedException('hết hạn'));
+    await flush();
+    expect(snack).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'Phiên đăng nhập hết hạn. Vui lòng đăng nhập lại.' }),
+    );
   });
 
   it('raises the no-connection flag before the error state shows', async () => {

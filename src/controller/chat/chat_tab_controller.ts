@@ -57,14 +57,17 @@ export class ChatTabController extends StateController<Conversation[]> {
       if (request !== this.request || this.isClosed) return;
       this.change(list, list.length === 0 ? RxStatus.empty() : RxStatus.success());
     } catch (e) {
-      if (request !== this.request || this.isClosed) return;
       const failure = asModelException(e);
+      // An expired session ends the session, however old the request that found it.
+      if (failure instanceof UnauthorisedException) {
+        routeToSessionExpired();
+        return;
+      }
+      if (request !== this.request || this.isClosed) return;
       if (failure instanceof ConnectionException) {
         // Raised first: the error view reads the flag when the error state shows.
         this.noConnection.value = true;
         this.change(undefined, RxStatus.error());
-      } else if (failure instanceof UnauthorisedException) {
-        routeToSessionExpired();
       } else {
         this.change(
           undefined,

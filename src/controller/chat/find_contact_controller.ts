@@ -39,12 +39,15 @@ export class FindContactController extends StateController<User[]> {
       this.noConnection.value = false;
       this.change(users, RxStatus.success());
     } catch (e) {
-      if (request !== this.request || this.isClosed) return;
       const failure = asModelException(e);
+      // An expired session ends the session, however old the request that found it.
+      if (failure instanceof UnauthorisedException) {
+        routeToSessionExpired();
+        return;
+      }
+      if (request !== this.request || this.isClosed) return;
       if (failure instanceof ConnectionException) {
         this.noConnection.value = true;
-      } else if (failure instanceof UnauthorisedException) {
-        routeToSessionExpired();
       } else {
         this.noConnection.value = false;
         this.change(
