@@ -104,6 +104,10 @@ describe('chat', () => {
     expect(await count(binh.page, reply)).toBe(1);
 
     // Bình's connection drops while An sends three messages.
+    const catchUps: string[] = [];
+    binh.page.on('request', (r) => {
+      if (r.url().includes('/api/v1/partner/chat/messages/time')) catchUps.push(r.url());
+    });
     const dropped = await control(an, 'POST', '/drop-chat', { user: BINH.id });
     expect(dropped.dropped).toBeGreaterThan(0);
     const during = [1, 2, 3].map((n) => `Tin ${n} lúc Bình mất mạng ${stamp}`);
@@ -117,6 +121,8 @@ describe('chat', () => {
     expect(await order(binh.page)).toEqual([...during].reverse());
     await expect.poll(() => order(an.page)).toEqual([...during].reverse());
     expect(await count(binh.page, hello)).toBe(1);
+    // The automatic reconnection rejoined the room and caught up.
+    expect(catchUps.length).toBeGreaterThanOrEqual(1);
     await binh.screenshot('chat-conversation');
   });
 
