@@ -101,6 +101,18 @@ describe('opening', () => {
     expect(chat.joins).toEqual(['new']);
     expect(chat.sent.map((s) => [s.id, s.content])).toEqual([['new', 'xin chào']]);
   });
+
+  it('texts sent while the conversation is being created share that one creation', async () => {
+    const c = page(new User({ id: 'u9', type: 'partner' }));
+    const create = vi.spyOn(chat, 'createConversation');
+    chat.createAnswers.push(new Conversation({ id: 'new' }));
+    await Promise.all([c.sendMessage('một'), c.sendMessage('hai')]);
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(chat.sent.map((s) => [s.id, s.content])).toEqual([
+      ['new', 'một'],
+      ['new', 'hai'],
+    ]);
+  });
 });
 
 describe('history', () => {

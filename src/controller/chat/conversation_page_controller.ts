@@ -110,6 +110,7 @@ export class ConversationPageController extends Controller {
   private stopConnect: (() => void) | undefined;
   private outboxSeq = 0;
   private opened = false;
+  private creating: Promise<boolean> | undefined;
   private followingLoadMore = false;
   private followingReadMarks = false;
   private readonly cleanups: Array<() => void> = [];
@@ -492,7 +493,11 @@ export class ConversationPageController extends Controller {
 
   private async deliver(entry: OutgoingMessage): Promise<void> {
     if (this.needsCreation) {
-      const created = await this.createConversation();
+      // Texts sent while the conversation is being created wait for that one creation.
+      this.creating ??= this.createConversation().finally(() => {
+        this.creating = undefined;
+      });
+      const created = await this.creating;
       if (!created) {
         this.markOutgoing(entry, false);
         return;
