@@ -11,7 +11,7 @@ import {
 } from '@/controller/chat/testing/fake_chat_repository';
 import { Conversation, User, UserStatus } from '@/data/entity';
 import { renderApp } from '@/presentation/widget/testing/render_with_theme';
-import { ChatTab } from '@/presentation/screen/main/chat_tab';
+import { ChatTab, preloadChatTab } from '@/presentation/screen/main/chat_tab';
 import { ConversationPage, peerStatusText, senderLabel } from './conversation_page';
 import { FindContactController } from '@/controller/chat/find_contact_controller';
 import { ConnectionException } from '@/data/exceptions';
@@ -146,6 +146,7 @@ describe('ChatTab', () => {
       ChatTabController,
       new ChatTabController(chat, new FakeProfileRepository('me'), undefined, new Rx(0)),
     );
+    await preloadChatTab();
     renderApp(() => <ChatTab />);
     await settle();
     const rows = screen.getAllByTestId('conversation-row');
