@@ -143,10 +143,14 @@ describe('chat', () => {
       const search = page.getByLabel('Tìm số điện thoại');
       await search.fill(phone);
       await search.press('Enter');
-      await page.getByTestId('contact-row').filter({ hasText: who }).click();
+      const row = page.getByTestId('contact-row').filter({ hasText: who });
+      await row.waitFor();
+      if (who === BINH.name) await an.screenshot('chat-find-contact');
+      await row.click();
       await page.getByTestId('find-contact-page').waitFor({ state: 'detached' });
     }
     await expect.poll(() => page.getByText('Đã thêm: 2').count()).toBe(1);
+    await an.screenshot('chat-create-group');
 
     await page.getByRole('button', { name: 'Bắt đầu' }).click();
     await page.getByTestId('conversation-page').waitFor();
