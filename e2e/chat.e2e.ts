@@ -126,6 +126,34 @@ describe('chat', () => {
     await binh.screenshot('chat-conversation');
   });
 
+  it('a paused conversation catches up on resume: what came meanwhile shows once', async () => {
+    const [an, binh] = await Promise.all([chatTabOf(AN), chatTabOf(BINH)]);
+    await openRow(an.page, BINH.name);
+    await openRow(binh.page, AN.name);
+    await expect.poll(() => texts(binh.page).then((t) => t.length)).toBeGreaterThan(0);
+    const setVisibility = (state: 'hidden' | 'visible') =>
+      binh.page.evaluate((s) => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+        Object.defineProperty(document, 'hidden', {
+          configurable: true,
+          get: () => s === 'hidden',
+        });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    await setVisibility('hidden');
+    await expect.poll(() => sockets(an, BINH.id), { timeout: 15_000 }).toBe(0);
+    const whilePaused = `Trong lúc Bình tạm dừng ${Date.now().toString(36)}`;
+    await send(an.page, whilePaused);
+    await expect.poll(() => count(an.page, whilePaused)).toBe(1);
+    await setVisibility('visible');
+    await expect.poll(() => count(binh.page, whilePaused), { timeout: 15_000 }).toBe(1);
+    // Live again after the resume, once.
+    const after = `Sau khi Bình quay lại ${Date.now().toString(36)}`;
+    await send(an.page, after);
+    await expect.poll(() => count(binh.page, after)).toBe(1);
+    expect(await count(binh.page, whilePaused)).toBe(1);
+  });
+
   it('creates a group from contacts found by phone, renames it and removes a member', async () => {
     const an = await chatTabOf(AN);
     const page = an.page;
