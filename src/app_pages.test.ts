@@ -68,14 +68,12 @@ const ROUTE_NAMES = [
  */
 const STILL_TO_COME = [
   '/article',
-  '/conversation',
   '/news',
   '/notification',
   '/mission',
   '/mission_detail',
   '/member_level',
   '/benefit',
-  '/create_conversation_group',
   '/statistic',
 ];
 

@@ -17,6 +17,7 @@ import { walletPages, walletRoutes } from '@/routes/wallet_routes';
 import { appointmentPages, appointmentRoutes } from '@/routes/appointment_routes';
 import { servicePages, serviceRoutes } from '@/routes/service_routes';
 import { trainingProcessPages, trainingProcessRoutes } from '@/routes/training_process_routes';
+import { chatPages, chatRoutes } from '@/routes/chat_routes';
 
 // Every page but the main page loads its code on first push, so the first screen waits only for
 // what it shows.
@@ -90,6 +91,7 @@ const FEATURE_ROUTES: GetPage[] = [
   ...appointmentRoutes,
   ...serviceRoutes,
   ...trainingProcessRoutes,
+  ...chatRoutes,
 ];
 /** Lazy pages of the feature modules, for `preloadPages`. */
 const FEATURE_PAGES: Array<{ preload(): Promise<void> }> = [
@@ -99,6 +101,7 @@ const FEATURE_PAGES: Array<{ preload(): Promise<void> }> = [
   ...appointmentPages,
   ...servicePages,
   ...trainingProcessPages,
+  ...chatPages,
 ];
 
 const ROUTE_ORDER: readonly string[] = Object.values(AppRoutes);

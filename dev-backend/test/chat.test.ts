@@ -6,7 +6,12 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { Conversation, Message, User, UserStatus } from '../../src/data/entity';
 import { buildBackend, type Backend } from '../src/server';
 import { seedState } from '../src/seed';
-import { AN_BINH_MESSAGES, SEED_TOPICS } from '../src/modules/chat_seed';
+import {
+  AN_BINH_MESSAGES,
+  AN_KHOA_MESSAGES,
+  SEED_TOPICS,
+  longHistoryLine,
+} from '../src/modules/chat_seed';
 import { ChatStore, MAX_MESSAGES_PER_CONVERSATION } from '../src/modules/chat_store';
 
 const AN = 'demo-token-an';
@@ -55,6 +60,9 @@ describe('chat REST endpoints', () => {
       SEED_TOPICS.anCuong,
       SEED_TOPICS.group,
       SEED_TOPICS.anDung,
+      SEED_TOPICS.anKhoa,
+      SEED_TOPICS.groupOfThree,
+      SEED_TOPICS.groupOfFour,
     ]);
     const anBinh = list.find((c) => c.id === SEED_TOPICS.anBinh)!;
     expect(anBinh.type).toBe('direct');
@@ -68,6 +76,29 @@ describe('chat REST endpoints', () => {
     const cuong = list.find((c) => c.id === SEED_TOPICS.anCuong)!;
     expect(cuong.lastMessage).toMatchObject({ from: 'customer', partner: undefined });
     expect(cuong.lastMessage?.customer?.name).toBe('Lê Văn Cường');
+  });
+
+  it('seeds groups of three, four and five members and a history of several pages', async () => {
+    const list = await conversations(AN);
+    const size = (id: string) => list.find((c) => c.id === id)?.members?.length;
+    expect(
+      [SEED_TOPICS.groupOfThree, SEED_TOPICS.groupOfFour, SEED_TOPICS.group].map(size),
+    ).toEqual([3, 4, 5]);
+    const pages: string[] = [];
+    let anchor: number | undefined;
+    for (let page = 1; page <= 4; page++) {
+      const from = anchor === undefined ? '' : `&from_time=${anchor}`;
+      const list = (await ok(
+        'GET',
+        `/messages?topic_id=${SEED_TOPICS.anKhoa}&page=${page}${from}`,
+        AN,
+      )) as { content: string; created_at: number }[];
+      anchor ??= list[0].created_at;
+      pages.push(...list.map((m) => m.content));
+    }
+    expect(pages).toEqual(
+      Array.from({ length: AN_KHOA_MESSAGES }, (_, i) => longHistoryLine(AN_KHOA_MESSAGES - i)),
+    );
   });
 
   it('pages the history by 50, newest first, counted from "from_time"', async () => {
@@ -485,31 +516,33 @@ describe('chat socket server', () => {
   });
 
   it('tells the status and last-seen time only of people the asker chats with or found by phone', async () => {
-    const an = await signedIn(AN);
-    const check = async (id: string) => {
-      const answer = next(an, 'status');
-      an.emit('check', { id, type: 'customer' });
+    const signInAgain = async () => {
+      const login = await backend.app.inject({
+        method: 'POST',
+        url: '/api/v1/partner/auth/login',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: 'phone=%2B84912345678&password=matkhau123',
+      });
+      return (login.json() as { token: string }).token;
+    };
+    const check = async (socket: io.Socket, id: string) => {
+      const answer = next(socket, 'status');
+      socket.emit('check', { id, type: 'partner' });
       return (await answer)[0] as Record<string, unknown>;
     };
-    // Phạm Thị Hoa shares no conversation with An.
-    expect(await check('c-hoa')).toEqual({ id: 'c-hoa', status: 'offline' });
+    const token = await signInAgain();
+    const an = await signedIn(token);
+    // Hoàng Thị Cúc shares no conversation with An.
+    expect(await check(an, 'u-cuc')).toEqual({ id: 'u-cuc', status: 'offline' });
     const found = await backend.app.inject({
-      url: `${API}/find?phone=0903334444`,
-      headers: { authorization: AN },
+      url: `${API}/find?phone=0933444555`,
+      headers: { authorization: token },
     });
     expect(found.statusCode).toBe(200);
-    expect(await check('c-hoa')).toMatchObject({ id: 'c-hoa', last_time: expect.any(Number) });
+    expect(await check(an, 'u-cuc')).toMatchObject({ id: 'u-cuc', last_time: expect.any(Number) });
     // Another session of the same account has not searched.
-    const login = await backend.app.inject({
-      method: 'POST',
-      url: '/api/v1/partner/auth/login',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: 'phone=%2B84912345678&password=matkhau123',
-    });
-    const other = await signedIn((login.json() as { token: string }).token);
-    const answer = next(other, 'status');
-    other.emit('check', { id: 'c-hoa', type: 'customer' });
-    expect((await answer)[0]).toEqual({ id: 'c-hoa', status: 'offline' });
+    const other = await signedIn(await signInAgain());
+    expect(await check(other, 'u-cuc')).toEqual({ id: 'u-cuc', status: 'offline' });
   });
 
   it('refuses messages beyond 20 a second from one socket, storing none of them', async () => {
@@ -525,6 +558,16 @@ describe('chat socket server', () => {
     expect(codes.filter((c) => c === 200)).toHaveLength(20);
     expect(codes.filter((c) => c === 429)).toHaveLength(5);
     expect(backend.ctx.state.chat.messages.get(SEED_TOPICS.anBinh)!.length).toBe(before + 20);
+  });
+
+  it('tells nothing of when a stranger was last seen: "offline" without "last_time"', async () => {
+    const an = await signedIn(AN);
+    const answer = next(an, 'status');
+    // Cúc shares no conversation with An.
+    an.emit('check', { id: 'u-cuc', type: 'partner' });
+    const [json] = (await answer) as [Record<string, unknown>];
+    expect(json).toEqual({ id: 'u-cuc', status: 'offline' });
+    expect(UserStatus.fromJson(json as never).lastTime).toBeUndefined();
   });
 
   it('survives malformed packets', async () => {

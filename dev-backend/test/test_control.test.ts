@@ -114,4 +114,12 @@ describe('test control routes', () => {
     const anonymous = await b.app.inject({ method: 'POST', url: '/api/v1/test/appointments' });
     expect(anonymous.statusCode).toBe(401);
   });
+
+  it('drop-chat needs a user and closes nothing for an idle one', async () => {
+    const b = await start(true);
+    const drop = (payload: object) =>
+      b.app.inject({ method: 'POST', url: '/api/v1/test/drop-chat', payload });
+    expect((await drop({})).statusCode).toBe(422);
+    expect((await drop({ user: 'u-an' })).json()).toEqual({ code: 200, dropped: 0 });
+  });
 });

@@ -360,7 +360,7 @@ export function registerChat(app: Parameters<FeatureModule['register']>[0], ctx:
         const token = socket.data.token as string | undefined;
         const mayWatch =
           payload.id === userId ||
-          store.shareConversation(userId, payload.id) ||
+          store.peersOf(userId).has(payload.id) ||
           (token !== undefined && foundBySession.get(token)?.has(payload.id) === true);
         socket.emit(
           'status',

@@ -25,6 +25,13 @@ export const CHAT_CONTACTS: ChatContact[] = [
     type: 'partner',
     jobTitle: 'Giảng viên',
   },
+  {
+    id: 'p-khoa',
+    name: 'Lý Minh Khoa',
+    phone: '+84977888999',
+    type: 'partner',
+    jobTitle: 'Trưởng nhóm kinh doanh',
+  },
 ];
 
 /** Ids of the seeded conversations, for tests and demos. */
@@ -34,7 +41,16 @@ export const SEED_TOPICS = {
   anDung: 't-an-dung',
   binhHoa: 't-binh-hoa',
   group: 't-nhom-ha-noi',
+  /** A long history, several pages deep. */
+  anKhoa: 't-an-khoa',
+  /** A group of three and one of four, for the group pictures. */
+  groupOfThree: 't-nhom-ky-thuat',
+  groupOfFour: 't-nhom-dao-tao',
 } as const;
+
+/** Messages of the long history, numbered "Tin nhắn số 1" (oldest) upwards. */
+export const AN_KHOA_MESSAGES = 170;
+export const longHistoryLine = (n: number) => `Tin nhắn số ${n}`;
 
 /** More than one page of history, so paging shows. */
 export const AN_BINH_MESSAGES = 60;
@@ -167,6 +183,45 @@ export function seedChat(state: BackendState): void {
   say(group, 'u-binh', 'Em đăng ký tham gia ạ.', now - 3500);
   readAllBut(group, 'u-an', 2);
   readAllBut(group, 'u-binh', 0);
+
+  // An and a sales lead: a long history, one message every ten minutes, three pages and a bit.
+  const anKhoa = conversation(
+    SEED_TOPICS.anKhoa,
+    'direct',
+    [member('u-an'), member('p-khoa')],
+    now - 200000,
+  );
+  for (let i = 1; i <= AN_KHOA_MESSAGES; i++) {
+    const at = now - 95000 - (AN_KHOA_MESSAGES - i) * 600;
+    say(anKhoa, i % 3 === 0 ? 'u-an' : 'p-khoa', longHistoryLine(i), at);
+  }
+  readAllBut(anKhoa, 'u-an', 0);
+
+  // A group of three, owned by An.
+  const groupOfThree = conversation(
+    SEED_TOPICS.groupOfThree,
+    'group',
+    [{ id: 'u-an', role: 'owner' }, member('u-binh'), member('p-dung')],
+    now - 300000,
+    'Nhóm kỹ thuật',
+  );
+  say(groupOfThree, undefined, 'Nguyễn Văn An đã tạo nhóm "Nhóm kỹ thuật"', now - 300000);
+  say(groupOfThree, 'p-dung', 'Máy lọc ở Đống Đa đã thay lõi xong.', now - 150000);
+  readAllBut(groupOfThree, 'u-an', 0);
+  readAllBut(groupOfThree, 'u-binh', 0);
+
+  // A group of four, owned by Bình.
+  const groupOfFour = conversation(
+    SEED_TOPICS.groupOfFour,
+    'group',
+    [{ id: 'u-binh', role: 'owner' }, member('u-an'), member('p-lan'), member('c-hoa')],
+    now - 320000,
+    'Nhóm đào tạo',
+  );
+  say(groupOfFour, undefined, 'Trần Thị Bình đã tạo nhóm "Nhóm đào tạo"', now - 320000);
+  say(groupOfFour, 'c-hoa', 'Lịch học tháng sau đã có chưa ạ?', now - 160000);
+  readAllBut(groupOfFour, 'u-an', 1);
+  readAllBut(groupOfFour, 'u-binh', 0);
 
   chat.lastSeen.set('c-cuong', now - 900);
   chat.lastSeen.set('c-hoa', now - 7200);

@@ -190,14 +190,6 @@ export class ChatStore {
     return message;
   }
 
-  /** Whether the two people are members of one conversation. */
-  shareConversation(a: string, b: string): boolean {
-    for (const c of this.chat.conversations.values()) {
-      if (this.isMember(c, a) && this.isMember(c, b)) return true;
-    }
-    return false;
-  }
-
   /** An online status without the last-seen time, for people the asker may not watch. */
   hiddenStatusJson(id: string): Json {
     return { id, status: 'offline' };

@@ -97,6 +97,21 @@ export const testControlModule: FeatureModule = {
       return { code: 200, message: 'revoked' };
     });
 
+    /**
+     * {user}: the engine of every chat socket of that user closes, as a dropped network would
+     * (the client reconnects by itself).
+     */
+    app.post(`${TEST_ROOT}/drop-chat`, async (request) => {
+      const user = text(bodyOf(request.body), 'user');
+      let dropped = 0;
+      for (const socket of ctx.io.of('/').sockets.values()) {
+        if (socket.data.userId !== user) continue;
+        socket.conn.close();
+        dropped += 1;
+      }
+      return { code: 200, dropped };
+    });
+
     /** ?user=id: how many chat sockets of that user are connected. */
     app.get(`${TEST_ROOT}/sockets`, async (request) => {
       const user = (request.query as Record<string, unknown>).user;

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get, ever } from '@/core';
+import { Get, Rx, ever } from '@/core';
 import { HttpClient } from '@/data/api/http_client';
 import { QORApiClientImpl } from '@/data/api/qor_api_client';
-import { Message, type UserProfile } from '@/data/entity';
+import { Message, type UserProfile, type UserStatus } from '@/data/entity';
 import * as repositories from '@/data/repository';
 import { AuthRepository } from '@/data/repository';
 import { Platform } from '@/platform/platform';
@@ -428,6 +428,8 @@ function stubChatTab(): ChatTabController & { reloads: number } {
     reloads: number;
   };
   tab.reloads = 0;
+  // Counts only the shell's reloads, not the tab's own first load.
+  tab.onReady = () => undefined;
   tab.getConversations = async () => {
     tab.reloads += 1;
   };
@@ -467,7 +469,12 @@ describe('MainController pause and resume', () => {
 
   it('an open conversation catches up from the pause time and rejoins its room', async () => {
     await connected();
-    const page = new ConversationPageController(fakes.chat, fakes.profiles);
+    const page = new ConversationPageController(
+      fakes.chat,
+      fakes.profiles,
+      new Rx<UserStatus | undefined>(undefined),
+      undefined,
+    );
     page.conversationId = 'c-3';
     const since = vi
       .spyOn(fakes.chat, 'getMessagesFromTime')
@@ -486,7 +493,12 @@ describe('MainController pause and resume', () => {
 
   it('a refused rejoin shows the channel error and still ends the wait', async () => {
     await connected();
-    const page = new ConversationPageController(fakes.chat, fakes.profiles);
+    const page = new ConversationPageController(
+      fakes.chat,
+      fakes.profiles,
+      new Rx<UserStatus | undefined>(undefined),
+      undefined,
+    );
     page.conversationId = 'c-3';
     vi.spyOn(fakes.chat, 'getMessagesFromTime').mockResolvedValue([]);
     Get.put(ConversationPageController, page);

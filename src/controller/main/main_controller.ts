@@ -240,7 +240,13 @@ export class MainController extends StateController<boolean> implements AppSessi
     );
     Get.lazyPut(
       ChatTabController,
-      () => new ChatTabController(Get.find(ChatRepository), Get.find(UserProfileRepository)),
+      () =>
+        new ChatTabController(
+          Get.find(ChatRepository),
+          Get.find(UserProfileRepository),
+          this.lastMessage,
+          this.unreadNotifications,
+        ),
       { fenix: true },
     );
     Get.lazyPut(
@@ -452,11 +458,12 @@ export class MainController extends StateController<boolean> implements AppSessi
       if (!Get.isRegistered(ConversationPageController))
         return finish('restored: no conversation open');
       const page = Get.find(ConversationPageController);
-      // After an automatic reconnection (no pause) there is no pause time to catch up from.
-      if (this.suspendedAt !== -1) await page.getNewMessages(this.suspendedAt);
       const id = page.conversationId;
       if (!id) return finish('restored: the open conversation has no id yet');
+      // The room is joined first (its events held back), then what came since the conversation
+      // last had a connection (else since the pause) is fetched and merged by id.
       page.listenMessage(id, {
+        catchUpFrom: this.suspendedAt !== -1 ? this.suspendedAt : undefined,
         rejoinCallback: () => finish('restored: room rejoined'),
         // A refused rejoin is shown by the page itself; the wait ends all the same.
         rejoinFailedCallback: () => finish('restored: rejoining the room failed'),

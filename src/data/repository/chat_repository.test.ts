@@ -535,3 +535,41 @@ describe('ChatRepository REST operations', () => {
     }
   });
 });
+
+describe('ChatRepository leaving a room and hearing new connections', () => {
+  it('leaveRoom drops the room handlers and the rejoining; other rooms stay', () => {
+    const { repo, connect } = setUp();
+    const socket = connect();
+    socket.serverConnect();
+    const heard = vi.fn();
+    for (const id of ['t1', 't2']) {
+      repo.listenMessagesOnConversation(id, heard);
+      repo.joinRoom(id, () => undefined);
+      socket.answer(socket.joinsOf(`topic-${id}`)[0], { code: 200 });
+    }
+    repo.leaveRoom('t1');
+    expect(socket.listeners('topic-t1')).toHaveLength(0);
+    socket.drop();
+    socket.serverConnect();
+    expect(socket.joinsOf('topic-t1')).toHaveLength(1);
+    expect(socket.joinsOf('topic-t2')).toHaveLength(2);
+    expect(socket.listeners('topic-t2')).toHaveLength(1);
+  });
+
+  it('a connect listener runs at every new connection after the rooms are asked for, until removed', () => {
+    const { repo, connect } = setUp();
+    const socket = connect();
+    const order: string[] = [];
+    repo.joinRoom('t1', () => undefined);
+    const stop = repo.addConnectListener(() =>
+      order.push(`listener after ${socket.joinsOf('topic-t1').length} join(s)`),
+    );
+    socket.serverConnect();
+    socket.drop();
+    socket.serverConnect();
+    stop();
+    socket.drop();
+    socket.serverConnect();
+    expect(order).toEqual(['listener after 1 join(s)', 'listener after 2 join(s)']);
+  });
+});

@@ -118,6 +118,8 @@ class Channel {
 
 export class ChatRepository {
   private channel: Channel | undefined;
+  /** Told after every new connection of any socket, once its rooms have been asked for again. */
+  private readonly connectListeners = new Set<() => void>();
   private readonly serverUrl: string | undefined;
   private readonly socketFactory: ChatSocketFactory;
   private readonly writeLog: (line: string) => void;
@@ -240,6 +242,32 @@ export class ChatRepository {
       return;
     }
     this.emitJoin(channel, room, connection, [callback]);
+  }
+
+  /**
+   * Forgets one room: its message handlers go and it is no longer joined again at a new
+   * connection. The protocol has no event for leaving, so the server's side of the membership
+   * ends with the connection.
+   */
+  leaveRoom(conversationId: string): void {
+    const channel = this.channel;
+    if (!channel) return;
+    const room = `topic-${conversationId}`;
+    channel.socket.off(room);
+    // A join still on its way answers its callers all the same; only the rejoining stops.
+    channel.rooms.delete(room);
+  }
+
+  /**
+   * `listener` runs after every new connection (the first one, a reconnection after a drop and
+   * after a resume), after the known rooms have been asked for again and before the callers'
+   * "connect" handlers. Returns the function that removes it.
+   */
+  addConnectListener(listener: () => void): () => void {
+    this.connectListeners.add(listener);
+    return () => {
+      this.connectListeners.delete(listener);
+    };
   }
 
   /** Asks for a participant's online status; the answer comes as a "status" event. */
@@ -400,6 +428,7 @@ export class ChatRepository {
       }
       this.emitJoin(channel, room, channel.connections, waiters);
     }
+    for (const listener of [...this.connectListeners]) this.safeCall(channel, listener, undefined);
   }
 
   private emitJoin(channel: Channel, room: string, connection: number, waiters: Done[]): void {

@@ -1,6 +1,35 @@
-import { PlaceholderTab } from './placeholder_tab';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { Suspense } from 'react';
+import { lazyNamed } from '@/core';
+import { MainAppbar } from '@/presentation/widget/global_elements';
 
-/** The "Trò chuyện" tab. PLACEHOLDER: an empty page until the chat issue builds it. */
+export const CHAT_TAB_TITLE = 'Trò chuyện';
+
+// The chat's views load with the tab's first showing, not with the first screen.
+const ChatTabView = lazyNamed(() =>
+  import('@/presentation/screen/chat/chat_tab_view').then((m) => m.ChatTabView),
+);
+
+/** Loads the chat's views ahead (tests render the tab without waiting). */
+export const preloadChatTab = () => ChatTabView.preload();
+
+function ChatTabLoading() {
+  return (
+    <Box data-testid="chat-tab" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+      <MainAppbar title={CHAT_TAB_TITLE} />
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: 8 }}>
+        <CircularProgress color="secondary" />
+      </Box>
+    </Box>
+  );
+}
+
+/** The "Trò chuyện" tab: the user's conversations with their unread counts. */
 export function ChatTab() {
-  return <PlaceholderTab title="Trò chuyện" testId="chat-tab" />;
+  return (
+    <Suspense fallback={<ChatTabLoading />}>
+      <ChatTabView />
+    </Suspense>
+  );
 }

@@ -1,0 +1,247 @@
+// Journeys of the chat: two seeded partners in two browsers exchange messages, one of them loses
+// its connection meanwhile, a group is created from contacts found by phone and managed, and a
+// long history is scrolled through.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPhone, type Phone } from './harness';
+
+interface Partner {
+  token: string;
+  id: string;
+  name: string;
+}
+
+const AN: Partner = { token: 'demo-token-an', id: 'u-an', name: 'Nguyễn Văn An' };
+const BINH: Partner = { token: 'demo-token-binh', id: 'u-binh', name: 'Trần Thị Bình' };
+
+let phones: Phone[] = [];
+
+beforeEach(async () => {
+  phones = [];
+});
+
+afterEach(async () => {
+  await Promise.all(phones.map((p) => p.close()));
+});
+
+async function control(
+  phone: Phone,
+  method: 'GET' | 'POST',
+  path: string,
+  body?: unknown,
+): Promise<Record<string, unknown>> {
+  const response = await fetch(`${phone.backendUrl}/api/v1/test${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  expect(response.status).toBe(200);
+  return (await response.json()) as Record<string, unknown>;
+}
+
+async function sockets(phone: Phone, user: string): Promise<number> {
+  return (await control(phone, 'GET', `/sockets?user=${user}`)).connected as number;
+}
+
+/** A phone signed in as the partner, on the chat tab. */
+async function chatTabOf(partner: Partner): Promise<Phone> {
+  const phone = await openPhone();
+  phones.push(phone);
+  const errors: string[] = [];
+  phone.page.on('pageerror', (e) => errors.push(e.message));
+  await phone.page.addInitScript((token) => {
+    if (sessionStorage.getItem('seeded') === null) {
+      localStorage.setItem('access_token', token);
+      sessionStorage.setItem('seeded', '1');
+    }
+  }, partner.token);
+  await phone.page.goto(phone.appUrl);
+  await phone.page
+    .getByRole('navigation', { name: 'Thanh điều hướng' })
+    .getByRole('button', { name: 'Trò chuyện' })
+    .click({ timeout: 20_000 });
+  await phone.page.getByTestId('conversation-row').first().waitFor({ timeout: 15_000 });
+  // The chat socket is up before a journey counts on live messages.
+  await expect.poll(() => sockets(phone, partner.id), { timeout: 15_000 }).toBeGreaterThan(0);
+  return phone;
+}
+
+async function openRow(page: Page, title: string): Promise<void> {
+  await page.getByTestId('conversation-row').filter({ hasText: title }).first().click();
+  await page.getByTestId('conversation-page').waitFor();
+  await expect.poll(() => page.getByTestId('conversation-title').textContent()).toContain(title);
+}
+
+/** The texts of the message bubbles, newest first (the list runs from the bottom). */
+function texts(page: Page): Promise<string[]> {
+  return page.getByTestId('message-content').allTextContents();
+}
+
+const count = async (page: Page, text: string) =>
+  (await texts(page)).filter((t) => t === text).length;
+
+async function send(page: Page, text: string): Promise<void> {
+  await page.getByLabel('Soạn một tin nhắn').fill(text);
+  await page.getByRole('button', { name: 'Gửi' }).click();
+}
+
+describe('chat', () => {
+  it('two partners exchange messages both ways, each seen once, also across a dropped connection', async () => {
+    const [an, binh] = await Promise.all([chatTabOf(AN), chatTabOf(BINH)]);
+    await an.screenshot('chat-tab');
+    await openRow(an.page, BINH.name);
+    await openRow(binh.page, AN.name);
+    await expect.poll(() => texts(an.page).then((t) => t.length)).toBeGreaterThan(0);
+
+    const stamp = Date.now().toString(36);
+    const hello = `Chào Bình ${stamp}`;
+    const reply = `Chào anh An ${stamp}`;
+    await send(an.page, hello);
+    await expect.poll(() => count(binh.page, hello)).toBe(1);
+    await send(binh.page, reply);
+    await expect.poll(() => count(an.page, reply)).toBe(1);
+    expect(await count(an.page, hello)).toBe(1);
+    expect(await count(binh.page, reply)).toBe(1);
+
+    // Bình's connection drops while An sends three messages.
+    const catchUps: string[] = [];
+    binh.page.on('request', (r) => {
+      if (r.url().includes('/api/v1/partner/chat/messages/time')) catchUps.push(r.url());
+    });
+    const dropped = await control(an, 'POST', '/drop-chat', { user: BINH.id });
+    expect(dropped.dropped).toBeGreaterThan(0);
+    const during = [1, 2, 3].map((n) => `Tin ${n} lúc Bình mất mạng ${stamp}`);
+    for (const text of during) await send(an.page, text);
+    await expect.poll(() => sockets(an, BINH.id), { timeout: 15_000 }).toBe(1);
+    for (const text of during) {
+      await expect.poll(() => count(binh.page, text), { timeout: 15_000 }).toBe(1);
+    }
+    // Once each, in order, on both sides.
+    const order = async (page: Page) => (await texts(page)).filter((t) => during.includes(t));
+    expect(await order(binh.page)).toEqual([...during].reverse());
+    await expect.poll(() => order(an.page)).toEqual([...during].reverse());
+    expect(await count(binh.page, hello)).toBe(1);
+    // The automatic reconnection rejoined the room and caught up.
+    expect(catchUps.length).toBeGreaterThanOrEqual(1);
+    await binh.screenshot('chat-conversation');
+  });
+
+  it('a paused conversation catches up on resume: what came meanwhile shows once', async () => {
+    const [an, binh] = await Promise.all([chatTabOf(AN), chatTabOf(BINH)]);
+    await openRow(an.page, BINH.name);
+    await openRow(binh.page, AN.name);
+    await expect.poll(() => texts(binh.page).then((t) => t.length)).toBeGreaterThan(0);
+    const setVisibility = (state: 'hidden' | 'visible') =>
+      binh.page.evaluate((s) => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+        Object.defineProperty(document, 'hidden', {
+          configurable: true,
+          get: () => s === 'hidden',
+        });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    await setVisibility('hidden');
+    await expect.poll(() => sockets(an, BINH.id), { timeout: 15_000 }).toBe(0);
+    const whilePaused = `Trong lúc Bình tạm dừng ${Date.now().toString(36)}`;
+    await send(an.page, whilePaused);
+    await expect.poll(() => count(an.page, whilePaused)).toBe(1);
+    await setVisibility('visible');
+    await expect.poll(() => count(binh.page, whilePaused), { timeout: 15_000 }).toBe(1);
+    // Live again after the resume, once.
+    const after = `Sau khi Bình quay lại ${Date.now().toString(36)}`;
+    await send(an.page, after);
+    await expect.poll(() => count(binh.page, after)).toBe(1);
+    expect(await count(binh.page, whilePaused)).toBe(1);
+  });
+
+  it('creates a group from contacts found by phone, renames it and removes a member', async () => {
+    const an = await chatTabOf(AN);
+    const page = an.page;
+    await page.getByRole('button', { name: 'Tạo cuộc trò chuyện' }).click();
+    await page.getByRole('menuitem', { name: 'Nhóm mới' }).click();
+    await page.getByTestId('create-group-page').waitFor();
+    const name = `Nhóm thử ${Date.now().toString(36)}`;
+    await page.getByLabel('Nhập tên nhóm').fill(name);
+
+    for (const [phone, who] of [
+      ['0987654321', BINH.name],
+      ['0933-444-555', 'Hoàng Thị Cúc'],
+    ]) {
+      await page.getByRole('button', { name: 'Thêm người' }).click();
+      const search = page.getByLabel('Tìm số điện thoại');
+      await search.fill(phone);
+      await search.press('Enter');
+      const row = page.getByTestId('contact-row').filter({ hasText: who });
+      await row.waitFor();
+      if (who === BINH.name) await an.screenshot('chat-find-contact');
+      await row.click();
+      await page.getByTestId('find-contact-page').waitFor({ state: 'detached' });
+    }
+    await expect.poll(() => page.getByText('Đã thêm: 2').count()).toBe(1);
+    await an.screenshot('chat-create-group');
+
+    await page.getByRole('button', { name: 'Bắt đầu' }).click();
+    await page.getByTestId('conversation-page').waitFor();
+    await expect.poll(() => page.getByTestId('conversation-title').textContent()).toContain(name);
+    await expect
+      .poll(() => page.getByTestId('conversation-status').textContent())
+      .toBe('3 thành viên');
+
+    await page.getByTestId('conversation-title').click();
+    const sheet = page.getByTestId('group-detail');
+    await sheet.waitFor();
+    await expect.poll(() => sheet.getByTestId('group-member').count()).toBe(3);
+    await an.screenshot('chat-group-sheet');
+
+    const renamed = `${name} mới`;
+    await sheet.getByRole('button', { name: 'Sửa' }).click();
+    const field = page.getByRole('textbox', { name: 'Sửa tên nhóm' });
+    await field.fill(renamed);
+    await page.getByRole('button', { name: 'Đồng ý' }).click();
+    await expect.poll(() => sheet.getByTestId('group-detail-name').textContent()).toBe(renamed);
+
+    const cuc = sheet.getByTestId('group-member').filter({ hasText: 'Hoàng Thị Cúc' });
+    await cuc.getByRole('button', { name: 'Tuỳ chọn' }).click();
+    await page.getByRole('menuitem', { name: 'Xóa' }).click();
+    await expect.poll(() => sheet.getByTestId('group-member').count()).toBe(2);
+
+    // A tap beside the sheet closes it.
+    await page.mouse.click(195, 40);
+    await sheet.waitFor({ state: 'detached' });
+    // The system messages bring the new name and membership to the title.
+    await expect
+      .poll(() => page.getByTestId('conversation-title').textContent())
+      .toContain(renamed);
+    await expect
+      .poll(() => page.getByTestId('conversation-status').textContent())
+      .toBe('2 thành viên');
+    expect(await page.getByTestId('system-message').count()).toBeGreaterThanOrEqual(2);
+
+    // Back from the new conversation lands on the chat tab, not on the creation page.
+    await page.getByRole('button', { name: 'Quay lại' }).click();
+    await page.getByTestId('chat-tab').waitFor();
+    expect(await page.getByTestId('create-group-page').count()).toBe(0);
+  });
+
+  it('scrolling up loads the older history without gaps or repeats', async () => {
+    const an = await chatTabOf(AN);
+    const page = an.page;
+    await openRow(page, 'Lý Minh Khoa');
+    const numbers = async () =>
+      (await texts(page))
+        .map((t) => /^Tin nhắn số (\d+)$/.exec(t)?.[1])
+        .filter((n): n is string => n !== undefined)
+        .map(Number);
+    await expect.poll(() => numbers().then((n) => n.length)).toBeGreaterThanOrEqual(50);
+    const deadline = Date.now() + 30_000;
+    while (!(await numbers()).includes(1)) {
+      if (Date.now() > deadline) throw new Error('the oldest message never arrived');
+      await page.getByTestId('message-list').evaluate((el) => {
+        el.scrollTop = -el.scrollHeight;
+      });
+      await page.waitForTimeout(150);
+    }
+    const all = await numbers();
+    expect(all).toEqual(Array.from({ length: 170 }, (_, i) => 170 - i));
+  });
+});

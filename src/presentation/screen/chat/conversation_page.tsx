@@ -1,0 +1,489 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
+import PersonAddAlt1 from '@mui/icons-material/PersonAddAlt1';
+import Send from '@mui/icons-material/Send';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type RefObject,
+} from 'react';
+import { Get, isInLastQuarter, metricsOf, observer, useFind, type ScrollableElement } from '@/core';
+import {
+  ConversationPageController,
+  type OutgoingMessage,
+} from '@/controller/chat/conversation_page_controller';
+import type { Message, UserStatus } from '@/data/entity';
+import { CommonTexts } from '@/localization/common_texts';
+import { Avatar } from '@/presentation/component/avatar';
+import { groupChat3, groupChatMany } from '@/presentation/widget/global_elements';
+import { AppColors } from '@/theme/app_styles';
+import { displayTimeAsHumanRead, showLastUpdateAsHumanRead } from '@/utils/time_utils';
+import { openFindContact } from './find_contact_page';
+import { openConversationGroupDetail } from './conversation_group_detail';
+
+export const COMPOSER_HINT = 'Soạn một tin nhắn';
+export const NOT_SENT_TEXT = 'Chưa gửi được. Nhấn để gửi lại';
+export const SENDING_TEXT = 'Đang gửi…';
+export const NO_CONNECTION_LINE = 'Không có kết nối. Vui lòng kiểm tra đường truyền!';
+/** Rows drawn at first; more are drawn as the list is scrolled towards its oldest end. */
+export const MESSAGE_WINDOW = 60;
+const WINDOW_STEP = 50;
+
+const LIST_BACKGROUND = '#EEF4EC';
+const MY_BUBBLE = '#E3F5D6';
+
+/** Whether a message is the signed-in user's: its sender (partner, else customer) has my id. */
+export function checkIsMe(message: Message, myId: string | undefined): boolean {
+  const sender = message.partner ?? message.customer;
+  return myId !== undefined && sender?.id === myId;
+}
+
+/** The title's second line of a direct conversation. */
+export function peerStatusText(status: UserStatus | undefined): string {
+  if (!status) return '';
+  if (status.isOnline()) return 'Trực tuyến';
+  // Without a time (about someone who shares nothing with us) there is nothing to tell.
+  if (status.lastTime === undefined) return '';
+  return showLastUpdateAsHumanRead(status.lastTime, {
+    suffix: ' trước',
+    firstValue: 'Vừa ngoại tuyến',
+  });
+}
+
+/** The sender line above another's bubble in a group. */
+export function senderLabel(message: Message): string {
+  if (message.from === 'partner') {
+    const p = message.partner;
+    return `${p?.name ?? ''} ${p?.jobTitle ? '-' : ''} ${p?.jobTitle ?? ''}`;
+  }
+  if (message.from === 'customer') return message.customer?.name ?? '';
+  return '';
+}
+
+export function avatarTitle(avatars: ReadonlyArray<string | undefined>) {
+  if (avatars.length === 0) return null;
+  if (avatars.length <= 2) return <Avatar url={avatars[0]} size={36} />;
+  if (avatars.length === 3) return groupChat3({ avatars, bubbleSize: 18, size: 36 });
+  return groupChatMany({ avatars, bubbleSize: 18, size: 36 });
+}
+
+const bubbleText = {
+  whiteSpace: 'pre-wrap',
+  overflowWrap: 'anywhere',
+  fontSize: 15,
+  color: AppColors.darkText,
+} as const;
+
+function BubbleTime({ at }: { at: number | undefined }) {
+  return (
+    <Typography component="div" sx={{ fontSize: 11, color: AppColors.secondaryText, mt: 0.5 }}>
+      {at !== undefined ? displayTimeAsHumanRead(at) : ''}
+    </Typography>
+  );
+}
+
+/** The own bubble: right, light green with an accent border. */
+export function myMessageBox(content: string | undefined, at: number | undefined) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'flex-end', my: 0.5 }}>
+      <Box
+        data-testid="my-message"
+        sx={{
+          maxWidth: '66.6%',
+          p: '10px',
+          borderRadius: '8px',
+          border: '1px solid',
+          borderColor: 'secondary.main',
+          bgcolor: MY_BUBBLE,
+        }}
+      >
+        <Box data-testid="message-content" sx={bubbleText}>
+          {content ?? ''}
+        </Box>
+        <BubbleTime at={at} />
+      </Box>
+    </Box>
+  );
+}
+
+/** Another's bubble: left, white, with the sender's avatar and, in a group, the sender line. */
+export function otherMessageBox(message: Message, inGroup: boolean) {
+  return (
+    <Box sx={{ my: 0.5 }}>
+      {inGroup && (
+        <Typography sx={{ fontSize: 12, color: AppColors.secondaryText, pl: '36px', mt: 1 }}>
+          {senderLabel(message)}
+        </Typography>
+      )}
+      <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: '8px' }}>
+        <Avatar url={message.partner?.avatar} size={24} />
+        <Box
+          data-testid="other-message"
+          sx={{ maxWidth: '66.6%', p: '10px', borderRadius: '8px', bgcolor: AppColors.white }}
+        >
+          <Box data-testid="message-content" sx={bubbleText}>
+            {message.content ?? ''}
+          </Box>
+          <BubbleTime at={message.createdAt} />
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+const MessageRow = memo(function MessageRow({
+  message,
+  myId,
+  inGroup,
+}: {
+  message: Message;
+  myId: string | undefined;
+  inGroup: boolean;
+}) {
+  if (message.from === 'system') {
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1, mb: 0.5 }}>
+        <Box
+          data-testid="system-message"
+          sx={{
+            px: 1.5,
+            py: 0.5,
+            borderRadius: '32px',
+            bgcolor: '#DADFD8',
+            fontSize: 12,
+            fontWeight: 700,
+            color: AppColors.secondaryText,
+            textAlign: 'center',
+          }}
+        >
+          {message.content ?? ''}
+        </Box>
+      </Box>
+    );
+  }
+  return checkIsMe(message, myId)
+    ? myMessageBox(message.content, message.createdAt)
+    : otherMessageBox(message, inGroup);
+});
+
+const OutgoingRow = observer(function OutgoingRow({
+  entry,
+  onResend,
+}: {
+  entry: OutgoingMessage;
+  onResend: (localId: number) => void;
+}) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', my: 0.5 }}>
+      <Box
+        data-testid={entry.failed ? 'unsent-message' : 'sending-message'}
+        sx={{
+          maxWidth: '66.6%',
+          p: '10px',
+          borderRadius: '8px',
+          border: '1px solid',
+          borderColor: entry.failed ? 'error.main' : 'secondary.main',
+          bgcolor: MY_BUBBLE,
+          opacity: entry.failed ? 1 : 0.6,
+        }}
+      >
+        <Box data-testid="outgoing-content" sx={bubbleText}>
+          {entry.content}
+        </Box>
+      </Box>
+      {entry.failed ? (
+        <ButtonBase
+          onClick={() => onResend(entry.localId)}
+          sx={{ color: 'error.main', fontSize: 12, gap: 0.5, mt: 0.5 }}
+        >
+          <ErrorOutline sx={{ fontSize: 14 }} />
+          {NOT_SENT_TEXT}
+        </ButtonBase>
+      ) : (
+        <Typography sx={{ fontSize: 11, color: AppColors.secondaryText, mt: 0.5 }}>
+          {SENDING_TEXT}
+        </Typography>
+      )}
+    </Box>
+  );
+});
+
+/**
+ * The list scrolls from its newest end (a reversed column: offset 0 at the bottom); the scroll
+ * controller reads it as a list whose remaining extent lies towards the older messages.
+ */
+function reversedScrollable(el: HTMLElement): ScrollableElement {
+  return {
+    get scrollTop() {
+      return Math.abs(el.scrollTop);
+    },
+    set scrollTop(v: number) {
+      el.scrollTop = -v;
+    },
+    get scrollHeight() {
+      return el.scrollHeight;
+    },
+    get clientHeight() {
+      return el.clientHeight;
+    },
+    addEventListener: (type, listener, options) => el.addEventListener(type, listener, options),
+    removeEventListener: (type, listener) => el.removeEventListener(type, listener),
+  };
+}
+
+const MessageList = observer(function MessageList({
+  controller,
+  listRef,
+  element,
+}: {
+  controller: ConversationPageController;
+  listRef: (el: HTMLElement | null) => void;
+  element: RefObject<HTMLElement | null>;
+}) {
+  const [limit, setLimit] = useState(MESSAGE_WINDOW);
+  const items = controller.messages.items;
+  const outbox = controller.outbox.items;
+  const myId = controller.getUserProfile()?.id;
+  const inGroup = !controller.isDirect.value;
+  const total = items.length;
+  const grow = useCallback(
+    () => setLimit((l) => (l < controller.messages.length ? l + WINDOW_STEP : l)),
+    [controller],
+  );
+  // Near the oldest rows on show: draw more of those held.
+  useEffect(
+    () =>
+      controller.scrollController.addListener((metrics) => {
+        if (isInLastQuarter(metrics)) grow();
+      }),
+    [controller, grow],
+  );
+  // Older rows arrived while the list stands at its oldest end: show them.
+  useEffect(() => {
+    if (controller.loadMore.value) grow();
+  }, [total, controller, grow]);
+  const shownCount = Math.min(limit, total);
+  // New rows move the list without a scroll event: read its position again.
+  useLayoutEffect(() => {
+    const el = element.current;
+    if (el) controller.scrollController.notify(metricsOf(reversedScrollable(el)));
+  }, [shownCount, controller, element]);
+  const shown = items.slice(0, limit);
+  return (
+    <Box
+      ref={listRef}
+      data-testid="message-list"
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        display: 'flex',
+        flexDirection: 'column-reverse',
+        bgcolor: LIST_BACKGROUND,
+        px: 2,
+        py: 1,
+      }}
+    >
+      {[...outbox].reverse().map((entry) => (
+        <OutgoingRow
+          key={`out-${entry.localId}`}
+          entry={entry}
+          onResend={(id) => void controller.resend(id)}
+        />
+      ))}
+      {shown.map((m, i) => (
+        <MessageRow key={m.id ?? `i-${total - i}`} message={m} myId={myId} inGroup={inGroup} />
+      ))}
+    </Box>
+  );
+});
+
+const TitleBar = observer(function TitleBar({
+  controller,
+}: {
+  controller: ConversationPageController;
+}) {
+  const isDirect = controller.isDirect.value;
+  const status = isDirect
+    ? peerStatusText(controller.peerStatus.value)
+    : `${controller.members.length} thành viên`;
+  const addPeople = () =>
+    void openFindContact(
+      () => controller.newFindContactController(),
+      (user) => {
+        void controller.addMembers([user]).then((ok) => {
+          if (!ok) return;
+          Get.closeCurrentSnackbar();
+          Get.back();
+        });
+      },
+    );
+  return (
+    <AppBar position="static" color="primary" enableColorOnDark>
+      <Toolbar sx={{ minHeight: 64, height: 64, gap: 1, px: 1 }}>
+        {Get.canPop && (
+          <IconButton aria-label="Quay lại" onClick={() => Get.back()} sx={{ color: '#FFFFFF' }}>
+            <ArrowBack sx={{ fontSize: 24 }} />
+          </IconButton>
+        )}
+        <ButtonBase
+          data-testid="conversation-title"
+          onClick={() => void openConversationGroupDetail(controller)}
+          sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', gap: 1, textAlign: 'left' }}
+        >
+          {avatarTitle(controller.avatars.items)}
+          <Box sx={{ minWidth: 0 }}>
+            <Typography noWrap sx={{ color: '#FFFFFF', fontSize: 17, fontWeight: 600 }}>
+              {controller.name.value}
+            </Typography>
+            <Typography
+              noWrap
+              data-testid="conversation-status"
+              sx={{ color: '#FFFFFF', fontSize: 12, minHeight: 18 }}
+            >
+              {status}
+            </Typography>
+          </Box>
+        </ButtonBase>
+        {!isDirect && (
+          <IconButton aria-label="Thêm thành viên" onClick={addPeople} sx={{ color: '#FFFFFF' }}>
+            <PersonAddAlt1 sx={{ fontSize: 24 }} />
+          </IconButton>
+        )}
+      </Toolbar>
+    </AppBar>
+  );
+});
+
+/** The failure of the last load or join, with a way to try again; nothing when all is well. */
+const FailureLine = observer(function FailureLine({
+  controller,
+}: {
+  controller: ConversationPageController;
+}) {
+  const text = controller.noConnection.value ? NO_CONNECTION_LINE : controller.errorText.value;
+  if (!text) return null;
+  return (
+    <Box
+      role="alert"
+      data-testid="conversation-error"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        px: 2,
+        py: 0.5,
+        bgcolor: '#FDECEA',
+        color: 'error.main',
+        fontSize: 13,
+      }}
+    >
+      <Box sx={{ flex: 1 }}>{text}</Box>
+      <Button size="small" color="error" onClick={() => controller.retry()}>
+        {CommonTexts.retry}
+      </Button>
+    </Box>
+  );
+});
+
+const Composer = observer(function Composer({
+  controller,
+  scroller,
+}: {
+  controller: ConversationPageController;
+  scroller: () => HTMLElement | null;
+}) {
+  const field = controller.composerController;
+  const text = useSyncExternalStore(
+    (listener) => field.subscribe(listener),
+    () => field.text,
+  );
+  const canSend = controller.canSend.value;
+  const send = () => {
+    if (!controller.canSend.value) return;
+    void controller.sendMessage(field.text);
+    field.clear();
+    const el = scroller();
+    if (el && !controller.listScrollToFirst.value) el.scrollTo({ top: 0, behavior: 'smooth' });
+  };
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'flex-end',
+        gap: 1,
+        px: 1,
+        pt: 1,
+        pb: 'calc(8px + env(safe-area-inset-bottom, 0px))',
+        bgcolor: AppColors.white,
+      }}
+    >
+      <InputBase
+        multiline
+        maxRows={controller.composerMultiline.value ? 4 : undefined}
+        value={text}
+        placeholder={COMPOSER_HINT}
+        onChange={(e) => {
+          field.text = e.target.value;
+        }}
+        inputProps={{ 'aria-label': COMPOSER_HINT }}
+        sx={{ flex: 1, bgcolor: '#F1F1F1', borderRadius: '10px', px: 1.5, py: 1 }}
+      />
+      <IconButton
+        aria-label="Gửi"
+        disabled={!canSend}
+        onClick={send}
+        sx={{
+          bgcolor: canSend ? 'secondary.main' : '#E0E0E0',
+          color: '#FFFFFF',
+          '&:hover': { bgcolor: canSend ? 'secondary.main' : '#E0E0E0' },
+          '&.Mui-disabled': { color: '#FFFFFF', bgcolor: '#C7C7CC' },
+        }}
+      >
+        <Send />
+      </IconButton>
+    </Box>
+  );
+});
+
+/** The page of the route "/conversation". */
+export function ConversationPage() {
+  const controller = useFind(ConversationPageController);
+  const element = useRef<HTMLElement | null>(null);
+  const attach = useMemo(
+    () => (el: HTMLElement | null) => {
+      element.current = el;
+      controller.scrollController.attach(el ? reversedScrollable(el) : null);
+    },
+    [controller],
+  );
+  return (
+    <Box
+      data-testid="conversation-page"
+      onPointerDown={(e) => {
+        const target = e.target as HTMLElement;
+        if (!target.closest('textarea, input')) (document.activeElement as HTMLElement)?.blur?.();
+      }}
+      sx={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column' }}
+    >
+      <TitleBar controller={controller} />
+      <MessageList controller={controller} listRef={attach} element={element} />
+      <FailureLine controller={controller} />
+      <Composer controller={controller} scroller={() => element.current} />
+    </Box>
+  );
+}

@@ -1,0 +1,205 @@
+import Add from '@mui/icons-material/Add';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Delete from '@mui/icons-material/Delete';
+import DriveFileRenameOutline from '@mui/icons-material/DriveFileRenameOutline';
+import MoreVert from '@mui/icons-material/MoreVert';
+import RemoveCircle from '@mui/icons-material/RemoveCircle';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useRef, useState, useSyncExternalStore, type PointerEvent } from 'react';
+import { Get, observer, useFind, type TextEditingController } from '@/core';
+import { CreateConversationGroupController } from '@/controller/chat/create_conversation_group_controller';
+import type { User } from '@/data/entity';
+import { AppRoutes } from '@/app_routes';
+import { Avatar } from '@/presentation/component/avatar';
+import { AppColors } from '@/theme/app_styles';
+import { openFindContact } from './find_contact_page';
+
+export const CREATE_GROUP_TITLE = 'Tạo nhóm mới';
+export const GROUP_NAME_HINT = 'Nhập tên nhóm';
+const SWIPE_TO_REMOVE = 96;
+
+function ChosenRow({ user, onRemove }: { user: User; onRemove: () => void }) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const [dx, setDx] = useState(0);
+  const start = useRef<number | undefined>(undefined);
+  const down = (e: PointerEvent) => {
+    start.current = e.clientX;
+  };
+  const move = (e: PointerEvent) => {
+    if (start.current === undefined) return;
+    setDx(Math.min(0, e.clientX - start.current));
+  };
+  const up = () => {
+    const removed = dx <= -SWIPE_TO_REMOVE;
+    start.current = undefined;
+    setDx(0);
+    if (removed) onRemove();
+  };
+  return (
+    <Box sx={{ position: 'relative', overflow: 'hidden', bgcolor: 'error.main' }}>
+      <Box
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'flex-end',
+          pr: 2,
+        }}
+      >
+        <Delete sx={{ color: AppColors.white }} />
+      </Box>
+      <Box
+        data-testid="chosen-user"
+        onPointerDown={down}
+        onPointerMove={move}
+        onPointerUp={up}
+        onPointerCancel={up}
+        sx={{
+          position: 'relative',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1.5,
+          px: 2,
+          py: 1,
+          bgcolor: AppColors.white,
+          transform: `translateX(${dx}px)`,
+          touchAction: 'pan-y',
+        }}
+      >
+        <Avatar url={user.avatar} size={36} />
+        <Typography noWrap sx={{ flex: 1, fontSize: 14, fontWeight: 500, color: '#000000' }}>
+          {user.name ?? ''}
+        </Typography>
+        <IconButton aria-label="Tuỳ chọn" onClick={(e) => setAnchor(e.currentTarget)}>
+          <MoreVert />
+        </IconButton>
+        <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+          <MenuItem
+            sx={{ minHeight: 48, gap: 1 }}
+            onClick={() => {
+              setAnchor(null);
+              onRemove();
+            }}
+          >
+            <RemoveCircle fontSize="small" />
+            Xóa
+          </MenuItem>
+        </Menu>
+      </Box>
+    </Box>
+  );
+}
+
+export interface CreateConversationGroupPageProps {
+  /** The group name's field, fresh for each page. */
+  nameController: TextEditingController;
+}
+
+/** Names a new group, picks its members and creates it; the new conversation replaces the page. */
+export const CreateConversationGroupPage = observer(function CreateConversationGroupPage({
+  nameController,
+}: CreateConversationGroupPageProps) {
+  const controller = useFind(CreateConversationGroupController);
+  const name = useSyncExternalStore(
+    (listener) => nameController.subscribe(listener),
+    () => nameController.text,
+  );
+  const busy = controller.guard.busy.value;
+  const users = controller.selectedUsers.items;
+
+  const start = async () => {
+    const conversation = await controller.createGroup(nameController.text);
+    if (!conversation?.id) return;
+    if (Get.currentRoute === AppRoutes.conversation) return;
+    void Get.off(AppRoutes.conversation, { arguments: conversation.id });
+  };
+  const addPeople = () =>
+    void openFindContact(
+      () => controller.newFindContactController(),
+      (user) => {
+        controller.addMember(user);
+        Get.closeCurrentSnackbar();
+        Get.back();
+      },
+    );
+
+  return (
+    <Box
+      data-testid="create-group-page"
+      onPointerDown={(e) => {
+        const target = e.target as HTMLElement;
+        if (!target.closest('input, textarea')) (document.activeElement as HTMLElement)?.blur?.();
+      }}
+      sx={{ flex: 1, minHeight: '100%', position: 'relative', bgcolor: 'background.default' }}
+    >
+      <AppBar position="static" color="primary" enableColorOnDark>
+        <Toolbar sx={{ minHeight: 64, height: 64, gap: 1, px: 1 }}>
+          {Get.canPop && (
+            <IconButton aria-label="Quay lại" onClick={() => Get.back()} sx={{ color: '#FFFFFF' }}>
+              <ArrowBack />
+            </IconButton>
+          )}
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography noWrap sx={{ color: '#FFFFFF', fontSize: 18, fontWeight: 500 }}>
+              {CREATE_GROUP_TITLE}
+            </Typography>
+            <Typography noWrap sx={{ color: '#FFFFFF', fontSize: 12 }}>
+              {`Đã thêm: ${users.length}`}
+            </Typography>
+          </Box>
+          <Button
+            onClick={() => void start()}
+            aria-busy={busy}
+            sx={{ color: '#FFFFFF', fontWeight: 700, minWidth: 80 }}
+          >
+            {busy ? <CircularProgress size={18} sx={{ color: '#FFFFFF' }} /> : 'Bắt đầu'}
+          </Button>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ bgcolor: AppColors.white, px: 2, pt: 1.5 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <DriveFileRenameOutline sx={{ color: AppColors.green }} />
+          <Typography sx={{ fontWeight: 700 }}>Tên nhóm</Typography>
+        </Box>
+        <InputBase
+          autoFocus
+          value={name}
+          placeholder={GROUP_NAME_HINT}
+          onChange={(e) => {
+            nameController.text = e.target.value.slice(0, 100);
+          }}
+          inputProps={{ maxLength: 100, autoCapitalize: 'words', 'aria-label': GROUP_NAME_HINT }}
+          sx={{ height: 48, pl: '40px', width: '100%' }}
+        />
+      </Box>
+      <Box sx={{ mt: 2, bgcolor: AppColors.white }}>
+        {users.map((u, i) => (
+          <Box key={u.id ?? `u-${i}`}>
+            {i > 0 && <Divider />}
+            <ChosenRow user={u} onRemove={() => controller.removeMember(u)} />
+          </Box>
+        ))}
+      </Box>
+      <Fab
+        color="primary"
+        aria-label="Thêm người"
+        onClick={addPeople}
+        sx={{ position: 'fixed', right: 16, bottom: 16, color: AppColors.white }}
+      >
+        <Add />
+      </Fab>
+    </Box>
+  );
+});
