@@ -10,6 +10,7 @@ import { RecreatePasswordController } from '@/controller/auth/recreate_password_
 import { SignInController } from '@/controller/auth/sign_in_controller';
 import { SignUpController } from '@/controller/auth/sign_up_controller';
 import { AuthRepository } from '@/data/repository/auth_repository';
+import { rewardsPages, rewardsRoutes } from '@/routes/rewards_routes';
 
 // Every page but the main page loads its code on first push, so the first screen waits only for
 // what it shows.
@@ -76,9 +77,9 @@ const LAZY_PAGES = [
  * Entries of the features, each list from its own module (`src/routes/`); every page there is
  * lazy and exported with its `preload` in the module's `pages` list.
  */
-const FEATURE_ROUTES: GetPage[] = [];
+const FEATURE_ROUTES: GetPage[] = [...rewardsRoutes];
 /** Lazy pages of the feature modules, for `preloadPages`. */
-const FEATURE_PAGES: Array<{ preload(): Promise<void> }> = [];
+const FEATURE_PAGES: Array<{ preload(): Promise<void> }> = [...rewardsPages];
 
 const ROUTE_ORDER: readonly string[] = Object.values(AppRoutes);
 
