@@ -19,6 +19,7 @@ import {
   UserProfileRepository,
 } from '@/data/repository';
 import { Platform } from '@/platform/platform';
+import { installDevRouteHook } from './dev_route_hook';
 
 // Commission statistics, the member tree and its benefits, missions, news and the alert list.
 
@@ -46,6 +47,9 @@ const ArticlePage = lazyNamed(() =>
 const NotificationPage = lazyNamed(() =>
   import('@/presentation/screen/notification/notification_page').then((m) => m.NotificationPage),
 );
+
+// No screen opens "/mission"; development and test builds reach it from the console.
+installDevRouteHook();
 
 export const rewardsPages = [
   StatisticPage,
