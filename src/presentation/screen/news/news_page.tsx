@@ -119,6 +119,8 @@ const SearchField = observer(function SearchField({ c }: { c: NewsController }) 
           ml: '6px',
           fontSize: 15,
           '& input::placeholder': { color: '#BDBDBD', opacity: 1 },
+          // The clear icon below is the field's only one.
+          '& input::-webkit-search-cancel-button': { display: 'none' },
         }}
       />
       {!c.searchTextEmpty.value && (
