@@ -62,20 +62,8 @@ const ROUTE_NAMES = [
   '/finish_training_detail',
 ];
 
-/**
- * Entries whose pages come with later features (partner work, chat, shop, wallet). A feature that
- * adds its entries takes them off this list; a name that disappears from the table fails the test.
- */
-const STILL_TO_COME = [
-  '/article',
-  '/news',
-  '/notification',
-  '/mission',
-  '/mission_detail',
-  '/member_level',
-  '/benefit',
-  '/statistic',
-];
+/** Every name of the route list has its page now; a name missing from the table fails the test. */
+const STILL_TO_COME: string[] = [];
 
 const tableNames = () => AppPages.routes.map((r) => r.name);
 

@@ -18,6 +18,7 @@ import { appointmentPages, appointmentRoutes } from '@/routes/appointment_routes
 import { servicePages, serviceRoutes } from '@/routes/service_routes';
 import { trainingProcessPages, trainingProcessRoutes } from '@/routes/training_process_routes';
 import { chatPages, chatRoutes } from '@/routes/chat_routes';
+import { rewardsPages, rewardsRoutes } from '@/routes/rewards_routes';
 
 // Every page but the main page loads its code on first push, so the first screen waits only for
 // what it shows.
@@ -92,6 +93,7 @@ const FEATURE_ROUTES: GetPage[] = [
   ...serviceRoutes,
   ...trainingProcessRoutes,
   ...chatRoutes,
+  ...rewardsRoutes,
 ];
 /** Lazy pages of the feature modules, for `preloadPages`. */
 const FEATURE_PAGES: Array<{ preload(): Promise<void> }> = [
@@ -102,6 +104,7 @@ const FEATURE_PAGES: Array<{ preload(): Promise<void> }> = [
   ...servicePages,
   ...trainingProcessPages,
   ...chatPages,
+  ...rewardsPages,
 ];
 
 const ROUTE_ORDER: readonly string[] = Object.values(AppRoutes);

@@ -247,7 +247,8 @@ export interface MissionEntry {
   content: string;
   startedAt: number;
   finishedAt: number;
-  status: string;
+  /** Absent: the mission carries no status (the app then shows none). */
+  status?: string;
 }
 
 /** An uploaded picture, served back from memory. */

@@ -602,7 +602,7 @@ describe('paging', () => {
       2,
     ],
     ['products of a category', '/category/dm-tpcn?page=2&length=12', 2],
-    ['commissions', '/bonus/history?from_date=0&to_date=4102444800&page=3&length=15', 10],
+    ['commissions', '/bonus/history?from_date=0&to_date=4102444800&page=4&length=15', 3],
     ['a page past the end', '/articles?page=9&length=10', 0],
   ])('%s', async (_case, path, length) => {
     const reply = await call({ method: 'GET', path, token: AN });

@@ -6,14 +6,15 @@ import { API, findById, pageOf, paging, paramId, type Json } from './partner_htt
 export const MISSION_PAGE_LENGTH = 10;
 
 function missionJson(m: MissionEntry): Json {
-  return {
+  const json: Json = {
     id: m.id,
     title: m.title,
     content: m.content,
     started_at: m.startedAt,
     finished_at: m.finishedAt,
-    status: m.status,
   };
+  if (m.status !== undefined) json.status = m.status;
+  return json;
 }
 
 export const missionsModule: FeatureModule = {

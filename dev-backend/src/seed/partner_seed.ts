@@ -5,6 +5,7 @@ import { seedContent } from './content_seed';
 import { seedMoney } from './money_seed';
 import { seedPeople } from './people_seed';
 import { seedPlaces } from './places_seed';
+import { seedRewards } from './rewards_seed';
 import { seedShop } from './shop_seed';
 import { seedTraining } from './training_seed';
 import { seedTrainingProcesses } from './training_process_seed';
@@ -38,4 +39,5 @@ export function seedPartner(state: BackendState, now = Math.floor(Date.now() / 1
   seedShop(partner, now);
   seedMoney(partner, users, now);
   seedContent(partner, now);
+  seedRewards(partner, now);
 }

@@ -1,0 +1,216 @@
+import { Controller, Rx, RxList, ever } from '@/core';
+import { ScrollController, isInLastQuarter } from '@/core/scroll_controller';
+import { Total, type Statistic } from '@/data/entity';
+import { UnauthorisedException } from '@/data/exceptions';
+import type { StatisticRepository } from '@/data/repository';
+import { routeToSessionExpired } from '@/controller/handle_common_exception';
+import {
+  type IsoWeek,
+  type Period,
+  dayPeriod,
+  isoWeekOf,
+  monthPeriod,
+  periodTitle,
+  weekPeriod,
+  yesterdayPeriod,
+} from './statistic_period';
+
+/**
+ * The commission total and the paged history of one period. The period shown in the heading is
+ * always the one whose total and rows are on show: a choice reloads, and the answers of an earlier
+ * choice are dropped when they arrive late.
+ */
+export class StatisticController extends Controller {
+  /** History rows loaded so far, in the order received. */
+  readonly statistics = new RxList<Statistic>();
+  /** The period's total; empty (shown as "0") until its answer. */
+  readonly total = new Rx<Total>(new Total());
+  /** The selection the picker dialogs start from; set when a pick is confirmed. */
+  readonly pickedDate: Rx<Date>;
+  /** The next history page to ask for. */
+  page = 1;
+  readonly loadMore = new Rx(false);
+  readonly scrollController = new ScrollController();
+  /** Start of the period, Unix seconds. */
+  readonly fromDate = new Rx(0);
+  /** End of the period (included), Unix seconds. */
+  readonly toDate = new Rx(0);
+  /** The heading names a week. */
+  readonly weekMode = new Rx(false);
+  /** ISO-8601 number of the week shown in week mode. */
+  readonly weekNumber = new Rx(0);
+  /** ISO-8601 week-year of that week (the last days of December may belong to the next one). */
+  readonly weekYear = new Rx(0);
+  /** The month shown before any choice. */
+  readonly createdTime: Date;
+
+  // Every reload starts a new generation; an answer of an older one is dropped.
+  private generation = 0;
+  private pageInFlight: string | undefined;
+
+  constructor(
+    readonly statisticRepository: StatisticRepository,
+    now: Date = new Date(),
+  ) {
+    super();
+    this.createdTime = now;
+    this.pickedDate = new Rx(now);
+  }
+
+  /** The heading of the period on show. */
+  get title(): string {
+    const week: IsoWeek | undefined = this.weekMode.value
+      ? { week: this.weekNumber.value, year: this.weekYear.value }
+      : undefined;
+    return periodTitle(this.period(), week);
+  }
+
+  override onReady(): void {
+    this.addWorker(
+      this.scrollController.addListener((metrics) => {
+        this.loadMore.value = isInLastQuarter(metrics);
+      }),
+    );
+    this.addWorker(
+      ever(this.loadMore, (value) => {
+        if (value === true) void this.getData();
+      }),
+    );
+    this.loadInitial();
+  }
+
+  /** Reloads the period from page 1: the rows and the total are emptied at once. */
+  loadInitial(): void {
+    this.generation += 1;
+    this.pageInFlight = undefined;
+    this.statistics.clear();
+    this.page = 1;
+    this.total.value = new Total();
+    this.ensurePeriod();
+    void this.getData();
+    void this.getTotal();
+  }
+
+  /** The next history page of the period; true when rows were added. */
+  async getData(): Promise<boolean> {
+    this.ensurePeriod();
+    const generation = this.generation;
+    const page = this.page;
+    const key = `${generation}:${page}`;
+    // A scroll while the same page is on its way would ask for it twice.
+    if (this.pageInFlight === key) return false;
+    this.pageInFlight = key;
+    const { from, to } = this.period();
+    try {
+      const rows = await this.statisticRepository.getStatistic(from, to, page);
+      if (generation !== this.generation || rows.length === 0) return false;
+      this.statistics.addAll(rows);
+      this.page = page + 1;
+      return true;
+    } catch (e) {
+      this.handleException(e);
+      return false;
+    } finally {
+      if (this.pageInFlight === key) this.pageInFlight = undefined;
+    }
+  }
+
+  /** The period's total; true when it changed the total on show. */
+  async getTotal(): Promise<boolean> {
+    this.ensurePeriod();
+    const generation = this.generation;
+    const { from, to } = this.period();
+    try {
+      const reply = await this.statisticRepository.getTotal(from, to);
+      if (generation !== this.generation || reply.total === undefined) return false;
+      this.total.value = reply;
+      return true;
+    } catch (e) {
+      this.handleException(e);
+      return false;
+    }
+  }
+
+  /** Only an expired session is shown; any other failure leaves the page as it was. */
+  handleException(error: unknown): void {
+    if (error instanceof UnauthorisedException) routeToSessionExpired();
+  }
+
+  /** 00:00 on the 1st of the month of `createdTime`, Unix seconds. */
+  firstDayOfMonth(): number {
+    return monthPeriod(this.createdTime).from;
+  }
+
+  /** 23:59:59 on the last day of the month of `createdTime`, Unix seconds. */
+  lastDayOfMonth(): number {
+    return monthPeriod(this.createdTime).to;
+  }
+
+  // ---- the choices of the filter sheet; each reloads ----
+
+  chooseYesterday(now: Date = new Date()): void {
+    this.setPeriod(yesterdayPeriod(now), undefined);
+  }
+
+  chooseToday(now: Date = new Date()): void {
+    this.setPeriod(dayPeriod(now), undefined);
+  }
+
+  chooseThisWeek(openedAt: Date): void {
+    this.setPeriod(weekPeriod(openedAt), isoWeekOf(openedAt));
+  }
+
+  chooseThisMonth(openedAt: Date): void {
+    this.setPeriod(monthPeriod(openedAt), undefined);
+  }
+
+  /** The day dialog's "OK": that local day. */
+  confirmDay(day: Date): void {
+    this.pickedDate.value = day;
+    this.setPeriod(dayPeriod(day), undefined);
+  }
+
+  /** The week dialog's "OK": Monday to Sunday of the week the day lies in. */
+  confirmWeek(day: Date): void {
+    const period = weekPeriod(day);
+    this.pickedDate.value = new Date(period.from * 1000);
+    this.setPeriod(period, isoWeekOf(day));
+  }
+
+  /** The month dialog's "OK": the month the day lies in. */
+  confirmMonth(day: Date): void {
+    const period = monthPeriod(day);
+    this.pickedDate.value = new Date(period.from * 1000);
+    this.setPeriod(period, undefined);
+  }
+
+  override onClose(): void {
+    this.generation += 1;
+    this.scrollController.dispose();
+    this.loadMore.close();
+  }
+
+  private period(): Period {
+    return { from: this.fromDate.value, to: this.toDate.value };
+  }
+
+  /** Before any choice the period is the month of `createdTime`. */
+  private ensurePeriod(): void {
+    if (this.fromDate.value === 0 && this.toDate.value === 0) {
+      this.fromDate.value = this.firstDayOfMonth();
+      this.toDate.value = this.lastDayOfMonth();
+    }
+  }
+
+  /** A week title comes only with a week; day and month choices leave week mode. */
+  private setPeriod(period: Period, week: IsoWeek | undefined): void {
+    this.fromDate.value = period.from;
+    this.toDate.value = period.to;
+    this.weekMode.value = week !== undefined;
+    if (week !== undefined) {
+      this.weekNumber.value = week.week;
+      this.weekYear.value = week.year;
+    }
+    this.loadInitial();
+  }
+}
