@@ -1,6 +1,7 @@
 // A phone-sized Chromium for the browser journeys, driven by playwright-core.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { appendFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -31,7 +32,11 @@ export interface Phone {
   appUrl: string;
   backendUrl: string;
   emulatorUrl: string;
-  screenshot(name: string): Promise<string>;
+  /**
+   * Saves a phone-sized screenshot and checks the page as it stands with axe (see
+   * `checkAccessibility`); `{ axe: false }` only where a transition is caught mid-way.
+   */
+  screenshot(name: string, options?: { axe?: boolean }): Promise<string>;
   close(): Promise<void>;
 }
 
@@ -65,10 +70,11 @@ export async function openPhone(): Promise<Phone> {
     appUrl: inject('appUrl'),
     backendUrl: inject('backendUrl'),
     emulatorUrl: inject('emulatorUrl'),
-    async screenshot(name) {
+    async screenshot(name, options) {
       const file = path.join(SCREENSHOT_DIR, `${name}.png`);
       // Finite transitions (dialog fades, tab colours) are shown at their end state.
       await page.screenshot({ path: file, animations: 'disabled' });
+      if (options?.axe !== false) await checkAccessibility(page, name);
       return file;
     },
     async close() {
@@ -109,4 +115,55 @@ export async function verifiedPhoneToken(
   if (!code) throw new Error(`no code for ${phoneNumber}`);
   const { idToken } = await post('accounts:signInWithPhoneNumber', { sessionInfo, code });
   return idToken;
+}
+
+const AXE_SOURCE = readFileSync(
+  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
+  'utf8',
+);
+// The palette is fixed by design, so contrast is reported by design review, not by the journeys.
+const AXE_IGNORED_RULES = new Set(['color-contrast']);
+const AXE_FAILING_IMPACTS = new Set(['critical', 'serious']);
+
+interface AxeViolation {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: Array<{ target: unknown[] }>;
+}
+
+/**
+ * Runs axe-core over the page as it stands (every open dialog or sheet included) and fails on a
+ * critical or serious violation; `AXE_LOG` names a file that gets every violation as JSON lines.
+ */
+export async function checkAccessibility(page: Page, label: string): Promise<void> {
+  // Let a dialog's entering transition finish so its final tree is what is checked.
+  await page.waitForTimeout(50);
+  const hasAxe = await page.evaluate(() => 'axe' in window);
+  // Evaluated through the driver, so the page's Content-Security-Policy does not block it.
+  if (!hasAxe) await page.evaluate(AXE_SOURCE);
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(o: object): Promise<{ violations: unknown }> } })
+      .axe;
+    const result = await axe.run({ resultTypes: ['violations'] });
+    return result.violations as AxeViolation[];
+  });
+  if (process.env.AXE_LOG) {
+    for (const v of violations) {
+      appendFileSync(
+        process.env.AXE_LOG,
+        JSON.stringify({ label, id: v.id, impact: v.impact, count: v.nodes.length }) + '\n',
+      );
+    }
+  }
+  const failing = violations.filter(
+    (v) => !AXE_IGNORED_RULES.has(v.id) && AXE_FAILING_IMPACTS.has(v.impact ?? ''),
+  );
+  if (failing.length === 0) return;
+  const lines = failing.map(
+    (v) =>
+      `- ${v.id} (${v.impact}): ${v.help}\n` +
+      v.nodes.map((n) => `    ${n.target.map(String).join(' > ')}`).join('\n'),
+  );
+  throw new Error(`Accessibility violations on "${label}":\n${lines.join('\n')}`);
 }

@@ -92,6 +92,9 @@ export async function buildBackend(options: BackendOptions = {}): Promise<Backen
       if (file.startsWith(root + path.sep) && existsSync(file) && !file.endsWith(path.sep)) {
         return reply.sendFile(path.relative(root, file));
       }
+      // Only the app's own addresses fall back to its page: a missing file ("/robots.txt", an
+      // old bundle) is a 404, so crawlers and caches never take the page for that file.
+      if (path.posix.extname(url) !== '') return reply.callNotFound();
       return reply.sendFile('index.html');
     });
   }

@@ -126,16 +126,18 @@ describe('the built app at "/"', () => {
     });
 
   it.each([
-    ['a file of the app: the file', '/app.js', 'console.log(1)'],
-    ['a page address: the app', '/trang/chu', '<html>app</html>'],
+    ['a file of the app: the file', '/app.js', 200, 'console.log(1)'],
+    ['a page address: the app', '/trang/chu', 200, '<html>app</html>'],
+    ['a page address with a query: the app', '/trang/chu?tab=1', 200, '<html>app</html>'],
+    // Files that do not exist are not the app's page (crawlers, stale bundles).
+    ['a missing file: 404', '/robots.txt', 404, undefined],
+    ['a missing bundle: 404', '/assets/index-old.js', 404, undefined],
     // A sibling folder whose name starts with the root's name is not inside the root.
-    [
-      'a path that climbs out of the folder: the app',
-      '/../site-private/secret.txt',
-      '<html>app</html>',
-    ],
-  ])('answers %s', async (_case, requestPath, body) => {
+    ['a path that climbs out of the folder: 404', '/../site-private/secret.txt', 404, undefined],
+  ])('answers %s', async (_case, requestPath, status, body) => {
     const reply = await rawGet(requestPath);
-    expect(reply).toEqual({ status: 200, body });
+    expect(reply.status).toBe(status);
+    if (body !== undefined) expect(reply.body).toBe(body);
+    else expect(reply.body).not.toMatch(/<html>|SECRET/);
   });
 });

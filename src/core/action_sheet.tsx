@@ -2,8 +2,10 @@ import { Box, List, ListItemButton, ListItemText, Typography } from '@mui/materi
 import { routeNavigator } from './navigator';
 import type { ActionSheetOptions } from './overlays';
 import { bottomSheet } from './overlays';
+import { useOverlayName } from './overlay_name';
 
 function ActionSheet<R>({ title, message, actions, cancelLabel }: ActionSheetOptions<R>) {
+  useOverlayName(title ?? message ?? 'Lựa chọn');
   return (
     <Box sx={{ pb: 1 }}>
       {(title || message) && (

@@ -1,5 +1,14 @@
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
-import { Suspense, useEffect, type ReactElement } from 'react';
+import {
+  Suspense,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { createPortal } from 'react-dom';
 import {
   CircularProgress,
   Box,
@@ -15,6 +24,7 @@ import { observer } from 'mobx-react-lite';
 import { Platform } from '@/platform/platform';
 import type { NavigationHistory } from '@/platform/navigation_history';
 import { type GetPage, type RouteEntry, routeNavigator } from './navigator';
+import { type OverlayName, OverlayNameContext } from './overlay_name';
 import { RouteContext } from './route_context';
 import { snackbars } from './snackbar';
 import { type TranslationKeys, initTranslations } from './translations';
@@ -98,7 +108,9 @@ const RouteStack = observer(function RouteStack() {
 
 function PageHost({ entry, visible }: { entry: RouteEntry; visible: boolean }) {
   return (
+    // The shown page is the page's main landmark; covered pages are not displayed at all.
     <Box
+      component="main"
       data-route={entry.name}
       aria-hidden={visible ? undefined : true}
       sx={{
@@ -125,11 +137,33 @@ function PageLoading() {
   );
 }
 
+/**
+ * The name of a dialog or sheet, given by its content (`useOverlayName`): the paper is the one
+ * element with the dialog role, named by the title its content shows.
+ */
+function useOverlayNaming() {
+  const [name, setName] = useState<OverlayName>();
+  return {
+    role: name?.role ?? 'dialog',
+    paperProps: {
+      // Not MUI's own title id: no title element carries it.
+      'aria-labelledby': undefined,
+      'aria-label': name?.label,
+    },
+    provide: (content: ReactNode) => (
+      <OverlayNameContext.Provider value={setName}>{content}</OverlayNameContext.Provider>
+    ),
+  };
+}
+
 function DialogHost({ entry }: { entry: RouteEntry }) {
+  const naming = useOverlayNaming();
   return (
     <Dialog
       open
       data-route={entry.name}
+      role={naming.role}
+      slotProps={{ paper: naming.paperProps }}
       onClose={(_event, reason) => {
         if (reason === 'backdropClick') {
           if (entry.options.barrierDismissible !== false) routeNavigator.dismiss(entry);
@@ -138,12 +172,13 @@ function DialogHost({ entry }: { entry: RouteEntry }) {
         }
       }}
     >
-      {entry.element}
+      {naming.provide(entry.element)}
     </Dialog>
   );
 }
 
 function SheetHost({ entry }: { entry: RouteEntry }) {
+  const naming = useOverlayNaming();
   return (
     <Drawer
       anchor="bottom"
@@ -158,6 +193,9 @@ function SheetHost({ entry }: { entry: RouteEntry }) {
       }}
       slotProps={{
         paper: {
+          role: naming.role,
+          'aria-modal': true,
+          ...naming.paperProps,
           sx: {
             maxHeight: entry.options.isScrollControlled ? '100%' : '56.25%',
             borderTopLeftRadius: 12,
@@ -166,15 +204,31 @@ function SheetHost({ entry }: { entry: RouteEntry }) {
         },
       }}
     >
-      {entry.element}
+      {naming.provide(entry.element)}
     </Drawer>
   );
 }
 
+/**
+ * An open dialog or sheet hides the rest of the page from screen readers, so a snack bar shown
+ * over one is put inside it, where it is still announced.
+ */
+function useOpenOverlayElement(openOverlays: number): HTMLElement | null {
+  const [element, setElement] = useState<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    const overlays = document.querySelectorAll<HTMLElement>('body > .MuiModal-root[data-route]');
+    const top = openOverlays > 0 ? (overlays[overlays.length - 1] ?? null) : null;
+    setElement((was) => (was === top ? was : top));
+  });
+  return element;
+}
+
 const SnackbarHost = observer(function SnackbarHost() {
   const current = snackbars.current;
+  const openOverlays = routeNavigator.entries.filter((e) => e.kind !== 'page').length;
+  const overlay = useOpenOverlayElement(current ? openOverlays : 0);
   if (!current) return null;
-  return (
+  const snackbar = (
     <Snackbar key={current.id} open anchorOrigin={{ vertical: 'top', horizontal: 'center' }}>
       <SnackbarContent
         role="status"
@@ -203,4 +257,5 @@ const SnackbarHost = observer(function SnackbarHost() {
       />
     </Snackbar>
   );
+  return overlay ? createPortal(snackbar, overlay) : snackbar;
 });

@@ -23,6 +23,7 @@ export {
   type LazyComponent,
 } from './react';
 export { RouteContext, useRoute, useRouteArguments } from './route_context';
+export { useOverlayName, useOverlayRoot, type OverlayRole } from './overlay_name';
 export { tr, initTranslations, currentLocale, type TranslationKeys } from './translations';
 export type { AppLifecycleState } from '@/platform/app_life_cycle';
 export { BusyGuard } from './busy_guard';

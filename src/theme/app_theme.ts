@@ -38,6 +38,14 @@ function build(): Theme {
       overline: { ...variant(t.labelSmall), textTransform: 'none' },
     },
     components: {
+      // Every row and button shows where the keyboard's focus is; a pointer press shows nothing.
+      MuiButtonBase: {
+        styleOverrides: {
+          root: {
+            '&.Mui-focusVisible': { outline: `2px solid ${AppColors.blue}`, outlineOffset: -2 },
+          },
+        },
+      },
       MuiAppBar: {
         defaultProps: { color: 'primary', elevation: 0 },
         styleOverrides: {

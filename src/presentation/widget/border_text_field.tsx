@@ -35,6 +35,10 @@ export interface BorderTextFieldProps {
   /** For the browser's form filling. */
   autoComplete?: string;
   name?: string;
+  /** The input's id, for a visible `<label htmlFor>` beside a field without `label`. */
+  id?: string;
+  /** The accessible name of a field with neither `label` nor a label element of its own. */
+  ariaLabel?: string;
 }
 
 const INPUT_MODE: Record<KeyboardType, 'text' | 'tel' | 'email'> = {
@@ -57,6 +61,8 @@ export function BorderTextField({
   radius = 6,
   autoComplete,
   name,
+  id,
+  ariaLabel,
 }: BorderTextFieldProps) {
   const theme = useTheme();
   const text = useSyncExternalStore(
@@ -98,6 +104,9 @@ export function BorderTextField({
     endButton = (
       <IconButton
         aria-label="Xoá"
+        // Out of the Tab order: it exists only while the field has the focus, so Tab onto it
+        // would land on a button that vanishes as the field loses the focus.
+        tabIndex={-1}
         onMouseDown={keepFocus}
         onClick={() => controller.clear()}
         edge="end"
@@ -116,6 +125,7 @@ export function BorderTextField({
       label={label}
       value={text}
       name={name}
+      id={id}
       autoComplete={autoComplete}
       onChange={changed}
       onFocus={() => focusChanged(true)}
@@ -134,7 +144,11 @@ export function BorderTextField({
       multiline={multiline}
       maxRows={multiline ? maxLines : undefined}
       slotProps={{
-        htmlInput: { maxLength, inputMode: INPUT_MODE[keyboardType] },
+        htmlInput: {
+          maxLength,
+          inputMode: INPUT_MODE[keyboardType],
+          'aria-label': label ? undefined : ariaLabel,
+        },
         input: {
           endAdornment: endButton ? (
             <InputAdornment position="end">{endButton}</InputAdornment>

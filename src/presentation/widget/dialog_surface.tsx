@@ -1,5 +1,6 @@
 import Box, { type BoxProps } from '@mui/material/Box';
 import GlobalStyles from '@mui/material/GlobalStyles';
+import { useOverlayRoot } from '@/core';
 
 const SURFACE = 'qor-dialog-surface';
 const BLUR = 'qor-dialog-blur';
@@ -31,27 +32,36 @@ const dialogStyles = (
   />
 );
 
-export interface DialogSurfaceProps extends BoxProps {
+export interface DialogSurfaceProps extends Omit<BoxProps, 'role'> {
+  /** The dialog's title: its accessible name. */
+  'aria-label': string;
+  role?: 'dialog' | 'alertdialog';
   /** Blur the whole page behind the dialog. */
   blurBehind?: boolean;
   /** Take the screen up to 16 from its edges (pictures). */
   wide?: boolean;
 }
 
-/** The root of each dialog of the kit, inside the paper of `Get.dialog`. */
+/**
+ * The root of each dialog of the kit, inside the paper of `Get.dialog`. The paper is the one
+ * dialog element and takes the role and title given here; shown on its own, the surface has them.
+ */
 export function DialogSurface({
   blurBehind = false,
   wide = false,
   className,
+  role = 'dialog',
+  'aria-label': label,
   ...rest
 }: DialogSurfaceProps) {
+  const roleProps = useOverlayRoot(label, role);
   const classes = [SURFACE, blurBehind ? BLUR : '', wide ? WIDE : '', className ?? '']
     .filter(Boolean)
     .join(' ');
   return (
     <>
       {dialogStyles}
-      <Box className={classes} {...rest} />
+      <Box className={classes} {...roleProps} {...rest} />
     </>
   );
 }

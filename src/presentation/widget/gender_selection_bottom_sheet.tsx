@@ -7,6 +7,7 @@ import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import { useCloseOnce } from './dialog_close';
 import { AppColors } from '@/theme/app_styles';
+import { useOverlayName } from '@/core';
 
 export const GENDER_LABELS = ['Nam', 'Nữ', 'Khác'] as const;
 export type GenderValue = 'male' | 'female' | 'other';
@@ -33,6 +34,7 @@ export function GenderSelectionBottomSheet({
     GENDER_LABELS[Math.min(2, Math.max(0, Math.trunc(initialIndex) || 0))],
   );
   const close = useCloseOnce();
+  useOverlayName('Giới tính');
   return (
     <Box
       data-testid="gender-sheet"

@@ -14,7 +14,7 @@ import Typography from '@mui/material/Typography';
 import type { SvgIconComponent } from '@mui/icons-material';
 import type { ReactElement, ReactNode } from 'react';
 import { QORIcons } from '@/assets/images/qor_icons';
-import { Get, observer, type Rx } from '@/core';
+import { Get, observer, useOverlayName, type Rx } from '@/core';
 import { OrderHistoryStatus, OrderHistoryStatusExt } from '@/data/entity/order_history_status';
 import { BackButton } from './back_title_appbar';
 import { BubbleAvatar } from './bubble_avatar';
@@ -299,6 +299,7 @@ export interface EditSheetProps {
 /** The page inside the sheet of `showEditSheet`. */
 export function EditSheet({ body, title, backgroundColor, saveCallback }: EditSheetProps) {
   const canPop = Get.canPop;
+  useOverlayName(title);
   return (
     <Box
       sx={{

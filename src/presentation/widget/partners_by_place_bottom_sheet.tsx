@@ -5,7 +5,7 @@ import Divider from '@mui/material/Divider';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import { Fragment } from 'react';
-import { observer, useFind } from '@/core';
+import { observer, useFind, useOverlayName } from '@/core';
 import { CONNECTION_FAILURE_MESSAGE } from '@/controller/handle_common_exception';
 import { PartnersByPlacesController } from '@/controller/service/partners_by_places_controller';
 import { newPartnersByPlacesController } from '@/controller/service/place_picker_controllers';
@@ -31,6 +31,7 @@ export const PartnersByPlaceBottomSheet = observer(function PartnersByPlaceBotto
   onSelected,
 }: PartnersByPlaceBottomSheetProps) {
   const controller = useFind(PartnersByPlacesController);
+  useOverlayName(PARTNERS_BY_PLACE_TITLE);
   const status = controller.status;
   let content;
   switch (status.kind) {

@@ -27,6 +27,8 @@ export interface ProgressButtonProps {
    * ignores presses meanwhile; the host then needs no animation calls of its own.
    */
   busy?: boolean;
+  /** The submit button of the form around it: Enter in a field presses it while it is enabled. */
+  submit?: boolean;
 }
 
 /**
@@ -39,6 +41,7 @@ export function ProgressButton({
   onPressed,
   height = DEFAULT_HEIGHT,
   busy,
+  submit = false,
 }: ProgressButtonProps) {
   const [controller] = useState(() => new ButtonAnimationController());
   const [pending, setPending] = useState(false);
@@ -71,6 +74,7 @@ export function ProgressButton({
       height={height}
       enabled={onPressed !== undefined}
       busy={pending || busy === true}
+      submit={submit}
       onPress={press}
     >
       {child}
@@ -83,6 +87,7 @@ export interface ButtonStaggerAnimationProps {
   height: number;
   enabled: boolean;
   busy?: boolean;
+  submit?: boolean;
   onPress: () => void;
   children: ReactNode;
 }
@@ -93,6 +98,7 @@ export function ButtonStaggerAnimation({
   height,
   enabled,
   busy = false,
+  submit = false,
   onPress,
   children,
 }: ButtonStaggerAnimationProps) {
@@ -109,6 +115,7 @@ export function ButtonStaggerAnimation({
     content = (
       <CircularProgress
         role="progressbar"
+        aria-label="Đang xử lý"
         size={SPINNER_BOX}
         // MUI measures the stroke in a 44-unit box; this gives 3 px at 30 px.
         thickness={(SPINNER_STROKE * 44) / SPINNER_BOX}
@@ -123,6 +130,7 @@ export function ButtonStaggerAnimation({
       data-status={status}
       aria-busy={busy || status !== 'dismissed'}
       disabled={!enabled}
+      type={submit ? 'submit' : 'button'}
       onClick={onPress}
       sx={{
         display: 'flex',

@@ -5,6 +5,7 @@ import { useTheme } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import {
   type FocusEvent,
+  type FormEvent,
   type MouseEvent,
   type ReactNode,
   useEffect,
@@ -72,6 +73,25 @@ export function FormPageBody({ children }: { children: (state: FormPageState) =>
       sx={{ position: 'relative', display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}
     >
       {children({ keyboardOpen: touchScreen && fieldFocused })}
+    </Box>
+  );
+}
+
+/**
+ * A real form around an account form's fields and its submit button (`submit` on `FormButton` or
+ * `ProgressButton`): Enter in a field (the phone keyboard's "Go") presses that button while it
+ * is enabled, through the button's own press. It adds no box of its own to the layout.
+ */
+export function AccountForm({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <Box
+      component="form"
+      noValidate
+      aria-label={label}
+      onSubmit={(event: FormEvent) => event.preventDefault()}
+      sx={{ display: 'contents' }}
+    >
+      {children}
     </Box>
   );
 }
@@ -224,15 +244,19 @@ export function FormButton({
   label,
   enabled,
   onPress,
+  submit = false,
 }: {
   label: string;
   enabled: boolean;
   onPress: () => void;
+  /** The submit button of the `AccountForm` around it. */
+  submit?: boolean;
 }) {
   const theme = useTheme();
   return (
     <ButtonBase
       disabled={!enabled}
+      type={submit ? 'submit' : 'button'}
       onClick={onPress}
       sx={{
         width: '100%',

@@ -1,7 +1,7 @@
 import { Get, observer, useFind } from '@/core';
 import { ForgotPasswordController } from '@/controller/auth/forgot_password_controller';
 import { SendOTPArgument, SendOTPPurpose } from '@/controller/auth/send_otp_argument';
-import { FormButton, FormColumnPage, PhoneField } from './auth_layout';
+import { AccountForm, FormButton, FormColumnPage, PhoneField } from './auth_layout';
 import { AppRoutes } from '@/app_routes';
 
 /** Checks the phone number and opens the code page for it (the number as typed). */
@@ -29,13 +29,14 @@ const ForgotPasswordForm = observer(function ForgotPasswordForm({
   controller: ForgotPasswordController;
 }) {
   return (
-    <>
+    <AccountForm label="Quên mật khẩu">
       <PhoneField controller={controller.phoneInput} warning={controller.phoneWarning} />
       <FormButton
         label="Xác nhận"
         enabled={controller.confirmEnabled.value}
+        submit
         onPress={() => pressForgotPasswordConfirm(controller)}
       />
-    </>
+    </AccountForm>
   );
 });

@@ -16,7 +16,7 @@ import type { ButtonAnimationController } from '@/presentation/widget/button_ani
 import { authAppbar } from '@/presentation/widget/global_elements';
 import { ProgressButton } from '@/presentation/widget/progress_button';
 import { ValidatorUtils } from '@/utils/validator_utils';
-import { FormColumnPage, showAccountFailureDialog } from './auth_layout';
+import { AccountForm, FormColumnPage, showAccountFailureDialog } from './auth_layout';
 import { PinCodeField } from './pin_code_field';
 import { AppRoutes } from '@/app_routes';
 import { AppColors } from '@/theme/app_styles';
@@ -140,18 +140,20 @@ function OTPPageBody({ request }: { request: OTPRequest }) {
   return (
     <FormColumnPage title="Nhập mã xác nhận" heading={'Vui lòng nhập\nmã xác nhận'} gap={3}>
       <InfoLine controller={controller} phone={phone} />
-      <PinCodeField
-        length={CODE_LENGTH}
-        label="Mã xác nhận"
-        onChanged={(text) => {
-          page.code.value = text;
-          page.codeComplete.value = false;
-        }}
-        onCompleted={() => {
-          page.codeComplete.value = true;
-        }}
-      />
-      <CodeActions controller={controller} page={page} phone={phone} onConfirm={confirm} />
+      <AccountForm label="Nhập mã xác nhận">
+        <PinCodeField
+          length={CODE_LENGTH}
+          label="Mã xác nhận"
+          onChanged={(text) => {
+            page.code.value = text;
+            page.codeComplete.value = false;
+          }}
+          onCompleted={() => {
+            page.codeComplete.value = true;
+          }}
+        />
+        <CodeActions controller={controller} page={page} phone={phone} onConfirm={confirm} />
+      </AccountForm>
     </FormColumnPage>
   );
 }
@@ -226,6 +228,7 @@ const CodeActions = observer(function CodeActions({
       </Box>
       <ProgressButton
         child="Xác nhận"
+        submit
         onPressed={page.codeComplete.value ? (b) => void onConfirm(b) : undefined}
       />
     </>

@@ -6,6 +6,7 @@ import type { AccountResult } from '@/controller/auth/account_result';
 import { RecreatePasswordController } from '@/controller/auth/recreate_password_controller';
 import { TextEditingController } from '@/core/text_editing_controller';
 import {
+  AccountForm,
   FormButton,
   FormColumnPage,
   NewPasswordFields,
@@ -96,7 +97,7 @@ const RecreatePasswordForm = observer(function RecreatePasswordForm({
   onPress: () => void;
 }) {
   return (
-    <>
+    <AccountForm label="Tạo mật khẩu mới">
       <NewPasswordFields
         label="Nhập mật khẩu mới"
         passwordInput={state.passwordInput}
@@ -104,8 +105,13 @@ const RecreatePasswordForm = observer(function RecreatePasswordForm({
         mismatch={state.passwordMismatch}
       />
       <Box sx={{ mt: 1 }}>
-        <FormButton label="Xác nhận" enabled={state.confirmEnabled.value} onPress={onPress} />
+        <FormButton
+          label="Xác nhận"
+          enabled={state.confirmEnabled.value}
+          submit
+          onPress={onPress}
+        />
       </Box>
-    </>
+    </AccountForm>
   );
 });

@@ -12,7 +12,13 @@ import { authAppbar } from '@/presentation/widget/global_elements';
 import { LabeledCheckbox } from '@/presentation/widget/labeled_checkbox';
 import { ProgressButton } from '@/presentation/widget/progress_button';
 import { ValidatorUtils } from '@/utils/validator_utils';
-import { FooterPicture, FormPageBody, PhoneField, showAccountFailureDialog } from './auth_layout';
+import {
+  AccountForm,
+  FooterPicture,
+  FormPageBody,
+  PhoneField,
+  showAccountFailureDialog,
+} from './auth_layout';
 import { AppRoutes } from '@/app_routes';
 import { AppColors } from '@/theme/app_styles';
 
@@ -142,7 +148,7 @@ const SignInForm = observer(function SignInForm({
   onPress: (button: ButtonAnimationController) => void;
 }) {
   return (
-    <>
+    <AccountForm label={tr('sign_in')}>
       <PhoneField
         controller={controller.phoneInput}
         warning={controller.phoneWarning}
@@ -168,8 +174,9 @@ const SignInForm = observer(function SignInForm({
       </Box>
       <ProgressButton
         child={tr('sign_in')}
+        submit
         onPressed={controller.signInEnabled.value ? onPress : undefined}
       />
-    </>
+    </AccountForm>
   );
 });

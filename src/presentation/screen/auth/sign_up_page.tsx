@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { useId } from 'react';
 import imgFooterBold2 from '@/assets/images/img_footer_bold2.svg';
 import { Get, observer, tr, useFind } from '@/core';
 import { SendOTPArgument, SendOTPPurpose } from '@/controller/auth/send_otp_argument';
@@ -9,6 +10,7 @@ import { BorderTextField } from '@/presentation/widget/border_text_field';
 import { authAppbar } from '@/presentation/widget/global_elements';
 import {
   FooterPicture,
+  AccountForm,
   FormButton,
   FormHeading,
   FormPageBody,
@@ -61,8 +63,9 @@ export function SignUpPage() {
 }
 
 const SignUpForm = observer(function SignUpForm({ controller }: { controller: SignUpController }) {
+  const inviteCodeId = useId();
   return (
-    <>
+    <AccountForm label={tr('sign_up')}>
       <BorderTextField
         controller={controller.fullNameInput}
         label="Họ và tên"
@@ -88,23 +91,29 @@ const SignUpForm = observer(function SignUpForm({ controller }: { controller: Si
         mismatch={controller.passwordMismatch}
       />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-        <Typography component="span" sx={{ flexShrink: 0 }}>
+        <Typography component="label" htmlFor={inviteCodeId} sx={{ flexShrink: 0 }}>
           Mã giới thiệu(nếu có)
         </Typography>
         <Box
           sx={{ flex: 1, minWidth: 0, maxWidth: 160, ml: 'auto' }}
           data-testid="invite-code-field"
         >
-          <BorderTextField controller={controller.inviteCodeInput} radius={6} name="invite-code" />
+          <BorderTextField
+            controller={controller.inviteCodeInput}
+            radius={6}
+            name="invite-code"
+            id={inviteCodeId}
+          />
         </Box>
       </Box>
       <Box sx={{ mt: 1 }}>
         <FormButton
           label={tr('sign_up')}
           enabled={controller.signUpEnabled.value}
+          submit
           onPress={() => pressSignUp(controller)}
         />
       </Box>
-    </>
+    </AccountForm>
   );
 });

@@ -8,7 +8,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { Get } from '@/core';
+import { Get, useOverlayName } from '@/core';
 import type { ConversationPageController } from '@/controller/chat/conversation_page_controller';
 import type { ConversationMember } from '@/data/entity';
 import { Avatar } from '@/presentation/component/avatar';
@@ -70,6 +70,7 @@ export function ConversationGroupDetail({
   onRemoveMember,
 }: ConversationGroupDetailProps) {
   const [name, setName] = useState(groupName);
+  useOverlayName(GROUP_DETAIL_TITLE);
   const [members, setMembers] = useState(() => [...initialMembers]);
   const editName = () =>
     void showInputMessageDialog({

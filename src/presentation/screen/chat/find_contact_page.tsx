@@ -9,7 +9,7 @@ import InputBase from '@mui/material/InputBase';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import { Fragment, useRef, useState, useSyncExternalStore } from 'react';
-import { Get, observer, useFind } from '@/core';
+import { Get, observer, useFind, useOverlayName } from '@/core';
 import { FindContactController } from '@/controller/chat/find_contact_controller';
 import type { User } from '@/data/entity';
 import { CommonTexts } from '@/localization/common_texts';
@@ -101,6 +101,7 @@ export const FindContactPage = observer(function FindContactPage({
   onSelected,
 }: FindContactPageProps) {
   const controller = useFind(FindContactController);
+  useOverlayName(FIND_CONTACT_HINT);
   const input = useRef<HTMLInputElement>(null);
   const [focused, setFocused] = useState(false);
   const field = controller.searchController;

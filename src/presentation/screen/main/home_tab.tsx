@@ -536,7 +536,7 @@ export function HomeTab({ signedIn }: HomeTabProps) {
       }}
     >
       <Header c={c} signedIn={signedIn} />
-      <Box component="main" sx={{ pb: '24px' }}>
+      <Box sx={{ pb: '24px' }}>
         {categoryRow('Tin tức', () => openNamedRoute(AppRoutes.news))}
         <Carousel c={c} tablet={tablet} />
         <Categories c={c} />

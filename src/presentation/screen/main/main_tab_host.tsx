@@ -147,6 +147,7 @@ export function MainTabHost({ signedIn }: MainTabHostProps) {
             value={i}
             label={item.label}
             icon={itemIcon(item, i === selectedIndex)}
+            aria-current={i === selectedIndex ? 'page' : undefined}
             sx={ITEM_SX}
           />
         ))}

@@ -32,7 +32,13 @@ function openEditor(options: Parameters<typeof AppPages.routeToProfileDetail>[0]
 }
 
 const row = (title: string) => screen.getByTestId(`row-${title}`);
-const press = (name: string) => act(() => fireEvent.click(screen.getByRole('button', { name })));
+// A button by its name; an editable row is named by its title followed by its value.
+const press = (name: string) =>
+  act(() =>
+    fireEvent.click(
+      screen.getByRole('button', { name: (n) => n === name || n.startsWith(`${name} `) }),
+    ),
+  );
 const save = () => press('Lưu');
 const type = (label: string, text: string) =>
   fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
@@ -71,6 +77,11 @@ describe('ProfileDetailPage rows', () => {
     expect(row('Thông tin ngân hàng')).toHaveTextContent('Chưa cập nhật');
     expect(row('Giới tính')).toHaveTextContent('Nam');
     expect(within(row('Số điện thoại')).queryByRole('button')).toBeNull();
+    // An editable row is read out with its value, not by its title alone.
+    expect(within(row('Địa chỉ')).getByRole('button')).toHaveAccessibleName(
+      'Địa chỉ 125 Trần Duy Hưng, Cầu Giấy, Hà Nội',
+    );
+    expect(within(row('Giới tính')).getByRole('button')).toHaveAccessibleName('Giới tính Nam');
   });
 
   it('closing the editor runs the pop callback once and removes its controller', async () => {

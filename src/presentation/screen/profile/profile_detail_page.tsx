@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useId, useState, type ReactNode } from 'react';
 import { Get, observer, useFind } from '@/core';
 import { FAILURE_SNACKBAR_MS } from '@/controller/handle_common_exception';
 import {
@@ -63,10 +63,13 @@ export function EditableItem({
   iconPress,
   isPassword = false,
 }: EditableItemProps) {
+  const titleId = useId();
+  const valueId = useId();
   const value = isPassword ? (
     <PasswordMultiDot />
   ) : (
     <Typography
+      id={valueId}
       sx={{ fontWeight: 600, color: AppColors.black, textAlign: 'right', overflowWrap: 'anywhere' }}
     >
       {subtitle}
@@ -85,13 +88,18 @@ export function EditableItem({
         borderBottom: `1px solid ${AppColors.pageGrey}`,
       }}
     >
-      <Typography variant="body2" sx={{ maxWidth: 144, flexShrink: 0, color: AppColors.darkText }}>
+      <Typography
+        id={titleId}
+        variant="body2"
+        sx={{ maxWidth: 144, flexShrink: 0, color: AppColors.darkText }}
+      >
         {title}
       </Typography>
       <Box sx={{ width: gap, flexShrink: 0 }} />
       {iconPress ? (
         <ButtonBase
-          aria-label={title}
+          // The row is read out as its title and its value (the password's dots say nothing).
+          aria-labelledby={isPassword ? titleId : `${titleId} ${valueId}`}
           onClick={iconPress}
           sx={{ flex: 1, justifyContent: 'flex-end', minHeight: 52, py: 1, textAlign: 'right' }}
         >

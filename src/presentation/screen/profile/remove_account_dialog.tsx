@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { Get } from '@/core';
+import { Get, useOverlayRoot } from '@/core';
 import { FAILURE_SNACKBAR_MS } from '@/controller/handle_common_exception';
 import {
   WRONG_REMOVAL_CODE,
@@ -24,8 +24,9 @@ export function removalNotice(code: string): string {
 
 function RemoveAccountDialog({ c, code }: { c: ProfileDetailController; code: string }) {
   const close = useCloseOnce();
+  const roleProps = useOverlayRoot(REMOVE_ACCOUNT_TITLE, 'alertdialog');
   return (
-    <Box role="alertdialog" aria-label={REMOVE_ACCOUNT_TITLE} sx={{ p: 3, maxWidth: 360 }}>
+    <Box {...roleProps} sx={{ p: 3, maxWidth: 360 }}>
       <Typography variant="h6" component="h2" sx={{ mb: 2 }}>
         {REMOVE_ACCOUNT_TITLE}
       </Typography>

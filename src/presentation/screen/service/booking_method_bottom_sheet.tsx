@@ -7,7 +7,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { Get } from '@/core';
+import { Get, useOverlayName } from '@/core';
 import type { Service } from '@/data/entity';
 import { RouteHelpers } from '@/route_helpers';
 import { AppColors } from '@/theme/app_styles';
@@ -51,6 +51,7 @@ function Choice({
 /** "Chọn phương thức đặt lịch": at a branch or at home. It stays open under the booking page. */
 export function BookingMethodBottomSheet({ service, address }: BookingMethodBottomSheetProps) {
   const pushRoute = (atHome: boolean) => RouteHelpers.routeToBookingService(atHome, service);
+  useOverlayName('Chọn phương thức đặt lịch');
   return (
     <Box
       data-testid="booking-method-sheet"

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef } from 'react';
-import { Get, observer } from '@/core';
+import { Get, observer, useOverlayRoot } from '@/core';
 import {
   type BookingServiceController,
   type TimeSheetDraft,
@@ -81,10 +81,10 @@ const TimeWheelDialog = observer(function TimeWheelDialog({
   const set = (hour: number, minute: number) => {
     draft.wheelTime.value = formatHourMinute(hour, minute);
   };
+  const roleProps = useOverlayRoot('Thời gian');
   return (
     <Box
-      role="dialog"
-      aria-label="Thời gian"
+      {...roleProps}
       sx={{ bgcolor: AppColors.white, p: 2, borderRadius: '12px', minWidth: 260 }}
     >
       <Typography sx={{ fontWeight: 600, fontSize: 17, textAlign: 'center', mb: 1 }}>

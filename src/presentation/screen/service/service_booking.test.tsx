@@ -189,7 +189,7 @@ describe('booking page', () => {
     const dialog = screen.getByRole('alertdialog', { name: 'Đặt lịch hẹn thành công' });
     expect(within(dialog).getByText('Mã lịch hẹn của bạn là:')).toBeInTheDocument();
     expect(within(dialog).getByText('LH-123456')).toBeInTheDocument();
-    fireEvent.click(dialog);
+    fireEvent.click(within(dialog).getByTestId('blur-alert-dialog'));
     await flush();
     expect(Get.currentRoute).toBe('/');
     expect(Get.isRegistered(BookingServiceController)).toBe(false);

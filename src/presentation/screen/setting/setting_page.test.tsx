@@ -74,7 +74,9 @@ describe('SettingPage', () => {
       openSettingPage(settings);
       fireEvent.click(screen.getByRole('button', { name: row }));
       const dialog = screen.getByTestId('confirm-dialog');
-      expect(dialog).toHaveAccessibleName(row);
+      // One dialog element, named by the dialog's title.
+      expect(screen.getByRole('alertdialog', { name: row })).toContainElement(dialog);
+      expect(screen.queryAllByRole('dialog')).toHaveLength(0);
       expect(screen.getByText(/Thay đổi cài đặt/).textContent).toBe(message);
       act(() => fireEvent.click(screen.getByRole('button', { name: 'Cài đặt' })));
       await flush();

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { Get, observer, useFind } from '@/core';
+import { Get, observer, useFind, useOverlayName } from '@/core';
 import type { Statistic } from '@/data/entity';
 import { StatisticController } from '@/controller/statistic/statistic_controller';
 import { StatisticTexts } from '@/controller/statistic/statistic_period';
@@ -119,6 +119,7 @@ const DIALOG_TITLES: Record<PickerMode, string> = {
 /** The filter sheet: seven period choices; each reloads and closes the sheet. */
 function FilterSheet({ c, openedAt }: { c: StatisticController; openedAt: Date }) {
   const close = useCloseOnce();
+  useOverlayName(StatisticTexts.filter);
   const choose = (apply: () => void) => {
     if (close()) apply();
   };

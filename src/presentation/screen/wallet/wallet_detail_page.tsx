@@ -8,7 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { AppRoutes, type RouteName } from '@/app_routes';
-import { Get, observer, useFind } from '@/core';
+import { Get, observer, useFind, useOverlayName } from '@/core';
 import { moneyRow } from '@/controller/wallet/ledger_rows';
 import { WalletDetailController } from '@/controller/wallet/wallet_detail_controller';
 import { closeRoute } from '@/presentation/screen/profile/close_route';
@@ -71,6 +71,7 @@ function openFromSheet(route: RouteName): void {
 
 /** "Chọn phương thức nạp tiền": a request to the operators or the NganLuong gateway. */
 export function RechargeMethodSheet() {
+  useOverlayName('Chọn phương thức nạp tiền');
   return (
     <Box sx={{ pb: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', px: 1, py: 0.5 }}>
