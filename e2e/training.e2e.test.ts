@@ -215,8 +215,8 @@ describe('training', () => {
         .toBe(`${titles.length} bài viết`);
       expect(
         await page
-          .getByTestId('lesson-card')
-          .evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label'))),
+          .getByTestId('lesson-title')
+          .evaluateAll((lines) => lines.map((l) => l.textContent)),
       ).toEqual(titles);
     }
     await settlePictures(page);

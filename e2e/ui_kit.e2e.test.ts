@@ -27,7 +27,7 @@ describe('pages of the guest profile tab', () => {
     await phone.screenshot('ui-kit-settings');
 
     await page.getByText('Cài đặt thông báo').click();
-    const dialog = page.getByRole('dialog');
+    const dialog = page.getByRole('alertdialog');
     await expect.poll(() => dialog.getByText(/Để bật\/tắt thông báo/).isVisible()).toBe(true);
     await phone.screenshot('ui-kit-settings-dialog');
     await dialog.getByText('Huỷ').click();

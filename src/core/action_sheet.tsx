@@ -14,7 +14,8 @@ function ActionSheet<R>({ title, message, actions, cancelLabel }: ActionSheetOpt
           {message && <Typography variant="body2">{message}</Typography>}
         </Box>
       )}
-      <List disablePadding>
+      {/* The choices are buttons, not list items. */}
+      <List disablePadding component="div">
         {actions.map((a) => (
           <ListItemButton
             key={a.label}

@@ -2,7 +2,6 @@ import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import {
   Suspense,
   useEffect,
-  useId,
   useLayoutEffect,
   useState,
   type ReactElement,
@@ -162,6 +161,7 @@ function DialogHost({ entry }: { entry: RouteEntry }) {
     <Dialog
       open
       data-route={entry.name}
+      data-overlay-id={entry.id}
       role={naming.role}
       slotProps={{ paper: naming.paperProps }}
       onClose={(_event, reason) => {
@@ -184,6 +184,7 @@ function SheetHost({ entry }: { entry: RouteEntry }) {
       anchor="bottom"
       open
       data-route={entry.name}
+      data-overlay-id={entry.id}
       onClose={(_event, reason) => {
         if (reason === 'backdropClick') {
           if (entry.options.isDismissible !== false) routeNavigator.dismiss(entry);
@@ -213,20 +214,27 @@ function SheetHost({ entry }: { entry: RouteEntry }) {
  * An open dialog or sheet hides the rest of the page from screen readers, so a snack bar shown
  * over one is put inside it, where it is still announced.
  */
-function useOpenOverlayElement(openOverlays: number): HTMLElement | null {
+function useOverlayElement(overlayId: number | undefined): HTMLElement | null {
   const [element, setElement] = useState<HTMLElement | null>(null);
   useLayoutEffect(() => {
-    const overlays = document.querySelectorAll<HTMLElement>('body > .MuiModal-root[data-route]');
-    const top = openOverlays > 0 ? (overlays[overlays.length - 1] ?? null) : null;
-    setElement((was) => (was === top ? was : top));
-  });
+    const find = () =>
+      overlayId === undefined
+        ? null
+        : document.querySelector<HTMLElement>(`[data-overlay-id="${overlayId}"]`);
+    const found = find();
+    setElement(found);
+    if (found || overlayId === undefined) return undefined;
+    // An overlay opened in the same moment mounts its layer a frame later.
+    const frame = requestAnimationFrame(() => setElement(find()));
+    return () => cancelAnimationFrame(frame);
+  }, [overlayId]);
   return element;
 }
 
 const SnackbarHost = observer(function SnackbarHost() {
   const current = snackbars.current;
-  const openOverlays = routeNavigator.entries.filter((e) => e.kind !== 'page').length;
-  const overlay = useOpenOverlayElement(current ? openOverlays : 0);
+  const top = routeNavigator.entries.at(-1);
+  const overlay = useOverlayElement(current && top && top.kind !== 'page' ? top.id : undefined);
   if (!current) return null;
   const snackbar = (
     <Snackbar key={current.id} open anchorOrigin={{ vertical: 'top', horizontal: 'center' }}>

@@ -40,7 +40,7 @@ describe('search', () => {
 describe('backend HTML', () => {
   it.each([
     ['<p>a</p><script>window.x=1</script>', '<p>a</p>'],
-    ['<img src="x.png" onerror="alert(1)">', '<img src="x.png">'],
+    ['<img src="x.png" onerror="alert(1)">', '<img src="x.png" alt="">'],
     ['<iframe src="https://e.vn"></iframe><b>b</b>', '<b>b</b>'],
   ])('%s is rendered as %s', (html, safe) => {
     expect(sanitizeHtml(html)).toBe(safe);
@@ -55,6 +55,15 @@ describe('backend HTML', () => {
     expect(safe.getAttribute('target')).toBe('_blank');
     expect(safe.getAttribute('rel')).toBe('noopener noreferrer');
     expect(bad.hasAttribute('href')).toBe(false);
+  });
+
+  it('a picture without text is marked as decoration; one with text keeps it', () => {
+    const out = document.createElement('div');
+    out.innerHTML = sanitizeHtml('<img src="a.png"><img src="b.png" alt="Máy lọc">');
+    expect([...out.querySelectorAll('img')].map((i) => i.getAttribute('alt'))).toEqual([
+      '',
+      'Máy lọc',
+    ]);
   });
 
   it('the shared view runs no script of the body', () => {

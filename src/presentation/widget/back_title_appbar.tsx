@@ -8,6 +8,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import type { ReactNode } from 'react';
 import { Get } from '@/core';
 import { AppColors } from '@/theme/app_styles';
+import { withTouchTarget } from './touch_target';
 
 /** The back button at the start of an app bar: goes back one route. */
 export function BackButton({
@@ -18,7 +19,12 @@ export function BackButton({
   sx?: IconButtonProps['sx'];
 }) {
   return (
-    <IconButton edge="start" aria-label="Quay lại" onClick={() => Get.back()} sx={sx}>
+    <IconButton
+      edge="start"
+      aria-label="Quay lại"
+      onClick={() => Get.back()}
+      sx={withTouchTarget(sx)}
+    >
       <Icon sx={{ fontSize: 24 }} />
     </IconButton>
   );

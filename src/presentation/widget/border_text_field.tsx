@@ -7,6 +7,7 @@ import { useTheme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import { useState, useSyncExternalStore, type ChangeEvent } from 'react';
 import type { TextEditingController } from '@/core/text_editing_controller';
+import { withTouchTarget } from './touch_target';
 
 export type KeyboardType = 'text' | 'phone' | 'email';
 
@@ -95,7 +96,7 @@ export function BorderTextField({
         onMouseDown={keepFocus}
         onClick={() => setHidden((h) => !h)}
         edge="end"
-        sx={{ color: ICON_COLOR }}
+        sx={withTouchTarget({ color: ICON_COLOR })}
       >
         {hidden ? <VisibilityOff /> : <Visibility />}
       </IconButton>

@@ -22,6 +22,7 @@ import { BubbleText } from './bubble_text';
 import { CountBadge } from './count_badge';
 import { AppRoutes } from '@/app_routes';
 import { AppColors } from '@/theme/app_styles';
+import { withTouchTarget } from './touch_target';
 
 // ---------------------------------------------------------------- app bars
 
@@ -337,13 +338,13 @@ export function EditSheet({ body, title, backgroundColor, saveCallback }: EditSh
               <Button
                 variant="text"
                 onClick={() => saveCallback()}
-                sx={{
+                sx={withTouchTarget({
                   fontSize: 17,
                   fontFamily: '"SF Pro Text", Roboto, sans-serif',
                   fontWeight: 600,
                   textTransform: 'none',
                   color: 'secondary.main',
-                }}
+                })}
               >
                 Lưu
               </Button>

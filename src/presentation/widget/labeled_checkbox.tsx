@@ -3,6 +3,7 @@ import Checkbox from '@mui/material/Checkbox';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { observer, Rx } from '@/core';
+import { withTouchTarget } from './touch_target';
 
 /** Holds the tick of a `LabeledCheckbox`; the view redraws whenever it changes. */
 export class CheckboxController {
@@ -45,14 +46,14 @@ const LabeledCheckboxView = observer(function LabeledCheckboxView({
     <Box
       component="label"
       data-testid="labeled-checkbox"
-      sx={{
+      sx={withTouchTarget({
         display: 'inline-flex',
         alignItems: 'center',
         maxWidth: '100%',
         cursor: 'pointer',
         m: 0,
         p: 0,
-      }}
+      })}
     >
       <Checkbox
         size="small"

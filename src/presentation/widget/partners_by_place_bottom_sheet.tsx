@@ -76,7 +76,7 @@ export const PartnersByPlaceBottomSheet = observer(function PartnersByPlaceBotto
         <Box role="list" sx={{ bgcolor: AppColors.white }}>
           {(controller.state ?? []).map((partner, i) => (
             <Fragment key={`${partner.id ?? ''}#${i}`}>
-              {i > 0 && <Divider />}
+              {i > 0 && <Divider aria-hidden />}
               <ListItemButton
                 role="listitem"
                 data-id={partner.id}

@@ -73,7 +73,7 @@ export const PlacesListView = observer(function PlacesListView({
         <Box role="list" sx={{ bgcolor: AppColors.white }}>
           {places.map((place, i) => (
             <Fragment key={`${place.id ?? ''}#${i}`}>
-              {i > 0 && <Divider />}
+              {i > 0 && <Divider aria-hidden />}
               <ListItemButton
                 role="listitem"
                 onClick={() => onSelected(place)}

@@ -74,7 +74,7 @@ const WorkList = observer(function WorkList({
       break;
     case 'success':
       body = (
-        <Box role="list" sx={{ pt: 1, minHeight: 'calc(100% + 1px)' }}>
+        <Box sx={{ pt: 1, minHeight: 'calc(100% + 1px)' }}>
           {(controller.state ?? []).map((appointment, i) => {
             const id = appointment.id;
             return (

@@ -1,3 +1,4 @@
+import userEvent from '@testing-library/user-event';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppPages } from '@/app_pages';
@@ -191,6 +192,17 @@ describe('sign-in page', () => {
     expect(api.signIns[0]).toMatchObject({ remember: true });
   });
 
+  it('Enter in a field (the phone keyboard\'s "Go") signs in, only while the button is on', async () => {
+    const user = userEvent.setup();
+    start('/sign_in');
+    type('Nhập số điện thoại', '0912345678');
+    await user.type(screen.getByLabelText('Nhập mật khẩu'), '{Enter}');
+    expect(api.signIns).toHaveLength(0);
+    type('Nhập mật khẩu', 'matkhau123');
+    await user.type(screen.getByLabelText('Nhập mật khẩu'), '{Enter}');
+    await waitFor(() => expect(api.signIns).toHaveLength(1));
+  });
+
   it('a rejected phone shows its error until the next press and sends nothing', async () => {
     start('/sign_in');
     fill('0912 345 678');
@@ -285,6 +297,13 @@ describe('sign-up road', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Xoá' }));
     expect(screen.getByLabelText('Họ và tên')).toHaveValue('');
     expect(signUpButton()).toBeDisabled();
+  });
+
+  it('the invitation field is labelled, and the clear button is out of the Tab order', () => {
+    start('/sign_up');
+    expect(screen.getByLabelText('Mã giới thiệu(nếu có)')).toHaveAttribute('name', 'invite-code');
+    fireEvent.focus(screen.getByLabelText('Họ và tên'));
+    expect(screen.getByRole('button', { name: 'Xoá' })).toHaveAttribute('tabindex', '-1');
   });
 
   it('shows the three failed checks together and opens no code page', () => {

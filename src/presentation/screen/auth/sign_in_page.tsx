@@ -21,6 +21,7 @@ import {
 } from './auth_layout';
 import { AppRoutes } from '@/app_routes';
 import { AppColors } from '@/theme/app_styles';
+import { withTouchTarget } from '@/presentation/widget/touch_target';
 
 export const SIGN_IN_FAILED = 'Đăng nhập không thành công.';
 // Room kept under the form for the "Quên mật khẩu?" link.
@@ -123,12 +124,12 @@ export function SignInPage() {
               <Button
                 variant="text"
                 onClick={() => void Get.toNamed(AppRoutes.forgotPassword)}
-                sx={{
+                sx={withTouchTarget({
                   textDecoration: 'underline',
                   color: AppColors.darkText,
                   fontWeight: 500,
                   '&:hover': { textDecoration: 'underline' },
-                }}
+                })}
               >
                 Quên mật khẩu?
               </Button>

@@ -173,8 +173,8 @@ const ConversationList = observer(function ConversationList({
         <Box component="ul" sx={{ m: 0, p: 0, listStyle: 'none' }}>
           {rows.map((c, i) => (
             <Fragment key={c.id ?? `row-${i}`}>
-              {i > 0 && <Divider component="li" />}
               <li>
+                {i > 0 && <Divider />}
                 <ConversationRow conversation={c} myId={myId} />
               </li>
             </Fragment>

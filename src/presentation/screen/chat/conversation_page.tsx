@@ -287,6 +287,8 @@ const MessageList = observer(function MessageList({
     <Box
       ref={listRef}
       data-testid="message-list"
+      // Scrolls by the arrow keys, also when no message holds a link or button.
+      tabIndex={0}
       sx={{
         flex: 1,
         minHeight: 0,

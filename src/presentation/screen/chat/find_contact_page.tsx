@@ -101,7 +101,8 @@ export const FindContactPage = observer(function FindContactPage({
   onSelected,
 }: FindContactPageProps) {
   const controller = useFind(FindContactController);
-  useOverlayName(FIND_CONTACT_HINT);
+  // Not the search field's own label, so the field keeps a name of its own.
+  useOverlayName('Tìm liên hệ');
   const input = useRef<HTMLInputElement>(null);
   const [focused, setFocused] = useState(false);
   const field = controller.searchController;

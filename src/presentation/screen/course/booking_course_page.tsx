@@ -1,7 +1,6 @@
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
 import { Get, observer, useFind } from '@/core';
@@ -84,13 +83,14 @@ const TeacherRow = observer(function TeacherRow({
           <Typography data-testid="chosen-teacher">{teacher.fullName ?? ''}</Typography>
         )}
       </Box>
-      <IconButton
+      {/* The arrow of the row, which is the button itself: not a second button inside it. */}
+      <Box
         component="span"
-        aria-label="Chọn giáo viên"
-        sx={{ color: AppColors.unselectedGrey }}
+        aria-hidden
+        sx={{ color: AppColors.unselectedGrey, display: 'flex', alignItems: 'center', p: 1 }}
       >
         <ChevronRight />
-      </IconButton>
+      </Box>
     </ButtonBase>
   );
 });

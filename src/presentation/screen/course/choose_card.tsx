@@ -10,17 +10,15 @@ export interface ChooseCardProps {
   /** The lines beside the picture. */
   children: ReactNode;
   onChoose: () => void;
-  label: string;
   testId: string;
 }
 
 /** A list card of a course or a trainer: picture, texts and a small "Chọn" at the bottom right. */
-export function ChooseCard({ picture, children, onChoose, label, testId }: ChooseCardProps) {
+export function ChooseCard({ picture, children, onChoose, testId }: ChooseCardProps) {
   return (
     <ButtonBase
       component="article"
       data-testid={testId}
-      aria-label={label}
       onClick={onChoose}
       sx={{
         display: 'flex',
@@ -40,8 +38,11 @@ export function ChooseCard({ picture, children, onChoose, label, testId }: Choos
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>{children}</Box>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+          {/* Drawn as a button, but the whole card is the one button to press. */}
           <Button
             component="span"
+            tabIndex={-1}
+            aria-hidden
             size="small"
             variant="contained"
             disableElevation

@@ -96,7 +96,8 @@ async function openBooking(index = 0) {
 async function chooseTeacher(name: string) {
   fireEvent.click(screen.getByTestId('teacher-row'));
   await flush();
-  fireEvent.click(screen.getByRole('button', { name }));
+  // A trainer's card is named by the texts it shows, the name first.
+  fireEvent.click(screen.getByRole('button', { name: (n) => n.startsWith(name) }));
   await flush();
   fireEvent.click(screen.getByRole('button', { name: 'Xác nhận' }));
   await flush();

@@ -39,7 +39,6 @@ export const CourseTab = observer(function CourseTab() {
             <ChooseCard
               key={`${course.id ?? ''}#${i}`}
               testId="course-card"
-              label={course.name ?? ''}
               picture={course.thumbnail}
               onChoose={() =>
                 void Get.toNamed(AppRoutes.courseDetailPage, { arguments: course.id ?? '' })

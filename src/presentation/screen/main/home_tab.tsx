@@ -327,7 +327,7 @@ function ArticleCard({
   const pictureHeight = tablet ? 288 : PICTURE_HEIGHT;
   const thumbnail = article.thumbnail?.trim() ? article.thumbnail : undefined;
   return (
-    <RaisedCard testId="article-card" onClick={() => openArticle(article)} label={article.title}>
+    <RaisedCard testId="article-card" onClick={() => openArticle(article)}>
       <NetworkImage url={thumbnail} placeholder sx={{ width: '100%', height: pictureHeight }} />
       <MeasureSize
         onChange={(size) => {
@@ -441,12 +441,7 @@ const Carousel = observer(function Carousel({
 
 function productItem(product: Product, action: () => void) {
   return (
-    <RaisedCard
-      testId="home-product"
-      onClick={action}
-      label={product.name}
-      sx={{ width: 222, flexShrink: 0 }}
-    >
+    <RaisedCard testId="home-product" onClick={action} sx={{ width: 222, flexShrink: 0 }}>
       <NetworkImage url={product.thumbnail ?? ''} sx={{ width: 222, height: 222 }} />
       <Box sx={{ px: '10px', py: '8px' }}>
         <Typography noWrap sx={{ fontWeight: 600, fontSize: 14 }}>

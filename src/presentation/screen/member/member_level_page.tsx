@@ -1,3 +1,4 @@
+import ButtonBase from '@mui/material/ButtonBase';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
@@ -80,21 +81,33 @@ const PersonRow = observer(function PersonRow({
     <>
       {!first && <Divider />}
       <Box
-        role="button"
-        tabIndex={0}
         data-testid={`member-${entry.id ?? ''}`}
-        onClick={() => c.handleClick({ id: entry.id, name: entry.name })}
-        sx={{ display: 'flex', alignItems: 'center', gap: '12px', py: '10px', cursor: 'pointer' }}
+        sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}
       >
-        <Avatar url={entry.avatar} size={40} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography noWrap sx={{ fontWeight: 700, fontSize: 15 }}>
-            {entry.name ?? ''}
-          </Typography>
-          <Typography noWrap sx={{ fontSize: 13, color: AppColors.secondaryText }}>
-            {entry.phoneNumber ?? ''}
-          </Typography>
-        </Box>
+        {/* The member opens from the avatar and the name; "Bảo trợ" is a button beside them. */}
+        <ButtonBase
+          onClick={() => c.handleClick({ id: entry.id, name: entry.name })}
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'flex-start',
+            gap: '12px',
+            py: '10px',
+            textAlign: 'left',
+          }}
+        >
+          <Avatar url={entry.avatar} size={40} />
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography noWrap sx={{ fontWeight: 700, fontSize: 15 }}>
+              {entry.name ?? ''}
+            </Typography>
+            <Typography noWrap sx={{ fontSize: 13, color: AppColors.secondaryText }}>
+              {entry.phoneNumber ?? ''}
+            </Typography>
+          </Box>
+        </ButtonBase>
         {canPatronise && (
           <Button
             variant="contained"

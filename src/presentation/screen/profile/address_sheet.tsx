@@ -31,7 +31,8 @@ export function placeLineText(place: Place, hint: string): string {
 function PlaceLine({ text, label, onTap }: { text: string; label: string; onTap: () => void }) {
   return (
     <ButtonBase
-      aria-label={label}
+      // Named by the line it edits and the place it shows, as it reads on screen.
+      aria-label={text === label ? label : `${label} ${text}`}
       onClick={onTap}
       sx={{
         width: '100%',

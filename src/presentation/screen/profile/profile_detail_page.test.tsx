@@ -186,7 +186,7 @@ describe('the address sheet', () => {
   it('province then district: both pickers close, another province cleared the district, "Lưu" sends the pair', async () => {
     openEditor();
     press('Địa chỉ');
-    expect(screen.getByRole('button', { name: 'Tỉnh/Thành phố' })).toHaveTextContent('Hà Nội');
+    expect(screen.getByRole('button', { name: /^Tỉnh\/Thành phố/ })).toHaveTextContent('Hà Nội');
     press('Tỉnh/Thành phố');
     await flush();
     expect(Get.currentRoute).toBe('/provinces');
@@ -199,7 +199,7 @@ describe('the address sheet', () => {
     await flush();
     expect(Get.isRegistered(ProvincesController)).toBe(false);
     expect(Get.isRegistered(DistrictsController)).toBe(false);
-    expect(screen.getByRole('button', { name: 'Quận/Huyện' })).toHaveTextContent('Quận 1');
+    expect(screen.getByRole('button', { name: /^Quận\/Huyện/ })).toHaveTextContent('Quận 1');
     type('Nhập địa chỉ cụ thể', '1 Lê Lợi');
     save();
     expect(Get.currentRoute).toBe('/profile_detail');
@@ -224,7 +224,7 @@ describe('the address sheet', () => {
     press('Quay lại'); // provinces
     await flush();
     expect(Get.currentRoute).toBe('/edit_user_address');
-    expect(screen.getByRole('button', { name: 'Quận/Huyện' })).toHaveTextContent('Quận/Huyện');
+    expect(screen.getByRole('button', { name: /^Quận\/Huyện/ })).toHaveTextContent('Quận/Huyện');
     save();
     expect(snackbars.current?.message).toBe('Vui lòng không bỏ trống các trường thông tin.');
     expect(sent).toHaveLength(0);
@@ -233,7 +233,7 @@ describe('the address sheet', () => {
     await flush();
     // Reopened, it starts from the saved places again.
     press('Địa chỉ');
-    expect(screen.getByRole('button', { name: 'Quận/Huyện' })).toHaveTextContent('Cầu Giấy');
+    expect(screen.getByRole('button', { name: /^Quận\/Huyện/ })).toHaveTextContent('Cầu Giấy');
   });
 
   it('the district line without any province asks for one first', () => {

@@ -33,6 +33,7 @@ import { PullToRefresh } from './pull_to_refresh';
 import { AppRoutes } from '@/app_routes';
 import { AppColors } from '@/theme/app_styles';
 import { CommonTexts } from '@/localization/common_texts';
+import { withTouchTarget } from '@/presentation/widget/touch_target';
 
 export const NO_LEVEL_YET = 'Chưa có thông tin cấp thành viên. Vui lòng thử lại sau.';
 
@@ -91,7 +92,7 @@ const HeaderIdentity = observer(function HeaderIdentity({ c }: { c: ProfileTabCo
       <IconButton
         aria-label="Sửa hồ sơ"
         onClick={() => RouteHelpers.routeToProfileDetail({ popCallback: () => c.updateThumb() })}
-        sx={{ color: AppColors.white }}
+        sx={withTouchTarget({ color: AppColors.white })}
       >
         <ChevronRight />
       </IconButton>

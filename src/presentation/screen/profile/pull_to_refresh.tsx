@@ -45,6 +45,8 @@ export function PullToRefresh({ onRefresh, children, scrollRef }: PullToRefreshP
     <Box
       ref={attach}
       data-testid="pull-to-refresh"
+      // Reachable from the keyboard, so a list without buttons of its own still scrolls by arrows.
+      tabIndex={0}
       onTouchStart={begin}
       onTouchMove={move}
       onTouchEnd={end}

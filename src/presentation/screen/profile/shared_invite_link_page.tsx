@@ -14,6 +14,7 @@ import { clipboard as platformClipboard, share as platformShare } from '@/platfo
 import type { Clipboard, Share } from '@/platform/share';
 import { BackTitleAppbar } from '@/presentation/widget/back_title_appbar';
 import { AppColors } from '@/theme/app_styles';
+import { withTouchTarget } from '@/presentation/widget/touch_target';
 
 export const COPIED = 'Đã copy vào bộ nhớ đệm';
 export const COPY_FAILED = 'Không thể copy vào bộ nhớ đệm.';
@@ -94,7 +95,7 @@ function group({
           color="secondary"
           startIcon={<ShareOutlined />}
           onClick={() => void shareIt()}
-          sx={{ textTransform: 'none' }}
+          sx={withTouchTarget({ textTransform: 'none' })}
         >
           Chia sẻ
         </Button>
@@ -102,7 +103,7 @@ function group({
           color="secondary"
           startIcon={<ContentCopy />}
           onClick={() => void copy()}
-          sx={{ textTransform: 'none' }}
+          sx={withTouchTarget({ textTransform: 'none' })}
         >
           Copy
         </Button>

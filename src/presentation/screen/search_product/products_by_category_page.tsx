@@ -20,7 +20,7 @@ import { cartActionIcon } from '@/presentation/widget/global_elements';
 
 function GridCard({ product }: { product: Product }) {
   return (
-    <RaisedCard testId="category-product" onClick={() => openProduct(product)} label={product.name}>
+    <RaisedCard testId="category-product" onClick={() => openProduct(product)}>
       <NetworkImage url={product.thumbnail ?? ''} sx={{ width: '100%', height: 180 }} />
       <Box sx={{ px: '8px', py: '12px' }}>
         <Typography noWrap sx={{ fontSize: 12, fontWeight: 600 }}>

@@ -116,7 +116,6 @@ function ResultCard({ product }: { product: Product }) {
     <RaisedCard
       testId="search-result"
       onClick={() => openProduct(product)}
-      label={product.name}
       sx={{ mx: '24px', mb: '16px' }}
     >
       <NetworkImage

@@ -68,7 +68,8 @@ export function MonthCalendar({ selected, onSelect, today = new Date() }: MonthC
           return (
             <ButtonBase
               key={day}
-              aria-label={`${pad(day)}/${pad(month.month + 1)}/${month.year}`}
+              // Starts with the day as shown, so the spoken name holds the visible one.
+              aria-label={`${day}/${pad(month.month + 1)}/${month.year}`}
               aria-pressed={chosen}
               onClick={() => onSelect(midnight)}
               sx={{

@@ -65,11 +65,15 @@ export const PaymentMethodPage = observer(function PaymentMethodPage({
   selectedIndex: Rx<number | undefined>;
 }) {
   const card = (index: number, icon: ReactNode, title: string, subtitle?: string) => (
-    <ButtonBase
+    // The radio is the control; a tap anywhere on its card ticks it too.
+    <Box
       onClick={() => {
         selectedIndex.value = index;
       }}
       sx={{
+        cursor: 'pointer',
+        boxSizing: 'border-box',
+        alignItems: 'center',
         width: '100%',
         bgcolor: '#FFFFFF',
         borderRadius: '8px',
@@ -92,7 +96,7 @@ export const PaymentMethodPage = observer(function PaymentMethodPage({
         color="secondary"
         slotProps={{ input: { 'aria-label': title } }}
       />
-    </ButtonBase>
+    </Box>
   );
   return (
     <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: 1.5 }}>

@@ -105,6 +105,7 @@ function Pictures({ product }: { product: Product }) {
     <Box sx={{ position: 'relative', width: '100%', aspectRatio: '1 / 1', bgcolor: '#000000' }}>
       <Box
         data-testid="product-pictures"
+        tabIndex={0}
         onScroll={(e) => {
           const el = e.currentTarget;
           setIndex(Math.round(el.scrollLeft / Math.max(1, el.clientWidth)));
@@ -303,6 +304,8 @@ function ProductBody({
       <Box
         ref={c.scrollController.attach}
         data-testid="product-scroll"
+        // Scrolls by the arrow keys when the page has no button of its own to focus.
+        tabIndex={0}
         sx={{
           flex: 1,
           minHeight: 0,

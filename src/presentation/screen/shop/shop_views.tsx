@@ -102,19 +102,17 @@ export function RaisedCard({
   onClick,
   sx,
   testId,
-  label,
 }: {
   children: ReactNode;
   onClick?: () => void;
   sx?: SxProps<Theme>;
   testId?: string;
-  label?: string;
 }) {
+  // A card is named by what it shows (the name and the price), as it is read on screen.
   return (
     <Box
       data-testid={testId}
       role={onClick ? 'button' : undefined}
-      aria-label={label}
       tabIndex={onClick ? 0 : undefined}
       onClick={onClick}
       onKeyDown={(e) => {

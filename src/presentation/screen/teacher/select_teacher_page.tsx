@@ -54,7 +54,6 @@ export const SelectTeacherPage = observer(function SelectTeacherPage({
           <ChooseCard
             key={`${teacher.id ?? ''}#${i}`}
             testId="teacher-card"
-            label={teacher.fullName ?? ''}
             picture={teacher.avatar}
             onChoose={() => choose(teacher)}
           >

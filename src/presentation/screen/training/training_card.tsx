@@ -24,7 +24,6 @@ export function TrainingCard({ lesson, index, pictureHeight, onTap }: TrainingCa
     <ButtonBase
       component="article"
       data-testid="lesson-card"
-      aria-label={lesson.title ?? ''}
       onClick={() => onTap(lesson)}
       sx={{
         display: 'block',

@@ -227,7 +227,7 @@ describe('"/training", the searchable lesson list', () => {
     expect(screen.getByTestId('search-result-header')).toHaveTextContent(
       `Kết quả tìm kiếm:${ids.length} bài viết`,
     );
-    expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual(
+    expect(cards().map((c) => within(c).getByTestId('lesson-title').textContent)).toEqual(
       ids.map((id) => LESSONS.find((l) => l.id === id)!.title ?? ''),
     );
     if (ids.length === 0) expect(screen.getByText(/Không có kết quả tìm kiếm/)).toBeInTheDocument();
