@@ -31,12 +31,12 @@ describe('pages of the guest profile tab', () => {
     await expect.poll(() => dialog.getByText(/Để bật\/tắt thông báo/).isVisible()).toBe(true);
     await phone.screenshot('ui-kit-settings-dialog');
     await dialog.getByText('Huỷ').click();
-    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    await expect.poll(() => page.getByRole('alertdialog').count()).toBe(0);
 
     await page.getByText('Cài đặt cỡ chữ').click();
-    await page.getByRole('dialog').getByText('Cài đặt', { exact: true }).click();
+    await page.getByRole('alertdialog').getByText('Cài đặt', { exact: true }).click();
     await expect.poll(() => page.getByText(/Không thể mở cài đặt cỡ chữ/).isVisible()).toBe(true);
-    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    await expect.poll(() => page.getByRole('alertdialog').count()).toBe(0);
     await phone.screenshot('ui-kit-settings-unavailable');
   });
 

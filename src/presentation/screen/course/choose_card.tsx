@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
 import { AppColors } from '@/theme/app_styles';
@@ -38,23 +37,27 @@ export function ChooseCard({ picture, children, onChoose, testId }: ChooseCardPr
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>{children}</Box>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-          {/* Drawn as a button, but the whole card is the one button to press. */}
-          <Button
+          {/* Drawn as MUI's small contained button, but the whole card is the one button. */}
+          <Box
             component="span"
-            tabIndex={-1}
             aria-hidden
-            size="small"
-            variant="contained"
-            disableElevation
-            sx={{
+            sx={(theme) => ({
+              ...theme.typography.button,
+              display: 'inline-flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              boxSizing: 'border-box',
+              fontSize: theme.typography.pxToRem(13),
+              padding: '4px 10px',
+              bgcolor: 'primary.main',
               color: AppColors.white,
               textTransform: 'none',
               minWidth: 64,
               borderRadius: '6px',
-            }}
+            })}
           >
             Chọn
-          </Button>
+          </Box>
         </Box>
       </Box>
     </ButtonBase>

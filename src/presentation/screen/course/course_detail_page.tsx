@@ -114,6 +114,8 @@ function CourseContent({
         <Box
           ref={attach}
           data-testid="course-detail"
+          // Scrolls by the arrow keys while no button of it has the focus.
+          tabIndex={0}
           sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: '#F2F2F2' }}
         >
           <HeaderPicture url={course.thumbnail} />
