@@ -1,6 +1,7 @@
 import io from 'socket.io-client';
 import { AppConfigs } from '@/app_configs';
-import { catchCommonErrors, simpleResultOf } from '@/data/api/api_utils';
+import { simpleResultOf } from '@/data/api/api_utils';
+import { RestRepository } from './rest_repository';
 import type { QORApiClient } from '@/data/api/qor_api_client';
 import {
   isJsonObject,
@@ -116,7 +117,7 @@ class Channel {
   ) {}
 }
 
-export class ChatRepository {
+export class ChatRepository extends RestRepository {
   private channel: Channel | undefined;
   /** Told after every new connection of any socket, once its rooms have been asked for again. */
   private readonly connectListeners = new Set<() => void>();
@@ -124,10 +125,8 @@ export class ChatRepository {
   private readonly socketFactory: ChatSocketFactory;
   private readonly writeLog: (line: string) => void;
 
-  constructor(
-    readonly apiClient: QORApiClient,
-    options: ChatRepositoryOptions = {},
-  ) {
+  constructor(apiClient: QORApiClient, options: ChatRepositoryOptions = {}) {
+    super(apiClient);
     this.serverUrl = options.serverUrl;
     this.socketFactory = options.socketFactory ?? ((url, opts) => io(url, opts));
     this.writeLog = options.log ?? ((line) => console.debug(line));
@@ -294,77 +293,66 @@ export class ChatRepository {
   }
 
   // ---- REST operations ------------------------------------------------------------------------
-  // Failures arrive as the `ModelException` family (`catchCommonErrors`).
+  // Failures arrive as the `ModelException` family (the client's common failure mapping).
 
   getConversations(): Promise<Conversation[]> {
-    return this.apiClient.getConversations().catch(catchCommonErrors);
+    return this.api.getConversations();
   }
 
   getConversationById(conversationId: string): Promise<Conversation> {
-    return this.apiClient.getConversationById(conversationId).catch(catchCommonErrors);
+    return this.api.getConversationById(conversationId);
   }
 
   markAsRead(conversationId: string): Promise<SimpleResult> {
-    return this.apiClient.markAsRead(conversationId).catch(catchCommonErrors).then(simpleResultOf);
+    return this.api.markAsRead(conversationId).then(simpleResultOf);
   }
 
   /** A page of history, newest first; `fromTime` (Unix seconds) anchors the pages after the first. */
   getMessages(conversationId: string, page: number, fromTime?: number): Promise<Message[]> {
-    return this.apiClient
-      .getMessages(conversationId, fromTime, page, MESSAGE_PAGE_LENGTH)
-      .catch(catchCommonErrors);
+    return this.api.getMessages(conversationId, fromTime, page, MESSAGE_PAGE_LENGTH);
   }
 
   /** The messages since `fromTime` (Unix seconds), newest first. */
   getMessagesFromTime(conversationId: string, fromTime: number): Promise<Message[]> {
-    return this.apiClient.getMessagesFromTime(conversationId, fromTime).catch(catchCommonErrors);
+    return this.api.getMessagesFromTime(conversationId, fromTime);
   }
 
   /** The direct conversation with a person, given that person's type and id. */
   createConversation(type: string | undefined, id: string | undefined): Promise<Conversation> {
-    return this.apiClient.createConversation(type, id).catch(catchCommonErrors);
+    return this.api.createConversation(type, id);
   }
 
   createConversationGroup(
     name: string | undefined,
     members: readonly ConversationMember[],
   ): Promise<Conversation> {
-    return this.apiClient.createConversationGroup(name, members).catch(catchCommonErrors);
+    return this.api.createConversationGroup(name, members);
   }
 
   addMembersToConversation(
     conversationId: string,
     members: readonly ConversationMember[],
   ): Promise<SimpleResult> {
-    return this.apiClient
-      .addMembersToConversation(conversationId, members)
-      .catch(catchCommonErrors)
-      .then(simpleResultOf);
+    return this.api.addMembersToConversation(conversationId, members).then(simpleResultOf);
   }
 
   editConversationGroupName(
     conversationId: string,
     name: string | undefined,
   ): Promise<SimpleResult> {
-    return this.apiClient
-      .editConversationGroupName(conversationId, name)
-      .catch(catchCommonErrors)
-      .then(simpleResultOf);
+    return this.api.editConversationGroupName(conversationId, name).then(simpleResultOf);
   }
 
   removeMembersToConversation(
     conversationId: string,
     members: readonly ConversationMember[],
   ): Promise<SimpleResult> {
-    return this.apiClient
-      .removeMembersFromConversation(conversationId, members)
-      .catch(catchCommonErrors)
-      .then(simpleResultOf);
+    return this.api.removeMembersFromConversation(conversationId, members).then(simpleResultOf);
   }
 
   /** Contacts by phone number (international form: the caller turns a leading "0" into "+84"). */
   findContact(phone: string): Promise<User[]> {
-    return this.apiClient.findContact(phone).catch(catchCommonErrors);
+    return this.api.findContact(phone);
   }
 
   // ---- internals -----------------------------------------------------------------------------

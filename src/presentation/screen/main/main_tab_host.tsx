@@ -1,3 +1,4 @@
+import { AppColors } from '@/theme/app_styles';
 import ChatBubble from '@mui/icons-material/ChatBubble';
 import ChatBubbleOutlineOutlined from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import CoPresent from '@mui/icons-material/CoPresent';
@@ -79,12 +80,12 @@ function DotBadge({ children }: { children: ReactNode }) {
           insetInlineEnd: -2,
           p: '2px',
           borderRadius: '50%',
-          bgcolor: '#FFFFFF',
+          bgcolor: AppColors.white,
           display: 'flex',
           pointerEvents: 'none',
         }}
       >
-        <Box sx={{ width: 6, height: 6, borderRadius: '50%', bgcolor: '#F44336' }} />
+        <Box sx={{ width: 6, height: 6, borderRadius: '50%', bgcolor: AppColors.red }} />
       </Box>
     </Box>
   );
