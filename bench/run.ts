@@ -1,4 +1,7 @@
-// `npm run bench`: prints the project's speed and size figures.
+// `npm run bench`: prints the project's speed and size figures. Exits non-zero when the first
+// screen is over its size budget (after every figure is printed).
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { ROOT } from '../scripts/services';
 import * as bundleSize from './bundle_size';
@@ -9,8 +12,22 @@ import { consoleReport } from './report';
 import * as signInLoad from './sign_in_load';
 
 const report = consoleReport();
-bundleSize.run(report, path.join(ROOT, process.env.QOR_BUILD_DIR ?? 'dist'));
-decodeBench.run(report);
-await chatBench.run(report);
-await signInLoad.run(report);
-await conversationBench.run(report);
+const distDir = path.join(ROOT, process.env.QOR_BUILD_DIR ?? 'dist');
+const floorDir = mkdtempSync(path.join(os.tmpdir(), 'qor-floor-app-'));
+let withinBudget = true;
+try {
+  const floorHtml = await bundleSize.buildFloorApp(floorDir);
+  withinBudget = bundleSize.run(report, distDir, floorDir, floorHtml);
+  decodeBench.run(report);
+  await chatBench.run(report);
+  await signInLoad.run(report);
+  await conversationBench.run(report);
+} finally {
+  rmSync(floorDir, { recursive: true, force: true });
+}
+if (!withinBudget) {
+  console.error(
+    `bench: the first screen is over its ${bundleSize.FIRST_SCREEN_BUDGET_KB} KB budget`,
+  );
+  process.exitCode = 1;
+}
