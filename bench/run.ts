@@ -8,6 +8,7 @@ import * as bundleSize from './bundle_size';
 import * as chatBench from './chat_bench';
 import * as conversationBench from './conversation_bench';
 import * as decodeBench from './decode_bench';
+import * as firstScreenLoad from './first_screen_load';
 import { consoleReport } from './report';
 import * as signInLoad from './sign_in_load';
 
@@ -18,6 +19,7 @@ let withinBudget = true;
 try {
   const floorHtml = await bundleSize.buildFloorApp(floorDir);
   withinBudget = bundleSize.run(report, distDir, floorDir, floorHtml);
+  await firstScreenLoad.run(report, distDir, floorDir);
   decodeBench.run(report);
   await chatBench.run(report);
   await signInLoad.run(report);
