@@ -41,6 +41,13 @@ export function GetApp(props: GetAppProps): ReactElement {
   routeNavigator.start(routes, initialRoute);
 
   useEffect(() => {
+    // Out of the first screen's code, but there before the first dialog is likely: fetched once
+    // the browser is idle after the start.
+    const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1000));
+    idle(() => void preloadOverlays().catch(() => undefined));
+  }, []);
+
+  useEffect(() => {
     if (history === null) return undefined;
     return routeNavigator.attachHistory(history ?? Platform.history);
   }, [history]);
