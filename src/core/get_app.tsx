@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { Platform } from '@/platform/platform';
 import type { NavigationHistory } from '@/platform/navigation_history';
 import { type GetPage, type RouteEntry, routeNavigator } from './navigator';
+import { preloadActionSheet } from './action_sheet';
 import { lazyNamed } from './react';
 import { RouteContext } from './route_context';
 import { snackbars } from './snackbar';
@@ -137,9 +138,12 @@ const SnackbarView = lazyNamed(() => loadOverlays().then((m) => m.SnackbarView))
 
 /** Tests: loads the overlay components ahead, so an overlay renders in its first frame. */
 export function preloadOverlays(): Promise<void> {
-  return Promise.all([DialogHost.preload(), SheetHost.preload(), SnackbarView.preload()]).then(
-    () => undefined,
-  );
+  return Promise.all([
+    DialogHost.preload(),
+    SheetHost.preload(),
+    SnackbarView.preload(),
+    preloadActionSheet(),
+  ]).then(() => undefined);
 }
 
 const SnackbarHost = observer(function SnackbarHost() {
