@@ -16,14 +16,24 @@ const report = consoleReport();
 const distDir = path.join(ROOT, process.env.QOR_BUILD_DIR ?? 'dist');
 const floorDir = mkdtempSync(path.join(os.tmpdir(), 'qor-floor-app-'));
 let withinBudget = true;
+let failed = false;
+/** A bench that throws is reported and the others still run; the run then exits non-zero. */
+async function step(name: string, bench: () => unknown): Promise<void> {
+  try {
+    await bench();
+  } catch (e) {
+    failed = true;
+    console.error(`bench: ${name} failed: ${e instanceof Error ? e.message : String(e)}`);
+  }
+}
 try {
   const floorHtml = await bundleSize.buildFloorApp(floorDir);
   withinBudget = bundleSize.run(report, distDir, floorDir, floorHtml);
-  await firstScreenLoad.run(report, distDir, floorDir);
-  decodeBench.run(report);
-  await chatBench.run(report);
-  await signInLoad.run(report);
-  await conversationBench.run(report);
+  await step('first screen load', () => firstScreenLoad.run(report, distDir, floorDir));
+  await step('decode', () => decodeBench.run(report));
+  await step('chat', () => chatBench.run(report));
+  await step('sign-in load', () => signInLoad.run(report));
+  await step('conversation', () => conversationBench.run(report));
 } finally {
   rmSync(floorDir, { recursive: true, force: true });
 }
@@ -31,5 +41,5 @@ if (!withinBudget) {
   console.error(
     `bench: the first screen is over its ${bundleSize.FIRST_SCREEN_BUDGET_KB} KB budget`,
   );
-  process.exitCode = 1;
 }
+if (!withinBudget || failed) process.exitCode = 1;
