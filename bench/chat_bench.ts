@@ -95,6 +95,8 @@ export async function run(report: Report): Promise<void> {
         log: () => undefined,
       });
       repos.push(repo);
+      // The socket library downloads on demand, as the app does before its first connection.
+      await repo.loadSocketClient();
       await new Promise<void>((resolve) => repo.connectSocket(token, resolve));
       await until(() => onWebSocket(repo.socket), 'the upgrade to WebSocket');
       return repo;

@@ -26,6 +26,7 @@ export { RouteContext, useRoute, useRouteArguments } from './route_context';
 export { tr, initTranslations, currentLocale, type TranslationKeys } from './translations';
 export type { AppLifecycleState } from '@/platform/app_life_cycle';
 export { BusyGuard } from './busy_guard';
+export { isLazyBinding, lazyBinding, preloadable, type LazyBinding } from './lazy_binding';
 export { TextEditingController } from './text_editing_controller';
 export {
   ScrollController,

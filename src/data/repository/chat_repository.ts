@@ -1,4 +1,4 @@
-import io from 'socket.io-client';
+import type io from 'socket.io-client';
 import { AppConfigs } from '@/app_configs';
 import { simpleResultOf } from '@/data/api/api_utils';
 import { RestRepository } from './rest_repository';
@@ -33,10 +33,33 @@ export const CHAT_ACK_TIMEOUT_MS = 10_000;
 
 export const CHAT_SOCKET_PATH = '/socket.io';
 
+type SocketIo = typeof io;
+
+// The Socket.IO client is downloaded when the chat first connects: a guest never needs it.
+let socketIo: SocketIo | undefined;
+let loadingSocketIo: Promise<SocketIo> | undefined;
+
+function loadSocketIo(): Promise<SocketIo> {
+  if (socketIo) return Promise.resolve(socketIo);
+  return (loadingSocketIo ??= import('socket.io-client').then(
+    (m) => (socketIo = (m.default ?? m) as SocketIo),
+    (err: unknown) => {
+      // A failed download may be tried again at the next connection.
+      loadingSocketIo = undefined;
+      throw err;
+    },
+  ));
+}
+
+function defaultSocketFactory(url: string, options: ChatSocketOptions): ChatSocket {
+  if (!socketIo) throw new Error('the Socket.IO client is not loaded yet (see loadSocketClient)');
+  return socketIo(url, options);
+}
+
 export interface ChatRepositoryOptions {
   /** Root URL of the chat server; the build-time server address by default. */
   serverUrl?: string;
-  /** Builds the socket; the library's `io` by default. */
+  /** Builds the socket; the library's `io` by default (once `loadSocketClient` has run). */
   socketFactory?: ChatSocketFactory;
   /** Where diagnostics go; the debug console by default. */
   log?: (line: string) => void;
@@ -123,12 +146,14 @@ export class ChatRepository extends RestRepository {
   private readonly connectListeners = new Set<() => void>();
   private readonly serverUrl: string | undefined;
   private readonly socketFactory: ChatSocketFactory;
+  private readonly ownFactory: boolean;
   private readonly writeLog: (line: string) => void;
 
   constructor(apiClient: QORApiClient, options: ChatRepositoryOptions = {}) {
     super(apiClient);
     this.serverUrl = options.serverUrl;
-    this.socketFactory = options.socketFactory ?? ((url, opts) => io(url, opts));
+    this.socketFactory = options.socketFactory ?? defaultSocketFactory;
+    this.ownFactory = options.socketFactory !== undefined;
     this.writeLog = options.log ?? ((line) => console.debug(line));
   }
 
@@ -138,6 +163,15 @@ export class ChatRepository extends RestRepository {
   }
 
   // ---- channel operations --------------------------------------------------------------------
+
+  /**
+   * Makes the socket library ready (it downloads on the first call); `connectSocket` needs it
+   * unless a factory was given. Fails when the download fails; a later call tries again.
+   */
+  async loadSocketClient(): Promise<void> {
+    if (this.ownFactory) return;
+    await loadSocketIo();
+  }
 
   /** Opens a new socket (disposing of a present one first); `onConnected` runs at every "connect". */
   connectSocket(token: string, onConnected: () => void): void {

@@ -1,0 +1,84 @@
+// The dialog, sheet and snack bar hosts: their MUI components load on the first overlay, so
+// the first screen does not wait for them.
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
+import { Box, Dialog, Drawer, Snackbar, SnackbarContent, Typography } from '@mui/material';
+import { type RouteEntry, routeNavigator } from './navigator';
+import type { SnackbarEntry } from './snackbar';
+
+export function DialogHost({ entry }: { entry: RouteEntry }) {
+  return (
+    <Dialog
+      open
+      data-route={entry.name}
+      onClose={(_event, reason) => {
+        if (reason === 'backdropClick') {
+          if (entry.options.barrierDismissible !== false) routeNavigator.dismiss(entry);
+        } else if (routeNavigator.current === entry) {
+          routeNavigator.back();
+        }
+      }}
+    >
+      {entry.element}
+    </Dialog>
+  );
+}
+
+export function SheetHost({ entry }: { entry: RouteEntry }) {
+  return (
+    <Drawer
+      anchor="bottom"
+      open
+      data-route={entry.name}
+      onClose={(_event, reason) => {
+        if (reason === 'backdropClick') {
+          if (entry.options.isDismissible !== false) routeNavigator.dismiss(entry);
+        } else if (routeNavigator.current === entry) {
+          routeNavigator.back();
+        }
+      }}
+      slotProps={{
+        paper: {
+          sx: {
+            maxHeight: entry.options.isScrollControlled ? '100%' : '56.25%',
+            borderTopLeftRadius: 12,
+            borderTopRightRadius: 12,
+          },
+        },
+      }}
+    >
+      {entry.element}
+    </Drawer>
+  );
+}
+
+export function SnackbarView({ current }: { current: SnackbarEntry }) {
+  return (
+    <Snackbar key={current.id} open anchorOrigin={{ vertical: 'top', horizontal: 'center' }}>
+      <SnackbarContent
+        role="status"
+        sx={{ width: '100%' }}
+        message={
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+            {current.errorIcon && (
+              <ErrorOutline data-testid="snackbar-error-icon" sx={{ color: '#F44336' }} />
+            )}
+            <Box>
+              {current.title && (
+                <Typography
+                  variant="subtitle2"
+                  component="div"
+                  sx={{ color: 'inherit', fontWeight: 700 }}
+                >
+                  {current.title}
+                </Typography>
+              )}
+              <Typography variant="body2" component="div" sx={{ color: 'inherit' }}>
+                {current.message}
+              </Typography>
+            </Box>
+          </Box>
+        }
+      />
+    </Snackbar>
+  );
+}
