@@ -10,6 +10,7 @@ import { createGzip } from 'node:zlib';
 import { createContext, type BackendConfig, type BackendContext } from './context';
 import { installErrorHandlers, sendError } from './errors';
 import { emulatorIdentityVerifier, firebaseIdentityVerifier } from './modules/identity_token';
+import { MAX_MESSAGES_PER_SECOND } from './modules/chat';
 import { FEATURE_MODULES } from './modules/index';
 import { seedState } from './seed';
 import type { BackendState } from './state';
@@ -42,6 +43,7 @@ export async function buildBackend(options: BackendOptions = {}): Promise<Backen
       (options.firebaseAuth === 'firebase'
         ? firebaseIdentityVerifier(firebaseProjectId)
         : emulatorIdentityVerifier(authEmulatorHost, firebaseProjectId)),
+    chatMessagesPerSecond: options.chatMessagesPerSecond ?? MAX_MESSAGES_PER_SECOND,
     staticDir: options.staticDir,
   };
   const app = Fastify({
