@@ -63,6 +63,8 @@ export default defineConfig({
     emptyOutDir: true,
     sourcemap: false,
     chunkSizeWarningLimit: 2000,
+    // Fonts stay files: inlined, every face would be in the style sheet the first screen waits for.
+    assetsInlineLimit: (file) => (/\.(woff2?|ttf)$/.test(file) ? false : undefined),
     rollupOptions: {
       // The push service worker must sit at the site root under a fixed name.
       input: {

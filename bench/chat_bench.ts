@@ -77,7 +77,9 @@ async function loadChatModule() {
 }
 
 export async function run(report: Report): Promise<void> {
-  const backend = await buildBackend({ state: seedState() });
+  // Messages go back to back as fast as the round trip allows: far beyond a person's pace, so the
+  // flood limit is lifted here.
+  const backend = await buildBackend({ state: seedState(), chatMessagesPerSecond: 1_000_000 });
   const url = await backend.listen(0);
   backend.ctx.io.on('connection', (socket) => {
     socket.on('bench-echo', (payload: unknown, ack: unknown) => {
@@ -95,6 +97,8 @@ export async function run(report: Report): Promise<void> {
         log: () => undefined,
       });
       repos.push(repo);
+      // The socket library downloads on demand, as the app does before its first connection.
+      await repo.loadSocketClient();
       await new Promise<void>((resolve) => repo.connectSocket(token, resolve));
       await until(() => onWebSocket(repo.socket), 'the upgrade to WebSocket');
       return repo;

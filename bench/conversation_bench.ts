@@ -29,7 +29,7 @@ function summary(samples: number[]) {
   return { median: quantile(sorted, 0.5), p95: quantile(sorted, 0.95) };
 }
 
-function findChromium(): string {
+export function findChromium(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {

@@ -1,16 +1,45 @@
-// `npm run bench`: prints the project's speed and size figures.
+// `npm run bench`: prints the project's speed and size figures. Exits non-zero when the first
+// screen is over its size budget (after every figure is printed).
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { ROOT } from '../scripts/services';
 import * as bundleSize from './bundle_size';
 import * as chatBench from './chat_bench';
 import * as conversationBench from './conversation_bench';
 import * as decodeBench from './decode_bench';
+import * as firstScreenLoad from './first_screen_load';
 import { consoleReport } from './report';
 import * as signInLoad from './sign_in_load';
 
 const report = consoleReport();
-bundleSize.run(report, path.join(ROOT, process.env.QOR_BUILD_DIR ?? 'dist'));
-decodeBench.run(report);
-await chatBench.run(report);
-await signInLoad.run(report);
-await conversationBench.run(report);
+const distDir = path.join(ROOT, process.env.QOR_BUILD_DIR ?? 'dist');
+const floorDir = mkdtempSync(path.join(os.tmpdir(), 'qor-floor-app-'));
+let withinBudget = true;
+let failed = false;
+/** A bench that throws is reported and the others still run; the run then exits non-zero. */
+async function step(name: string, bench: () => unknown): Promise<void> {
+  try {
+    await bench();
+  } catch (e) {
+    failed = true;
+    console.error(`bench: ${name} failed: ${e instanceof Error ? e.message : String(e)}`);
+  }
+}
+try {
+  const floorHtml = await bundleSize.buildFloorApp(floorDir);
+  withinBudget = bundleSize.run(report, distDir, floorDir, floorHtml);
+  await step('first screen load', () => firstScreenLoad.run(report, distDir, floorDir));
+  await step('decode', () => decodeBench.run(report));
+  await step('chat', () => chatBench.run(report));
+  await step('sign-in load', () => signInLoad.run(report));
+  await step('conversation', () => conversationBench.run(report));
+} finally {
+  rmSync(floorDir, { recursive: true, force: true });
+}
+if (!withinBudget) {
+  console.error(
+    `bench: the first screen is over its ${bundleSize.FIRST_SCREEN_BUDGET_KB} KB budget`,
+  );
+}
+if (!withinBudget || failed) process.exitCode = 1;

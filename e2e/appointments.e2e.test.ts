@@ -4,9 +4,8 @@
 // demo appointments, so the demo accounts stay as they were.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPhone, type Phone, verifiedPhoneToken } from './harness';
+import { seedSession, signUpPartner, openPhone, type Phone } from './harness';
 
-const API = '/api/v1/partner';
 
 let phone: Phone;
 let errors: string[];
@@ -25,27 +24,7 @@ afterEach(async () => {
 
 /** A new partner with an address and a copy of the demo appointments; its session token. */
 async function partnerWithAppointments(): Promise<string> {
-  const digits = String(Math.floor(Math.random() * 1e8)).padStart(8, '0');
-  const international = `+849${digits}`;
-  const registry = await fetch(`${phone.backendUrl}${API}/auth/registry`, {
-    method: 'POST',
-    body: new URLSearchParams({
-      id_token: await verifiedPhoneToken(phone.emulatorUrl, international),
-      phone: international,
-      full_name: 'Đỗ Thị Lịch',
-      password: 'matkhau123',
-      email: '',
-      invite_code: '',
-    }),
-  });
-  expect(registry.status).toBe(200);
-  const { token } = (await registry.json()) as { token: string };
-  const address = await fetch(`${phone.backendUrl}${API}/profile`, {
-    method: 'PATCH',
-    headers: { Authorization: token },
-    body: new URLSearchParams({ address: '12 Trần Phú', province_id: '01', district_id: '005' }),
-  });
-  expect(address.status).toBe(200);
+  const { token } = await signUpPartner(phone, 'Đỗ Thị Lịch');
   const copy = await fetch(`${phone.backendUrl}/api/v1/test/appointments`, {
     method: 'POST',
     headers: { Authorization: token },
@@ -56,12 +35,7 @@ async function partnerWithAppointments(): Promise<string> {
 
 async function openWorkTab(token: string): Promise<Page> {
   const page = phone.page;
-  await page.addInitScript((t) => {
-    if (sessionStorage.getItem('seeded') === null) {
-      localStorage.setItem('access_token', t);
-      sessionStorage.setItem('seeded', '1');
-    }
-  }, token);
+  await seedSession(page, token);
   await page.goto(phone.appUrl);
   await page
     .getByRole('navigation', { name: 'Thanh điều hướng' })

@@ -3,7 +3,7 @@
 // long history is scrolled through.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPhone, type Phone } from './harness';
+import { seedSession, openPhone, type Phone } from './harness';
 
 interface Partner {
   token: string;
@@ -49,12 +49,7 @@ async function chatTabOf(partner: Partner): Promise<Phone> {
   phones.push(phone);
   const errors: string[] = [];
   phone.page.on('pageerror', (e) => errors.push(e.message));
-  await phone.page.addInitScript((token) => {
-    if (sessionStorage.getItem('seeded') === null) {
-      localStorage.setItem('access_token', token);
-      sessionStorage.setItem('seeded', '1');
-    }
-  }, partner.token);
+  await seedSession(phone.page, partner.token);
   await phone.page.goto(phone.appUrl);
   await phone.page
     .getByRole('navigation', { name: 'Thanh điều hướng' })

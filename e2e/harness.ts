@@ -167,3 +167,61 @@ export async function checkAccessibility(page: Page, label: string): Promise<voi
   );
   throw new Error(`Accessibility violations on "${label}":\n${lines.join('\n')}`);
 }
+
+/** The address a journey's new partner gets, so the app does not ask for one. */
+export const JOURNEY_ADDRESS = { address: '12 Trần Phú', province_id: '01', district_id: '005' };
+
+export interface NewPartner {
+  token: string;
+  /** "+849…" as the backend keeps it. */
+  international: string;
+  /** As the partner types it: 0 and nine digits. */
+  localPhone: string;
+}
+
+/**
+ * A new partner with a random phone number, signed up through the backend with a token the auth
+ * emulator issued, and given `address` (none with null).
+ */
+export async function signUpPartner(
+  phone: Phone,
+  fullName: string,
+  {
+    password = 'matkhau123',
+    address = JOURNEY_ADDRESS,
+  }: { password?: string; address?: Record<string, string> | null } = {},
+): Promise<NewPartner> {
+  const api = `${phone.backendUrl}/api/v1/partner`;
+  const digits = String(Math.floor(Math.random() * 1e8)).padStart(8, '0');
+  const international = `+849${digits}`;
+  const body = new URLSearchParams({
+    id_token: await verifiedPhoneToken(phone.emulatorUrl, international),
+    phone: international,
+    full_name: fullName,
+    password,
+    email: '',
+    invite_code: '',
+  });
+  const reply = await fetch(`${api}/auth/registry`, { method: 'POST', body });
+  if (reply.status !== 200) throw new Error(`sign-up: ${reply.status} ${await reply.text()}`);
+  const { token } = (await reply.json()) as { token: string };
+  if (address) {
+    const placed = await fetch(`${api}/profile`, {
+      method: 'PATCH',
+      headers: { Authorization: token },
+      body: new URLSearchParams(address),
+    });
+    if (placed.status !== 200) throw new Error(`address: ${placed.status}`);
+  }
+  return { token, international, localPhone: `09${digits}` };
+}
+
+/** Stores the session token as a sign-in would, once per tab, before the app's code runs. */
+export async function seedSession(page: Page, token: string): Promise<void> {
+  await page.addInitScript((t) => {
+    if (sessionStorage.getItem('seeded') === null) {
+      localStorage.setItem('access_token', t);
+      sessionStorage.setItem('seeded', '1');
+    }
+  }, token);
+}

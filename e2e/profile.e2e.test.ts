@@ -5,7 +5,7 @@
 import { deflateSync } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPhone, verifiedPhoneToken, type Phone } from './harness';
+import { seedSession, signUpPartner, openPhone, type Phone } from './harness';
 
 const API = '/api/v1/partner';
 const SIGNED_IN_TABS = ['Trang chủ', 'Nhận lịch', 'Đào tạo', 'Trò chuyện', 'Cá nhân'];
@@ -23,20 +23,11 @@ interface Partner {
 
 /** A new partner, signed up through the backend with an identity token issued by the auth emulator. */
 async function registerPartner(fullName: string): Promise<Partner> {
-  const digits = String(Math.floor(Math.random() * 1e8)).padStart(8, '0');
-  const international = `+849${digits}`;
-  const body = new URLSearchParams({
-    id_token: await verifiedPhoneToken(phone.emulatorUrl, international),
-    phone: international,
-    full_name: fullName,
+  const { token, localPhone } = await signUpPartner(phone, fullName, {
     password: PASSWORD,
-    email: '',
-    invite_code: '',
+    address: null,
   });
-  const reply = await fetch(`${phone.backendUrl}${API}/auth/registry`, { method: 'POST', body });
-  expect(reply.status).toBe(200);
-  const { token } = (await reply.json()) as { token: string };
-  return { token, localPhone: `09${digits}` };
+  return { token, localPhone };
 }
 
 /** Gives the partner an address, so the app does not ask for one. */
@@ -51,12 +42,7 @@ async function giveAddress(partner: Partner): Promise<void> {
 
 /** Opens the app signed in as the partner (the token stored as a sign-in would, once). */
 async function openSignedIn(partner: Partner, { tabs = true } = {}): Promise<void> {
-  await phone.page.addInitScript((token) => {
-    if (sessionStorage.getItem('seeded') === null) {
-      localStorage.setItem('access_token', token);
-      sessionStorage.setItem('seeded', '1');
-    }
-  }, partner.token);
+  await seedSession(phone.page, partner.token);
   await phone.page.goto(phone.appUrl);
   if (tabs) await expectTabs(phone.page, SIGNED_IN_TABS);
 }

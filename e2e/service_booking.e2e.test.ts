@@ -4,7 +4,7 @@
 // at home. The partner is registered for the journey; the bookings are made for next month.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
-import { openPhone, type Phone, verifiedPhoneToken } from './harness';
+import { seedSession, signUpPartner, openPhone, type Phone } from './harness';
 
 const API = '/api/v1/partner';
 
@@ -25,38 +25,12 @@ afterEach(async () => {
 
 /** A new partner with a home address; its session token. */
 async function registerPartner(): Promise<string> {
-  const digits = String(Math.floor(Math.random() * 1e8)).padStart(8, '0');
-  const international = `+849${digits}`;
-  const registry = await fetch(`${phone.backendUrl}${API}/auth/registry`, {
-    method: 'POST',
-    body: new URLSearchParams({
-      id_token: await verifiedPhoneToken(phone.emulatorUrl, international),
-      phone: international,
-      full_name: 'Lý Thị Đặt',
-      password: 'matkhau123',
-      email: '',
-      invite_code: '',
-    }),
-  });
-  expect(registry.status).toBe(200);
-  const { token } = (await registry.json()) as { token: string };
-  const address = await fetch(`${phone.backendUrl}${API}/profile`, {
-    method: 'PATCH',
-    headers: { Authorization: token },
-    body: new URLSearchParams({ address: '12 Trần Phú', province_id: '01', district_id: '005' }),
-  });
-  expect(address.status).toBe(200);
-  return token;
+  return (await signUpPartner(phone, 'Lý Thị Đặt')).token;
 }
 
 async function openService(token: string, serviceId = 'dv-massage'): Promise<Page> {
   const page = phone.page;
-  await page.addInitScript((t) => {
-    if (sessionStorage.getItem('seeded') === null) {
-      localStorage.setItem('access_token', t);
-      sessionStorage.setItem('seeded', '1');
-    }
-  }, token);
+  await seedSession(page, token);
   // The profile (the home address of a booking) is loaded after sign-in.
   const profile = page.waitForResponse((r) => r.url().endsWith(`${API}/profile`), {
     timeout: 15_000,

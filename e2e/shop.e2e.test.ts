@@ -4,7 +4,7 @@
 // detail HTML carries a script runs nothing.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPhone, type Phone } from './harness';
+import { seedSession, openPhone, type Phone } from './harness';
 
 const API = '/api/v1/partner';
 const BINH = 'demo-token-binh';
@@ -41,12 +41,7 @@ const grouped = (n: number) => n.toLocaleString('de-DE');
 
 async function openApp(page: Page, token?: string): Promise<void> {
   if (token) {
-    await page.addInitScript((t) => {
-      if (sessionStorage.getItem('seeded') === null) {
-        localStorage.setItem('access_token', t);
-        sessionStorage.setItem('seeded', '1');
-      }
-    }, token);
+    await seedSession(page, token);
   }
   await page.goto(phone.appUrl);
   await page.getByRole('navigation', { name: NAV }).waitFor({ timeout: 15_000 });

@@ -6,7 +6,7 @@
 import { deflateSync } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPhone, type Phone, verifiedPhoneToken } from './harness';
+import { seedSession, signUpPartner, openPhone, type Phone } from './harness';
 
 const API = '/api/v1/partner';
 const AN = 'demo-token-an';
@@ -32,29 +32,9 @@ async function api(method: string, path: string, token: string, json?: unknown):
 
 /** A new partner with an address (so the app asks for none). */
 async function registerPartner(name: string): Promise<Partner> {
-  const digits = String(Math.floor(Math.random() * 1e8)).padStart(8, '0');
-  const international = `+849${digits}`;
-  const body = new URLSearchParams({
-    id_token: await verifiedPhoneToken(phone.emulatorUrl, international),
-    phone: international,
-    full_name: name,
-    password: 'matkhau123',
-    email: '',
-    invite_code: '',
+  const { token } = await signUpPartner(phone, name, {
+    address: { address: '7 Lý Thường Kiệt', province_id: '01', district_id: '002' },
   });
-  const reply = await fetch(`${phone.backendUrl}${API}/auth/registry`, { method: 'POST', body });
-  expect(reply.status).toBe(200);
-  const { token } = (await reply.json()) as { token: string };
-  const address = await fetch(`${phone.backendUrl}${API}/profile`, {
-    method: 'PATCH',
-    headers: { Authorization: token },
-    body: new URLSearchParams({
-      address: '7 Lý Thường Kiệt',
-      province_id: '01',
-      district_id: '002',
-    }),
-  });
-  expect(address.status).toBe(200);
   return { token, name };
 }
 
@@ -76,12 +56,7 @@ async function bookWithAn(partner: Partner, courseId: string): Promise<string> {
 /** Opens the app signed in with the token, and the history page from the profile tab. */
 async function openHistory(token: string): Promise<void> {
   const { page } = phone;
-  await page.addInitScript((t) => {
-    if (sessionStorage.getItem('seeded') === null) {
-      localStorage.setItem('access_token', t);
-      sessionStorage.setItem('seeded', '1');
-    }
-  }, token);
+  await seedSession(page, token);
   await page.goto(phone.appUrl);
   const nav = page.getByRole('navigation', { name: 'Thanh điều hướng' });
   await nav.getByRole('button', { name: 'Cá nhân' }).click({ timeout: 20_000 });

@@ -3,7 +3,7 @@
 // a double tap that sends once, the gateway page, and the music page playing a song.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPhone, PHONE, verifiedPhoneToken, type Phone } from './harness';
+import { seedSession, signUpPartner, openPhone, PHONE, type Phone } from './harness';
 
 const API = '/api/v1/partner';
 const BINH = 'demo-token-binh';
@@ -50,35 +50,11 @@ const ledger = (token: string, coins = 'money') =>
 
 /** A new partner with an address (so the app does not ask for one) and an empty wallet. */
 async function registerPartner(fullName: string): Promise<string> {
-  const digits = String(Math.floor(Math.random() * 1e8)).padStart(8, '0');
-  const international = `+849${digits}`;
-  const body = new URLSearchParams({
-    id_token: await verifiedPhoneToken(phone.emulatorUrl, international),
-    phone: international,
-    full_name: fullName,
-    password: 'matkhau123',
-    email: '',
-    invite_code: '',
-  });
-  const reply = await fetch(`${phone.backendUrl}${API}/auth/registry`, { method: 'POST', body });
-  expect(reply.status).toBe(200);
-  const { token } = (await reply.json()) as { token: string };
-  const address = await fetch(`${phone.backendUrl}${API}/profile`, {
-    method: 'PATCH',
-    headers: { Authorization: token },
-    body: new URLSearchParams({ address: '12 Trần Phú', province_id: '01', district_id: '005' }),
-  });
-  expect(address.status).toBe(200);
-  return token;
+  return (await signUpPartner(phone, fullName)).token;
 }
 
 async function openSignedIn(page: Page, token: string): Promise<void> {
-  await page.addInitScript((t) => {
-    if (sessionStorage.getItem('seeded') === null) {
-      localStorage.setItem('access_token', t);
-      sessionStorage.setItem('seeded', '1');
-    }
-  }, token);
+  await seedSession(page, token);
   await page.goto(phone.appUrl);
   await page.getByRole('navigation', { name: 'Thanh điều hướng' }).waitFor({ timeout: 15_000 });
   await page

@@ -1,15 +1,10 @@
 import { createElement } from 'react';
-import { Get, type GetPage, lazyNamed } from '@/core';
+import { Get, type GetPage, isLazyBinding, lazyNamed, lazyBinding } from '@/core';
 import { MainController } from '@/controller/main/main_controller';
 import { MainPage } from '@/presentation/screen/main/main_page';
 import { AppConfigs } from '@/app_configs';
 import { AppRoutes, type RouteName } from '@/app_routes';
 import { HELPER_PAGES, RouteHelpers } from '@/route_helpers';
-import { ForgotPasswordController } from '@/controller/auth/forgot_password_controller';
-import { OTPController } from '@/controller/auth/otp_controller';
-import { RecreatePasswordController } from '@/controller/auth/recreate_password_controller';
-import { SignInController } from '@/controller/auth/sign_in_controller';
-import { SignUpController } from '@/controller/auth/sign_up_controller';
 import { AuthRepository } from '@/data/repository/auth_repository';
 import { trainingPages, trainingRoutes } from '@/routes/training_routes';
 import { shopPages, shopRoutes } from '@/routes/shop_routes';
@@ -19,6 +14,9 @@ import { servicePages, serviceRoutes } from '@/routes/service_routes';
 import { trainingProcessPages, trainingProcessRoutes } from '@/routes/training_process_routes';
 import { chatPages, chatRoutes } from '@/routes/chat_routes';
 import { rewardsPages, rewardsRoutes } from '@/routes/rewards_routes';
+
+// The controllers of these pages load with the first page that needs them.
+const authControllers = () => import('@/routes/auth_controllers');
 
 // Every page but the main page loads its code on first push, so the first screen waits only for
 // what it shows.
@@ -107,6 +105,12 @@ const FEATURE_PAGES: Array<{ preload(): Promise<void> }> = [
   ...rewardsPages,
 ];
 
+/** The controllers of the table's lazy bindings, loaded ahead with the pages. */
+function preloadBindings(routes: readonly GetPage[]): Promise<void> {
+  const lazy = routes.map((r) => r.binding).filter(isLazyBinding);
+  return Promise.all(lazy.map((b) => b.preload())).then(() => undefined);
+}
+
 const ROUTE_ORDER: readonly string[] = Object.values(AppRoutes);
 
 /** The table in the order of the product's route list, whichever module an entry comes from. */
@@ -119,7 +123,7 @@ export const AppPages = {
   preloadPages(): Promise<void> {
     return Promise.all(
       [...LAZY_PAGES, ...HELPER_PAGES, ...FEATURE_PAGES].map((page) => page.preload()),
-    ).then(() => undefined);
+    ).then(() => preloadBindings(AppPages.routes));
   },
 
   routes: inRouteOrder([
@@ -138,23 +142,23 @@ export const AppPages = {
     {
       name: AppRoutes.signIn,
       page: () => createElement(SignInPage),
-      binding: () => {
-        Get.put(SignInController, new SignInController(Get.find(AuthRepository)));
-      },
+      binding: lazyBinding(authControllers, (c) => {
+        Get.put(c.SignInController, new c.SignInController(Get.find(AuthRepository)));
+      }),
     },
     {
       name: AppRoutes.signUp,
       page: () => createElement(SignUpPage),
-      binding: () => {
-        Get.put(SignUpController, new SignUpController());
-      },
+      binding: lazyBinding(authControllers, (c) => {
+        Get.put(c.SignUpController, new c.SignUpController());
+      }),
     },
     {
       name: AppRoutes.forgotPassword,
       page: () => createElement(ForgotPasswordPage),
-      binding: () => {
-        Get.put(ForgotPasswordController, new ForgotPasswordController());
-      },
+      binding: lazyBinding(authControllers, (c) => {
+        Get.put(c.ForgotPasswordController, new c.ForgotPasswordController());
+      }),
     },
     {
       name: AppRoutes.setting,
@@ -169,20 +173,20 @@ export const AppPages = {
       name: AppRoutes.otp,
       // Argument: a SendOTPArgument.
       page: () => createElement(OTPPage),
-      binding: () => {
-        Get.put(OTPController, new OTPController(Get.find(AuthRepository)));
-      },
+      binding: lazyBinding(authControllers, (c) => {
+        Get.put(c.OTPController, new c.OTPController(Get.find(AuthRepository)));
+      }),
     },
     {
       name: AppRoutes.recreatePassword,
       // Argument: the identity token of the verified phone (kept in memory only).
       page: () => createElement(RecreatePasswordPage),
-      binding: () => {
+      binding: lazyBinding(authControllers, (c) => {
         Get.put(
-          RecreatePasswordController,
-          new RecreatePasswordController(Get.find(AuthRepository)),
+          c.RecreatePasswordController,
+          new c.RecreatePasswordController(Get.find(AuthRepository)),
         );
-      },
+      }),
     },
     {
       name: AppRoutes.successfulRecreatePassword,

@@ -3,7 +3,6 @@ import { CacheProvider } from '@emotion/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@/theme/fonts';
-import { firebaseApp } from '@/platform/firebase_app';
 import { Platform } from '@/platform/platform';
 import { MyApp } from './my_app';
 
@@ -17,17 +16,12 @@ function styleCache() {
 }
 
 /**
- * The start-up sequence: Firebase, the audio session for music (a browser has none: skipped),
- * then the root view. The web-view set-up of a phone has no browser counterpart.
+ * The start-up sequence: the audio session for music (a browser has none: skipped), the root
+ * view, then Firebase: its code downloads after the first render, so the first screen does not
+ * wait for it (phone verification and push initialise it themselves if they come first). The
+ * web-view set-up of a phone has no browser counterpart.
  */
 export async function main(rootElement: HTMLElement): Promise<void> {
-  try {
-    firebaseApp();
-  } catch (e) {
-    // The app still starts; phone verification and push report their own failures later.
-    console.error('Firebase could not be initialised', e);
-  }
-
   const session = Platform.audioSession;
   if (session.available) {
     await session.configureForMusic();
@@ -41,6 +35,11 @@ export async function main(rootElement: HTMLElement): Promise<void> {
       </CacheProvider>
     </StrictMode>,
   );
+
+  // The app still starts without it; phone verification and push report their own failures.
+  void import('@/platform/firebase_app')
+    .then((m) => m.firebaseApp())
+    .catch((e: unknown) => console.error('Firebase could not be initialised', e));
 }
 
 if (import.meta.env.MODE !== 'test') {

@@ -4,11 +4,7 @@ import type { Service } from '@/data/entity';
 import { HelperRoutes, type RouteName } from '@/app_routes';
 import { FAILURE_SNACKBAR_MS } from '@/controller/handle_common_exception';
 import { MainController } from '@/controller/main/main_controller';
-import { ProfileDetailController } from '@/controller/profile_detail_controller';
-import { CartController } from '@/controller/shop/cart_controller';
 import { CartService } from '@/controller/shop/cart_service';
-import { PaymentController } from '@/controller/shop/payment_controller';
-import { BookingServiceController } from '@/controller/service/booking_service_controller';
 import { ServiceRepository } from '@/data/repository';
 import { AuthRepository } from '@/data/repository/auth_repository';
 import { PaymentRepository } from '@/data/repository/payment_repository';
@@ -26,8 +22,46 @@ const ProfileDetailPage = lazyNamed(() =>
   import('@/presentation/screen/profile/profile_detail_page').then((m) => m.ProfileDetailPage),
 );
 
-/** Pages of the helpers, for `AppPages.preloadPages`. */
-export const HELPER_PAGES = [ProfileDetailPage];
+// The helpers' controllers load with the first helper page that opens.
+let helperControllers: typeof import('@/routes/helper_controllers') | undefined;
+let loadingHelperControllers: Promise<typeof import('@/routes/helper_controllers')> | undefined;
+
+function loadHelperControllers() {
+  return (loadingHelperControllers ??= import('@/routes/helper_controllers').then(
+    (m) => (helperControllers = m),
+    (e: unknown) => {
+      loadingHelperControllers = undefined;
+      throw e;
+    },
+  ));
+}
+
+/**
+ * Runs `open` with the helpers' controllers: at once when they are there, else once they have
+ * downloaded (a failed download is told as a connection failure).
+ */
+function withHelperControllers(
+  open: (c: typeof import('@/routes/helper_controllers')) => void,
+): void {
+  if (helperControllers) {
+    open(helperControllers);
+    return;
+  }
+  loadHelperControllers().then(open, (e: unknown) => {
+    console.debug(`a page could not be loaded: ${e instanceof Error ? e.message : String(e)}`);
+    Get.snackbar({
+      title: CommonTexts.notice,
+      message: CommonTexts.connectionFailure,
+      durationMs: FAILURE_SNACKBAR_MS,
+    });
+  });
+}
+
+/** Pages of the helpers (and their controllers), for `AppPages.preloadPages`. */
+export const HELPER_PAGES = [
+  ProfileDetailPage,
+  { preload: () => loadHelperControllers().then(() => undefined) },
+];
 
 export interface ProfileDetailRouteOptions {
   /** Opens the editor only to fix the address. */
@@ -103,18 +137,20 @@ export const RouteHelpers = {
    * Returns at once.
    */
   routeToProfileDetail(options: ProfileDetailRouteOptions = {}): void {
-    openControlledPage(
-      ProfileDetailController,
-      () =>
-        new ProfileDetailController(
-          Get.find(AuthRepository),
-          options.justEditAddress ?? false,
-          Get.find(UserProfileRepository),
-          Get.find(MainController),
-        ),
-      HelperRoutes.profileDetail,
-      () => createElement(ProfileDetailPage, { imagePicker: Platform.imagePicker }),
-      options.popCallback,
+    withHelperControllers(({ ProfileDetailController }) =>
+      openControlledPage(
+        ProfileDetailController,
+        () =>
+          new ProfileDetailController(
+            Get.find(AuthRepository),
+            options.justEditAddress ?? false,
+            Get.find(UserProfileRepository),
+            Get.find(MainController),
+          ),
+        HelperRoutes.profileDetail,
+        () => createElement(ProfileDetailPage, { imagePicker: Platform.imagePicker }),
+        options.popCallback,
+      ),
     );
   },
 
@@ -124,18 +160,20 @@ export const RouteHelpers = {
    * beneath it.
    */
   routeToPaymentOrder(): void {
-    openControlledPage(
-      PaymentController,
-      () =>
-        new PaymentController(
-          Get.find(PaymentRepository),
-          Get.find(UserProfileRepository),
-          Get.find(MainController),
-          Get.find(CartService),
-          Get.find(CartController),
-        ),
-      HelperRoutes.paymentOrder,
-      () => createElement(PaymentOrderPage),
+    withHelperControllers(({ PaymentController, CartController }) =>
+      openControlledPage(
+        PaymentController,
+        () =>
+          new PaymentController(
+            Get.find(PaymentRepository),
+            Get.find(UserProfileRepository),
+            Get.find(MainController),
+            Get.find(CartService),
+            Get.find(CartController),
+          ),
+        HelperRoutes.paymentOrder,
+        () => createElement(PaymentOrderPage),
+      ),
     );
   },
 
@@ -145,17 +183,22 @@ export const RouteHelpers = {
    * to a branch. Returns at once.
    */
   routeToBookingService(atHome: boolean, service: Service): void {
-    openControlledPage(
-      BookingServiceController,
-      () =>
-        new BookingServiceController(Get.find(ServiceRepository), Get.find(UserProfileRepository)),
-      HelperRoutes.bookingService,
-      () =>
-        createElement(BookingServicePage, {
-          atHome,
-          service,
-          noteController: new TextEditingController(),
-        }),
+    withHelperControllers(({ BookingServiceController }) =>
+      openControlledPage(
+        BookingServiceController,
+        () =>
+          new BookingServiceController(
+            Get.find(ServiceRepository),
+            Get.find(UserProfileRepository),
+          ),
+        HelperRoutes.bookingService,
+        () =>
+          createElement(BookingServicePage, {
+            atHome,
+            service,
+            noteController: new TextEditingController(),
+          }),
+      ),
     );
   },
 };

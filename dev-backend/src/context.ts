@@ -10,6 +10,8 @@ export interface BackendConfig {
   firebaseProjectId: string;
   /** Decides which identity tokens stand for a verified phone (sign-up and recovery). */
   identityVerifier: IdentityVerifier;
+  /** Chat messages one socket may send in a second; beyond, their acknowledgement refuses. */
+  chatMessagesPerSecond: number;
   /** Built app to serve at "/", if any (the browser tests use it). */
   staticDir?: string;
 }

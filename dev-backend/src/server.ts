@@ -5,12 +5,18 @@ import fastifyStatic from '@fastify/static';
 import { Server as SocketServer } from 'socket.io';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+import { Readable } from 'node:stream';
+import { createGzip } from 'node:zlib';
 import { createContext, type BackendConfig, type BackendContext } from './context';
 import { installErrorHandlers, sendError } from './errors';
 import { emulatorIdentityVerifier, firebaseIdentityVerifier } from './modules/identity_token';
+import { MAX_MESSAGES_PER_SECOND } from './modules/chat';
 import { FEATURE_MODULES } from './modules/index';
 import { seedState } from './seed';
 import type { BackendState } from './state';
+
+/** The text types worth compressing (fonts and pictures are compressed already). */
+const COMPRESSIBLE = /^(text\/|application\/(javascript|json|manifest\+json)|image\/svg\+xml)/;
 
 export interface BackendOptions extends Partial<BackendConfig> {
   /** Where identity tokens come from: the auth emulator (default) or the real Firebase service. */
@@ -37,6 +43,7 @@ export async function buildBackend(options: BackendOptions = {}): Promise<Backen
       (options.firebaseAuth === 'firebase'
         ? firebaseIdentityVerifier(firebaseProjectId)
         : emulatorIdentityVerifier(authEmulatorHost, firebaseProjectId)),
+    chatMessagesPerSecond: options.chatMessagesPerSecond ?? MAX_MESSAGES_PER_SECOND,
     staticDir: options.staticDir,
   };
   const app = Fastify({
@@ -80,6 +87,28 @@ export async function buildBackend(options: BackendOptions = {}): Promise<Backen
       prefix: '/',
       wildcard: false,
       index: ['index.html'],
+    });
+    // The app's files go out gzip-compressed to a client that takes it, as a real web server
+    // sends them: uncompressed, the first screen's scripts would cross a phone's network whole.
+    app.addHook('onSend', async (request, reply, payload) => {
+      const url = request.url.split('?')[0];
+      if (url.startsWith('/api/') || url.startsWith('/content/') || url.startsWith('/socket.io'))
+        return payload;
+      if (reply.statusCode !== 200 || reply.getHeader('content-encoding')) return payload;
+      if (!/\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''))) return payload;
+      const type = String(reply.getHeader('content-type') ?? '');
+      if (!COMPRESSIBLE.test(type)) return payload;
+      const body =
+        payload instanceof Readable
+          ? payload
+          : typeof payload === 'string' || Buffer.isBuffer(payload)
+            ? Readable.from([payload])
+            : undefined;
+      if (!body) return payload;
+      reply.removeHeader('content-length');
+      reply.header('content-encoding', 'gzip');
+      reply.header('vary', 'accept-encoding');
+      return body.pipe(createGzip());
     });
     // The app routes in memory; any other page address gets the app itself.
     app.get('/*', async (request, reply) => {

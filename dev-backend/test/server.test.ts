@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildBackend, type Backend } from '../src/server';
 import { HttpError } from '../src/errors';
@@ -139,5 +140,30 @@ describe('the built app at "/"', () => {
     expect(reply.status).toBe(status);
     if (body !== undefined) expect(reply.body).toBe(body);
     else expect(reply.body).not.toMatch(/<html>|SECRET/);
+  });
+
+  it.each([
+    ['a script', '/app.js', 'console.log(1)'],
+    ['the page', '/', '<html>app</html>'],
+    ['a page address', '/trang/chu', '<html>app</html>'],
+  ])(
+    'sends %s gzip-compressed to a client that takes it, and plain to one that does not',
+    async (_case, url, body) => {
+      const zipped = await backend.app.inject({ url, headers: { 'accept-encoding': 'gzip, br' } });
+      expect(zipped.statusCode).toBe(200);
+      expect(zipped.headers['content-encoding']).toBe('gzip');
+      expect(gunzipSync(zipped.rawPayload).toString('utf8')).toBe(body);
+      const plain = await backend.app.inject({ url, headers: { 'accept-encoding': 'identity' } });
+      expect(plain.headers['content-encoding']).toBeUndefined();
+      expect(plain.body).toBe(body);
+    },
+  );
+
+  it('leaves the API replies alone', async () => {
+    const reply = await backend.app.inject({
+      url: '/api/v1/partner/profile',
+      headers: { 'accept-encoding': 'gzip' },
+    });
+    expect(reply.headers['content-encoding']).toBeUndefined();
   });
 });

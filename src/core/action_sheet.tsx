@@ -1,44 +1,19 @@
-import { Box, List, ListItemButton, ListItemText, Typography } from '@mui/material';
-import { routeNavigator } from './navigator';
-import type { ActionSheetOptions } from './overlays';
-import { bottomSheet } from './overlays';
-import { useOverlayName } from './overlay_name';
+import { bottomSheet, type ActionSheetOptions } from './overlays';
+import { lazyNamed } from './react';
 
-function ActionSheet<R>({ title, message, actions, cancelLabel }: ActionSheetOptions<R>) {
-  useOverlayName(title ?? message ?? 'Lựa chọn');
-  return (
-    <Box sx={{ pb: 1 }}>
-      {(title || message) && (
-        <Box sx={{ px: 2, pt: 2, pb: 1, textAlign: 'center' }}>
-          {title && <Typography variant="subtitle2">{title}</Typography>}
-          {message && <Typography variant="body2">{message}</Typography>}
-        </Box>
-      )}
-      {/* The choices are buttons, not list items. */}
-      <List disablePadding component="div">
-        {actions.map((a) => (
-          <ListItemButton
-            key={a.label}
-            onClick={() => routeNavigator.back(a.value)}
-            sx={{ justifyContent: 'center' }}
-          >
-            <ListItemText
-              primary={a.label}
-              sx={{ textAlign: 'center', color: a.destructive ? 'error.main' : 'primary.main' }}
-            />
-          </ListItemButton>
-        ))}
-        {cancelLabel && (
-          <ListItemButton onClick={() => routeNavigator.back()} sx={{ justifyContent: 'center' }}>
-            <ListItemText primary={cancelLabel} sx={{ textAlign: 'center', fontWeight: 500 }} />
-          </ListItemButton>
-        )}
-      </List>
-    </Box>
-  );
-}
+const ActionSheet = lazyNamed(() =>
+  import('./action_sheet_view').then(
+    (m) =>
+      m.ActionSheet as (options: ActionSheetOptions<unknown>) => ReturnType<typeof m.ActionSheet>,
+  ),
+);
+
+/** Tests and the idle start: loads the sheet's rows ahead. */
+export const preloadActionSheet = () => ActionSheet.preload();
 
 /** A sheet of choices from the bottom; resolves with the chosen value, or undefined when cancelled. */
 export function actionSheet<R>(options: ActionSheetOptions<R>): Promise<R | undefined> {
-  return bottomSheet<R>(<ActionSheet {...options} />, { name: options.name ?? '/action_sheet' });
+  return bottomSheet<R>(<ActionSheet {...(options as ActionSheetOptions<unknown>)} />, {
+    name: options.name ?? '/action_sheet',
+  });
 }

@@ -1,29 +1,13 @@
-import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
-import {
-  Suspense,
-  useEffect,
-  useLayoutEffect,
-  useState,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { Suspense, useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
 import { createPortal } from 'react-dom';
-import {
-  CircularProgress,
-  Box,
-  CssBaseline,
-  Dialog,
-  Drawer,
-  Snackbar,
-  SnackbarContent,
-  Typography,
-} from '@mui/material';
+import { CircularProgress, Box, CssBaseline } from '@mui/material';
 import { type Theme, ThemeProvider } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { Platform } from '@/platform/platform';
 import type { NavigationHistory } from '@/platform/navigation_history';
 import { type GetPage, type RouteEntry, routeNavigator } from './navigator';
-import { type OverlayName, OverlayNameContext } from './overlay_name';
+import { preloadActionSheet } from './action_sheet';
+import { lazyNamed } from './react';
 import { RouteContext } from './route_context';
 import { snackbars } from './snackbar';
 import { type TranslationKeys, initTranslations } from './translations';
@@ -57,6 +41,13 @@ export function GetApp(props: GetAppProps): ReactElement {
     translationsInstalled = true;
   }
   routeNavigator.start(routes, initialRoute);
+
+  useEffect(() => {
+    // Out of the first screen's code, but there before the first dialog is likely: fetched once
+    // the browser is idle after the start.
+    const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1000));
+    idle(() => void preloadOverlays().catch(() => undefined));
+  }, []);
 
   useEffect(() => {
     if (history === null) return undefined;
@@ -94,10 +85,16 @@ const RouteStack = observer(function RouteStack() {
           {entry.kind === 'page' ? (
             <PageHost entry={entry} visible={i === topPage} />
           ) : entry.kind === 'dialog' ? (
-            <DialogHost entry={entry} />
+            <Suspense fallback={null}>
+              <DialogHost entry={entry} />
+            </Suspense>
           ) : (
             // A page pushed over a sheet covers it; the sheet shows again when that page goes.
-            i > topPage && <SheetHost entry={entry} />
+            i > topPage && (
+              <Suspense fallback={null}>
+                <SheetHost entry={entry} />
+              </Suspense>
+            )
           )}
         </RouteContext.Provider>
       ))}
@@ -136,78 +133,20 @@ function PageLoading() {
   );
 }
 
-/**
- * The name of a dialog or sheet, given by its content (`useOverlayName`): the paper is the one
- * element with the dialog role, named by the title its content shows.
- */
-function useOverlayNaming() {
-  const [name, setName] = useState<OverlayName>();
-  return {
-    role: name?.role ?? 'dialog',
-    paperProps: {
-      // Not MUI's own title id: no title element carries it.
-      'aria-labelledby': undefined,
-      'aria-label': name?.label,
-    },
-    provide: (content: ReactNode) => (
-      <OverlayNameContext.Provider value={setName}>{content}</OverlayNameContext.Provider>
-    ),
-  };
-}
+// The overlay components load on the first dialog, sheet or snack bar.
+const loadOverlays = () => import('./overlay_hosts');
+const DialogHost = lazyNamed(() => loadOverlays().then((m) => m.DialogHost));
+const SheetHost = lazyNamed(() => loadOverlays().then((m) => m.SheetHost));
+const SnackbarView = lazyNamed(() => loadOverlays().then((m) => m.SnackbarView));
 
-function DialogHost({ entry }: { entry: RouteEntry }) {
-  const naming = useOverlayNaming();
-  return (
-    <Dialog
-      open
-      data-route={entry.name}
-      data-overlay-id={entry.id}
-      role={naming.role}
-      slotProps={{ paper: naming.paperProps }}
-      onClose={(_event, reason) => {
-        if (reason === 'backdropClick') {
-          if (entry.options.barrierDismissible !== false) routeNavigator.dismiss(entry);
-        } else if (routeNavigator.current === entry) {
-          routeNavigator.back();
-        }
-      }}
-    >
-      {naming.provide(entry.element)}
-    </Dialog>
-  );
-}
-
-function SheetHost({ entry }: { entry: RouteEntry }) {
-  const naming = useOverlayNaming();
-  return (
-    <Drawer
-      anchor="bottom"
-      open
-      data-route={entry.name}
-      data-overlay-id={entry.id}
-      onClose={(_event, reason) => {
-        if (reason === 'backdropClick') {
-          if (entry.options.isDismissible !== false) routeNavigator.dismiss(entry);
-        } else if (routeNavigator.current === entry) {
-          routeNavigator.back();
-        }
-      }}
-      slotProps={{
-        paper: {
-          role: naming.role,
-          'aria-modal': true,
-          ...naming.paperProps,
-          sx: {
-            maxHeight: entry.options.isScrollControlled ? '100%' : '56.25%',
-            borderTopLeftRadius: 12,
-            borderTopRightRadius: 12,
-          },
-        },
-      }}
-    >
-      {naming.provide(entry.element)}
-    </Drawer>
-  );
+/** Tests: loads the overlay components ahead, so an overlay renders in its first frame. */
+export function preloadOverlays(): Promise<void> {
+  return Promise.all([
+    DialogHost.preload(),
+    SheetHost.preload(),
+    SnackbarView.preload(),
+    preloadActionSheet(),
+  ]).then(() => undefined);
 }
 
 /**
@@ -237,33 +176,9 @@ const SnackbarHost = observer(function SnackbarHost() {
   const overlay = useOverlayElement(current && top && top.kind !== 'page' ? top.id : undefined);
   if (!current) return null;
   const snackbar = (
-    <Snackbar key={current.id} open anchorOrigin={{ vertical: 'top', horizontal: 'center' }}>
-      <SnackbarContent
-        role="status"
-        sx={{ width: '100%' }}
-        message={
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-            {current.errorIcon && (
-              <ErrorOutline data-testid="snackbar-error-icon" sx={{ color: '#F44336' }} />
-            )}
-            <Box>
-              {current.title && (
-                <Typography
-                  variant="subtitle2"
-                  component="div"
-                  sx={{ color: 'inherit', fontWeight: 700 }}
-                >
-                  {current.title}
-                </Typography>
-              )}
-              <Typography variant="body2" component="div" sx={{ color: 'inherit' }}>
-                {current.message}
-              </Typography>
-            </Box>
-          </Box>
-        }
-      />
-    </Snackbar>
+    <Suspense fallback={null}>
+      <SnackbarView current={current} />
+    </Suspense>
   );
   return overlay ? createPortal(snackbar, overlay) : snackbar;
 });

@@ -5,6 +5,7 @@ import { Get } from './container';
 import { GetApp } from './get_app';
 import { type GetPage, routeNavigator } from './navigator';
 import { useRouteArguments } from './route_context';
+import { lazyBinding } from './lazy_binding';
 import { lazyNamed } from './react';
 
 function Page({ title }: { title: string }) {
@@ -378,5 +379,64 @@ describe('pages that load their code on first push', () => {
     expect(load).toHaveBeenCalledTimes(2);
     const warnings = errors.mock.calls.map((c) => String(c[0]));
     expect(warnings.filter((w) => w.includes('use()'))).toEqual([]);
+  });
+});
+
+describe('lazy bindings', () => {
+  class LazyController {
+    constructor(readonly label: string) {}
+  }
+
+  function lazyRoutes() {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const load = () => gate.then(() => ({ LazyController }));
+    const pages: GetPage[] = [
+      { name: '/', page: () => <Page title="home" /> },
+      {
+        name: '/lazy',
+        page: () => <LazyPage />,
+        binding: lazyBinding(load, (c) => {
+          Get.put(c.LazyController, new c.LazyController('bound'));
+        }),
+      },
+    ];
+    return { pages, release };
+  }
+
+  function LazyPage() {
+    return <h1>{Get.find(LazyController).label}</h1>;
+  }
+
+  beforeEach(() => vi.useRealTimers());
+
+  it('shows progress until the code is there, then binds for its own route and shows the page', async () => {
+    const { pages, release } = lazyRoutes();
+    render(<GetApp routes={pages} history={null} />);
+    let closed: Promise<unknown> = Promise.resolve();
+    act(() => {
+      closed = routeNavigator.toNamed('/lazy');
+    });
+    expect(screen.getByLabelText('Đang tải')).toBeInTheDocument();
+    expect(Get.isRegistered(LazyController)).toBe(false);
+    await act(async () => release());
+    expect(await screen.findByRole('heading', { name: 'bound' })).toBeInTheDocument();
+    // It belongs to the route: gone when the route closes.
+    act(() => Get.back());
+    await closed;
+    expect(Get.isRegistered(LazyController)).toBe(false);
+  });
+
+  it('binds nothing for a route closed before its code came', async () => {
+    const { pages, release } = lazyRoutes();
+    render(<GetApp routes={pages} history={null} />);
+    act(() => {
+      void routeNavigator.toNamed('/lazy');
+    });
+    act(() => Get.back());
+    await act(async () => release());
+    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    expect(Get.isRegistered(LazyController)).toBe(false);
+    expect(screen.getByRole('heading', { name: 'home' })).toBeInTheDocument();
   });
 });

@@ -1,14 +1,19 @@
-import type { ReactElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 import { type IObservableArray, observable, runInAction } from 'mobx';
 import type { NavigationHistory } from '@/platform/navigation_history';
 import { container } from './dependency_container';
+import { isLazyBinding, type LazyBinding } from './lazy_binding';
+import { lazyNamed } from './react';
 import { snackbars } from './snackbar';
 
 /** An entry of the route table. */
 export interface GetPage {
   name: string;
   page: () => ReactElement;
-  /** Runs while the new route is current, so what it puts belongs to that route. */
+  /**
+   * Runs while the new route is current, so what it puts belongs to that route. A `lazyBinding`
+   * first downloads its controllers; the page shows progress until they are there.
+   */
   binding?: () => void;
 }
 
@@ -298,6 +303,12 @@ export class GetNavigator {
       complete,
     };
     runInAction(() => this.stack.push(item));
+    const waiting = isLazyBinding(binding) ? binding.prepare() : undefined;
+    if (waiting && isLazyBinding(binding)) {
+      item.element = createElement(this.boundLater(item, binding, build));
+      this.historySync?.sync();
+      return done;
+    }
     try {
       binding?.();
       item.element = build();
@@ -309,6 +320,32 @@ export class GetNavigator {
     }
     this.historySync?.sync();
     return done;
+  }
+
+  /**
+   * The page of a route whose binding's code is still loading: it suspends (the page host shows
+   * progress) until the code is there, then binds for its own route and shows the page. A failed
+   * download shows the error view with "Thử lại". A route closed meanwhile binds nothing.
+   */
+  private boundLater(item: StackItem, binding: LazyBinding, build: () => ReactElement) {
+    let element: ReactElement | undefined;
+    return lazyNamed(async () => {
+      await (binding.prepare() ?? Promise.resolve());
+      if (element === undefined && this.stack.includes(item)) {
+        const current = container.currentRouteId;
+        container.currentRouteId = () => item.id;
+        try {
+          binding();
+        } finally {
+          container.currentRouteId = current;
+        }
+        element = build();
+      }
+      const page = element;
+      return function BoundPage() {
+        return page ?? null;
+      };
+    });
   }
 
   private dispose(item: StackItem, result: unknown): void {

@@ -1,9 +1,15 @@
-import i18next, { type i18n } from 'i18next';
-
 /** Locale key (e.g. "vi_VN") -> text key -> text. */
 export type TranslationKeys = Readonly<Record<string, Readonly<Record<string, string>>>>;
 
-let instance: i18n | undefined;
+// The app's texts are a few whole-text keys without plurals, contexts or interpolation: a plain
+// lookup is all `tr` needs (a translation library would cost the first screen 13 KB).
+let installed:
+  | {
+      locale: string;
+      texts: Readonly<Record<string, string>>;
+      fallback: Readonly<Record<string, string>>;
+    }
+  | undefined;
 
 /**
  * Installs the translations and the locale. Keys are whole texts (no nesting or namespaces), so a
@@ -14,31 +20,23 @@ export function initTranslations(
   locale: string,
   fallbackLocale: string = locale,
 ): void {
-  const resources: Record<string, { translation: Record<string, string> }> = {};
-  for (const [lng, table] of Object.entries(keys)) resources[lng] = { translation: { ...table } };
-  const next = i18next.createInstance();
-  void next.init({
-    resources,
-    lng: locale,
-    fallbackLng: fallbackLocale,
-    keySeparator: false,
-    nsSeparator: false,
-    interpolation: { escapeValue: false },
-    returnNull: false,
-    initAsync: false,
-    showSupportNotice: false,
-  });
-  instance = next;
+  installed = {
+    locale,
+    texts: { ...keys[locale] },
+    fallback: { ...keys[fallbackLocale] },
+  };
 }
 
 /** The current locale, e.g. "vi_VN"; undefined before initTranslations. */
 export function currentLocale(): string | undefined {
-  return instance?.language;
+  return installed?.locale;
 }
+
+const own = (table: Readonly<Record<string, string>>, key: string): string | undefined =>
+  Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
 
 /** The text of a key in the current locale; an unknown key (or no translations yet) gives the key. */
 export function tr(key: string): string {
-  if (!instance) return key;
-  const text = instance.t(key, { defaultValue: key });
-  return typeof text === 'string' ? text : key;
+  if (!installed) return key;
+  return own(installed.texts, key) ?? own(installed.fallback, key) ?? key;
 }

@@ -1,11 +1,10 @@
 import { createElement } from 'react';
-import { Get, type GetPage, lazyNamed } from '@/core';
+import { Get, type GetPage, lazyNamed, lazyBinding, preloadable } from '@/core';
 import { AppRoutes } from '@/app_routes';
-import {
-  AppointmentFinishDetailController,
-  AppointmentPendingDetailController,
-} from '@/controller/appointment/appointment_detail_controllers';
 import { ServiceRepository } from '@/data/repository';
+
+// The controllers of these pages load with the first page that needs them.
+const appointmentControllers = () => import('./appointment_controllers');
 
 const PendingDetailPage = lazyNamed(() =>
   import('@/presentation/screen/appointment/appointment_detail_pages').then(
@@ -23,38 +22,43 @@ const FinishDetailPage = lazyNamed(() =>
   ),
 );
 
-export const appointmentPages = [PendingDetailPage, ReceivedDetailPage, FinishDetailPage];
+export const appointmentPages = [
+  PendingDetailPage,
+  ReceivedDetailPage,
+  FinishDetailPage,
+  preloadable(appointmentControllers),
+];
 
 /** The appointment pages of the work tab; each is pushed with the appointment's id. */
 export const appointmentRoutes: GetPage[] = [
   {
     name: AppRoutes.pendingDetail,
     page: () => createElement(PendingDetailPage),
-    binding: () => {
+    binding: lazyBinding(appointmentControllers, (c) => {
       Get.put(
-        AppointmentPendingDetailController,
-        new AppointmentPendingDetailController(Get.find(ServiceRepository)),
+        c.AppointmentPendingDetailController,
+        new c.AppointmentPendingDetailController(Get.find(ServiceRepository)),
       );
-    },
+    }),
   },
   {
     name: AppRoutes.receivedDetail,
     page: () => createElement(ReceivedDetailPage),
-    binding: () => {
+    binding: lazyBinding(appointmentControllers, (c) => {
       Get.put(
-        AppointmentPendingDetailController,
-        new AppointmentPendingDetailController(Get.find(ServiceRepository)),
+        c.AppointmentPendingDetailController,
+        new c.AppointmentPendingDetailController(Get.find(ServiceRepository)),
       );
-    },
+    }),
   },
   {
     name: AppRoutes.finishDetail,
     page: () => createElement(FinishDetailPage),
-    binding: () => {
+    binding: lazyBinding(appointmentControllers, (c) => {
       Get.put(
-        AppointmentFinishDetailController,
-        new AppointmentFinishDetailController(Get.find(ServiceRepository)),
+        c.AppointmentFinishDetailController,
+        new c.AppointmentFinishDetailController(Get.find(ServiceRepository)),
       );
-    },
+    }),
   },
 ];

@@ -1,11 +1,19 @@
 import { createElement } from 'react';
-import { Get, TextEditingController, lazyNamed, type GetPage } from '@/core';
+import {
+  Get,
+  TextEditingController,
+  lazyNamed,
+  type GetPage,
+  lazyBinding,
+  preloadable,
+} from '@/core';
 import { AppRoutes } from '@/app_routes';
-import { ConversationPageController } from '@/controller/chat/conversation_page_controller';
-import { CreateConversationGroupController } from '@/controller/chat/create_conversation_group_controller';
 import { MainController } from '@/controller/main/main_controller';
 import { ChatRepository } from '@/data/repository/chat_repository';
 import { UserProfileRepository } from '@/data/repository/user_profile_repository';
+
+// The controllers of these pages load with the first page that needs them.
+const chatControllers = () => import('./chat_controllers');
 
 const ConversationPage = lazyNamed(() =>
   import('@/presentation/screen/chat/conversation_page').then((m) => m.ConversationPage),
@@ -16,34 +24,38 @@ const CreateConversationGroupPage = lazyNamed(() =>
   ),
 );
 
-export const chatPages = [ConversationPage, CreateConversationGroupPage];
+export const chatPages = [
+  ConversationPage,
+  CreateConversationGroupPage,
+  preloadable(chatControllers),
+];
 
 export const chatRoutes: GetPage[] = [
   {
     name: AppRoutes.conversation,
     // Argument: a conversation id (text) or the `User` whose direct conversation opens.
     page: () => createElement(ConversationPage),
-    binding: () => {
+    binding: lazyBinding(chatControllers, (c) => {
       Get.put(
-        ConversationPageController,
-        new ConversationPageController(
+        c.ConversationPageController,
+        new c.ConversationPageController(
           Get.find(ChatRepository),
           Get.find(UserProfileRepository),
           Get.find(MainController).userStatus,
           Get.arguments,
         ),
       );
-    },
+    }),
   },
   {
     name: AppRoutes.createConversationGroup,
     page: () =>
       createElement(CreateConversationGroupPage, { nameController: new TextEditingController() }),
-    binding: () => {
+    binding: lazyBinding(chatControllers, (c) => {
       Get.put(
-        CreateConversationGroupController,
-        new CreateConversationGroupController(Get.find(ChatRepository)),
+        c.CreateConversationGroupController,
+        new c.CreateConversationGroupController(Get.find(ChatRepository)),
       );
-    },
+    }),
   },
 ];

@@ -1,15 +1,7 @@
 import { createElement } from 'react';
-import { Get, type GetPage, lazyNamed } from '@/core';
+import { Get, type GetPage, lazyNamed, lazyBinding, preloadable } from '@/core';
 import { AppRoutes } from '@/app_routes';
 import { openNamedRoute } from '@/route_helpers';
-import { MemberController } from '@/controller/member/member_controller';
-import {
-  MissionController,
-  MissionDetailController,
-} from '@/controller/mission/mission_controller';
-import { ArticleDetailController, NewsController } from '@/controller/news/news_controller';
-import { NotificationController } from '@/controller/notification/notification_controller';
-import { StatisticController } from '@/controller/statistic/statistic_controller';
 import {
   ArticleRepository,
   MemberRepository,
@@ -19,6 +11,9 @@ import {
   UserProfileRepository,
 } from '@/data/repository';
 import { Platform } from '@/platform/platform';
+
+// The controllers of these pages load with the first page that needs them.
+const rewardsControllers = () => import('./rewards_controllers');
 
 // Commission statistics, the member tree and its benefits, missions, news and the alert list.
 
@@ -58,6 +53,7 @@ export const rewardsPages = [
   NewsPage,
   ArticlePage,
   NotificationPage,
+  preloadable(rewardsControllers),
 ];
 
 export const rewardsRoutes: GetPage[] = [
@@ -65,19 +61,19 @@ export const rewardsRoutes: GetPage[] = [
     name: AppRoutes.statistic,
     // The page keeps the moment it was opened: "Tuần này" and "Tháng này" count from it.
     page: () => createElement(StatisticPage, { openedAt: new Date() }),
-    binding: () => {
-      Get.put(StatisticController, new StatisticController(Get.find(StatisticRepository)));
-    },
+    binding: lazyBinding(rewardsControllers, (c) => {
+      Get.put(c.StatisticController, new c.StatisticController(Get.find(StatisticRepository)));
+    }),
   },
   {
     name: AppRoutes.memberLevel,
     page: () => createElement(MemberLevelPage),
-    binding: () => {
+    binding: lazyBinding(rewardsControllers, (c) => {
       Get.put(
-        MemberController,
-        new MemberController(Get.find(MemberRepository), Get.find(UserProfileRepository)),
+        c.MemberController,
+        new c.MemberController(Get.find(MemberRepository), Get.find(UserProfileRepository)),
       );
-    },
+    }),
   },
   {
     name: AppRoutes.benefit,
@@ -87,51 +83,51 @@ export const rewardsRoutes: GetPage[] = [
   {
     name: AppRoutes.mission,
     page: () => createElement(MissionPage),
-    binding: () => {
-      Get.put(MissionController, new MissionController(Get.find(MissionRepository)));
-    },
+    binding: lazyBinding(rewardsControllers, (c) => {
+      Get.put(c.MissionController, new c.MissionController(Get.find(MissionRepository)));
+    }),
   },
   {
     name: AppRoutes.missionDetail,
     // Argument: the mission's id (text).
     page: () => createElement(MissionDetailPage),
-    binding: () => {
+    binding: lazyBinding(rewardsControllers, (c) => {
       Get.put(
-        MissionDetailController,
-        new MissionDetailController(Get.find(MissionRepository), Get.arguments),
+        c.MissionDetailController,
+        new c.MissionDetailController(Get.find(MissionRepository), Get.arguments),
       );
-    },
+    }),
   },
   {
     name: AppRoutes.news,
     page: () => createElement(NewsPage),
-    binding: () => {
-      Get.put(NewsController, new NewsController(Get.find(ArticleRepository)));
-    },
+    binding: lazyBinding(rewardsControllers, (c) => {
+      Get.put(c.NewsController, new c.NewsController(Get.find(ArticleRepository)));
+    }),
   },
   {
     name: AppRoutes.article,
     // Argument: the article's id (text).
     page: () => createElement(ArticlePage),
-    binding: () => {
+    binding: lazyBinding(rewardsControllers, (c) => {
       Get.put(
-        ArticleDetailController,
-        new ArticleDetailController(Get.find(ArticleRepository), Get.arguments),
+        c.ArticleDetailController,
+        new c.ArticleDetailController(Get.find(ArticleRepository), Get.arguments),
       );
-    },
+    }),
   },
   {
     name: AppRoutes.notification,
     page: () => createElement(NotificationPage),
-    binding: () => {
+    binding: lazyBinding(rewardsControllers, (c) => {
       Get.put(
-        NotificationController,
-        new NotificationController(
+        c.NotificationController,
+        new c.NotificationController(
           Get.find(NotificationRepository),
           openNamedRoute,
           Platform.urlLauncher,
         ),
       );
-    },
+    }),
   },
 ];

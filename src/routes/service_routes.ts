@@ -1,10 +1,12 @@
 import { createElement } from 'react';
-import { Get, type GetPage, lazyNamed } from '@/core';
+import { Get, type GetPage, lazyNamed, lazyBinding, preloadable } from '@/core';
 import { AppRoutes } from '@/app_routes';
-import { ServiceDetailController } from '@/controller/service/service_detail_controller';
 import { ServiceRepository } from '@/data/repository';
 import { UserProfileRepository } from '@/data/repository/user_profile_repository';
 import { BookingServicePage } from './booking_service_page';
+
+// The controllers of these pages load with the first page that needs them.
+const serviceControllers = () => import('./service_controllers');
 
 const ServiceDetailPage = lazyNamed(() =>
   import('@/presentation/screen/service/service_detail_page').then((m) => m.ServiceDetailPage),
@@ -25,6 +27,7 @@ export const servicePages = [
   AppointmentHistoryPage,
   AppointmentHistoryDetailPage,
   BookingServicePage,
+  preloadable(serviceControllers),
 ];
 
 /** The service detail (argument: the service id) and the two appointment-history placeholders. */
@@ -32,15 +35,15 @@ export const serviceRoutes: GetPage[] = [
   {
     name: AppRoutes.serviceDetail,
     page: () => createElement(ServiceDetailPage),
-    binding: () => {
+    binding: lazyBinding(serviceControllers, (c) => {
       Get.put(
-        ServiceDetailController,
-        new ServiceDetailController(
+        c.ServiceDetailController,
+        new c.ServiceDetailController(
           Get.find(ServiceRepository),
           () => Get.find(UserProfileRepository).cachedProfile,
         ),
       );
-    },
+    }),
   },
   { name: AppRoutes.appointmentHistory, page: () => createElement(AppointmentHistoryPage) },
   {

@@ -1,19 +1,14 @@
 import { createElement } from 'react';
-import { Get, type GetPage, lazyNamed } from '@/core';
+import { Get, type GetPage, lazyNamed, lazyBinding, preloadable } from '@/core';
 import { AppRoutes } from '@/app_routes';
 import { MainController } from '@/controller/main/main_controller';
 import type { AppSession } from '@/controller/main/app_session';
-import { ProductsByCategoryController } from '@/controller/search_product/products_by_category_controller';
-import { SearchProductController } from '@/controller/search_product/search_product_controller';
-import { CartController } from '@/controller/shop/cart_controller';
 import { CartService } from '@/controller/shop/cart_service';
-import {
-  OrderHistoryController,
-  OrderHistoryDetailController,
-} from '@/controller/shop/order_history_controller';
-import { ProductDetailController } from '@/controller/shop/product_detail_controller';
 import { PaymentRepository, ProductRepository } from '@/data/repository';
 import type { Pair } from '@/utils/pair';
+
+// The controllers of these pages load with the first page that needs them.
+const shopControllers = () => import('./shop_controllers');
 
 // The shop: the search and the category grid, the product detail, the cart and the order history.
 // Checkout is a helper page (`RouteHelpers.routeToPaymentOrder`).
@@ -56,6 +51,7 @@ export const shopPages = [
   CartPage,
   OrderHistoryPage,
   OrderHistoryDetailPage,
+  preloadable(shopControllers),
 ];
 
 const session = (): AppSession => Get.find(MainController);
@@ -64,58 +60,64 @@ export const shopRoutes: GetPage[] = [
   {
     name: AppRoutes.searchProduct,
     page: () => createElement(SearchProductPage),
-    binding: () => {
-      Get.put(SearchProductController, new SearchProductController(Get.find(ProductRepository)));
-    },
+    binding: lazyBinding(shopControllers, (c) => {
+      Get.put(
+        c.SearchProductController,
+        new c.SearchProductController(Get.find(ProductRepository)),
+      );
+    }),
   },
   {
     name: AppRoutes.productsByCategory,
     // Argument: a Pair of the category id and name.
     page: () => createElement(ProductsByCategoryPage),
-    binding: () => {
+    binding: lazyBinding(shopControllers, (c) => {
       Get.put(
-        ProductsByCategoryController,
-        new ProductsByCategoryController(
+        c.ProductsByCategoryController,
+        new c.ProductsByCategoryController(
           Get.find(ProductRepository),
           Get.arguments as Pair<string, string> | undefined,
         ),
       );
-    },
+    }),
   },
   {
     name: AppRoutes.productDetail,
     // Argument: the product id.
     page: () => createElement(ProductDetailPage),
-    binding: () => {
+    binding: lazyBinding(shopControllers, (c) => {
       Get.put(
-        ProductDetailController,
-        new ProductDetailController(Get.find(ProductRepository), Get.arguments),
+        c.ProductDetailController,
+        new c.ProductDetailController(Get.find(ProductRepository), Get.arguments),
       );
-    },
+    }),
   },
   {
     name: AppRoutes.cart,
     page: () => createElement(CartPage),
-    binding: () => {
-      Get.put(CartController, new CartController(Get.find(CartService), session().rewardPoints));
-    },
+    binding: lazyBinding(shopControllers, (c) => {
+      Get.put(
+        c.CartController,
+        new c.CartController(Get.find(CartService), session().rewardPoints),
+      );
+    }),
   },
   {
     name: AppRoutes.orderHistory,
     page: () => createElement(OrderHistoryPage),
-    binding: () => {
-      Get.put(OrderHistoryController, new OrderHistoryController());
-    },
+    binding: lazyBinding(shopControllers, (c) => {
+      Get.put(c.OrderHistoryController, new c.OrderHistoryController());
+    }),
   },
   {
     name: AppRoutes.orderHistoryDetail,
     // Argument: the order id.
     page: () => createElement(OrderHistoryDetailPage),
-    binding: () => {
+    binding: lazyBinding(shopControllers, (c) => {
       Get.put(
-        OrderHistoryDetailController,
-        new OrderHistoryDetailController(Get.find(PaymentRepository), Get.arguments),
+        c.OrderHistoryDetailController,
+        new c.OrderHistoryDetailController(Get.find(PaymentRepository), Get.arguments),
       );
-    },
+    }),
   },
 ];

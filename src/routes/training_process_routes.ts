@@ -1,15 +1,12 @@
 import { createElement } from 'react';
-import { Get, type GetPage, Rx, lazyNamed } from '@/core';
+import { Get, type GetPage, Rx, lazyNamed, lazyBinding, preloadable } from '@/core';
 import { AppRoutes } from '@/app_routes';
 import type { AppSession } from '@/controller/main/app_session';
 import { MainController } from '@/controller/main/main_controller';
-import { DetailWaitConfirmController } from '@/controller/training/detail_wait_confirm_controller';
-import { TrainingCourseDetailController } from '@/controller/training/training_course_detail_controller';
-import {
-  TrainingHistoryController,
-  TrainingRole,
-} from '@/controller/training/training_history_controller';
 import { TrainingProcessRepository } from '@/data/repository/training_process_repository';
+
+// The controllers of these pages load with the first page that needs them.
+const trainingProcessControllers = () => import('./training_process_controllers');
 
 // The training processes: the history page with its role toggle and lists by state, and the three
 // detail pages it opens (pending, in training, finished).
@@ -38,59 +35,62 @@ export const trainingProcessPages = [
   DetailWaitConfirmPage,
   TrainingCourseDetailPage,
   FinishTrainingDetailPage,
+  preloadable(trainingProcessControllers),
 ];
 
 /** The history page below a detail page (absent when a detail page is opened on its own). */
-function historyBelow(): TrainingHistoryController | undefined {
-  return Get.isRegistered(TrainingHistoryController)
-    ? Get.find(TrainingHistoryController)
+type Controllers = typeof import('./training_process_controllers');
+
+function historyBelow(c: Controllers) {
+  return Get.isRegistered(c.TrainingHistoryController)
+    ? Get.find(c.TrainingHistoryController)
     : undefined;
 }
 
-function putCourseDetailController(): void {
+const putCourseDetailController = (c: Controllers): void => {
   Get.put(
-    TrainingCourseDetailController,
-    new TrainingCourseDetailController(Get.find(TrainingProcessRepository), historyBelow()),
+    c.TrainingCourseDetailController,
+    new c.TrainingCourseDetailController(Get.find(TrainingProcessRepository), historyBelow(c)),
   );
-}
+};
 
 export const trainingProcessRoutes: GetPage[] = [
   {
     name: AppRoutes.trainingHistoryPage,
     page: () => createElement(TrainingHistoryPage),
-    binding: () => {
+    binding: lazyBinding(trainingProcessControllers, (c) => {
       const session: AppSession = Get.find(MainController);
       Get.put(
-        TrainingHistoryController,
-        new TrainingHistoryController(
+        c.TrainingHistoryController,
+        new c.TrainingHistoryController(
           Get.find(TrainingProcessRepository),
-          new Rx<string>(TrainingRole.trainee),
+          new Rx<string>(c.TrainingRole.trainee),
           session.userProfile,
         ),
       );
-    },
+    }),
   },
   {
     // Argument: the process id.
     name: AppRoutes.detailWaitConfirmPage,
     page: () => createElement(DetailWaitConfirmPage),
-    binding: () => {
+    binding: lazyBinding(trainingProcessControllers, (c) => {
       Get.put(
-        DetailWaitConfirmController,
-        new DetailWaitConfirmController(Get.find(TrainingProcessRepository), historyBelow()),
+        c.DetailWaitConfirmController,
+        new c.DetailWaitConfirmController(Get.find(TrainingProcessRepository), historyBelow(c)),
       );
-    },
+    }),
   },
   {
     // Argument: the process id. A new page (and review field) at every push.
     name: AppRoutes.trainingCourseDetail,
     page: () => createElement(TrainingCourseDetailPage, {}),
-    binding: putCourseDetailController,
+    binding: lazyBinding(trainingProcessControllers, putCourseDetailController),
   },
   {
     // Argument: the process id.
     name: AppRoutes.finishTrainingDetail,
     page: () => createElement(FinishTrainingDetailPage),
-    binding: putCourseDetailController,
+    binding: lazyBinding(trainingProcessControllers, putCourseDetailController),
   },
 ];

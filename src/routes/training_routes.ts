@@ -1,16 +1,15 @@
 import { createElement } from 'react';
-import { Get, type GetPage, lazyNamed } from '@/core';
+import { Get, type GetPage, lazyNamed, lazyBinding, preloadable } from '@/core';
 import { AppRoutes } from '@/app_routes';
-import { BookingCourseController } from '@/controller/course/booking_course_controller';
-import { CourseDetailController } from '@/controller/course/course_detail_controller';
-import { TrainingController } from '@/controller/training/training_controller';
-import { TrainingDetailController } from '@/controller/training/training_detail_controller';
 import {
   CourseRepository,
   TeacherRepository,
   TrainingRepository,
   UserProfileRepository,
 } from '@/data/repository';
+
+// The controllers of these pages load with the first page that needs them.
+const trainingControllers = () => import('./training_controllers');
 
 const TrainingPage = lazyNamed(() =>
   import('@/presentation/screen/training/training_page').then((m) => m.TrainingPage),
@@ -31,6 +30,7 @@ export const trainingPages = [
   TrainingDetailPage,
   CourseDetailPage,
   BookingCoursePage,
+  preloadable(trainingControllers),
 ];
 
 // Each binding reads the argument of the route being pushed: it is on top while the binding runs.
@@ -39,48 +39,52 @@ export const trainingRoutes: GetPage[] = [
     name: AppRoutes.training,
     page: () => createElement(TrainingPage),
     // The lesson list of the training tab when there is one; else a new one for this page.
-    binding: () => {
-      Get.lazyPut(TrainingController, () => new TrainingController(Get.find(TrainingRepository)), {
-        fenix: true,
-      });
-    },
+    binding: lazyBinding(trainingControllers, (c) => {
+      Get.lazyPut(
+        c.TrainingController,
+        () => new c.TrainingController(Get.find(TrainingRepository)),
+        {
+          fenix: true,
+        },
+      );
+    }),
   },
   {
     name: AppRoutes.trainingDetail,
     // Argument: the lesson id.
     page: () => createElement(TrainingDetailPage),
-    binding: () => {
+    binding: lazyBinding(trainingControllers, (c) => {
       Get.put(
-        TrainingDetailController,
-        new TrainingDetailController(Get.find(TrainingRepository), Get.arguments),
+        c.TrainingDetailController,
+        new c.TrainingDetailController(Get.find(TrainingRepository), Get.arguments),
       );
-    },
+    }),
   },
   {
     name: AppRoutes.bookingCoursePage,
     // Argument: the `Course`.
     page: () => createElement(BookingCoursePage),
-    binding: () => {
+    binding: lazyBinding(trainingControllers, (c) => {
       Get.put(
-        BookingCourseController,
-        new BookingCourseController(
+        c.BookingCourseController,
+        new c.BookingCourseController(
           Get.find(CourseRepository),
           Get.find(UserProfileRepository),
           Get.find(TeacherRepository),
           Get.arguments,
         ),
       );
-    },
+    }),
   },
   {
     name: AppRoutes.courseDetailPage,
     // Argument: the course id.
     page: () => createElement(CourseDetailPage),
-    binding: () => {
+    binding: lazyBinding(trainingControllers, (c) => {
       Get.put(
-        CourseDetailController,
-        new CourseDetailController(Get.find(CourseRepository), Get.arguments),
+        c.CourseDetailController,
+        new c.CourseDetailController(Get.find(CourseRepository), Get.arguments),
       );
-    },
+    }),
   },
 ];

@@ -1,19 +1,13 @@
 import { createElement } from 'react';
-import { Get, type GetPage, lazyNamed } from '@/core';
+import { Get, type GetPage, lazyNamed, lazyBinding, preloadable } from '@/core';
 import { AppRoutes } from '@/app_routes';
 import { MainController } from '@/controller/main/main_controller';
-import { MusicPlaylistController } from '@/controller/music/music_playlist_controller';
-import { BuyPointController } from '@/controller/point/buy_point_controller';
-import { ChargeMoneyController } from '@/controller/wallet/charge_money_controller';
-import { PaymentMethodWithNganLuongController } from '@/controller/wallet/payment_method_with_nganluong_controller';
-import {
-  HistoryTransactionPointController,
-  WalletDetailController,
-} from '@/controller/wallet/wallet_detail_controller';
-import { WithdrawMoneyController } from '@/controller/wallet/withdraw_money_controller';
 import { BuyPointRepository, WalletRepository } from '@/data/repository';
 import { MusicRepository } from '@/data/repository/music_repository';
 import { Platform } from '@/platform/platform';
+
+// The controllers of these pages load with the first page that needs them.
+const walletControllers = () => import('./wallet_controllers');
 
 // The wallet, the points and the music playlist.
 
@@ -51,72 +45,86 @@ export const walletPages = [
   HistoryRewardPointPage,
   PaymentMethodWithNganLuong,
   MusicPlaylistPage,
+  preloadable(walletControllers),
 ];
+
+// Pages whose builder makes their controller: the binding only brings the controllers' code,
+// which the builder (run after it) takes from here.
+let loaded: typeof import('./wallet_controllers') | undefined;
+const loadControllers = lazyBinding(walletControllers, (c) => {
+  loaded = c;
+});
+const controllers = () => {
+  if (!loaded) throw new Error('the wallet controllers are not loaded');
+  return loaded;
+};
 
 /** Each opening of the music page makes its own player, released when the page closes. */
 const createMusicPlayer = () =>
-  new MusicPlaylistController(new MusicRepository(), Platform.createAudioPlayer());
+  new (controllers().MusicPlaylistController)(new MusicRepository(), Platform.createAudioPlayer());
 
 export const walletRoutes: GetPage[] = [
   {
     name: AppRoutes.music,
     page: () => createElement(MusicPlaylistPage, { create: createMusicPlayer }),
+    binding: loadControllers,
   },
   {
     name: AppRoutes.walletDetail,
     page: () => createElement(WalletDetailPage),
-    binding: () => {
+    binding: lazyBinding(walletControllers, (c) => {
       Get.put(
-        WalletDetailController,
-        new WalletDetailController(Get.find(WalletRepository), Get.find(MainController)),
+        c.WalletDetailController,
+        new c.WalletDetailController(Get.find(WalletRepository), Get.find(MainController)),
       );
-    },
+    }),
   },
   {
     name: AppRoutes.withdrawMoney,
     page: () => createElement(WithdrawMoneyPage),
-    binding: () => {
-      Get.put(WithdrawMoneyController, new WithdrawMoneyController(Get.find(WalletRepository)));
-    },
+    binding: lazyBinding(walletControllers, (c) => {
+      Get.put(c.WithdrawMoneyController, new c.WithdrawMoneyController(Get.find(WalletRepository)));
+    }),
   },
   {
     name: AppRoutes.chargeMoney,
     page: () => createElement(ChargeMoneyPage),
-    binding: () => {
-      Get.put(ChargeMoneyController, new ChargeMoneyController(Get.find(WalletRepository)));
-    },
+    binding: lazyBinding(walletControllers, (c) => {
+      Get.put(c.ChargeMoneyController, new c.ChargeMoneyController(Get.find(WalletRepository)));
+    }),
   },
   {
     name: AppRoutes.paymentMethodWithNganluong,
     // A new controller at each opening: the link is asked for once per opening.
     page: () =>
       createElement(PaymentMethodWithNganLuong, {
-        controller: new PaymentMethodWithNganLuongController(
+        controller: new (controllers().PaymentMethodWithNganLuongController)(
           () => Get.find(WalletRepository),
           Get.find(MainController),
           Platform.urlLauncher,
         ),
       }),
+    binding: loadControllers,
   },
   {
     name: AppRoutes.rewardPoints,
     // Argument: a SendDataToReward (the points and the balance when the form was opened).
     page: () => createElement(RewardPointsPage, { session: Get.find(MainController) }),
-    binding: () => {
+    binding: lazyBinding(walletControllers, (c) => {
       Get.put(
-        BuyPointController,
-        new BuyPointController(Get.find(BuyPointRepository), Get.find(MainController)),
+        c.BuyPointController,
+        new c.BuyPointController(Get.find(BuyPointRepository), Get.find(MainController)),
       );
-    },
+    }),
   },
   {
     name: AppRoutes.historyRewardPoint,
     page: () => createElement(HistoryRewardPointPage),
-    binding: () => {
+    binding: lazyBinding(walletControllers, (c) => {
       Get.put(
-        HistoryTransactionPointController,
-        new HistoryTransactionPointController(Get.find(WalletRepository)),
+        c.HistoryTransactionPointController,
+        new c.HistoryTransactionPointController(Get.find(WalletRepository)),
       );
-    },
+    }),
   },
 ];

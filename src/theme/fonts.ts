@@ -1,5 +1,3 @@
-// Roboto, bundled (all subsets, Vietnamese included), in the weights the text roles use.
-import '@fontsource/roboto/200.css';
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/roboto/700.css';
+// Roboto, bundled: the latin, latin-ext and vietnamese subsets in the weights the text roles use.
+// The faces are separate files (never inlined into the style sheet the first screen waits for).
+import './fonts.css';

@@ -20,7 +20,7 @@ import {
 import { API, bodyOf, isObject, nowSeconds, type Json } from './partner_http';
 
 const ROOT = `${API}/chat`;
-/** Messages one socket may send in a second; beyond, the acknowledgement refuses them. */
+/** Messages one socket may send in a second by default; beyond, the acknowledgement refuses them. */
 export const MAX_MESSAGES_PER_SECOND = 20;
 
 function bad(message: string): HttpError {
@@ -310,7 +310,7 @@ export function registerChat(app: Parameters<FeatureModule['register']>[0], ctx:
         sentInWindow = 0;
       }
       sentInWindow += 1;
-      return sentInWindow > MAX_MESSAGES_PER_SECOND;
+      return sentInWindow > ctx.config.chatMessagesPerSecond;
     };
 
     socket.on(

@@ -305,15 +305,23 @@ export class MainController extends StateController<boolean> implements AppSessi
 
   private doSocketJobs(token: string, userId: string, onConnected: () => void): void {
     const chat = Get.find(ChatRepository);
-    chat.connectSocket(token, onConnected);
-    chat.listenMessagesForMe(userId, (message) => {
-      this.debounce.run(() => {
-        this.lastMessage.value = message;
-      });
-    });
-    chat.listenUserStatus((status) => {
-      this.userStatus.value = status;
-    });
+    const session = this.session;
+    // The socket library downloads on the first connection (a guest never needs it).
+    chat.loadSocketClient().then(
+      () => {
+        if (session !== this.session) return;
+        chat.connectSocket(token, onConnected);
+        chat.listenMessagesForMe(userId, (message) => {
+          this.debounce.run(() => {
+            this.lastMessage.value = message;
+          });
+        });
+        chat.listenUserStatus((status) => {
+          this.userStatus.value = status;
+        });
+      },
+      (e: unknown) => log(`the chat client could not be loaded: ${describe(e)}`),
+    );
   }
 
   /**

@@ -1,4 +1,4 @@
-// The app's one HTTP client, on axios. It builds each request from our own encoders, so the bytes on
+// The app's one HTTP client, on a small XMLHttpRequest transport (`http_transport.ts`). It builds each request from our own encoders, so the bytes on
 // the wire are exactly ours, takes every status back (200 to 299 succeed, the others fail with the
 // reply), decodes the reply body itself, and raises only `HttpClientError`.
 //
@@ -6,13 +6,8 @@
 // without a content type); DELETE keeps its JSON body. The same rule holds in node, so the app and
 // its tests see one wire format.
 
-import axios, {
-  type AxiosInstance,
-  type AxiosProgressEvent,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-} from 'axios';
 import { HttpClientError, type HttpReply } from './http_client_error';
+import { type TransportReply, transmitRequest } from './http_transport';
 import { RequestLogger } from './request_logger';
 import { encodeForm, encodeQuery, joinUrl, type QueryEntries } from './url_encoding';
 
@@ -87,24 +82,6 @@ export function isJsonContentType(contentType: string | undefined): boolean {
   return mime === 'application/json' || mime === 'text/json' || mime.endsWith('+json');
 }
 
-function headerText(value: unknown): string {
-  return Array.isArray(value) ? value.map(String).join(', ') : String(value);
-}
-
-function plainHeaders(headers: unknown): Record<string, string> {
-  const out: Record<string, string> = {};
-  if (headers === null || typeof headers !== 'object') return out;
-  const source =
-    typeof (headers as { toJSON?: unknown }).toJSON === 'function'
-      ? (headers as { toJSON(): Record<string, unknown> }).toJSON()
-      : (headers as Record<string, unknown>);
-  for (const name of Object.keys(source)) {
-    const value = source[name];
-    if (value != null) out[name.toLowerCase()] = headerText(value);
-  }
-  return out;
-}
-
 /**
  * A watchdog for the three time-outs. The browser does not report when a connection is made, so
  * "connect" runs until the first sign of the body going out (or of a reply coming in), "send" is
@@ -147,7 +124,6 @@ class TimeoutWatchdog {
 
 export class HttpClient {
   readonly baseUrl: string;
-  private readonly axios: AxiosInstance;
   private readonly logger: RequestLogger | null;
   private readonly timeouts: { connect: number; send: number; receive: number };
   /** Default headers by lower-case name: [name as given, value]. */
@@ -161,20 +137,6 @@ export class HttpClient {
       send: options.sendTimeoutMs ?? DEFAULT_TIMEOUT_MS,
       receive: options.receiveTimeoutMs ?? DEFAULT_TIMEOUT_MS,
     };
-    this.axios = axios.create({
-      // Our own watchdog keeps the time-outs; axios' own would cap the whole exchange.
-      timeout: 0,
-      responseType: 'text',
-      // Bodies are already encoded and replies are decoded here: axios passes both through.
-      transformRequest: [(data: unknown) => data],
-      transformResponse: [(data: unknown) => data],
-      // Every status comes back to us; 200 to 299 succeed (see `send`).
-      validateStatus: () => true,
-      maxContentLength: -1,
-      maxBodyLength: -1,
-    });
-    // No default headers at creation.
-    delete this.axios.defaults.headers.common['Accept'];
   }
 
   /** Sets a default header of every request built from now on. */
@@ -270,10 +232,7 @@ export class HttpClient {
    * Sends the encoded request under the time-out watchdog and the caller's cancellation; fails
    * with the transport's `HttpClientError` when no reply came.
    */
-  private async transmit(
-    encoded: EncodedRequest,
-    request: HttpRequest,
-  ): Promise<AxiosResponse<unknown>> {
+  private async transmit(encoded: EncodedRequest, request: HttpRequest): Promise<TransportReply> {
     const controller = new AbortController();
     let abortedBy: 'cancel' | 'timeout' | undefined;
     const watchdog = new TimeoutWatchdog(this.timeouts, () => {
@@ -288,25 +247,22 @@ export class HttpClient {
     else request.signal?.addEventListener('abort', onCancel, { once: true });
 
     const { method, url, headers, data } = encoded;
-    const config: AxiosRequestConfig = {
-      method,
-      url,
-      headers,
-      data,
-      signal: controller.signal,
-      onUploadProgress:
-        data === undefined
-          ? undefined
-          : (e: AxiosProgressEvent) => {
-              const total = e.total ?? -1;
-              watchdog.sending(total >= 0 && e.loaded >= total);
-              request.onSendProgress?.(e.loaded, total);
-            },
-      onDownloadProgress: () => watchdog.receiving(),
-    };
-
     try {
-      return await this.axios.request<unknown>(config);
+      return await transmitRequest({
+        method,
+        url,
+        headers,
+        data,
+        signal: controller.signal,
+        onUploadProgress:
+          data === undefined
+            ? undefined
+            : (loaded, total) => {
+                watchdog.sending(total >= 0 && loaded >= total);
+                request.onSendProgress?.(loaded, total);
+              },
+        onDownloadProgress: () => watchdog.receiving(),
+      });
     } catch (e) {
       throw this.transportFailure(e, abortedBy);
     } finally {
@@ -321,7 +277,7 @@ export class HttpClient {
   ): HttpClientError {
     if (abortedBy === 'timeout')
       return new HttpClientError('timeout', 'The request timed out', undefined, cause);
-    if (abortedBy === 'cancel' || axios.isCancel(cause)) {
+    if (abortedBy === 'cancel' || (cause instanceof Error && cause.name === 'AbortError')) {
       return new HttpClientError('cancel', 'The request was cancelled', undefined, cause);
     }
     const message = cause instanceof Error && cause.message ? cause.message : 'No reply';
@@ -372,9 +328,9 @@ function encodeBody(
 }
 
 /** The reply with its body decoded: JSON when labelled so, else the text; an empty body is none. */
-function decodeReply(response: AxiosResponse<unknown>): RawResponse {
-  const headers = plainHeaders(response.headers);
-  const text = typeof response.data === 'string' ? response.data : '';
+function decodeReply(response: TransportReply): RawResponse {
+  const headers = response.headers;
+  const text = response.text;
   let data: unknown;
   if (text === '') {
     data = undefined;

@@ -1,5 +1,5 @@
 // ChatRepository against the real local chat server (socket.io 4 with Engine.IO 3 clients allowed).
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildBackend, type Backend } from '../../../dev-backend/src/server';
 import { seedState } from '../../../dev-backend/src/seed';
 import { SEED_TOPICS } from '../../../dev-backend/src/modules/chat_seed';
@@ -24,6 +24,9 @@ async function start(port = 0): Promise<void> {
   backend = await buildBackend({ state });
   url = await backend.listen(port);
 }
+
+// The socket library downloads on demand, as the app does before its first connection.
+beforeAll(() => new ChatRepository({} as QORApiClient).loadSocketClient());
 
 beforeEach(async () => {
   state = seedState();

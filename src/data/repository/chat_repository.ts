@@ -1,6 +1,7 @@
-import io from 'socket.io-client';
+import type io from 'socket.io-client';
 import { AppConfigs } from '@/app_configs';
-import { catchCommonErrors, simpleResultOf } from '@/data/api/api_utils';
+import { simpleResultOf } from '@/data/api/api_utils';
+import { RestRepository } from './rest_repository';
 import type { QORApiClient } from '@/data/api/qor_api_client';
 import {
   isJsonObject,
@@ -32,10 +33,33 @@ export const CHAT_ACK_TIMEOUT_MS = 10_000;
 
 export const CHAT_SOCKET_PATH = '/socket.io';
 
+type SocketIo = typeof io;
+
+// The Socket.IO client is downloaded when the chat first connects: a guest never needs it.
+let socketIo: SocketIo | undefined;
+let loadingSocketIo: Promise<SocketIo> | undefined;
+
+function loadSocketIo(): Promise<SocketIo> {
+  if (socketIo) return Promise.resolve(socketIo);
+  return (loadingSocketIo ??= import('socket.io-client').then(
+    (m) => (socketIo = (m.default ?? m) as SocketIo),
+    (err: unknown) => {
+      // A failed download may be tried again at the next connection.
+      loadingSocketIo = undefined;
+      throw err;
+    },
+  ));
+}
+
+function defaultSocketFactory(url: string, options: ChatSocketOptions): ChatSocket {
+  if (!socketIo) throw new Error('the Socket.IO client is not loaded yet (see loadSocketClient)');
+  return socketIo(url, options);
+}
+
 export interface ChatRepositoryOptions {
   /** Root URL of the chat server; the build-time server address by default. */
   serverUrl?: string;
-  /** Builds the socket; the library's `io` by default. */
+  /** Builds the socket; the library's `io` by default (once `loadSocketClient` has run). */
   socketFactory?: ChatSocketFactory;
   /** Where diagnostics go; the debug console by default. */
   log?: (line: string) => void;
@@ -116,20 +140,20 @@ class Channel {
   ) {}
 }
 
-export class ChatRepository {
+export class ChatRepository extends RestRepository {
   private channel: Channel | undefined;
   /** Told after every new connection of any socket, once its rooms have been asked for again. */
   private readonly connectListeners = new Set<() => void>();
   private readonly serverUrl: string | undefined;
   private readonly socketFactory: ChatSocketFactory;
+  private readonly ownFactory: boolean;
   private readonly writeLog: (line: string) => void;
 
-  constructor(
-    readonly apiClient: QORApiClient,
-    options: ChatRepositoryOptions = {},
-  ) {
+  constructor(apiClient: QORApiClient, options: ChatRepositoryOptions = {}) {
+    super(apiClient);
     this.serverUrl = options.serverUrl;
-    this.socketFactory = options.socketFactory ?? ((url, opts) => io(url, opts));
+    this.socketFactory = options.socketFactory ?? defaultSocketFactory;
+    this.ownFactory = options.socketFactory !== undefined;
     this.writeLog = options.log ?? ((line) => console.debug(line));
   }
 
@@ -139,6 +163,15 @@ export class ChatRepository {
   }
 
   // ---- channel operations --------------------------------------------------------------------
+
+  /**
+   * Makes the socket library ready (it downloads on the first call); `connectSocket` needs it
+   * unless a factory was given. Fails when the download fails; a later call tries again.
+   */
+  async loadSocketClient(): Promise<void> {
+    if (this.ownFactory) return;
+    await loadSocketIo();
+  }
 
   /** Opens a new socket (disposing of a present one first); `onConnected` runs at every "connect". */
   connectSocket(token: string, onConnected: () => void): void {
@@ -294,77 +327,66 @@ export class ChatRepository {
   }
 
   // ---- REST operations ------------------------------------------------------------------------
-  // Failures arrive as the `ModelException` family (`catchCommonErrors`).
+  // Failures arrive as the `ModelException` family (the client's common failure mapping).
 
   getConversations(): Promise<Conversation[]> {
-    return this.apiClient.getConversations().catch(catchCommonErrors);
+    return this.api.getConversations();
   }
 
   getConversationById(conversationId: string): Promise<Conversation> {
-    return this.apiClient.getConversationById(conversationId).catch(catchCommonErrors);
+    return this.api.getConversationById(conversationId);
   }
 
   markAsRead(conversationId: string): Promise<SimpleResult> {
-    return this.apiClient.markAsRead(conversationId).catch(catchCommonErrors).then(simpleResultOf);
+    return this.api.markAsRead(conversationId).then(simpleResultOf);
   }
 
   /** A page of history, newest first; `fromTime` (Unix seconds) anchors the pages after the first. */
   getMessages(conversationId: string, page: number, fromTime?: number): Promise<Message[]> {
-    return this.apiClient
-      .getMessages(conversationId, fromTime, page, MESSAGE_PAGE_LENGTH)
-      .catch(catchCommonErrors);
+    return this.api.getMessages(conversationId, fromTime, page, MESSAGE_PAGE_LENGTH);
   }
 
   /** The messages since `fromTime` (Unix seconds), newest first. */
   getMessagesFromTime(conversationId: string, fromTime: number): Promise<Message[]> {
-    return this.apiClient.getMessagesFromTime(conversationId, fromTime).catch(catchCommonErrors);
+    return this.api.getMessagesFromTime(conversationId, fromTime);
   }
 
   /** The direct conversation with a person, given that person's type and id. */
   createConversation(type: string | undefined, id: string | undefined): Promise<Conversation> {
-    return this.apiClient.createConversation(type, id).catch(catchCommonErrors);
+    return this.api.createConversation(type, id);
   }
 
   createConversationGroup(
     name: string | undefined,
     members: readonly ConversationMember[],
   ): Promise<Conversation> {
-    return this.apiClient.createConversationGroup(name, members).catch(catchCommonErrors);
+    return this.api.createConversationGroup(name, members);
   }
 
   addMembersToConversation(
     conversationId: string,
     members: readonly ConversationMember[],
   ): Promise<SimpleResult> {
-    return this.apiClient
-      .addMembersToConversation(conversationId, members)
-      .catch(catchCommonErrors)
-      .then(simpleResultOf);
+    return this.api.addMembersToConversation(conversationId, members).then(simpleResultOf);
   }
 
   editConversationGroupName(
     conversationId: string,
     name: string | undefined,
   ): Promise<SimpleResult> {
-    return this.apiClient
-      .editConversationGroupName(conversationId, name)
-      .catch(catchCommonErrors)
-      .then(simpleResultOf);
+    return this.api.editConversationGroupName(conversationId, name).then(simpleResultOf);
   }
 
   removeMembersToConversation(
     conversationId: string,
     members: readonly ConversationMember[],
   ): Promise<SimpleResult> {
-    return this.apiClient
-      .removeMembersFromConversation(conversationId, members)
-      .catch(catchCommonErrors)
-      .then(simpleResultOf);
+    return this.api.removeMembersFromConversation(conversationId, members).then(simpleResultOf);
   }
 
   /** Contacts by phone number (international form: the caller turns a leading "0" into "+84"). */
   findContact(phone: string): Promise<User[]> {
-    return this.apiClient.findContact(phone).catch(catchCommonErrors);
+    return this.api.findContact(phone);
   }
 
   // ---- internals -----------------------------------------------------------------------------

@@ -77,6 +77,11 @@ export class FakeChatRepository extends ChatRepository {
     return (this.token === undefined ? undefined : ({} as never)) as ChatRepository['socket'];
   }
 
+  // No socket library behind the fake: nothing to download.
+  override loadSocketClient(): Promise<void> {
+    return Promise.resolve();
+  }
+
   override connectSocket(token: string, onConnected: () => void): void {
     this.disconnectSocket();
     this.token = token;

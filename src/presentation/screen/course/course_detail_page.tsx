@@ -11,7 +11,7 @@ import {
 } from '@/controller/course/course_detail_controller';
 import type { Course } from '@/data/entity';
 import { AppRoutes } from '@/app_routes';
-import { ListLoading } from '@/presentation/screen/training/refreshable_list';
+import { ListLoading } from '@/presentation/widget/refreshable_list';
 import { LoadErrorLine } from '@/presentation/screen/training/training_detail_page';
 import { BackTitleAppbar } from '@/presentation/widget/back_title_appbar';
 import { HtmlContent } from '@/presentation/widget/html_content';

@@ -3,11 +3,7 @@ import Typography from '@mui/material/Typography';
 import { Get, observer, useFind } from '@/core';
 import { CourseController } from '@/controller/course/course_controller';
 import { AppRoutes } from '@/app_routes';
-import {
-  EmptyList,
-  ListLoading,
-  RefreshableList,
-} from '@/presentation/screen/training/refreshable_list';
+import { EmptyList, ListLoading, RefreshableList } from '@/presentation/widget/refreshable_list';
 import { listErrorView } from '@/presentation/widget/list_error_view';
 import { AppColors } from '@/theme/app_styles';
 import { ChooseCard } from './choose_card';

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, GetApp, type GetPage } from '@/core';
 import { HomeTabController } from '@/controller/home/home_tab_controller';
 import { MainController } from '@/controller/main/main_controller';
@@ -9,6 +9,7 @@ import { Platform } from '@/platform/platform';
 import { AppTheme } from '@/theme/app_theme';
 import { RouteHelpers } from '@/route_helpers';
 import { MainPage } from './main_page';
+import { preloadTabs } from './main_tab_host';
 
 // The route table's other pages are not needed here; the profile editor helper is watched.
 vi.mock('@/route_helpers', () => ({ RouteHelpers: { routeToProfileDetail: vi.fn() } }));
@@ -30,6 +31,9 @@ const routes: GetPage[] = [
 ];
 
 let fakes: ShellFakes;
+
+// The tabs other than the home tab load on their first showing.
+beforeAll(() => preloadTabs());
 
 async function settle(): Promise<void> {
   await act(async () => {

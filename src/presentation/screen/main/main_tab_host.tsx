@@ -1,3 +1,4 @@
+import { AppColors } from '@/theme/app_styles';
 import ChatBubble from '@mui/icons-material/ChatBubble';
 import ChatBubbleOutlineOutlined from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import CoPresent from '@mui/icons-material/CoPresent';
@@ -11,16 +12,44 @@ import WorkRounded from '@mui/icons-material/WorkRounded';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { useState, type ReactElement, type ReactNode } from 'react';
-import { Get } from '@/core';
+import { Suspense, useState, type ReactElement, type ReactNode } from 'react';
+import { Get, lazyNamed } from '@/core';
 import { HomeTabController } from '@/controller/home/home_tab_controller';
-import { NotSignedInProfileTab } from '@/presentation/screen/profile/not_signed_in_profile_tab';
-import { ProfileTab } from '@/presentation/screen/profile/profile_tab';
 import { ChatTab } from './chat_tab';
 import { HomeTab } from './home_tab';
-import { TrainingPages } from './training_pages';
-import { WorkingTab } from './working_tab';
+
+// Only the home tab comes with the first screen; every other tab loads its views and controllers
+// on its first showing.
+const WorkingTab = lazyNamed(() => import('./working_tab').then((m) => m.WorkingTab));
+const TrainingPages = lazyNamed(() => import('./training_pages').then((m) => m.TrainingPages));
+const ProfileTab = lazyNamed(() =>
+  import('@/presentation/screen/profile/profile_tab').then((m) => m.ProfileTab),
+);
+const NotSignedInProfileTab = lazyNamed(() =>
+  import('@/presentation/screen/profile/not_signed_in_profile_tab').then(
+    (m) => m.NotSignedInProfileTab,
+  ),
+);
+
+/** Loads every tab's views ahead (tests render the tabs without waiting). */
+export function preloadTabs(): Promise<void> {
+  return Promise.all(
+    [WorkingTab, TrainingPages, ProfileTab, NotSignedInProfileTab].map((tab) => tab.preload()),
+  ).then(() => undefined);
+}
+
+function TabLoading() {
+  return (
+    <Box
+      data-testid="tab-loading"
+      sx={{ flex: 1, display: 'flex', justifyContent: 'center', py: 8 }}
+    >
+      <CircularProgress color="secondary" />
+    </Box>
+  );
+}
 
 interface TabItem {
   label: string;
@@ -79,12 +108,12 @@ function DotBadge({ children }: { children: ReactNode }) {
           insetInlineEnd: -2,
           p: '2px',
           borderRadius: '50%',
-          bgcolor: '#FFFFFF',
+          bgcolor: AppColors.white,
           display: 'flex',
           pointerEvents: 'none',
         }}
       >
-        <Box sx={{ width: 6, height: 6, borderRadius: '50%', bgcolor: '#F44336' }} />
+        <Box sx={{ width: 6, height: 6, borderRadius: '50%', bgcolor: AppColors.red }} />
       </Box>
     </Box>
   );
@@ -131,7 +160,7 @@ export function MainTabHost({ signedIn }: MainTabHostProps) {
         data-testid="main-tab-body"
         sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}
       >
-        {tabs[selectedIndex]}
+        <Suspense fallback={<TabLoading />}>{tabs[selectedIndex]}</Suspense>
       </Box>
       <BottomNavigation
         component="nav"

@@ -55,7 +55,12 @@ function patronage(c: MemberController, entry: MemberTreeEntry) {
   if (entry.id === undefined) return;
   void c.memberPatronage(
     (message) =>
-      Get.snackbar({ title: CommonTexts.notice, message, durationMs: FAILURE_SNACKBAR_MS }),
+      Get.snackbar({
+        title: CommonTexts.notice,
+        message,
+        durationMs: FAILURE_SNACKBAR_MS,
+        errorIcon: true,
+      }),
     entry.id,
     (message) => {
       void Get.dialog(<BlurAlertDialog title={MemberTexts.success} message={message} />).then(
@@ -159,7 +164,12 @@ function Section({
       onChange={(_e, open) => {
         setExpanded(open);
         if (open && rows.length === 0) {
-          Get.snackbar({ title: CommonTexts.notice, message: emptyText, durationMs: 3000 });
+          Get.snackbar({
+            title: CommonTexts.notice,
+            message: emptyText,
+            durationMs: 3000,
+            errorIcon: true,
+          });
         }
       }}
       sx={{ bgcolor: AppColors.white, '&::before': { display: 'none' } }}

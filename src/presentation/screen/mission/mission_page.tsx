@@ -10,7 +10,8 @@ import { MissionTexts } from '@/controller/mission/mission_timing';
 import { openNamedRoute } from '@/route_helpers';
 import { NoContentFragment } from '@/presentation/component/no_content_fragment';
 import { AppColors } from '@/theme/app_styles';
-import { DefaultErrorView, RefreshableList, RewardsPage } from '../rewards/rewards_layout';
+import { DefaultErrorView, RewardsPage } from '../rewards/rewards_layout';
+import { RefreshableList } from '@/presentation/widget/refreshable_list';
 import { MissionDates, MissionStatusChip } from './mission_views';
 
 function MissionRow({ mission, now }: { mission: Mission; now: number }) {

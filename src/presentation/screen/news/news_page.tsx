@@ -20,7 +20,8 @@ import { NoContentFragment } from '@/presentation/component/no_content_fragment'
 import { NoSearchResultFragment } from '@/presentation/component/no_search_result_fragment';
 import { AppColors } from '@/theme/app_styles';
 import { displayDateAsHumanRead } from '@/utils/time_utils';
-import { DefaultErrorView, RefreshableList } from '../rewards/rewards_layout';
+import { DefaultErrorView } from '../rewards/rewards_layout';
+import { RefreshableList } from '@/presentation/widget/refreshable_list';
 
 /** Tablets: the shortest side of the screen from 600 to under 1200. */
 const TABLET_QUERY =

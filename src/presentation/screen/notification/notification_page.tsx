@@ -11,7 +11,8 @@ import {
 import { NoContentFragment } from '@/presentation/component/no_content_fragment';
 import { AppColors } from '@/theme/app_styles';
 import { displayDateAndTimeAsHumanRead } from '@/utils/time_utils';
-import { DefaultErrorView, RefreshableList, RewardsPage } from '../rewards/rewards_layout';
+import { DefaultErrorView, RewardsPage } from '../rewards/rewards_layout';
+import { RefreshableList } from '@/presentation/widget/refreshable_list';
 
 function AlertRow({ alert, onTap }: { alert: Notification; onTap: () => void }) {
   return (

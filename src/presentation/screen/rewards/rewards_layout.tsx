@@ -1,15 +1,14 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useCallback, type ReactNode } from 'react';
-import type { ScrollController } from '@/core';
+import type { ReactNode } from 'react';
 import { CommonTexts } from '@/localization/common_texts';
 import { BackTitleAppbar } from '@/presentation/widget/back_title_appbar';
-import { PullToRefresh } from '@/presentation/screen/profile/pull_to_refresh';
+import { AppColors } from '@/theme/app_styles';
 
-// The frame the reward and content pages share: a back-title bar over a light grey body, lists
-// that reload when pulled down, and the plain error line of pages without an error view.
+// The frame the reward and content pages share: a back-title bar over a light grey body and the
+// plain error line of pages without an error view.
 
-export const PAGE_GROUND = '#F2F2F2';
+export const PAGE_GROUND = AppColors.pageGrey;
 export const DEFAULT_ERROR_PREFIX = 'A error occurred: ';
 
 export function RewardsPage({
@@ -30,34 +29,6 @@ export function RewardsPage({
     >
       <BackTitleAppbar title={title} actions={actions} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</Box>
-    </Box>
-  );
-}
-
-/**
- * A list that reloads when pulled down, whose scrolling element drives the controller's
- * load-more (the last quarter of the list asks for the next page).
- */
-export function RefreshableList({
-  scrollController,
-  onRefresh,
-  children,
-}: {
-  scrollController: ScrollController;
-  onRefresh: () => void;
-  children: ReactNode;
-}) {
-  const attach = useCallback(
-    (el: HTMLDivElement | null) => {
-      scrollController.attach(
-        el?.querySelector<HTMLElement>('[data-testid="pull-to-refresh"]') ?? null,
-      );
-    },
-    [scrollController],
-  );
-  return (
-    <Box ref={attach} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <PullToRefresh onRefresh={onRefresh}>{children}</PullToRefresh>
     </Box>
   );
 }

@@ -15,6 +15,7 @@ import { ServiceRepository } from '@/data/repository';
 import { UserProfileRepository } from '@/data/repository/user_profile_repository';
 import { TestPage, renderApp } from '@/presentation/widget/testing/render_with_theme';
 import { serviceRoutes, servicePages } from '@/routes/service_routes';
+import { HELPER_PAGES } from '@/route_helpers';
 
 // Whole journeys through the pages: slower than one view, above all on a busy machine.
 vi.setConfig({ testTimeout: 30_000 });
@@ -62,7 +63,7 @@ const top = () =>
   within(document.querySelector<HTMLElement>(`[data-route="${Get.currentRoute}"]`)!);
 
 beforeEach(async () => {
-  await Promise.all(servicePages.map((p) => p.preload()));
+  await Promise.all([...servicePages, ...HELPER_PAGES].map((p) => p.preload()));
   services = Get.put(ServiceRepository, new ServiceRepository({} as QORApiClient), {
     permanent: true,
   });

@@ -14,7 +14,8 @@ import { useCloseOnce } from '@/presentation/widget/dialog_close';
 import { AppColors } from '@/theme/app_styles';
 import { addSeparatorFromRTL } from '@/utils/app_utils';
 import { dateFormat } from '@/utils/time_utils';
-import { PAGE_GROUND, RefreshableList } from '../rewards/rewards_layout';
+import { PAGE_GROUND } from '../rewards/rewards_layout';
+import { RefreshableList } from '@/presentation/widget/refreshable_list';
 import { PeriodPickerDialog, type PickerMode } from './period_pickers';
 
 const AMBER = '#FFB100';

@@ -5,7 +5,7 @@ import { Get, observer, useFind } from '@/core';
 import { TeacherController } from '@/controller/teacher/teacher_controller';
 import type { Teacher } from '@/data/entity';
 import { ChooseCard } from '@/presentation/screen/course/choose_card';
-import { ListLoading } from '@/presentation/screen/training/refreshable_list';
+import { ListLoading } from '@/presentation/widget/refreshable_list';
 import { LoadErrorLine } from '@/presentation/screen/training/training_detail_page';
 import { BackTitleAppbar } from '@/presentation/widget/back_title_appbar';
 import {

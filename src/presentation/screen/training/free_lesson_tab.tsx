@@ -4,7 +4,7 @@ import { TrainingController } from '@/controller/training/training_controller';
 import type { Training } from '@/data/entity';
 import { AppRoutes } from '@/app_routes';
 import { listErrorView } from '@/presentation/widget/list_error_view';
-import { EmptyList, ListLoading, RefreshableList } from './refreshable_list';
+import { EmptyList, ListLoading, RefreshableList } from '@/presentation/widget/refreshable_list';
 import { LARGE_PICTURE_HEIGHT, PHONE_PICTURE_HEIGHT, TrainingCard } from './training_card';
 import { useLargeScreen } from './use_large_screen';
 

@@ -7,7 +7,7 @@ import { BackTitleAppbar } from '@/presentation/widget/back_title_appbar';
 import { HtmlContent } from '@/presentation/widget/html_content';
 import { AppColors, AppStyles } from '@/theme/app_styles';
 import { dateFormat } from '@/utils/time_utils';
-import { ListLoading } from './refreshable_list';
+import { ListLoading } from '@/presentation/widget/refreshable_list';
 
 /** The line of a failed load of a page without an error view of its own. */
 export const LOAD_ERROR_PREFIX = 'A error occurred: ';

@@ -13,7 +13,7 @@ import { TrainingController } from '@/controller/training/training_controller';
 import { NoSearchResultFragment } from '@/presentation/component/no_search_result_fragment';
 import { AppColors } from '@/theme/app_styles';
 import { openLesson } from './free_lesson_tab';
-import { ListLoading, RefreshableList } from './refreshable_list';
+import { ListLoading, RefreshableList } from '@/presentation/widget/refreshable_list';
 import { TrainingCard } from './training_card';
 import { LoadErrorLine } from './training_detail_page';
 

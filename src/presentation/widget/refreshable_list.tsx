@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useCallback, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { ScrollController } from '@/core';
 import { NoContentFragment } from '@/presentation/component/no_content_fragment';
 import { PullToRefresh } from '@/presentation/screen/profile/pull_to_refresh';
@@ -35,14 +35,9 @@ export function RefreshableList({
   children,
   testId,
 }: RefreshableListProps) {
-  // The children sit directly in the pull-to-refresh scroller: their parent is the scrolling box.
-  const attach = useCallback(
-    (el: HTMLDivElement | null) => scrollController.attach(el?.parentElement ?? null),
-    [scrollController],
-  );
   return (
-    <PullToRefresh onRefresh={onRefresh}>
-      <Box ref={attach} data-testid={testId} sx={{ minHeight: '100%' }}>
+    <PullToRefresh onRefresh={onRefresh} scrollRef={scrollController.attach}>
+      <Box data-testid={testId} sx={{ minHeight: '100%' }}>
         {children}
       </Box>
     </PullToRefresh>

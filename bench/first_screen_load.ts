@@ -1,0 +1,100 @@
+// The guest start in Chromium on a throttled phone: 390x844, 4x CPU slow-down, 1.6 Mbps down and
+// 150 ms latency, the built app served gzip-compressed by the local backend. Each run opens a fresh
+// context (nothing cached) and takes the time from navigation start until both tab labels
+// ("Trang chủ", "Cá nhân") are visible; the floor app (bench/floor_app.html) runs beside it, on the
+// same server code and network, and the medians of five runs each are compared.
+import { chromium, type Browser } from 'playwright-core';
+import { buildBackend, type Backend } from '../dev-backend/src/server';
+import { findChromium } from './conversation_bench';
+import type { Report } from './report';
+
+const RUNS = 5;
+const TARGET = 1.5;
+const LABELS = ['Trang chủ', 'Cá nhân'];
+/** 1.6 Mbps down, 750 kbps up, 150 ms round trip (a slow phone network). */
+const NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+const CPU_SLOWDOWN = 4;
+
+function median(samples: number[]): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** Milliseconds from navigation start until every label is on screen. */
+async function loadOnce(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Network.emulateNetworkConditions', NETWORK);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(url, { waitUntil: 'commit' });
+    // The time since navigation start once every label is visible. Only anonymous functions in
+    // here: the bench's compiler wraps named ones in a helper the page does not have.
+    const handle = await page.waitForFunction(
+      (labels: string[]) =>
+        labels.every((text) =>
+          [...document.querySelectorAll('body *')].some((el) => {
+            if (el.children.length > 0 || el.textContent?.trim() !== text) return false;
+            const box = el.getBoundingClientRect();
+            const style = getComputedStyle(el);
+            return (
+              box.width > 0 &&
+              box.height > 0 &&
+              box.bottom <= innerHeight &&
+              style.visibility !== 'hidden' &&
+              Number(style.opacity) > 0
+            );
+          }),
+        )
+          ? performance.now()
+          : false,
+      LABELS,
+      { polling: 50, timeout: 120_000 },
+    );
+    return (await handle.jsonValue()) as number;
+  } finally {
+    await context.close();
+  }
+}
+
+export async function run(report: Report, distDir: string, floorDir: string): Promise<void> {
+  let app: Backend | undefined;
+  let floor: Backend | undefined;
+  let browser: Browser | undefined;
+  try {
+    app = await buildBackend({ staticDir: distDir });
+    floor = await buildBackend({ staticDir: floorDir });
+    const appUrl = `${await app.listen(0)}/`;
+    const floorUrl = `${await floor.listen(0)}/bench/floor_app.html`;
+    const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking'];
+    if (process.getuid?.() === 0) args.push('--no-sandbox');
+    browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
+    // One of each first, so that both meet a warm browser.
+    await loadOnce(browser, appUrl);
+    await loadOnce(browser, floorUrl);
+    const appTimes: number[] = [];
+    const floorTimes: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      appTimes.push(await loadOnce(browser, appUrl));
+      floorTimes.push(await loadOnce(browser, floorUrl));
+    }
+    const a = median(appTimes);
+    const f = median(floorTimes);
+    const name = 'guest start to both tab labels (4x CPU, 1.6 Mbps / 150 ms, gzip)';
+    report.figure(`${name}, app, median of ${RUNS}`, a, 'ms', 0);
+    report.figure(`${name}, floor app, median of ${RUNS}`, f, 'ms', 0);
+    report.ratio('guest start / floor app (median)', a, f, TARGET);
+  } finally {
+    await browser?.close();
+    await app?.close();
+    await floor?.close();
+  }
+}
