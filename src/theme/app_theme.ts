@@ -38,6 +38,10 @@ function build(): Theme {
       overline: { ...variant(t.labelSmall), textTransform: 'none' },
     },
     components: {
+      // A spinner tells screen readers what it stands for, unless its host names it otherwise.
+      MuiCircularProgress: {
+        defaultProps: { 'aria-label': 'Đang tải' },
+      },
       // Every row and button shows where the keyboard's focus is; a pointer press shows nothing.
       MuiButtonBase: {
         styleOverrides: {
