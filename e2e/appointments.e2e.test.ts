@@ -6,7 +6,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { seedSession, signUpPartner, openPhone, type Phone } from './harness';
 
-
 let phone: Phone;
 let errors: string[];
 

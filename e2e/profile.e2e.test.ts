@@ -2,10 +2,9 @@
 // invitation page, sign-out, account removal and a sign-out the server answers with 401. Each
 // journey uses a partner registered for it, so the demo accounts other journeys rely on stay as
 // they were.
-import { deflateSync } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { seedSession, signUpPartner, openPhone, type Phone } from './harness';
+import { solidPng, seedSession, signUpPartner, openPhone, type Phone } from './harness';
 
 const API = '/api/v1/partner';
 const SIGNED_IN_TABS = ['Trang chủ', 'Nhận lịch', 'Đào tạo', 'Trò chuyện', 'Cá nhân'];
@@ -84,43 +83,6 @@ const snackText = (page: Page) =>
     .catch(() => null);
 const row = (page: Page, title: string) => page.getByTestId(`row-${title}`);
 
-/** A small real PNG: 8 x 8 in one colour. */
-function png(): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (buf: Buffer) => {
-    let c = 0xffffffff;
-    for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4);
-    len.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-    const sum = Buffer.alloc(4);
-    sum.writeUInt32BE(crc(body));
-    return Buffer.concat([len, body, sum]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(8, 0);
-  header.writeUInt32BE(8, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const rows = Buffer.concat(
-    Array.from({ length: 8 }, () =>
-      Buffer.from([0, ...Array.from({ length: 8 }, () => [0xe8, 0x48, 0x55]).flat()]),
-    ),
-  );
-  return Buffer.concat([
-    Buffer.from('89504e470d0a1a0a', 'hex'),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
 beforeEach(async () => {
   phone = await openPhone();
   errors = [];
@@ -176,7 +138,9 @@ describe('profile', () => {
     await phone.screenshot('profile-avatar-source');
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Thư viện ảnh' }).click();
-    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png() });
+    await (
+      await chooser
+    ).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: solidPng(8, [0xe8, 0x48, 0x55]) });
     const picture = page
       .getByRole('button', { name: 'Thay đổi ảnh đại diện' })
       .getByTestId('avatar-picture');

@@ -3,10 +3,9 @@
 // role switches show only the chosen side's cards; an account that may not train stays a trainee.
 // The processes acted on belong to partners registered for each journey, so the seeded ones that
 // other journeys read stay as they were.
-import { deflateSync } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { seedSession, signUpPartner, openPhone, type Phone } from './harness';
+import { solidPng, seedSession, signUpPartner, openPhone, type Phone } from './harness';
 
 const API = '/api/v1/partner';
 const AN = 'demo-token-an';
@@ -72,43 +71,6 @@ const snackText = (page: Page) =>
     .textContent({ timeout: 5000 })
     .catch(() => null);
 const selected = (page: Page, name: string) => tab(page, name).getAttribute('aria-selected');
-
-/** A small real PNG of one colour. */
-function png(rgb: [number, number, number]): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (buf: Buffer) => {
-    let c = 0xffffffff;
-    for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4);
-    len.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-    const sum = Buffer.alloc(4);
-    sum.writeUInt32BE(crc(body));
-    return Buffer.concat([len, body, sum]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(16, 0);
-  header.writeUInt32BE(16, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const rows = Buffer.concat(
-    Array.from({ length: 16 }, () =>
-      Buffer.from([0, ...Array.from({ length: 16 }, () => rgb).flat()]),
-    ),
-  );
-  return Buffer.concat([
-    Buffer.from('89504e470d0a1a0a', 'hex'),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 beforeEach(async () => {
   phone = await openPhone();
@@ -198,8 +160,8 @@ describe('training processes', () => {
     await (
       await chooser
     ).setFiles([
-      { name: 'hop-dong-1.png', mimeType: 'image/png', buffer: png([0x66, 0xb7, 0x2b]) },
-      { name: 'hop-dong-2.png', mimeType: 'image/png', buffer: png([0x21, 0x96, 0xf3]) },
+      { name: 'hop-dong-1.png', mimeType: 'image/png', buffer: solidPng(16, [0x66, 0xb7, 0x2b]) },
+      { name: 'hop-dong-2.png', mimeType: 'image/png', buffer: solidPng(16, [0x21, 0x96, 0xf3]) },
     ]);
     await expect.poll(() => page.getByTestId('picked-photo').count()).toBe(2);
     await page.getByLabel('Viết đánh giá...').fill('Giảng viên hướng dẫn rất kỹ, dễ hiểu.');
