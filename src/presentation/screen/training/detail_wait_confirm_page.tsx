@@ -1,15 +1,13 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { StatusView, observer, useFind } from '@/core';
+import { observer, useFind } from '@/core';
 import { AppRoutes } from '@/app_routes';
 import { DetailWaitConfirmController } from '@/controller/training/detail_wait_confirm_controller';
 import { TrainingHistoryTab } from '@/controller/training/training_history_controller';
 import { Avatar } from '@/presentation/component/avatar';
 import { ErrorFragment } from '@/presentation/component/error_fragment';
 import { NoConnectionFragment } from '@/presentation/component/no_connection_fragment';
-import { BackTitleAppbar } from '@/presentation/widget/back_title_appbar';
 import { ProgressButton } from '@/presentation/widget/progress_button';
 import { AppColors } from '@/theme/app_styles';
 import { dateFormat } from '@/utils/time_utils';
@@ -19,12 +17,12 @@ import {
   TrainingColors,
   WhiteBlock,
   addressLine,
-  historyTitle,
   otherPartyOf,
   popDetail,
   secondLine,
   showActionFailure,
 } from './training_process_views';
+import { DetailFrame } from './training_process_detail_parts';
 
 const ROUTE = AppRoutes.detailWaitConfirmPage;
 type Action = 'confirm' | 'cancel';
@@ -33,34 +31,20 @@ type Action = 'confirm' | 'cancel';
 export const DetailWaitConfirmPage = observer(function DetailWaitConfirmPage() {
   const c = useFind(DetailWaitConfirmController);
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        bgcolor: TrainingColors.background,
-      }}
+    <DetailFrame
+      c={c}
+      error={(message) => (
+        <Box sx={{ flex: 1, minHeight: 0 }}>
+          {c.noConnection.value ? (
+            <NoConnectionFragment onRetry={() => void c.loadData()} />
+          ) : (
+            <ErrorFragment message={message ?? ''} onRetry={() => void c.loadData()} />
+          )}
+        </Box>
+      )}
     >
-      <BackTitleAppbar title={historyTitle(c.role.value)} />
-      <StatusView
-        controller={c}
-        loading={
-          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <CircularProgress aria-label="Đang tải" />
-          </Box>
-        }
-        error={(message) => (
-          <Box sx={{ flex: 1, minHeight: 0 }}>
-            {c.noConnection.value ? (
-              <NoConnectionFragment onRetry={() => void c.loadData()} />
-            ) : (
-              <ErrorFragment message={message ?? ''} onRetry={() => void c.loadData()} />
-            )}
-          </Box>
-        )}
-        success={() => <WaitConfirmContent c={c} />}
-      />
-    </Box>
+      <WaitConfirmContent c={c} />
+    </DetailFrame>
   );
 });
 

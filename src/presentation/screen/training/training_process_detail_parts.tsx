@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
 import { StatusView, observer } from '@/core';
-import type { TrainingCourseDetailController } from '@/controller/training/training_course_detail_controller';
+import type { TrainingProcessDetailController } from '@/controller/training/training_process_detail_controller';
 import type { TrainingProcess } from '@/data/entity';
 import { CommonTexts } from '@/localization/common_texts';
 import { Avatar } from '@/presentation/component/avatar';
@@ -25,13 +25,18 @@ import {
 
 // The parts of the in-training and finished pages.
 
-/** The app bar and the load states of both pages; `children` once the process has loaded. */
+/**
+ * The app bar and the load states of the process pages; `children` once the process has loaded.
+ * `error` replaces the plain failure line (the wait-confirm page offers "Thử lại").
+ */
 export const DetailFrame = observer(function DetailFrame({
   c,
   children,
+  error,
 }: {
-  c: TrainingCourseDetailController;
+  c: TrainingProcessDetailController;
   children: ReactNode;
+  error?: (message: string | undefined) => ReactNode;
 }) {
   return (
     <Box
@@ -50,22 +55,25 @@ export const DetailFrame = observer(function DetailFrame({
             <CircularProgress aria-label="Đang tải" />
           </Box>
         }
-        error={(message) => (
-          <Typography
-            data-testid="load-error"
-            sx={{
-              flex: 1,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              p: 2,
-              textAlign: 'center',
-            }}
-          >
-            {/* A lost connection brings no text: say what happened rather than nothing. */}
-            {`A error occurred: ${message ?? CommonTexts.connectionFailure}`}
-          </Typography>
-        )}
+        error={
+          error ??
+          ((message) => (
+            <Typography
+              data-testid="load-error"
+              sx={{
+                flex: 1,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                p: 2,
+                textAlign: 'center',
+              }}
+            >
+              {/* A lost connection brings no text: say what happened rather than nothing. */}
+              {`A error occurred: ${message ?? CommonTexts.connectionFailure}`}
+            </Typography>
+          ))
+        }
         success={() => <>{children}</>}
       />
     </Box>
