@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { ReactNode } from 'react';
-import type { ScrollController } from '@/core';
+import { observer, type LoadStatus, type Rx, type ScrollController } from '@/core';
+import { listErrorView } from './list_error_view';
 import { NoContentFragment } from '@/presentation/component/no_content_fragment';
 import { PullToRefresh } from '@/presentation/screen/profile/pull_to_refresh';
 import { AppColors } from '@/theme/app_styles';
@@ -57,3 +58,51 @@ export function EmptyList({ onRefresh }: { onRefresh: () => void }) {
     </PullToRefresh>
   );
 }
+
+/** What `PagedListBody` reads of a paged list's controller (a `LoadMoreBaseController`). */
+export interface PagedListSource<T> {
+  readonly status: LoadStatus;
+  readonly state: T[] | undefined;
+  readonly noConnection: Rx<boolean>;
+  readonly scrollController: ScrollController;
+  loadInitial(): Promise<void> | void;
+}
+
+/**
+ * The states of a paged list: progress, the pullable empty view, the shared error view, or the
+ * rows in a refreshable list.
+ */
+export const PagedListBody = observer(function PagedListBody<T>({
+  controller,
+  testId,
+  rows,
+}: {
+  controller: PagedListSource<T>;
+  testId: string;
+  rows: (items: T[]) => ReactNode;
+}) {
+  const refresh = () => void controller.loadInitial();
+  const status = controller.status;
+  switch (status.kind) {
+    case 'loading':
+      return <ListLoading />;
+    case 'empty':
+      return <EmptyList onRefresh={refresh} />;
+    case 'error':
+      return listErrorView(controller, status.message);
+    case 'success':
+      return (
+        <RefreshableList
+          scrollController={controller.scrollController}
+          onRefresh={refresh}
+          testId={testId}
+        >
+          {rows(controller.state ?? [])}
+        </RefreshableList>
+      );
+  }
+}) as <T>(props: {
+  controller: PagedListSource<T>;
+  testId: string;
+  rows: (items: T[]) => ReactNode;
+}) => ReactNode;

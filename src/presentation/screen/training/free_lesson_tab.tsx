@@ -3,8 +3,7 @@ import { Get, observer, useFind } from '@/core';
 import { TrainingController } from '@/controller/training/training_controller';
 import type { Training } from '@/data/entity';
 import { AppRoutes } from '@/app_routes';
-import { listErrorView } from '@/presentation/widget/list_error_view';
-import { EmptyList, ListLoading, RefreshableList } from '@/presentation/widget/refreshable_list';
+import { PagedListBody } from '@/presentation/widget/refreshable_list';
 import { LARGE_PICTURE_HEIGHT, PHONE_PICTURE_HEIGHT, TrainingCard } from './training_card';
 import { useLargeScreen } from './use_large_screen';
 
@@ -20,27 +19,16 @@ export function openLesson(lesson: Training): void {
 export const FreeLessonTab = observer(function FreeLessonTab() {
   const controller = useFind(TrainingController);
   const large = useLargeScreen();
-  const refresh = () => void controller.loadInitial();
-  const status = controller.status;
-  let body;
-  switch (status.kind) {
-    case 'loading':
-      body = <ListLoading />;
-      break;
-    case 'empty':
-      body = <EmptyList onRefresh={refresh} />;
-      break;
-    case 'error':
-      body = listErrorView(controller, status.message);
-      break;
-    case 'success':
-      body = (
-        <RefreshableList
-          scrollController={controller.scrollController}
-          onRefresh={refresh}
-          testId="lesson-list"
-        >
-          {(controller.state ?? []).map((lesson, i) => (
+  return (
+    <Box
+      data-testid="free-lesson-tab"
+      sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: '#F2F2F2' }}
+    >
+      <PagedListBody
+        controller={controller}
+        testId="lesson-list"
+        rows={(lessons) =>
+          lessons.map((lesson, i) => (
             <TrainingCard
               key={`${lesson.id ?? ''}#${i}`}
               lesson={lesson}
@@ -48,17 +36,9 @@ export const FreeLessonTab = observer(function FreeLessonTab() {
               pictureHeight={large ? LARGE_PICTURE_HEIGHT : PHONE_PICTURE_HEIGHT}
               onTap={openLesson}
             />
-          ))}
-        </RefreshableList>
-      );
-      break;
-  }
-  return (
-    <Box
-      data-testid="free-lesson-tab"
-      sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: '#F2F2F2' }}
-    >
-      {body}
+          ))
+        }
+      />
     </Box>
   );
 });
