@@ -1,18 +1,16 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import { Fragment } from 'react';
 import { observer, useFind, useOverlayName } from '@/core';
-import { CONNECTION_FAILURE_MESSAGE } from '@/controller/handle_common_exception';
 import { PartnersByPlacesController } from '@/controller/service/partners_by_places_controller';
 import { newPartnersByPlacesController } from '@/controller/service/place_picker_controllers';
 import type { Partner } from '@/data/entity';
 import { AppColors } from '@/theme/app_styles';
 import { openPickerSheet } from './picker_sheet';
-import { PICKER_ERROR_PREFIX } from './provinces_bottom_sheet';
+import { PickerLoadError } from './provinces_bottom_sheet';
 
 /** Route name and title of the branch picker's sheet. */
 export const PARTNERS_BY_PLACE_ROUTE = '/partners_by_place';
@@ -46,30 +44,7 @@ export const PartnersByPlaceBottomSheet = observer(function PartnersByPlaceBotto
       content = null;
       break;
     case 'error':
-      content = (
-        <Box
-          sx={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            px: 2,
-            py: 6,
-            gap: 1,
-          }}
-        >
-          <Typography sx={{ textAlign: 'center' }}>
-            {/* A lost connection carries no message of its own. */}
-            {controller.noConnection.value
-              ? CONNECTION_FAILURE_MESSAGE
-              : `${PICKER_ERROR_PREFIX}${status.message ?? ''}`}
-          </Typography>
-          {controller.noConnection.value && (
-            <Button color="secondary" onClick={() => void controller.loadInitial()}>
-              Thử lại
-            </Button>
-          )}
-        </Box>
-      );
+      content = <PickerLoadError controller={controller} message={status.message} />;
       break;
     case 'success':
       content = (

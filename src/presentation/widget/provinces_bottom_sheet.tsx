@@ -5,7 +5,7 @@ import Divider from '@mui/material/Divider';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import { Fragment } from 'react';
-import { observer, useFind } from '@/core';
+import { observer, useFind, type Rx } from '@/core';
 import { CONNECTION_FAILURE_MESSAGE } from '@/controller/handle_common_exception';
 import type { LoadMoreBaseController } from '@/controller/load_more_base_controller';
 import { ProvincesController } from '@/controller/service/provinces_controller';
@@ -43,30 +43,7 @@ export const PlacesListView = observer(function PlacesListView({
     case 'empty':
       return null;
     case 'error':
-      return (
-        <Box
-          sx={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            px: 2,
-            py: 6,
-            gap: 1,
-          }}
-        >
-          <Typography sx={{ textAlign: 'center' }}>
-            {/* A lost connection carries no message of its own. */}
-            {controller.noConnection.value
-              ? CONNECTION_FAILURE_MESSAGE
-              : `${PICKER_ERROR_PREFIX}${status.message ?? ''}`}
-          </Typography>
-          {controller.noConnection.value && (
-            <Button color="secondary" onClick={() => void controller.loadInitial()}>
-              {CommonTexts.retry}
-            </Button>
-          )}
-        </Box>
-      );
+      return <PickerLoadError controller={controller} message={status.message} />;
     case 'success': {
       const places = controller.state ?? [];
       return (
@@ -116,3 +93,37 @@ export function showProvincesPicker(onSelected: (place: Place) => void): Promise
     PROVINCES_ROUTE,
   );
 }
+
+/** The failed load of a picker: the failure's text, or the connection text with "Thử lại". */
+export const PickerLoadError = observer(function PickerLoadError({
+  controller,
+  message,
+}: {
+  controller: { readonly noConnection: Rx<boolean>; loadInitial(): Promise<void> | void };
+  message: string | undefined;
+}) {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        px: 2,
+        py: 6,
+        gap: 1,
+      }}
+    >
+      <Typography sx={{ textAlign: 'center' }}>
+        {/* A lost connection carries no message of its own. */}
+        {controller.noConnection.value
+          ? CONNECTION_FAILURE_MESSAGE
+          : `${PICKER_ERROR_PREFIX}${message ?? ''}`}
+      </Typography>
+      {controller.noConnection.value && (
+        <Button color="secondary" onClick={() => void controller.loadInitial()}>
+          {CommonTexts.retry}
+        </Button>
+      )}
+    </Box>
+  );
+});
