@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Controller, Get } from '@/core';
+import { Controller, Get, isLazyBinding } from '@/core';
 import { routeNavigator } from '@/core/navigator';
 import { MainController } from '@/controller/main/main_controller';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
@@ -105,6 +105,11 @@ describe('AppPages.routes', () => {
     routeNavigator.start(AppPages.routes, '/');
     // The repositories the bindings look up, as the main page's start-up wires them.
     Get.find(MainController).binding(new MemoryKeyValueStore());
+    // The controllers' code first, so each binding and page really runs here (and no download is
+    // left running when the test ends).
+    await Promise.all(
+      AppPages.routes.map((r) => (isLazyBinding(r.binding) ? r.binding.preload() : undefined)),
+    );
     for (const name of tableNames().filter((n) => n !== '/')) {
       void routeNavigator.toNamed(name);
       expect(Get.currentRoute).toBe(name);

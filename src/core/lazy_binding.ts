@@ -1,6 +1,8 @@
 // Bindings whose controllers load with their page: the route table names the controllers of
 // every page, and importing them all would put every controller in the first screen's code.
 
+import { trackDownload } from './downloads';
+
 /** A binding whose code may still have to be downloaded (see `lazyBinding`). */
 export interface LazyBinding {
   (): void;
@@ -24,7 +26,7 @@ const loadingModules = new WeakMap<Loader, Promise<void>>();
 function fetchModule(load: Loader): Promise<void> {
   let pending = loadingModules.get(load);
   if (!pending) {
-    pending = load().then(
+    pending = trackDownload(load()).then(
       (m) => {
         loadedModules.set(load, m);
       },

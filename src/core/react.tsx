@@ -16,6 +16,7 @@ import type { AppLifecycleState } from '@/platform/app_life_cycle';
 import { Platform } from '@/platform/platform';
 import type { StateController } from './controller';
 import { container, type Type } from './dependency_container';
+import { trackDownload } from './downloads';
 import type { Rx } from './rx';
 
 export { observer } from 'mobx-react-lite';
@@ -145,7 +146,7 @@ export function lazyNamed<P extends object>(
   let pending: Promise<ComponentType<P>> | undefined;
   let loaded: ComponentType<P> | undefined;
   const fetchModule = (): Promise<ComponentType<P>> =>
-    (pending ??= load().then(
+    (pending ??= trackDownload(load()).then(
       (component) => (loaded = component),
       (error: unknown) => {
         // A failed download may be tried again.
