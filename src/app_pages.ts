@@ -1,9 +1,7 @@
 import { createElement } from 'react';
 import { Get, type GetPage, isLazyBinding, lazyNamed, lazyBinding } from '@/core';
-import { MainController } from '@/controller/main/main_controller';
-import { MainPage } from '@/presentation/screen/main/main_page';
-import { AppConfigs } from '@/app_configs';
-import { AppRoutes, type RouteName } from '@/app_routes';
+import { AppRoutes } from '@/app_routes';
+import { mainRoute } from '@/start_pages';
 import { HELPER_PAGES, RouteHelpers } from '@/route_helpers';
 import { AuthRepository } from '@/data/repository/auth_repository';
 import { trainingPages, trainingRoutes } from '@/routes/training_routes';
@@ -127,14 +125,7 @@ export const AppPages = {
   },
 
   routes: inRouteOrder([
-    {
-      name: AppRoutes.main,
-      page: () => createElement(MainPage),
-      // Permanent: re-entering "/" (after sign-in and sign-out) keeps the first instance.
-      binding: () => {
-        Get.put(MainController, new MainController(), { permanent: true });
-      },
-    },
+    mainRoute,
     {
       name: AppRoutes.signInOrSignUp,
       page: () => createElement(SignInOrSignUpPage),
@@ -206,18 +197,3 @@ export const AppPages = {
 
   ...RouteHelpers,
 };
-
-declare global {
-  interface Window {
-    /**
-     * Dev and test builds (the local push provider): pushes a page of the table by name, for the
-     * pages no screen links to ("/training", "/mission", "/service_detail") and the journeys.
-     */
-    __qorOpenRoute?: (name: RouteName, args?: unknown) => void;
-  }
-}
-
-if (typeof window !== 'undefined' && AppConfigs.pushProvider !== 'firebase') {
-  window.__qorOpenRoute = (name, args) =>
-    void Get.toNamed(name, args === undefined ? undefined : { arguments: args });
-}

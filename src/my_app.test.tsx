@@ -6,9 +6,17 @@ import { Platform } from '@/platform/platform';
 import { LocalPushMessaging, type PushPermission } from '@/platform/push_messaging';
 import { MyApp } from './my_app';
 
-// The real route table grows with the features; the root is tested over a one-page table.
-vi.mock('./app_pages', () => ({
-  AppPages: { routes: [{ name: '/', page: () => <main>QOR Partner</main> }] },
+// The real route table grows with the features; the root is tested over a one-page table, whose
+// rest (one more page) downloads after the first screen.
+const laterTable = vi.hoisted(() => ({ loads: 0 }));
+vi.mock('./start_pages', () => ({
+  StartPages: {
+    routes: [{ name: '/', page: () => <main>QOR Partner</main> }],
+    loadRoutes: () => {
+      laterTable.loads += 1;
+      return Promise.resolve([{ name: '/setting', page: () => <main>Cài đặt</main> }]);
+    },
+  },
 }));
 
 let push: LocalPushMessaging;
@@ -37,6 +45,18 @@ describe('MyApp', () => {
     expect(Get.currentRoute).toBe('/');
     expect(push.permissionRequests).toBe(1);
     expect(debug).toHaveBeenCalledWith(line);
+  });
+
+  it('downloads the rest of the route table right after the first screen', async () => {
+    const loadsBefore = laterTable.loads;
+    await act(async () => {
+      render(<MyApp />);
+    });
+    expect(laterTable.loads).toBe(loadsBefore + 1);
+    await act(async () => {
+      void Get.toNamed('/setting');
+    });
+    expect(screen.getByText('Cài đặt')).toBeVisible();
   });
 
   it('installs the translations: both known keys read Vietnamese, others themselves', async () => {

@@ -5,7 +5,7 @@ import { ErrorFragment } from '@/presentation/component/error_fragment';
 import { APP_FALLBACK_LOCALE, APP_LOCALE, AppTranslations } from '@/localization/app_translations';
 import { Platform } from '@/platform/platform';
 import { AppTheme } from '@/theme/app_theme';
-import { AppPages } from './app_pages';
+import { StartPages } from './start_pages';
 
 /** Asks once per build of the root; the system prompts only while the user has not answered. */
 export function requestPushPermission(): void {
@@ -33,7 +33,8 @@ export function MyApp() {
   }, []);
   return (
     <GetApp
-      routes={AppPages.routes}
+      routes={StartPages.routes}
+      laterRoutes={StartPages.loadRoutes}
       initialRoute="/"
       theme={AppTheme.light}
       translations={AppTranslations.keys}

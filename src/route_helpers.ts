@@ -1,26 +1,13 @@
-import { createElement, type ReactElement } from 'react';
-import { Get, TextEditingController, type Type, lazyNamed } from '@/core';
-import type { Service } from '@/data/entity';
-import { HelperRoutes, type RouteName } from '@/app_routes';
+import type { ReactElement } from 'react';
+import { Get, type Type } from '@/core';
+import type { Service } from '@/data/entity/service';
+import type { RouteName } from '@/app_routes';
 import { FAILURE_SNACKBAR_MS } from '@/controller/handle_common_exception';
-import { MainController } from '@/controller/main/main_controller';
-import { CartService } from '@/controller/shop/cart_service';
-import { ServiceRepository } from '@/data/repository';
-import { AuthRepository } from '@/data/repository/auth_repository';
-import { PaymentRepository } from '@/data/repository/payment_repository';
-import { UserProfileRepository } from '@/data/repository/user_profile_repository';
 import { CommonTexts } from '@/localization/common_texts';
-import { Platform } from '@/platform/platform';
-import { PaymentOrderPage } from '@/routes/shop_routes';
-import { BookingServicePage } from '@/routes/booking_service_page';
 
 // The pages that are pushed without a table entry, each with a controller that lives as long as
 // its page. Pages call these (as `RouteHelpers.routeTo…`, also reachable as `AppPages.routeTo…`)
 // instead of importing the route table, which imports the pages.
-
-const ProfileDetailPage = lazyNamed(() =>
-  import('@/presentation/screen/profile/profile_detail_page').then((m) => m.ProfileDetailPage),
-);
 
 // The helpers' controllers load with the first helper page that opens.
 let helperControllers: typeof import('@/routes/helper_controllers') | undefined;
@@ -59,8 +46,10 @@ function withHelperControllers(
 
 /** Pages of the helpers (and their controllers), for `AppPages.preloadPages`. */
 export const HELPER_PAGES = [
-  ProfileDetailPage,
-  { preload: () => loadHelperControllers().then(() => undefined) },
+  {
+    preload: () =>
+      loadHelperControllers().then((c) => Promise.all(c.HELPER_PAGE_VIEWS.map((p) => p.preload()))),
+  },
 ];
 
 export interface ProfileDetailRouteOptions {
@@ -137,21 +126,7 @@ export const RouteHelpers = {
    * Returns at once.
    */
   routeToProfileDetail(options: ProfileDetailRouteOptions = {}): void {
-    withHelperControllers(({ ProfileDetailController }) =>
-      openControlledPage(
-        ProfileDetailController,
-        () =>
-          new ProfileDetailController(
-            Get.find(AuthRepository),
-            options.justEditAddress ?? false,
-            Get.find(UserProfileRepository),
-            Get.find(MainController),
-          ),
-        HelperRoutes.profileDetail,
-        () => createElement(ProfileDetailPage, { imagePicker: Platform.imagePicker }),
-        options.popCallback,
-      ),
-    );
+    withHelperControllers((c) => c.openProfileDetail(options));
   },
 
   /**
@@ -160,21 +135,7 @@ export const RouteHelpers = {
    * beneath it.
    */
   routeToPaymentOrder(): void {
-    withHelperControllers(({ PaymentController, CartController }) =>
-      openControlledPage(
-        PaymentController,
-        () =>
-          new PaymentController(
-            Get.find(PaymentRepository),
-            Get.find(UserProfileRepository),
-            Get.find(MainController),
-            Get.find(CartService),
-            Get.find(CartController),
-          ),
-        HelperRoutes.paymentOrder,
-        () => createElement(PaymentOrderPage),
-      ),
-    );
+    withHelperControllers((c) => c.openPaymentOrder());
   },
 
   /**
@@ -183,22 +144,6 @@ export const RouteHelpers = {
    * to a branch. Returns at once.
    */
   routeToBookingService(atHome: boolean, service: Service): void {
-    withHelperControllers(({ BookingServiceController }) =>
-      openControlledPage(
-        BookingServiceController,
-        () =>
-          new BookingServiceController(
-            Get.find(ServiceRepository),
-            Get.find(UserProfileRepository),
-          ),
-        HelperRoutes.bookingService,
-        () =>
-          createElement(BookingServicePage, {
-            atHome,
-            service,
-            noteController: new TextEditingController(),
-          }),
-      ),
-    );
+    withHelperControllers((c) => c.openBookingService(atHome, service));
   },
 };

@@ -14,6 +14,8 @@ import { type TranslationKeys, initTranslations } from './translations';
 
 export interface GetAppProps {
   routes: readonly GetPage[];
+  /** The rest of the table, downloaded right after the first render (see `deferRoutes`). */
+  laterRoutes?: () => Promise<readonly GetPage[]>;
   initialRoute?: string;
   theme?: Theme;
   translations?: TranslationKeys;
@@ -29,6 +31,7 @@ let translationsInstalled = false;
 export function GetApp(props: GetAppProps): ReactElement {
   const {
     routes,
+    laterRoutes,
     initialRoute = '/',
     theme,
     translations,
@@ -40,7 +43,13 @@ export function GetApp(props: GetAppProps): ReactElement {
     initTranslations(translations, locale, fallbackLocale);
     translationsInstalled = true;
   }
+  if (laterRoutes && !routeNavigator.isStarted) routeNavigator.deferRoutes(laterRoutes);
   routeNavigator.start(routes, initialRoute);
+
+  useEffect(() => {
+    // Every tap but the tabs opens a page of the table: it comes right after the first screen.
+    void routeNavigator.loadDeferredRoutes().catch(() => undefined);
+  }, []);
 
   useEffect(() => {
     // Out of the first screen's code, but there before the first dialog is likely: fetched once

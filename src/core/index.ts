@@ -27,7 +27,14 @@ export { useOverlayName, useOverlayRoot, type OverlayRole } from './overlay_name
 export { tr, initTranslations, currentLocale, type TranslationKeys } from './translations';
 export type { AppLifecycleState } from '@/platform/app_life_cycle';
 export { BusyGuard } from './busy_guard';
-export { isLazyBinding, lazyBinding, preloadable, type LazyBinding } from './lazy_binding';
+export {
+  isLazyBinding,
+  lazyBinding,
+  lazyModule,
+  preloadable,
+  type LazyBinding,
+  type LazyModule,
+} from './lazy_binding';
 export { TextEditingController } from './text_editing_controller';
 export {
   ScrollController,

@@ -60,3 +60,18 @@ export function preloadable(load: Loader): { preload(): Promise<void> } {
 export function isLazyBinding(binding: (() => void) | undefined): binding is LazyBinding {
   return typeof (binding as Partial<LazyBinding> | undefined)?.prepare === 'function';
 }
+
+/** Code that downloads on first need: `load()` brings it (once), `current` has it once there. */
+export interface LazyModule<M> {
+  readonly current: M | undefined;
+  load(): Promise<M>;
+}
+
+export function lazyModule<M>(load: () => Promise<M>): LazyModule<M> {
+  return {
+    get current() {
+      return loadedModules.get(load) as M | undefined;
+    },
+    load: () => fetchModule(load).then(() => loadedModules.get(load) as M),
+  };
+}

@@ -440,3 +440,97 @@ describe('lazy bindings', () => {
     expect(screen.getByRole('heading', { name: 'home' })).toBeInTheDocument();
   });
 });
+
+describe('a route table whose rest downloads after the first screen', () => {
+  class LaterController {
+    constructor(readonly label: string) {}
+  }
+
+  function LaterPage() {
+    return <h1>{Get.find(LaterController).label}</h1>;
+  }
+
+  /** The first screen's table is "/" alone; the rest comes when `release` is called. */
+  function deferredTable(failFirst = false) {
+    let release!: () => void;
+    let fail!: (e: Error) => void;
+    let loads = 0;
+    const rest: GetPage[] = [
+      {
+        name: '/later',
+        page: () => <LaterPage />,
+        binding: () => {
+          Get.put(LaterController, new LaterController(`bound ${String(Get.arguments)}`));
+        },
+      },
+      {
+        name: '/later_lazy',
+        page: () => <LaterPage />,
+        binding: lazyBinding(
+          () => Promise.resolve({ LaterController }),
+          (c) => {
+            Get.put(c.LaterController, new c.LaterController('lazy bound'));
+          },
+        ),
+      },
+    ];
+    const load = () => {
+      loads += 1;
+      if (failFirst && loads === 1) return Promise.reject(new Error('offline'));
+      return new Promise<readonly GetPage[]>((resolve, reject) => {
+        release = () => resolve(rest);
+        fail = reject;
+      });
+    };
+    const first: GetPage[] = [{ name: '/', page: () => <Page title="home" /> }];
+    return { first, load, release: () => release(), fail: (e: Error) => fail(e), loads: () => loads };
+  }
+
+  beforeEach(() => vi.useRealTimers());
+
+  it('pushes a later name at once with progress, then binds it for its own route and shows it', async () => {
+    const t = deferredTable();
+    render(<GetApp routes={t.first} laterRoutes={t.load} history={null} />);
+    expect(t.loads()).toBe(1); // asked for right after the first render
+    let closed: Promise<unknown> = Promise.resolve();
+    act(() => {
+      closed = routeNavigator.toNamed('/later', { arguments: 7 });
+    });
+    expect(names()).toEqual(['/', '/later']);
+    expect(screen.getByLabelText('Đang tải')).toBeInTheDocument();
+    await act(async () => t.release());
+    expect(await screen.findByRole('heading', { name: 'bound 7' })).toBeInTheDocument();
+    expect(t.loads()).toBe(1);
+    act(() => Get.back());
+    await closed;
+    expect(Get.isRegistered(LaterController)).toBe(false);
+    // Once there, a later page is pushed like any other, a lazy binding included.
+    await act(async () => {
+      void routeNavigator.toNamed('/later_lazy');
+    });
+    expect(await screen.findByRole('heading', { name: 'lazy bound' })).toBeInTheDocument();
+  });
+
+  it('a failed download shows the error view; "Thử lại" downloads the table again', async () => {
+    const t = deferredTable(true);
+    render(<GetApp routes={t.first} laterRoutes={t.load} history={null} />);
+    await act(async () => {
+      void routeNavigator.toNamed('/later', { arguments: 1 });
+    });
+    fireEvent.click(await screen.findByRole('button', { name: 'Thử lại' }));
+    await act(async () => t.release());
+    expect(await screen.findByRole('heading', { name: 'bound 1' })).toBeInTheDocument();
+    expect(t.loads()).toBe(2);
+  });
+
+  it('a name the whole table does not have is refused once the table is there', async () => {
+    const t = deferredTable();
+    routeNavigator.deferRoutes(t.load);
+    routeNavigator.start(t.first, '/');
+    const loading = routeNavigator.loadDeferredRoutes();
+    t.release();
+    await loading;
+    expect(() => routeNavigator.toNamed('/nope')).toThrow(/Unknown route/);
+    expect(names()).toEqual(['/']);
+  });
+});

@@ -2,6 +2,7 @@ import { createElement, type ReactElement } from 'react';
 import { type IObservableArray, observable, runInAction } from 'mobx';
 import type { NavigationHistory } from '@/platform/navigation_history';
 import { container } from './dependency_container';
+import { trackDownload } from './downloads';
 import { isLazyBinding, type LazyBinding } from './lazy_binding';
 import { lazyNamed } from './react';
 import { snackbars } from './snackbar';
@@ -115,6 +116,9 @@ export class GetNavigator {
   private seq = 0;
   private started = false;
   private historySync: HistorySync | undefined;
+  // The part of the table that downloads after the first screen (see `deferRoutes`).
+  private laterRoutes: (() => Promise<readonly GetPage[]>) | undefined;
+  private loadingLaterRoutes: Promise<void> | undefined;
 
   constructor() {
     container.currentRouteId = () => this.top?.id;
@@ -142,6 +146,36 @@ export class GetNavigator {
 
   hasRoute(name: string): boolean {
     return this.routes.has(name);
+  }
+
+  /**
+   * The rest of the table comes from `load` (the first screen needs only its own route): a name
+   * that is not in the table yet is pushed at once and its page shows progress until the table
+   * is there, then binds and builds as usual. A failed download shows the error view with
+   * "Thử lại", which downloads it again.
+   */
+  deferRoutes(load: () => Promise<readonly GetPage[]>): void {
+    this.laterRoutes = load;
+  }
+
+  /** Downloads the deferred part of the table (once); resolves at once when there is none. */
+  loadDeferredRoutes(): Promise<void> {
+    const load = this.laterRoutes;
+    if (!load) return Promise.resolve();
+    return (this.loadingLaterRoutes ??= trackDownload(load()).then(
+      (routes) => {
+        for (const r of routes) {
+          const known = this.routes.get(r.name);
+          if (known !== undefined && known !== r) throw new Error(`Duplicate route name ${r.name}`);
+          this.routes.set(r.name, r);
+        }
+        this.laterRoutes = undefined;
+      },
+      (error: unknown) => {
+        this.loadingLaterRoutes = undefined;
+        throw error;
+      },
+    ));
   }
 
   get entries(): readonly RouteEntry[] {
@@ -268,6 +302,8 @@ export class GetNavigator {
       this.dispose(item, undefined);
     }
     this.routes.clear();
+    this.laterRoutes = undefined;
+    this.loadingLaterRoutes = undefined;
     this.started = false;
   }
 
@@ -277,8 +313,28 @@ export class GetNavigator {
 
   private lookUp(name: string): GetPage {
     const page = this.routes.get(name);
-    if (!page) throw new Error(`Unknown route ${name}`);
-    return page;
+    if (page) return page;
+    if (this.laterRoutes) return this.deferredEntry(name);
+    throw new Error(`Unknown route ${name}`);
+  }
+
+  /** A stand-in for an entry of the deferred table: it binds and builds the real one once there. */
+  private deferredEntry(name: string): GetPage {
+    const real = () => {
+      const page = this.routes.get(name);
+      if (!page) throw new Error(`Unknown route ${name}`);
+      return page;
+    };
+    const realPrepare = () => {
+      const binding = real().binding;
+      return isLazyBinding(binding) ? binding.prepare() : undefined;
+    };
+    const binding: LazyBinding = Object.assign(() => real().binding?.(), {
+      prepare: () =>
+        this.laterRoutes ? this.loadDeferredRoutes().then(() => realPrepare()) : realPrepare(),
+      preload: () => this.loadDeferredRoutes().then(() => realPrepare()),
+    });
+    return { name, page: () => real().page(), binding };
   }
 
   private push<R>(
@@ -305,6 +361,9 @@ export class GetNavigator {
     runInAction(() => this.stack.push(item));
     const waiting = isLazyBinding(binding) ? binding.prepare() : undefined;
     if (waiting && isLazyBinding(binding)) {
+      // The page tells a failed download itself (it waits on its own); this wait only says
+      // that there is one.
+      waiting.catch(() => undefined);
       item.element = createElement(this.boundLater(item, binding, build));
       this.historySync?.sync();
       return done;

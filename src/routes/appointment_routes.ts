@@ -1,7 +1,8 @@
 import { createElement } from 'react';
 import { Get, type GetPage, lazyNamed, lazyBinding, preloadable } from '@/core';
 import { AppRoutes } from '@/app_routes';
-import { ServiceRepository } from '@/data/repository';
+import { ServiceRepository } from '@/data/repository/service_repository';
+import { repositoryOf } from '@/controller/repository_of';
 
 // The controllers of these pages load with the first page that needs them.
 const appointmentControllers = () => import('./appointment_controllers');
@@ -37,7 +38,7 @@ export const appointmentRoutes: GetPage[] = [
     binding: lazyBinding(appointmentControllers, (c) => {
       Get.put(
         c.AppointmentPendingDetailController,
-        new c.AppointmentPendingDetailController(Get.find(ServiceRepository)),
+        new c.AppointmentPendingDetailController(repositoryOf(ServiceRepository)),
       );
     }),
   },
@@ -47,7 +48,7 @@ export const appointmentRoutes: GetPage[] = [
     binding: lazyBinding(appointmentControllers, (c) => {
       Get.put(
         c.AppointmentPendingDetailController,
-        new c.AppointmentPendingDetailController(Get.find(ServiceRepository)),
+        new c.AppointmentPendingDetailController(repositoryOf(ServiceRepository)),
       );
     }),
   },
@@ -57,7 +58,7 @@ export const appointmentRoutes: GetPage[] = [
     binding: lazyBinding(appointmentControllers, (c) => {
       Get.put(
         c.AppointmentFinishDetailController,
-        new c.AppointmentFinishDetailController(Get.find(ServiceRepository)),
+        new c.AppointmentFinishDetailController(repositoryOf(ServiceRepository)),
       );
     }),
   },

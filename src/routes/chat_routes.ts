@@ -11,6 +11,7 @@ import { AppRoutes } from '@/app_routes';
 import { MainController } from '@/controller/main/main_controller';
 import { ChatRepository } from '@/data/repository/chat_repository';
 import { UserProfileRepository } from '@/data/repository/user_profile_repository';
+import { repositoryOf } from '@/controller/repository_of';
 
 // The controllers of these pages load with the first page that needs them.
 const chatControllers = () => import('./chat_controllers');
@@ -39,8 +40,8 @@ export const chatRoutes: GetPage[] = [
       Get.put(
         c.ConversationPageController,
         new c.ConversationPageController(
-          Get.find(ChatRepository),
-          Get.find(UserProfileRepository),
+          repositoryOf(ChatRepository),
+          repositoryOf(UserProfileRepository),
           Get.find(MainController).userStatus,
           Get.arguments,
         ),
@@ -54,7 +55,7 @@ export const chatRoutes: GetPage[] = [
     binding: lazyBinding(chatControllers, (c) => {
       Get.put(
         c.CreateConversationGroupController,
-        new c.CreateConversationGroupController(Get.find(ChatRepository)),
+        new c.CreateConversationGroupController(repositoryOf(ChatRepository)),
       );
     }),
   },

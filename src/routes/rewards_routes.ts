@@ -2,15 +2,14 @@ import { createElement } from 'react';
 import { Get, type GetPage, lazyNamed, lazyBinding, preloadable } from '@/core';
 import { AppRoutes } from '@/app_routes';
 import { openNamedRoute } from '@/route_helpers';
-import {
-  ArticleRepository,
-  MemberRepository,
-  MissionRepository,
-  NotificationRepository,
-  StatisticRepository,
-  UserProfileRepository,
-} from '@/data/repository';
+import { ArticleRepository } from '@/data/repository/article_repository';
+import { MemberRepository } from '@/data/repository/member_repository';
+import { MissionRepository } from '@/data/repository/mission_repository';
+import { NotificationRepository } from '@/data/repository/notification_repository';
+import { StatisticRepository } from '@/data/repository/statistic_repository';
+import { UserProfileRepository } from '@/data/repository/user_profile_repository';
 import { Platform } from '@/platform/platform';
+import { repositoryOf } from '@/controller/repository_of';
 
 // The controllers of these pages load with the first page that needs them.
 const rewardsControllers = () => import('./rewards_controllers');
@@ -62,7 +61,7 @@ export const rewardsRoutes: GetPage[] = [
     // The page keeps the moment it was opened: "Tuần này" and "Tháng này" count from it.
     page: () => createElement(StatisticPage, { openedAt: new Date() }),
     binding: lazyBinding(rewardsControllers, (c) => {
-      Get.put(c.StatisticController, new c.StatisticController(Get.find(StatisticRepository)));
+      Get.put(c.StatisticController, new c.StatisticController(repositoryOf(StatisticRepository)));
     }),
   },
   {
@@ -71,7 +70,7 @@ export const rewardsRoutes: GetPage[] = [
     binding: lazyBinding(rewardsControllers, (c) => {
       Get.put(
         c.MemberController,
-        new c.MemberController(Get.find(MemberRepository), Get.find(UserProfileRepository)),
+        new c.MemberController(repositoryOf(MemberRepository), repositoryOf(UserProfileRepository)),
       );
     }),
   },
@@ -84,7 +83,7 @@ export const rewardsRoutes: GetPage[] = [
     name: AppRoutes.mission,
     page: () => createElement(MissionPage),
     binding: lazyBinding(rewardsControllers, (c) => {
-      Get.put(c.MissionController, new c.MissionController(Get.find(MissionRepository)));
+      Get.put(c.MissionController, new c.MissionController(repositoryOf(MissionRepository)));
     }),
   },
   {
@@ -94,7 +93,7 @@ export const rewardsRoutes: GetPage[] = [
     binding: lazyBinding(rewardsControllers, (c) => {
       Get.put(
         c.MissionDetailController,
-        new c.MissionDetailController(Get.find(MissionRepository), Get.arguments),
+        new c.MissionDetailController(repositoryOf(MissionRepository), Get.arguments),
       );
     }),
   },
@@ -102,7 +101,7 @@ export const rewardsRoutes: GetPage[] = [
     name: AppRoutes.news,
     page: () => createElement(NewsPage),
     binding: lazyBinding(rewardsControllers, (c) => {
-      Get.put(c.NewsController, new c.NewsController(Get.find(ArticleRepository)));
+      Get.put(c.NewsController, new c.NewsController(repositoryOf(ArticleRepository)));
     }),
   },
   {
@@ -112,7 +111,7 @@ export const rewardsRoutes: GetPage[] = [
     binding: lazyBinding(rewardsControllers, (c) => {
       Get.put(
         c.ArticleDetailController,
-        new c.ArticleDetailController(Get.find(ArticleRepository), Get.arguments),
+        new c.ArticleDetailController(repositoryOf(ArticleRepository), Get.arguments),
       );
     }),
   },
@@ -123,7 +122,7 @@ export const rewardsRoutes: GetPage[] = [
       Get.put(
         c.NotificationController,
         new c.NotificationController(
-          Get.find(NotificationRepository),
+          repositoryOf(NotificationRepository),
           openNamedRoute,
           Platform.urlLauncher,
         ),

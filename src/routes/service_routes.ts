@@ -1,9 +1,10 @@
 import { createElement } from 'react';
 import { Get, type GetPage, lazyNamed, lazyBinding, preloadable } from '@/core';
 import { AppRoutes } from '@/app_routes';
-import { ServiceRepository } from '@/data/repository';
+import { ServiceRepository } from '@/data/repository/service_repository';
 import { UserProfileRepository } from '@/data/repository/user_profile_repository';
 import { BookingServicePage } from './booking_service_page';
+import { repositoryOf } from '@/controller/repository_of';
 
 // The controllers of these pages load with the first page that needs them.
 const serviceControllers = () => import('./service_controllers');
@@ -39,8 +40,8 @@ export const serviceRoutes: GetPage[] = [
       Get.put(
         c.ServiceDetailController,
         new c.ServiceDetailController(
-          Get.find(ServiceRepository),
-          () => Get.find(UserProfileRepository).cachedProfile,
+          repositoryOf(ServiceRepository),
+          () => repositoryOf(UserProfileRepository).cachedProfile,
         ),
       );
     }),

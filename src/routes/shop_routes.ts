@@ -4,8 +4,10 @@ import { AppRoutes } from '@/app_routes';
 import { MainController } from '@/controller/main/main_controller';
 import type { AppSession } from '@/controller/main/app_session';
 import { CartService } from '@/controller/shop/cart_service';
-import { PaymentRepository, ProductRepository } from '@/data/repository';
+import { PaymentRepository } from '@/data/repository/payment_repository';
+import { ProductRepository } from '@/data/repository/product_repository';
 import type { Pair } from '@/utils/pair';
+import { repositoryOf } from '@/controller/repository_of';
 
 // The controllers of these pages load with the first page that needs them.
 const shopControllers = () => import('./shop_controllers');
@@ -63,7 +65,7 @@ export const shopRoutes: GetPage[] = [
     binding: lazyBinding(shopControllers, (c) => {
       Get.put(
         c.SearchProductController,
-        new c.SearchProductController(Get.find(ProductRepository)),
+        new c.SearchProductController(repositoryOf(ProductRepository)),
       );
     }),
   },
@@ -75,7 +77,7 @@ export const shopRoutes: GetPage[] = [
       Get.put(
         c.ProductsByCategoryController,
         new c.ProductsByCategoryController(
-          Get.find(ProductRepository),
+          repositoryOf(ProductRepository),
           Get.arguments as Pair<string, string> | undefined,
         ),
       );
@@ -88,7 +90,7 @@ export const shopRoutes: GetPage[] = [
     binding: lazyBinding(shopControllers, (c) => {
       Get.put(
         c.ProductDetailController,
-        new c.ProductDetailController(Get.find(ProductRepository), Get.arguments),
+        new c.ProductDetailController(repositoryOf(ProductRepository), Get.arguments),
       );
     }),
   },
@@ -116,7 +118,7 @@ export const shopRoutes: GetPage[] = [
     binding: lazyBinding(shopControllers, (c) => {
       Get.put(
         c.OrderHistoryDetailController,
-        new c.OrderHistoryDetailController(Get.find(PaymentRepository), Get.arguments),
+        new c.OrderHistoryDetailController(repositoryOf(PaymentRepository), Get.arguments),
       );
     }),
   },

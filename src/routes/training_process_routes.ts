@@ -4,6 +4,7 @@ import { AppRoutes } from '@/app_routes';
 import type { AppSession } from '@/controller/main/app_session';
 import { MainController } from '@/controller/main/main_controller';
 import { TrainingProcessRepository } from '@/data/repository/training_process_repository';
+import { repositoryOf } from '@/controller/repository_of';
 
 // The controllers of these pages load with the first page that needs them.
 const trainingProcessControllers = () => import('./training_process_controllers');
@@ -50,7 +51,7 @@ function historyBelow(c: Controllers) {
 const putCourseDetailController = (c: Controllers): void => {
   Get.put(
     c.TrainingCourseDetailController,
-    new c.TrainingCourseDetailController(Get.find(TrainingProcessRepository), historyBelow(c)),
+    new c.TrainingCourseDetailController(repositoryOf(TrainingProcessRepository), historyBelow(c)),
   );
 };
 
@@ -63,7 +64,7 @@ export const trainingProcessRoutes: GetPage[] = [
       Get.put(
         c.TrainingHistoryController,
         new c.TrainingHistoryController(
-          Get.find(TrainingProcessRepository),
+          repositoryOf(TrainingProcessRepository),
           new Rx<string>(c.TrainingRole.trainee),
           session.userProfile,
         ),
@@ -77,7 +78,7 @@ export const trainingProcessRoutes: GetPage[] = [
     binding: lazyBinding(trainingProcessControllers, (c) => {
       Get.put(
         c.DetailWaitConfirmController,
-        new c.DetailWaitConfirmController(Get.find(TrainingProcessRepository), historyBelow(c)),
+        new c.DetailWaitConfirmController(repositoryOf(TrainingProcessRepository), historyBelow(c)),
       );
     }),
   },

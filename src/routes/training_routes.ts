@@ -1,12 +1,11 @@
 import { createElement } from 'react';
 import { Get, type GetPage, lazyNamed, lazyBinding, preloadable } from '@/core';
 import { AppRoutes } from '@/app_routes';
-import {
-  CourseRepository,
-  TeacherRepository,
-  TrainingRepository,
-  UserProfileRepository,
-} from '@/data/repository';
+import { CourseRepository } from '@/data/repository/course_repository';
+import { TeacherRepository } from '@/data/repository/teacher_repository';
+import { TrainingRepository } from '@/data/repository/training_repository';
+import { UserProfileRepository } from '@/data/repository/user_profile_repository';
+import { repositoryOf } from '@/controller/repository_of';
 
 // The controllers of these pages load with the first page that needs them.
 const trainingControllers = () => import('./training_controllers');
@@ -42,7 +41,7 @@ export const trainingRoutes: GetPage[] = [
     binding: lazyBinding(trainingControllers, (c) => {
       Get.lazyPut(
         c.TrainingController,
-        () => new c.TrainingController(Get.find(TrainingRepository)),
+        () => new c.TrainingController(repositoryOf(TrainingRepository)),
         {
           fenix: true,
         },
@@ -56,7 +55,7 @@ export const trainingRoutes: GetPage[] = [
     binding: lazyBinding(trainingControllers, (c) => {
       Get.put(
         c.TrainingDetailController,
-        new c.TrainingDetailController(Get.find(TrainingRepository), Get.arguments),
+        new c.TrainingDetailController(repositoryOf(TrainingRepository), Get.arguments),
       );
     }),
   },
@@ -68,9 +67,9 @@ export const trainingRoutes: GetPage[] = [
       Get.put(
         c.BookingCourseController,
         new c.BookingCourseController(
-          Get.find(CourseRepository),
-          Get.find(UserProfileRepository),
-          Get.find(TeacherRepository),
+          repositoryOf(CourseRepository),
+          repositoryOf(UserProfileRepository),
+          repositoryOf(TeacherRepository),
           Get.arguments,
         ),
       );
@@ -83,7 +82,7 @@ export const trainingRoutes: GetPage[] = [
     binding: lazyBinding(trainingControllers, (c) => {
       Get.put(
         c.CourseDetailController,
-        new c.CourseDetailController(Get.find(CourseRepository), Get.arguments),
+        new c.CourseDetailController(repositoryOf(CourseRepository), Get.arguments),
       );
     }),
   },

@@ -2,9 +2,11 @@ import { createElement } from 'react';
 import { Get, type GetPage, lazyNamed, lazyBinding, preloadable } from '@/core';
 import { AppRoutes } from '@/app_routes';
 import { MainController } from '@/controller/main/main_controller';
-import { BuyPointRepository, WalletRepository } from '@/data/repository';
+import { BuyPointRepository } from '@/data/repository/buy_point_repository';
+import { WalletRepository } from '@/data/repository/wallet_repository';
 import { MusicRepository } from '@/data/repository/music_repository';
 import { Platform } from '@/platform/platform';
+import { repositoryOf } from '@/controller/repository_of';
 
 // The controllers of these pages load with the first page that needs them.
 const walletControllers = () => import('./wallet_controllers');
@@ -75,7 +77,7 @@ export const walletRoutes: GetPage[] = [
     binding: lazyBinding(walletControllers, (c) => {
       Get.put(
         c.WalletDetailController,
-        new c.WalletDetailController(Get.find(WalletRepository), Get.find(MainController)),
+        new c.WalletDetailController(repositoryOf(WalletRepository), Get.find(MainController)),
       );
     }),
   },
@@ -83,14 +85,17 @@ export const walletRoutes: GetPage[] = [
     name: AppRoutes.withdrawMoney,
     page: () => createElement(WithdrawMoneyPage),
     binding: lazyBinding(walletControllers, (c) => {
-      Get.put(c.WithdrawMoneyController, new c.WithdrawMoneyController(Get.find(WalletRepository)));
+      Get.put(
+        c.WithdrawMoneyController,
+        new c.WithdrawMoneyController(repositoryOf(WalletRepository)),
+      );
     }),
   },
   {
     name: AppRoutes.chargeMoney,
     page: () => createElement(ChargeMoneyPage),
     binding: lazyBinding(walletControllers, (c) => {
-      Get.put(c.ChargeMoneyController, new c.ChargeMoneyController(Get.find(WalletRepository)));
+      Get.put(c.ChargeMoneyController, new c.ChargeMoneyController(repositoryOf(WalletRepository)));
     }),
   },
   {
@@ -99,7 +104,7 @@ export const walletRoutes: GetPage[] = [
     page: () =>
       createElement(PaymentMethodWithNganLuong, {
         controller: new (controllers().PaymentMethodWithNganLuongController)(
-          () => Get.find(WalletRepository),
+          () => repositoryOf(WalletRepository),
           Get.find(MainController),
           Platform.urlLauncher,
         ),
@@ -113,7 +118,7 @@ export const walletRoutes: GetPage[] = [
     binding: lazyBinding(walletControllers, (c) => {
       Get.put(
         c.BuyPointController,
-        new c.BuyPointController(Get.find(BuyPointRepository), Get.find(MainController)),
+        new c.BuyPointController(repositoryOf(BuyPointRepository), Get.find(MainController)),
       );
     }),
   },
@@ -123,7 +128,7 @@ export const walletRoutes: GetPage[] = [
     binding: lazyBinding(walletControllers, (c) => {
       Get.put(
         c.HistoryTransactionPointController,
-        new c.HistoryTransactionPointController(Get.find(WalletRepository)),
+        new c.HistoryTransactionPointController(repositoryOf(WalletRepository)),
       );
     }),
   },

@@ -1,4 +1,5 @@
-import type { ConversationMember, ProfileDetail } from '@/data/entity';
+import type { ConversationMember } from '@/data/entity/conversation_member';
+import type { ProfileDetail } from '@/data/entity/profile_detail';
 
 const NBSP = '\u00A0';
 

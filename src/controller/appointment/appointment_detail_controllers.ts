@@ -5,18 +5,16 @@ import {
   FAILURE_SNACKBAR_MS,
   UNKNOWN_FAILURE_MESSAGE,
 } from '@/controller/handle_common_exception';
-import {
-  type AppointmentPendingDetail,
-  DoSomethingAppointment,
-  PaymentMethodExt,
-} from '@/data/entity';
+import { type AppointmentPendingDetail } from '@/data/entity/appointment_pending_detail';
+import { DoSomethingAppointment } from '@/data/entity/do_something_appointment';
+import { PaymentMethodExt } from '@/data/entity/payment_method';
 import {
   ConnectionException,
   ModelException,
   NotFoundException,
   UnhandledDataException,
 } from '@/data/exceptions';
-import type { ServiceRepository } from '@/data/repository';
+import type { ServiceRepository } from '@/data/repository/service_repository';
 
 /** The message of a detail page opened without an appointment id. */
 export const NO_APPOINTMENT_ID = 'Không tìm thấy lịch hẹn';

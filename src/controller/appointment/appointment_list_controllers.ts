@@ -1,6 +1,6 @@
 import { LoadMoreBaseController } from '@/controller/load_more_base_controller';
-import type { AppointmentPending } from '@/data/entity';
-import type { ServiceRepository } from '@/data/repository';
+import type { AppointmentPending } from '@/data/entity/appointment_pending';
+import type { ServiceRepository } from '@/data/repository/service_repository';
 
 /** The wire statuses of the three lists, in the order of the work tab's tabs. */
 export const AppointmentStatuses = {

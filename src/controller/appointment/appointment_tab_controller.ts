@@ -1,5 +1,5 @@
 import { Controller, Get, type Rx } from '@/core';
-import type { ServiceRepository } from '@/data/repository';
+import type { ServiceRepository } from '@/data/repository/service_repository';
 import {
   AppointmentFinishController,
   AppointmentPendingController,

@@ -1,12 +1,12 @@
 import { BusyGuard, Controller, Rx } from '@/core';
-import type { RegisterForm } from '@/data/entity';
+import type { RegisterForm } from '@/data/entity/register_form';
 import {
   ConnectionException,
   ModelException,
   UnexpectedDataException,
   UnhandledDataException,
 } from '@/data/exceptions';
-import type { AuthRepository } from '@/data/repository';
+import type { AuthRepository } from '@/data/repository/auth_repository';
 import { Platform } from '@/platform/platform';
 import {
   type PhoneCredential,

@@ -1,6 +1,6 @@
 import { BusyGuard, Controller } from '@/core';
-import { ForgotPasswordForm } from '@/data/entity';
-import type { AuthRepository } from '@/data/repository';
+import { ForgotPasswordForm } from '@/data/entity/forgot_password_form';
+import type { AuthRepository } from '@/data/repository/auth_repository';
 import {
   AccountResult,
   type AccountResultCallback,

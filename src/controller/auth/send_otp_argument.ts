@@ -1,4 +1,4 @@
-import { RegisterForm } from '@/data/entity';
+import { RegisterForm } from '@/data/entity/register_form';
 
 /** Why the code page is opened. */
 export enum SendOTPPurpose {

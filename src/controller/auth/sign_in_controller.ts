@@ -1,6 +1,6 @@
 import { BusyGuard, Controller, Rx } from '@/core';
-import type { LoginForm } from '@/data/entity';
-import type { AuthRepository } from '@/data/repository';
+import type { LoginForm } from '@/data/entity/login_form';
+import type { AuthRepository } from '@/data/repository/auth_repository';
 import { TextEditingController } from '@/core/text_editing_controller';
 import { ValidatorUtils } from '@/utils/validator_utils';
 import {

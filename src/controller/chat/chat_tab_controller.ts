@@ -1,7 +1,9 @@
 import { Rx, RxStatus, StateController } from '@/core';
-import type { Conversation, Message } from '@/data/entity';
+import type { Conversation } from '@/data/entity/conversation';
+import type { Message } from '@/data/entity/message';
 import { ConnectionException, UnauthorisedException } from '@/data/exceptions';
-import type { ChatRepository, UserProfileRepository } from '@/data/repository';
+import type { ChatRepository } from '@/data/repository/chat_repository';
+import type { UserProfileRepository } from '@/data/repository/user_profile_repository';
 import {
   UNKNOWN_FAILURE_MESSAGE,
   asModelException,

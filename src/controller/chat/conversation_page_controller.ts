@@ -1,16 +1,15 @@
 import { Controller, Get, Rx, RxList, ScrollController, TextEditingController } from '@/core';
-import {
-  ConversationMember,
-  ConversationType,
-  User,
-  type Conversation,
-  type Message,
-  type UserProfile,
-  type UserStatus,
-} from '@/data/entity';
+import { ConversationMember } from '@/data/entity/conversation_member';
+import { ConversationType } from '@/data/entity/conversation_type';
+import { User } from '@/data/entity/user';
+import { type Conversation } from '@/data/entity/conversation';
+import { type Message } from '@/data/entity/message';
+import { type UserProfile } from '@/data/entity/user_profile';
+import { type UserStatus } from '@/data/entity/user_status';
 import { ConnectionException, NotFoundException, UnauthorisedException } from '@/data/exceptions';
-import type { ChatRepository, UserProfileRepository } from '@/data/repository';
-import type { SimpleResult } from '@/data/entity';
+import type { ChatRepository } from '@/data/repository/chat_repository';
+import type { UserProfileRepository } from '@/data/repository/user_profile_repository';
+import type { SimpleResult } from '@/data/entity/simple_result';
 import {
   FAILURE_SNACKBAR_MS,
   UNKNOWN_FAILURE_MESSAGE,

@@ -1,6 +1,8 @@
 import { BusyGuard, Controller, RxList } from '@/core';
-import { ConversationMember, type Conversation, type User } from '@/data/entity';
-import type { ChatRepository } from '@/data/repository';
+import { ConversationMember } from '@/data/entity/conversation_member';
+import { type Conversation } from '@/data/entity/conversation';
+import { type User } from '@/data/entity/user';
+import type { ChatRepository } from '@/data/repository/chat_repository';
 import { handleCommonException } from '@/controller/handle_common_exception';
 import { FindContactController } from './find_contact_controller';
 

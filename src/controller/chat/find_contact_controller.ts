@@ -1,7 +1,7 @@
 import { Rx, RxStatus, StateController, TextEditingController } from '@/core';
-import type { User } from '@/data/entity';
+import type { User } from '@/data/entity/user';
 import { ConnectionException, UnauthorisedException } from '@/data/exceptions';
-import type { ChatRepository } from '@/data/repository';
+import type { ChatRepository } from '@/data/repository/chat_repository';
 import { ValidatorUtils } from '@/utils/validator_utils';
 import {
   UNKNOWN_FAILURE_MESSAGE,

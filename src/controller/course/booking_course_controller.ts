@@ -1,7 +1,11 @@
 import { BusyGuard, Controller, Get, Rx } from '@/core';
-import { Course, type Teacher, type UserProfile } from '@/data/entity';
+import { Course } from '@/data/entity/course';
+import { type Teacher } from '@/data/entity/teacher';
+import { type UserProfile } from '@/data/entity/user_profile';
 import { ModelException } from '@/data/exceptions';
-import type { CourseRepository, TeacherRepository, UserProfileRepository } from '@/data/repository';
+import type { CourseRepository } from '@/data/repository/course_repository';
+import type { TeacherRepository } from '@/data/repository/teacher_repository';
+import type { UserProfileRepository } from '@/data/repository/user_profile_repository';
 import { TeacherController } from '@/controller/teacher/teacher_controller';
 import { CommonTexts } from '@/localization/common_texts';
 import { FormatException } from '@/utils/time_utils';

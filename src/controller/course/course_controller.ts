@@ -1,5 +1,5 @@
-import type { Course } from '@/data/entity';
-import type { CourseRepository } from '@/data/repository';
+import type { Course } from '@/data/entity/course';
+import type { CourseRepository } from '@/data/repository/course_repository';
 import { LoadMoreBaseController } from '@/controller/load_more_base_controller';
 
 /** The paged course list of the training tab's "Khóa học" sub-tab (20 a page). */

@@ -1,6 +1,6 @@
 import { Rx, ScrollController } from '@/core';
-import type { Course } from '@/data/entity';
-import type { CourseRepository } from '@/data/repository';
+import type { Course } from '@/data/entity/course';
+import type { CourseRepository } from '@/data/repository/course_repository';
 import { DetailBaseController } from '@/controller/detail_base_controller';
 
 /** Height of the app bar into which the square picture of a detail page collapses. */

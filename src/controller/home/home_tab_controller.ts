@@ -6,9 +6,11 @@ import {
   asModelException,
   routeToSessionExpired,
 } from '@/controller/handle_common_exception';
-import type { Article, ProductCategory } from '@/data/entity';
+import type { Article } from '@/data/entity/article';
+import type { ProductCategory } from '@/data/entity/product_category';
 import { ConnectionException, UnauthorisedException } from '@/data/exceptions';
-import type { ArticleRepository, ProductRepository } from '@/data/repository';
+import type { ArticleRepository } from '@/data/repository/article_repository';
+import type { ProductRepository } from '@/data/repository/product_repository';
 
 /** The home list counts as at its top while scrolled by this much or less. */
 export const TOP_OFFSET = 34;

@@ -1,5 +1,5 @@
 import type { Rx } from '@/core';
-import type { UserProfile } from '@/data/entity';
+import type { UserProfile } from '@/data/entity/user_profile';
 
 /**
  * What the signed-in session shares across the app: the observables every badge and balance line

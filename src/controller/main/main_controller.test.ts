@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, Rx, ever } from '@/core';
 import { HttpClient } from '@/data/api/http_client';
-import { QORApiClientImpl } from '@/data/api/qor_api_client';
+import { RestClient } from '@/data/api/rest_client';
 import { Message, type UserProfile, type UserStatus } from '@/data/entity';
-import * as repositories from '@/data/repository';
-import { AuthRepository } from '@/data/repository';
+import { ArticleRepository, AuthRepository, WalletRepository } from '@/data/repository';
+import { repositoryOf } from '@/controller/repository_of';
 import { Platform } from '@/platform/platform';
 import type { PushMessage } from '@/platform/push_messaging';
 import { ChatTabController } from '@/controller/chat/chat_tab_controller';
@@ -43,6 +43,9 @@ async function start(token?: string, answers: UserProfile[] = [profile()]): Prom
   await flush();
 }
 
+// The chat jobs' code is there as after a first connection (it downloads only once).
+beforeAll(() => MainController.loadChatCode());
+
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
@@ -80,41 +83,28 @@ describe('MainController start-up', () => {
     expect(main.userStatus.value?.id).toBe('p-9');
   });
 
-  it('wires seventeen permanent repositories and the client; a repeated start keeps them all', async () => {
+  it('makes each repository on first use over the one client, and keeps it through a repeated start', async () => {
     await start(TOKEN);
-    const names = [
-      'AuthRepository',
-      'UserProfileRepository',
-      'ChatRepository',
-      'WalletRepository',
-      'ProductRepository',
-      'ArticleRepository',
-      'ServiceRepository',
-      'PaymentRepository',
-      'MissionRepository',
-      'NotificationRepository',
-      'TrainingRepository',
-      'MemberRepository',
-      'StatisticRepository',
-      'BuyPointRepository',
-      'TrainingProcessRepository',
-      'TeacherRepository',
-      'CourseRepository',
-    ] as const;
-    const types = names.map((n) => repositories[n] as unknown as abstract new () => unknown);
-    const before = types.map((t) => Get.find(t));
+    const client = Get.find(RestClient);
+    expect(Get.find(AuthRepository).apiClient).toBe(client);
+    expect(Get.isRegistered(WalletRepository)).toBe(false);
+    const wallet = repositoryOf(WalletRepository);
+    expect(wallet.apiClient).toBe(client);
+    expect(repositoryOf(WalletRepository)).toBe(wallet);
     const cart = Get.find(CartService);
-    const client = Get.find(QORApiClientImpl);
-    for (const t of types) expect(Get.delete(t)).toBe(false); // permanent
+    // Permanent, all three.
+    expect([
+      Get.delete(WalletRepository),
+      Get.delete(AuthRepository),
+      Get.delete(RestClient),
+    ]).toEqual([false, false, false]);
 
     fakes.profiles.answers.push(profile());
     main.initJobs();
     await flush();
-    expect(types.map((t) => Get.find(t))).toEqual(before);
-    types.forEach((t, i) => expect(Get.find(t)).toBe(before[i]));
+    expect(repositoryOf(WalletRepository)).toBe(wallet);
     expect(Get.find(CartService)).toBe(cart);
-    expect(Get.find(QORApiClientImpl)).toBe(client);
-    expect(Get.find(AuthRepository).apiClient).toBe(client);
+    expect(Get.find(RestClient)).toBe(client);
     // The session jobs ran again: a second profile load and a new socket.
     expect(fakes.profiles.requests).toBe(2);
     expect(fakes.chat.connects).toBe(2);
@@ -122,8 +112,9 @@ describe('MainController start-up', () => {
 
   it('registers the tab controllers lazily; the training tab alone is not re-creatable', async () => {
     await start(undefined);
+    await MainController.loadTabCode();
     const home = Get.find(HomeTabController);
-    expect(home.articleRepository).toBe(Get.find(repositories.ArticleRepository));
+    expect(home.articleRepository).toBe(Get.find(ArticleRepository));
     Get.delete(HomeTabController);
     expect(Get.find(HomeTabController)).not.toBe(home);
 

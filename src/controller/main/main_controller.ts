@@ -1,41 +1,25 @@
-import { Get, Rx, RxStatus, StateController, ever } from '@/core';
+import { Get, Rx, RxStatus, StateController, ever, lazyModule } from '@/core';
 import { HttpClient } from '@/data/api/http_client';
-import { QORApiClientImpl, createQORApiClient } from '@/data/api/qor_api_client';
+import { RestClient, createRestClient } from '@/data/api/rest_client';
 import { RequestLogger } from '@/data/api/request_logger';
-import type { Message, UserProfile, UserStatus } from '@/data/entity';
-import {
-  ArticleRepository,
-  AuthRepository,
-  BuyPointRepository,
-  ChatRepository,
-  CourseRepository,
-  MemberRepository,
-  MissionRepository,
-  NotificationRepository,
-  PaymentRepository,
-  ProductRepository,
-  ServiceRepository,
-  StatisticRepository,
-  TeacherRepository,
-  TrainingProcessRepository,
-  TrainingRepository,
-  UserProfileRepository,
-  WalletRepository,
-} from '@/data/repository';
+import type { Message } from '@/data/entity/message';
+import type { UserProfile } from '@/data/entity/user_profile';
+import type { UserStatus } from '@/data/entity/user_status';
+import { ArticleRepository } from '@/data/repository/article_repository';
+import { AuthRepository } from '@/data/repository/auth_repository';
+import type { ChatRepository } from '@/data/repository/chat_repository';
+import { ProductRepository } from '@/data/repository/product_repository';
+import { UserProfileRepository } from '@/data/repository/user_profile_repository';
 import type { KeyValueStore } from '@/platform/key_value_store';
 import { Platform } from '@/platform/platform';
 import type { PushMessage } from '@/platform/push_messaging';
 import { Debounce } from '@/utils/debounce';
-import { AppointmentTabController } from '@/controller/appointment/appointment_tab_controller';
-import { ChatTabController } from '@/controller/chat/chat_tab_controller';
-import { ConversationPageController } from '@/controller/chat/conversation_page_controller';
 import { HomeTabController } from '@/controller/home/home_tab_controller';
 import { ProfileTabController } from '@/controller/profile/profile_tab_controller';
 import { CartService } from '@/controller/shop/cart_service';
-import { TrainingController } from '@/controller/training/training_controller';
-import { TrainingPageController } from '@/controller/training/training_page_controller';
 import type { AppSession } from './app_session';
 import { routePushMessage } from './push_routing';
+import { repositoryOf } from '@/controller/repository_of';
 
 /** Topics every device listens to, signed in or not. */
 export const PUSH_TOPICS = ['notification', 'partner_notification'] as const;
@@ -64,11 +48,37 @@ function sameMessage(a: Message | undefined, b: Message | undefined): boolean {
 
 type ProfileJobs = 'idle' | 'loading' | 'done';
 
+// The chat jobs of a signed-in session, downloaded with its first connection.
+const chatSession = lazyModule(() => import('./chat_session'));
+
+/** The registered chat repository, if the chat jobs have ever run (else there is no socket). */
+function registeredChat(): ChatRepository | undefined {
+  return chatSession.current?.registeredChat();
+}
+
+// The controllers of the tabs other than the first screen's, with their repositories.
+const tabControllers = lazyModule(() => import('./tab_controllers'));
+
 /**
  * The app-wide controller, one for the whole run (route "/" puts it as permanent). Its load state
  * decides what the main page shows: true signed in, false guest; error for no connection.
  */
 export class MainController extends StateController<boolean> implements AppSession {
+  /** Downloads the chat jobs' code; a signed-in start does it with its first connection. */
+  static loadChatCode(): Promise<void> {
+    return chatSession.load().then(() => undefined);
+  }
+
+  /**
+   * Downloads the code of the tabs that load on their first showing and registers their
+   * controllers (each such tab's view waits for it before it shows).
+   */
+  static loadTabCode(): Promise<void> {
+    return tabControllers.load().then(() => {
+      if (Get.isRegistered(MainController)) Get.find(MainController).bindTabsIfLoaded();
+    });
+  }
+
   /** Push messages received in the foreground since a bell was last opened. */
   readonly unreadNotifications = new Rx(0);
   /** The chat socket has connected (or reconnected and rejoined): an opened push may be routed. */
@@ -100,6 +110,8 @@ export class MainController extends StateController<boolean> implements AppSessi
   private suspended = false;
   // A retry of the start-up is running.
   private retrying = false;
+  // The controllers of the later tabs are registered for the current start-up.
+  private tabsBound = false;
 
   override onInit(): void {
     Get.put(CartService, new CartService(), { permanent: true });
@@ -196,76 +208,53 @@ export class MainController extends StateController<boolean> implements AppSessi
         { permanent: true },
       );
     }
-    if (!Get.isRegistered(QORApiClientImpl)) {
-      Get.put(QORApiClientImpl, createQORApiClient(Get.find(HttpClient)) as QORApiClientImpl, {
+    if (!Get.isRegistered(RestClient)) {
+      Get.put(RestClient, createRestClient(Get.find(HttpClient)), { permanent: true });
+    }
+  }
+
+  private injectRepos(store: KeyValueStore): void {
+    // The session's own repository, with the store of its token. Every other one is made on first
+    // use (`repositoryOf`), so its code comes with the pages that need it.
+    if (!Get.isRegistered(AuthRepository)) {
+      Get.put(AuthRepository, new AuthRepository(Get.find(RestClient), store), {
         permanent: true,
       });
     }
   }
 
-  private injectRepos(store: KeyValueStore): void {
-    const client = Get.find(QORApiClientImpl);
-    const permanent = { permanent: true };
-    // Already registered ones (a repeated start-up) are kept, with their header, socket and cache.
-    Get.put(AuthRepository, new AuthRepository(client, store), permanent);
-    Get.put(UserProfileRepository, new UserProfileRepository(client), permanent);
-    Get.put(ChatRepository, new ChatRepository(client), permanent);
-    Get.put(WalletRepository, new WalletRepository(client), permanent);
-    Get.put(ProductRepository, new ProductRepository(client), permanent);
-    Get.put(ArticleRepository, new ArticleRepository(client), permanent);
-    Get.put(ServiceRepository, new ServiceRepository(client), permanent);
-    Get.put(PaymentRepository, new PaymentRepository(client), permanent);
-    Get.put(MissionRepository, new MissionRepository(client), permanent);
-    Get.put(NotificationRepository, new NotificationRepository(client), permanent);
-    Get.put(TrainingRepository, new TrainingRepository(client), permanent);
-    Get.put(MemberRepository, new MemberRepository(client), permanent);
-    Get.put(StatisticRepository, new StatisticRepository(client), permanent);
-    Get.put(BuyPointRepository, new BuyPointRepository(client), permanent);
-    Get.put(TrainingProcessRepository, new TrainingProcessRepository(client), permanent);
-    Get.put(TeacherRepository, new TeacherRepository(client), permanent);
-    Get.put(CourseRepository, new CourseRepository(client), permanent);
-  }
-
   private injectSubControllers(): void {
     Get.lazyPut(
       HomeTabController,
-      () => new HomeTabController(Get.find(ArticleRepository), Get.find(ProductRepository), this),
+      () =>
+        new HomeTabController(
+          repositoryOf(ArticleRepository),
+          repositoryOf(ProductRepository),
+          this,
+        ),
       { fenix: true },
     );
     Get.lazyPut(
       ProfileTabController,
       () =>
-        new ProfileTabController(Get.find(AuthRepository), Get.find(UserProfileRepository), this),
-      { fenix: true },
-    );
-    Get.lazyPut(
-      ChatTabController,
-      () =>
-        new ChatTabController(
-          Get.find(ChatRepository),
-          Get.find(UserProfileRepository),
-          this.lastMessage,
-          this.unreadNotifications,
+        new ProfileTabController(
+          Get.find(AuthRepository),
+          repositoryOf(UserProfileRepository),
+          this,
         ),
       { fenix: true },
     );
-    Get.lazyPut(
-      AppointmentTabController,
-      () => new AppointmentTabController(Get.find(ServiceRepository), this.unreadNotifications),
-      { fenix: true },
-    );
-    Get.lazyPut(
-      TrainingPageController,
-      () =>
-        new TrainingPageController(
-          Get.find(TrainingRepository),
-          Get.find(CourseRepository),
-          this.unreadNotifications,
-        ),
-    );
-    Get.lazyPut(TrainingController, () => new TrainingController(Get.find(TrainingRepository)), {
-      fenix: true,
-    });
+    // The other tabs' controllers come with their code: registered now when it is there, else
+    // once the first of those tabs has downloaded it (`loadTabCode`).
+    this.tabsBound = false;
+    this.bindTabsIfLoaded();
+  }
+
+  private bindTabsIfLoaded(): void {
+    const tabs = tabControllers.current;
+    if (!tabs || this.tabsBound) return;
+    tabs.bindTabControllers(this);
+    this.tabsBound = true;
   }
 
   /** The session check: a stored token (any text) means signed in. */
@@ -304,24 +293,27 @@ export class MainController extends StateController<boolean> implements AppSessi
   }
 
   private doSocketJobs(token: string, userId: string, onConnected: () => void): void {
-    const chat = Get.find(ChatRepository);
     const session = this.session;
-    // The socket library downloads on the first connection (a guest never needs it).
-    chat.loadSocketClient().then(
-      () => {
+    // The chat code and the socket library download on the first connection (a guest never
+    // needs them).
+    chatSession
+      .load()
+      .then(async (chat) => {
+        await chat.loadSocketClient();
         if (session !== this.session) return;
-        chat.connectSocket(token, onConnected);
-        chat.listenMessagesForMe(userId, (message) => {
-          this.debounce.run(() => {
-            this.lastMessage.value = message;
-          });
+        chat.connectSocket(token, userId, {
+          onConnected,
+          onMessageForMe: (message) => {
+            this.debounce.run(() => {
+              this.lastMessage.value = message;
+            });
+          },
+          onUserStatus: (status) => {
+            this.userStatus.value = status;
+          },
         });
-        chat.listenUserStatus((status) => {
-          this.userStatus.value = status;
-        });
-      },
-      (e: unknown) => log(`the chat client could not be loaded: ${describe(e)}`),
-    );
+      })
+      .catch((e: unknown) => log(`the chat client could not be loaded: ${describe(e)}`));
   }
 
   /**
@@ -333,7 +325,7 @@ export class MainController extends StateController<boolean> implements AppSessi
   }: { callback?: (profile: UserProfile) => void } = {}): Promise<void> {
     const session = this.session;
     try {
-      const profile = await Get.find(UserProfileRepository).getUserProfile();
+      const profile = await repositoryOf(UserProfileRepository).getUserProfile();
       // Signed out meanwhile: the profile belongs to a session that has ended.
       if (session !== this.session) return;
       callback?.(profile);
@@ -424,7 +416,7 @@ export class MainController extends StateController<boolean> implements AppSessi
   suspendSocket(): void {
     this.suspended = true;
     try {
-      if (Get.isRegistered(ChatRepository)) Get.find(ChatRepository).suspend();
+      registeredChat()?.suspend();
     } catch (e) {
       log(`suspend failed: ${describe(e)}`);
     }
@@ -441,7 +433,7 @@ export class MainController extends StateController<boolean> implements AppSessi
       return;
     }
     this.suspended = false;
-    const chat = Get.isRegistered(ChatRepository) ? Get.find(ChatRepository) : undefined;
+    const chat = registeredChat();
     if (!chat?.socket) {
       log('resumed without a chat socket: nothing to restore');
       return;
@@ -462,20 +454,10 @@ export class MainController extends StateController<boolean> implements AppSessi
       this.suspendedAt = -1;
     };
     try {
-      await Get.find(ChatTabController).getConversations();
-      if (!Get.isRegistered(ConversationPageController))
-        return finish('restored: no conversation open');
-      const page = Get.find(ConversationPageController);
-      const id = page.conversationId;
-      if (!id) return finish('restored: the open conversation has no id yet');
+      const chat = chatSession.current ?? (await chatSession.load());
       // The room is joined first (its events held back), then what came since the conversation
       // last had a connection (else since the pause) is fetched and merged by id.
-      page.listenMessage(id, {
-        catchUpFrom: this.suspendedAt !== -1 ? this.suspendedAt : undefined,
-        rejoinCallback: () => finish('restored: room rejoined'),
-        // A refused rejoin is shown by the page itself; the wait ends all the same.
-        rejoinFailedCallback: () => finish('restored: rejoining the room failed'),
-      });
+      await chat.restoreChat(this.suspendedAt !== -1 ? this.suspendedAt : undefined, finish);
     } catch (e) {
       finish(`restoring the chat failed: ${describe(e)}`);
     }
@@ -498,7 +480,7 @@ export class MainController extends StateController<boolean> implements AppSessi
   /** Closes the chat socket for good and drops a pending routing. */
   disconnectSocket(): void {
     try {
-      if (Get.isRegistered(ChatRepository)) Get.find(ChatRepository).disconnectSocket();
+      registeredChat()?.disconnectSocket();
     } catch (e) {
       log(`disconnect failed: ${describe(e)}`);
     }

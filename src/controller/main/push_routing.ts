@@ -1,5 +1,7 @@
 import { Get } from '@/core';
-import { Conversation, NotificationType, isJsonObject, type JsonObject } from '@/data/entity';
+import { Conversation } from '@/data/entity/conversation';
+import { NotificationType } from '@/data/entity/notification_type';
+import { isJsonObject, type JsonObject } from '@/data/entity/json';
 import { Platform } from '@/platform/platform';
 import { isLaunchableUrl } from '@/platform/url_launcher';
 import { AppRoutes, type RouteName } from '@/app_routes';

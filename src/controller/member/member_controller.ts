@@ -1,7 +1,9 @@
 import { BusyGuard, Rx, RxList, RxStatus, StateController } from '@/core';
-import { MemberLevel, type UserProfile } from '@/data/entity';
+import { MemberLevel } from '@/data/entity/member_level';
+import { type UserProfile } from '@/data/entity/user_profile';
 import { ConnectionException } from '@/data/exceptions';
-import type { MemberRepository, UserProfileRepository } from '@/data/repository';
+import type { MemberRepository } from '@/data/repository/member_repository';
+import type { UserProfileRepository } from '@/data/repository/user_profile_repository';
 import { applyLoadFailure } from '@/controller/detail_base_controller';
 import {
   CONNECTION_FAILURE_MESSAGE,

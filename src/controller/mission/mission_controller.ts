@@ -1,6 +1,6 @@
 import { RxStatus } from '@/core';
-import type { Mission } from '@/data/entity';
-import type { MissionRepository } from '@/data/repository';
+import type { Mission } from '@/data/entity/mission';
+import type { MissionRepository } from '@/data/repository/mission_repository';
 import { DetailBaseController } from '@/controller/detail_base_controller';
 import { LoadMoreBaseController } from '@/controller/load_more_base_controller';
 import { textArgument } from '@/controller/route_argument';

@@ -1,4 +1,4 @@
-import type { Mission } from '@/data/entity';
+import type { Mission } from '@/data/entity/mission';
 
 // What the mission list and the mission page draw from a mission's times and status.
 

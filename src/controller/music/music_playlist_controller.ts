@@ -1,5 +1,5 @@
 import { Get, Rx } from '@/core';
-import type { Song } from '@/data/entity';
+import type { Song } from '@/data/entity/song';
 import type { AudioPlayer, AudioPlayerState } from '@/platform/audio';
 import { isLaunchableUrl } from '@/platform/url_launcher';
 

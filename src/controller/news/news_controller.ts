@@ -1,6 +1,7 @@
 import { Rx, RxStatus, TextEditingController } from '@/core';
-import type { Article, ArticleDetail } from '@/data/entity';
-import type { ArticleRepository } from '@/data/repository';
+import type { Article } from '@/data/entity/article';
+import type { ArticleDetail } from '@/data/entity/article_detail';
+import type { ArticleRepository } from '@/data/repository/article_repository';
 import { DetailBaseController } from '@/controller/detail_base_controller';
 import { LoadMoreBaseController } from '@/controller/load_more_base_controller';
 import { textArgument } from '@/controller/route_argument';

@@ -1,6 +1,7 @@
 import { AppRoutes, type RouteName } from '@/app_routes';
-import { NotificationType, type Notification } from '@/data/entity';
-import type { NotificationRepository } from '@/data/repository';
+import { NotificationType } from '@/data/entity/notification_type';
+import { type Notification } from '@/data/entity/notification';
+import type { NotificationRepository } from '@/data/repository/notification_repository';
 import { LoadMoreBaseController } from '@/controller/load_more_base_controller';
 import { textArgument } from '@/controller/route_argument';
 import { isLaunchableUrl, type UrlLauncher } from '@/platform/url_launcher';

@@ -1,6 +1,6 @@
 import { Rx } from '@/core';
 import type { AppSession } from '@/controller/main/app_session';
-import type { BuyPointRepository } from '@/data/repository';
+import type { BuyPointRepository } from '@/data/repository/buy_point_repository';
 import { MIN_ENABLED_LENGTH, pointsRefusal } from '@/controller/wallet/money_amount';
 import {
   MoneyFormController,

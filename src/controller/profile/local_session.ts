@@ -1,6 +1,7 @@
 import { Get } from '@/core';
 import { CartService } from '@/controller/shop/cart_service';
-import type { AuthRepository, UserProfileRepository } from '@/data/repository';
+import type { AuthRepository } from '@/data/repository/auth_repository';
+import type { UserProfileRepository } from '@/data/repository/user_profile_repository';
 import type { AppSession } from '@/controller/main/app_session';
 
 /**

@@ -1,5 +1,6 @@
 import { createElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MainController } from '@/controller/main/main_controller';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '@/core';
 import { routeNavigator } from '@/core/navigator';
 import { snackbars } from '@/core/snackbar';
@@ -33,6 +34,9 @@ function controller(): ProfileTabController {
   });
   return Get.find(ProfileTabController);
 }
+
+// A signed-in session has the chat code by the time it signs out (its socket is open).
+beforeAll(() => MainController.loadChatCode());
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);

@@ -5,11 +5,14 @@ import {
   handleCommonException,
   routeToSessionExpired,
 } from '@/controller/handle_common_exception';
-import type { SimpleResult, UserProfile } from '@/data/entity';
+import type { SimpleResult } from '@/data/entity/simple_result';
+import type { UserProfile } from '@/data/entity/user_profile';
 import { UnauthorisedException } from '@/data/exceptions';
-import { type AuthRepository, UserProfileRepository } from '@/data/repository';
+import type { AuthRepository } from '@/data/repository/auth_repository';
+import { UserProfileRepository } from '@/data/repository/user_profile_repository';
 import { clearLocalSession } from './local_session';
 import { AppRoutes } from '@/app_routes';
+import { repositoryOf } from '@/controller/repository_of';
 
 /** The action name of a failed sign-out in the shared failure snack bar. */
 export const SIGN_OUT_ACTION = 'Đăng xuất';
@@ -61,7 +64,7 @@ export class ProfileTabController extends Controller {
   /** The header follows the cached profile's avatar and full name ("" when absent). */
   updateThumb(): void {
     if (Get.isRegistered(UserProfileRepository)) {
-      this.userProfileRepository = Get.find(UserProfileRepository);
+      this.userProfileRepository = repositoryOf(UserProfileRepository);
     }
     const detail = this.userProfileRepository.cachedProfile?.profile;
     this.avatarUrl.value = detail?.avatar ?? '';

@@ -1,6 +1,6 @@
 import { LoadMoreBaseController } from '@/controller/load_more_base_controller';
-import type { Product } from '@/data/entity';
-import type { ProductRepository } from '@/data/repository';
+import type { Product } from '@/data/entity/product';
+import type { ProductRepository } from '@/data/repository/product_repository';
 import type { Pair } from '@/utils/pair';
 
 /** The products of one category, page by page; the argument is a Pair of its id and name. */

@@ -2,9 +2,9 @@ import { Controller, Rx, RxList, ever } from '@/core';
 import { ScrollController, isInLastQuarter } from '@/core/scroll_controller';
 import { TextEditingController } from '@/core/text_editing_controller';
 import { asModelException, routeToSessionExpired } from '@/controller/handle_common_exception';
-import type { Product } from '@/data/entity';
+import type { Product } from '@/data/entity/product';
 import { ConnectionException, UnauthorisedException } from '@/data/exceptions';
-import type { ProductRepository } from '@/data/repository';
+import type { ProductRepository } from '@/data/repository/product_repository';
 
 /**
  * The product search. The keyword is fixed when a search is submitted and every further page

@@ -1,8 +1,10 @@
 import { BusyGuard, Controller, Rx } from '@/core';
 import { CONNECTION_FAILURE_MESSAGE } from '@/controller/handle_common_exception';
-import { Partner, type UserProfile } from '@/data/entity';
+import { Partner } from '@/data/entity/partner';
+import { type UserProfile } from '@/data/entity/user_profile';
 import { ModelException } from '@/data/exceptions';
-import type { ServiceRepository, UserProfileRepository } from '@/data/repository';
+import type { ServiceRepository } from '@/data/repository/service_repository';
+import type { UserProfileRepository } from '@/data/repository/user_profile_repository';
 import { displayTimeAsHumanRead } from '@/utils/time_utils';
 
 export const PAST_TIME_MESSAGE = 'Lỗi: Thời gian lịch hẹn phải lớn hơn thời gian hiện tại';

@@ -1,7 +1,7 @@
 import { LoadMoreBaseController } from '@/controller/load_more_base_controller';
-import type { Place } from '@/data/entity';
+import type { Place } from '@/data/entity/place';
 import { NotFoundException } from '@/data/exceptions';
-import type { ServiceRepository } from '@/data/repository';
+import type { ServiceRepository } from '@/data/repository/service_repository';
 
 /** The message of a picker asked for without the id it needs. */
 export const NULL_ID = 'Null ID';

@@ -1,7 +1,7 @@
 import { LoadMoreBaseController } from '@/controller/load_more_base_controller';
-import type { Partner } from '@/data/entity';
+import type { Partner } from '@/data/entity/partner';
 import { NotFoundException } from '@/data/exceptions';
-import type { ServiceRepository } from '@/data/repository';
+import type { ServiceRepository } from '@/data/repository/service_repository';
 import { NULL_ID } from './districts_controller';
 
 /** The branches of one province and district for the branch picker, 20 a page. */

@@ -1,8 +1,9 @@
 import { Get, Rx, ScrollController } from '@/core';
 import { DetailBaseController } from '@/controller/detail_base_controller';
-import type { Service, UserProfile } from '@/data/entity';
+import type { Service } from '@/data/entity/service';
+import type { UserProfile } from '@/data/entity/user_profile';
 import { NotFoundException } from '@/data/exceptions';
-import type { ServiceRepository } from '@/data/repository';
+import type { ServiceRepository } from '@/data/repository/service_repository';
 
 /** Height of the app bar that the service's picture collapses into. */
 export const TOOLBAR_HEIGHT = 56;

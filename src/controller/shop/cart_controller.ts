@@ -1,5 +1,5 @@
 import { Controller, Rx, type RxList } from '@/core';
-import type { CartItem } from '@/data/entity';
+import type { CartItem } from '@/data/entity/cart_item';
 import type { CartService } from './cart_service';
 
 export const POINTS_OVER_OWNED = 'Số điểm thưởng nhập vào lớn hơn giá trị hiện có';

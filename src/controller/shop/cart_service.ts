@@ -1,5 +1,6 @@
 import { Controller, Rx, RxList } from '@/core';
-import { CartItem, type Product } from '@/data/entity';
+import { CartItem } from '@/data/entity/cart_item';
+import { type Product } from '@/data/entity/product';
 
 /**
  * The app's one cart, in memory only, for the whole run: created by `MainController` at start and

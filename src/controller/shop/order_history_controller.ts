@@ -1,8 +1,10 @@
 import { Controller, Get } from '@/core';
 import { DetailBaseController } from '@/controller/detail_base_controller';
 import { LoadMoreBaseController } from '@/controller/load_more_base_controller';
-import type { OrderHistory, OrderHistoryDetail } from '@/data/entity';
-import { PaymentRepository } from '@/data/repository';
+import type { OrderHistory } from '@/data/entity/order_history';
+import type { OrderHistoryDetail } from '@/data/entity/order_history_detail';
+import { PaymentRepository } from '@/data/repository/payment_repository';
+import { repositoryOf } from '@/controller/repository_of';
 
 /** The orders of one status, page by page; the empty status asks for every order. */
 abstract class OrderTabController extends LoadMoreBaseController<OrderHistory> {
@@ -46,7 +48,7 @@ export const ORDER_TAB_CONTROLLERS = [
 export class OrderHistoryController extends Controller {
   override onInit(): void {
     for (const type of ORDER_TAB_CONTROLLERS) {
-      Get.lazyPut<OrderTabController>(type, () => new type(Get.find(PaymentRepository)), {
+      Get.lazyPut<OrderTabController>(type, () => new type(repositoryOf(PaymentRepository)), {
         fenix: true,
       });
     }

@@ -2,15 +2,13 @@ import { BusyGuard, Controller, Rx, RxList } from '@/core';
 import { TextEditingController } from '@/core/text_editing_controller';
 import type { AppSession } from '@/controller/main/app_session';
 import { ACTION_FAILED, CONNECTION_FAILURE_MESSAGE } from '@/controller/handle_common_exception';
-import {
-  PaymentMethod,
-  PaymentMethodExt,
-  PaymentOrderForm,
-  type CartItem,
-  type UserProfile,
-} from '@/data/entity';
+import { PaymentMethod, PaymentMethodExt } from '@/data/entity/payment_method';
+import { PaymentOrderForm } from '@/data/entity/payment_order_form';
+import { type CartItem } from '@/data/entity/cart_item';
+import { type UserProfile } from '@/data/entity/user_profile';
 import { ConnectionException, ModelException, UnauthorisedException } from '@/data/exceptions';
-import type { PaymentRepository, UserProfileRepository } from '@/data/repository';
+import type { PaymentRepository } from '@/data/repository/payment_repository';
+import type { UserProfileRepository } from '@/data/repository/user_profile_repository';
 import { displayUserAddress } from '@/utils/app_utils';
 import { ValidatorUtils } from '@/utils/validator_utils';
 import type { CartController } from './cart_controller';

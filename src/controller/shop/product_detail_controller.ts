@@ -1,8 +1,8 @@
 import { Rx } from '@/core';
 import { ScrollController } from '@/core/scroll_controller';
 import { DetailBaseController } from '@/controller/detail_base_controller';
-import type { Product } from '@/data/entity';
-import type { ProductRepository } from '@/data/repository';
+import type { Product } from '@/data/entity/product';
+import type { ProductRepository } from '@/data/repository/product_repository';
 
 /** The picture header counts as collapsed from this scroll offset on. */
 export const COLLAPSE_OFFSET = 280;

@@ -1,8 +1,8 @@
 import { Controller, Rx, RxList, ever } from '@/core';
 import { ScrollController, isInLastQuarter } from '@/core/scroll_controller';
-import { Total, type Statistic } from '@/data/entity';
+import { Total, type Statistic } from '@/data/entity/statistic';
 import { UnauthorisedException } from '@/data/exceptions';
-import type { StatisticRepository } from '@/data/repository';
+import type { StatisticRepository } from '@/data/repository/statistic_repository';
 import { routeToSessionExpired } from '@/controller/handle_common_exception';
 import {
   type IsoWeek,

@@ -1,7 +1,7 @@
 import { computed, type IComputedValue } from 'mobx';
 import { Rx, TextEditingController } from '@/core';
-import type { Training } from '@/data/entity';
-import type { TrainingRepository } from '@/data/repository';
+import type { Training } from '@/data/entity/training';
+import type { TrainingRepository } from '@/data/repository/training_repository';
 import { LoadMoreBaseController } from '@/controller/load_more_base_controller';
 import { filterBySearch } from '@/utils/search_utils';
 

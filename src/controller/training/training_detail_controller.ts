@@ -1,5 +1,5 @@
-import type { TrainingDetail } from '@/data/entity';
-import type { TrainingRepository } from '@/data/repository';
+import type { TrainingDetail } from '@/data/entity/training_detail';
+import type { TrainingRepository } from '@/data/repository/training_repository';
 import { DetailBaseController } from '@/controller/detail_base_controller';
 
 /** One free lesson ("/training_detail"), loaded once by the lesson id of its route. */

@@ -1,7 +1,8 @@
 import { Controller, Get, Rx, type Type } from '@/core';
 import { LoadMoreBaseController } from '@/controller/load_more_base_controller';
-import type { TrainingProcess, UserProfile } from '@/data/entity';
-import type { TrainingProcessRepository } from '@/data/repository';
+import type { TrainingProcess } from '@/data/entity/training_process';
+import type { UserProfile } from '@/data/entity/user_profile';
+import type { TrainingProcessRepository } from '@/data/repository/training_process_repository';
 
 /** The two sides of a training process, as the backend names them. */
 export const TrainingRole = {

@@ -1,5 +1,6 @@
 import { Controller, Get, type Rx } from '@/core';
-import type { CourseRepository, TrainingRepository } from '@/data/repository';
+import type { CourseRepository } from '@/data/repository/course_repository';
+import type { TrainingRepository } from '@/data/repository/training_repository';
 import { CourseController } from '@/controller/course/course_controller';
 import { TrainingController } from './training_controller';
 

@@ -1,8 +1,10 @@
 import { BusyGuard, Get, Rx } from '@/core';
 import { DetailBaseController } from '@/controller/detail_base_controller';
-import type { ObjectTrainingProcess, ResultData, TrainingProcess } from '@/data/entity';
+import type { ObjectTrainingProcess } from '@/data/entity/object_training_process';
+import type { ResultData } from '@/data/entity/result_data';
+import type { TrainingProcess } from '@/data/entity/training_process';
 import { ModelException, NotFoundException } from '@/data/exceptions';
-import type { TrainingProcessRepository } from '@/data/repository';
+import type { TrainingProcessRepository } from '@/data/repository/training_process_repository';
 import { type TrainingHistoryController, TrainingRole } from './training_history_controller';
 
 export const PROCESS_NOT_FOUND = 'Không tìm thấy khoá học';

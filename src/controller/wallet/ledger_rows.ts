@@ -1,4 +1,4 @@
-import type { BalanceHistory } from '@/data/entity';
+import type { BalanceHistory } from '@/data/entity/balance_history';
 import { addSeparatorFromRTL } from '@/utils/app_utils';
 import { dateFormat } from '@/utils/time_utils';
 

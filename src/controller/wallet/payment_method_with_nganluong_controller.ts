@@ -1,6 +1,6 @@
 import type { AppSession } from '@/controller/main/app_session';
-import type { UrlPaymentWithNganLuong } from '@/data/entity';
-import type { WalletRepository } from '@/data/repository';
+import type { UrlPaymentWithNganLuong } from '@/data/entity/url_payment_with_ngan_luong';
+import type { WalletRepository } from '@/data/repository/wallet_repository';
 import { isLaunchableUrl, type UrlLauncher } from '@/platform/url_launcher';
 
 export const GATEWAY_UNAVAILABLE = 'Không thể truy cập đến trang ngân lượng';

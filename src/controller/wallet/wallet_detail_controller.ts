@@ -1,8 +1,8 @@
 import { Rx } from '@/core';
 import { LoadMoreBaseController } from '@/controller/load_more_base_controller';
 import type { AppSession } from '@/controller/main/app_session';
-import type { BalanceHistory } from '@/data/entity';
-import type { WalletRepository } from '@/data/repository';
+import type { BalanceHistory } from '@/data/entity/balance_history';
+import type { WalletRepository } from '@/data/repository/wallet_repository';
 
 /** The wallet page: the shared balance and the money ledger, ten movements a page. */
 export class WalletDetailController extends LoadMoreBaseController<BalanceHistory> {

@@ -1,5 +1,5 @@
 import { Rx } from '@/core';
-import type { WalletRepository } from '@/data/repository';
+import type { WalletRepository } from '@/data/repository/wallet_repository';
 import { withdrawalRefusal } from './money_amount';
 import {
   MoneyFormController,

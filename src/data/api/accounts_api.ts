@@ -1,6 +1,9 @@
 // REST operations of sign-in, sign-up, password recovery and sign-out.
 
-import { Session, type ForgotPasswordForm, type LoginForm, type RegisterForm } from '@/data/entity';
+import { Session } from '@/data/entity/session';
+import { type ForgotPasswordForm } from '@/data/entity/forgot_password_form';
+import { type LoginForm } from '@/data/entity/login_form';
+import { type RegisterForm } from '@/data/entity/register_form';
 import type { RawResponse } from './http_client';
 import { operations, record, raw } from './rest_operation';
 

@@ -10,7 +10,8 @@ import {
   UnProcessableEntityException,
   type ModelException,
 } from '@/data/exceptions';
-import { SimpleResult, isJsonObject } from '@/data/entity';
+import { SimpleResult } from '@/data/entity/simple_result';
+import { isJsonObject } from '@/data/entity/json';
 import { ErrorResponse } from './error_response';
 import { HttpClientError } from './http_client_error';
 

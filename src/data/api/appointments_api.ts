@@ -1,15 +1,13 @@
 // REST operations of appointments, services and the places of the branches.
 
-import {
-  AppointmentPending,
-  AppointmentPendingDetail,
-  OrderResult,
-  Partner,
-  Place,
-  ResultGetAppointment,
-  Service,
-  type DoSomethingAppointment,
-} from '@/data/entity';
+import { AppointmentPending } from '@/data/entity/appointment_pending';
+import { AppointmentPendingDetail } from '@/data/entity/appointment_pending_detail';
+import { OrderResult } from '@/data/entity/order_result';
+import { Partner } from '@/data/entity/partner';
+import { Place } from '@/data/entity/place';
+import { ResultGetAppointment } from '@/data/entity/result_get_appointment';
+import { Service } from '@/data/entity/service';
+import { type DoSomethingAppointment } from '@/data/entity/do_something_appointment';
 import { operations, record, list, orderResult, jsonBody, q } from './rest_operation';
 import { pathSegment, withoutAbsent } from './url_encoding';
 

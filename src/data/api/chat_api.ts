@@ -1,6 +1,9 @@
 // REST operations of conversations, messages and contacts of the chat.
 
-import { Conversation, Message, User, type ConversationMember } from '@/data/entity';
+import { Conversation } from '@/data/entity/conversation';
+import { Message } from '@/data/entity/message';
+import { User } from '@/data/entity/user';
+import { type ConversationMember } from '@/data/entity/conversation_member';
 import type { RawResponse } from './http_client';
 import { operations, record, list, raw, jsonBody, membersJson, q } from './rest_operation';
 import { pathSegment, withoutAbsent } from './url_encoding';

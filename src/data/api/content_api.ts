@@ -1,13 +1,11 @@
 // REST operations of members, articles, notifications and tasks.
 
-import {
-  Article,
-  ArticleDetail,
-  MemberLevel,
-  Mission,
-  Notification,
-  ResultData,
-} from '@/data/entity';
+import { Article } from '@/data/entity/article';
+import { ArticleDetail } from '@/data/entity/article_detail';
+import { MemberLevel } from '@/data/entity/member_level';
+import { Mission } from '@/data/entity/mission';
+import { Notification } from '@/data/entity/notification';
+import { ResultData } from '@/data/entity/result_data';
 import { operations, record, list, q } from './rest_operation';
 import { pathSegment } from './url_encoding';
 

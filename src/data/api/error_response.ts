@@ -1,6 +1,6 @@
 // The backend's JSON error body {code, message, error}.
 
-import { isJsonObject, readInt, readString, show, type JsonObject } from '@/data/entity';
+import { isJsonObject, readInt, readString, show, type JsonObject } from '@/data/entity/json';
 
 export class ErrorResponse {
   readonly code: number | undefined;

@@ -1,6 +1,7 @@
 // REST operations of the signed-in partner's profile: details, password, avatar, removal.
 
-import { UserProfile, type UpdateProfile } from '@/data/entity';
+import { UserProfile } from '@/data/entity/user_profile';
+import { type UpdateProfile } from '@/data/entity/update_profile';
 import type { ProgressCallback, RawResponse } from './http_client';
 import { operations, record, raw, filePart, type UploadFile } from './rest_operation';
 

@@ -1,15 +1,10 @@
 // What the REST operations of every area share: the one call of the client (a request in, a
 // decoded reply out), the reply decoders and the request-building helpers.
 
-import {
-  OrderResult,
-  Total,
-  TypeCastError,
-  isJsonObject,
-  readElements,
-  type ConversationMember,
-  type JsonObject,
-} from '@/data/entity';
+import { OrderResult } from '@/data/entity/order_result';
+import { Total } from '@/data/entity/statistic';
+import { TypeCastError, isJsonObject, readElements, type JsonObject } from '@/data/entity/json';
+import { type ConversationMember } from '@/data/entity/conversation_member';
 import type {
   HttpMethod,
   MultipartFile,

@@ -1,13 +1,11 @@
 // REST operations of products, categories and orders.
 
-import {
-  OrderHistory,
-  OrderHistoryDetail,
-  OrderResult,
-  Product,
-  ProductCategory,
-  type PaymentOrderForm,
-} from '@/data/entity';
+import { OrderHistory } from '@/data/entity/order_history';
+import { OrderHistoryDetail } from '@/data/entity/order_history_detail';
+import { OrderResult } from '@/data/entity/order_result';
+import { Product } from '@/data/entity/product';
+import { ProductCategory } from '@/data/entity/product_category';
+import { type PaymentOrderForm } from '@/data/entity/payment_order_form';
 import { operations, record, list, orderResult, q } from './rest_operation';
 import { pathSegment, withoutAbsent } from './url_encoding';
 

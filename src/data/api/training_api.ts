@@ -1,14 +1,12 @@
 // REST operations of courses, trainers, training processes and free lessons.
 
-import {
-  Course,
-  ObjectTrainingProcess,
-  ResultData,
-  Teacher,
-  Training,
-  TrainingDetail,
-  TrainingProcess,
-} from '@/data/entity';
+import { Course } from '@/data/entity/course';
+import { ObjectTrainingProcess } from '@/data/entity/object_training_process';
+import { ResultData } from '@/data/entity/result_data';
+import { Teacher } from '@/data/entity/teacher';
+import { Training } from '@/data/entity/training';
+import { TrainingDetail } from '@/data/entity/training_detail';
+import { TrainingProcess } from '@/data/entity/training_process';
 import type { RequestBody } from './http_client';
 import { operations, record, list, jsonBody, filePart, q, type UploadFile } from './rest_operation';
 import { pathSegment, withoutAbsent } from './url_encoding';

@@ -1,13 +1,10 @@
 // REST operations of the wallet, points and bonus.
 
-import {
-  BalanceHistory,
-  OrderResult,
-  ResultData,
-  Statistic,
-  Total,
-  UrlPaymentWithNganLuong,
-} from '@/data/entity';
+import { BalanceHistory } from '@/data/entity/balance_history';
+import { OrderResult } from '@/data/entity/order_result';
+import { ResultData } from '@/data/entity/result_data';
+import { Statistic, Total } from '@/data/entity/statistic';
+import { UrlPaymentWithNganLuong } from '@/data/entity/url_payment_with_ngan_luong';
 import { operations, record, list, orderResult, total, jsonBody, q } from './rest_operation';
 
 export const walletOperations = operations({

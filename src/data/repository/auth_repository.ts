@@ -1,25 +1,24 @@
 import { simpleResultOf } from '@/data/api/api_utils';
-import type { QORApiClient } from '@/data/api/qor_api_client';
-import type {
-  ForgotPasswordForm,
-  LoginForm,
-  RegisterForm,
-  Session,
-  SimpleResult,
-} from '@/data/entity';
+import type { ForgotPasswordForm } from '@/data/entity/forgot_password_form';
+import type { LoginForm } from '@/data/entity/login_form';
+import type { RegisterForm } from '@/data/entity/register_form';
+import type { Session } from '@/data/entity/session';
+import type { SimpleResult } from '@/data/entity/simple_result';
 import type { KeyValueStore } from '@/platform/key_value_store';
+import { type AccountsApi, accountsOperations } from '@/data/api/accounts_api';
+import type { ApiClient } from '@/data/api/rest_client';
 import { RestRepository } from './rest_repository';
 
 /** Key of the stored session token. */
 export const ACCESS_TOKEN_KEY = 'access_token';
 
 /** Sign-in, sign-up, password recovery and sign-out; owns the stored session token and the header. */
-export class AuthRepository extends RestRepository {
+export class AuthRepository extends RestRepository<AccountsApi> {
   constructor(
-    apiClient: QORApiClient,
+    apiClient: ApiClient,
     readonly prefs: KeyValueStore,
   ) {
-    super(apiClient);
+    super(apiClient, accountsOperations);
   }
 
   signIn(form: LoginForm): Promise<Session> {

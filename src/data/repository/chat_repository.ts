@@ -1,18 +1,16 @@
 import type io from 'socket.io-client';
 import { AppConfigs } from '@/app_configs';
 import { simpleResultOf } from '@/data/api/api_utils';
+import { type ChatApi, chatOperations } from '@/data/api/chat_api';
+import type { ApiClient } from '@/data/api/rest_client';
 import { RestRepository } from './rest_repository';
-import type { QORApiClient } from '@/data/api/qor_api_client';
-import {
-  isJsonObject,
-  Message,
-  UserStatus,
-  type Conversation,
-  type ConversationMember,
-  type JsonObject,
-  type SimpleResult,
-  type User,
-} from '@/data/entity';
+import { isJsonObject, type JsonObject } from '@/data/entity/json';
+import { Message } from '@/data/entity/message';
+import { UserStatus } from '@/data/entity/user_status';
+import { type Conversation } from '@/data/entity/conversation';
+import { type ConversationMember } from '@/data/entity/conversation_member';
+import { type SimpleResult } from '@/data/entity/simple_result';
+import { type User } from '@/data/entity/user';
 
 // The app's one chat connection (Socket.IO 2 wire format, Engine.IO revision 3) and the chat
 // endpoints of the REST API.
@@ -140,7 +138,7 @@ class Channel {
   ) {}
 }
 
-export class ChatRepository extends RestRepository {
+export class ChatRepository extends RestRepository<ChatApi> {
   private channel: Channel | undefined;
   /** Told after every new connection of any socket, once its rooms have been asked for again. */
   private readonly connectListeners = new Set<() => void>();
@@ -149,8 +147,8 @@ export class ChatRepository extends RestRepository {
   private readonly ownFactory: boolean;
   private readonly writeLog: (line: string) => void;
 
-  constructor(apiClient: QORApiClient, options: ChatRepositoryOptions = {}) {
-    super(apiClient);
+  constructor(apiClient: ApiClient, options: ChatRepositoryOptions = {}) {
+    super(apiClient, chatOperations);
     this.serverUrl = options.serverUrl;
     this.socketFactory = options.socketFactory ?? defaultSocketFactory;
     this.ownFactory = options.socketFactory !== undefined;

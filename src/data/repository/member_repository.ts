@@ -1,8 +1,15 @@
-import type { MemberLevel, ResultData } from '@/data/entity';
+import type { MemberLevel } from '@/data/entity/member_level';
+import type { ResultData } from '@/data/entity/result_data';
+import { type ContentApi, contentOperations } from '@/data/api/content_api';
+import type { ApiClient } from '@/data/api/rest_client';
 import { RestRepository } from './rest_repository';
 
 /** The member tree below a member. */
-export class MemberRepository extends RestRepository {
+export class MemberRepository extends RestRepository<ContentApi> {
+  constructor(apiClient: ApiClient) {
+    super(apiClient, contentOperations);
+  }
+
   getMember(id: string | undefined): Promise<MemberLevel> {
     return this.api.getMember(id);
   }

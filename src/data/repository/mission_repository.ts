@@ -1,10 +1,16 @@
-import type { Mission } from '@/data/entity';
+import type { Mission } from '@/data/entity/mission';
+import { type ContentApi, contentOperations } from '@/data/api/content_api';
+import type { ApiClient } from '@/data/api/rest_client';
 import { RestRepository } from './rest_repository';
 
 const TASK_PAGE_SIZE = 10;
 
 /** Missions set for partners. */
-export class MissionRepository extends RestRepository {
+export class MissionRepository extends RestRepository<ContentApi> {
+  constructor(apiClient: ApiClient) {
+    super(apiClient, contentOperations);
+  }
+
   getTasks(page: number): Promise<Mission[]> {
     return this.api.getTask(page, TASK_PAGE_SIZE);
   }

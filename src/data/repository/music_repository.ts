@@ -1,5 +1,5 @@
 import { AppConfigs } from '@/app_configs';
-import { type Song, parseSongs } from '@/data/entity';
+import { type Song, parseSongs } from '@/data/entity/song';
 
 export const SONGS_PATH = '/content/nhac-qor/songs.json';
 

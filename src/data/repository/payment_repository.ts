@@ -1,15 +1,19 @@
-import type {
-  OrderHistory,
-  OrderHistoryDetail,
-  OrderResult,
-  PaymentOrderForm,
-} from '@/data/entity';
+import type { OrderHistory } from '@/data/entity/order_history';
+import type { OrderHistoryDetail } from '@/data/entity/order_history_detail';
+import type { OrderResult } from '@/data/entity/order_result';
+import type { PaymentOrderForm } from '@/data/entity/payment_order_form';
+import { type ShopApi, shopOperations } from '@/data/api/shop_api';
+import type { ApiClient } from '@/data/api/rest_client';
 import { RestRepository } from './rest_repository';
 
 const ORDER_PAGE_SIZE = 10;
 
 /** Orders of the shop and their history. */
-export class PaymentRepository extends RestRepository {
+export class PaymentRepository extends RestRepository<ShopApi> {
+  constructor(apiClient: ApiClient) {
+    super(apiClient, shopOperations);
+  }
+
   orderPayment(form: PaymentOrderForm): Promise<OrderResult> {
     return this.api.orderPayment(form);
   }

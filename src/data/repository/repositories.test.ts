@@ -33,7 +33,9 @@ type Call = [name: string, args: unknown[]];
 /** A REST client that records its calls and answers from `answers` (by operation name). */
 function fakeClient(answers: Record<string, (...args: unknown[]) => Promise<unknown>> = {}) {
   const calls: Call[] = [];
+  // Every operation is the fake's own (a repository's area only fills in what a client lacks).
   const client = new Proxy({} as QORApiClient, {
+    has: () => true,
     get:
       (_, name: string) =>
       (...args: unknown[]) => {

@@ -1,10 +1,16 @@
-import type { Statistic, Total } from '@/data/entity';
+import type { Statistic, Total } from '@/data/entity/statistic';
+import { type WalletApi, walletOperations } from '@/data/api/wallet_api';
+import type { ApiClient } from '@/data/api/rest_client';
 import { RestRepository } from './rest_repository';
 
 const STATISTIC_PAGE_SIZE = 15;
 
 /** Commission totals and history of a period (Unix seconds). */
-export class StatisticRepository extends RestRepository {
+export class StatisticRepository extends RestRepository<WalletApi> {
+  constructor(apiClient: ApiClient) {
+    super(apiClient, walletOperations);
+  }
+
   getTotal(fromDate: number, toDate: number): Promise<Total> {
     return this.api.getTotal(fromDate, toDate);
   }

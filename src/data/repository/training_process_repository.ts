@@ -1,11 +1,19 @@
 import type { UploadFile } from '@/data/api/qor_api_client';
-import type { ObjectTrainingProcess, ResultData, TrainingProcess } from '@/data/entity';
+import type { ObjectTrainingProcess } from '@/data/entity/object_training_process';
+import type { ResultData } from '@/data/entity/result_data';
+import type { TrainingProcess } from '@/data/entity/training_process';
+import { type TrainingApi, trainingOperations } from '@/data/api/training_api';
+import type { ApiClient } from '@/data/api/rest_client';
 import { RestRepository } from './rest_repository';
 
 const PROCESS_PAGE_SIZE = 10;
 
 /** Courses taken by a trainee with a trainer, seen from either side. */
-export class TrainingProcessRepository extends RestRepository {
+export class TrainingProcessRepository extends RestRepository<TrainingApi> {
+  constructor(apiClient: ApiClient) {
+    super(apiClient, trainingOperations);
+  }
+
   getListTrainingProcessOfTrainer(
     page: number,
     status: string | undefined,

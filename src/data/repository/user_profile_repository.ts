@@ -1,17 +1,21 @@
 import { TYPE_CAST, simpleResultOf } from '@/data/api/api_utils';
 import type { ProgressCallback } from '@/data/api/http_client';
 import type { UploadFile } from '@/data/api/qor_api_client';
-import {
-  isJsonObject,
-  type SimpleResult,
-  type UpdateProfile,
-  type UserProfile,
-} from '@/data/entity';
+import { isJsonObject } from '@/data/entity/json';
+import { type SimpleResult } from '@/data/entity/simple_result';
+import { type UpdateProfile } from '@/data/entity/update_profile';
+import { type UserProfile } from '@/data/entity/user_profile';
 import { UnhandledDataException } from '@/data/exceptions';
+import { type ProfileApi, profileOperations } from '@/data/api/profile_api';
+import type { ApiClient } from '@/data/api/rest_client';
 import { RestRepository } from './rest_repository';
 
 /** The signed-in partner's profile; keeps the last fetched one for other controllers. */
-export class UserProfileRepository extends RestRepository {
+export class UserProfileRepository extends RestRepository<ProfileApi> {
+  constructor(apiClient: ApiClient) {
+    super(apiClient, profileOperations);
+  }
+
   /**
    * The profile of the last successful `getUserProfile`; none before the first and after sign-out.
    * One shared object: the profile editor changes it in place after a successful update.

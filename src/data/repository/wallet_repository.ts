@@ -1,10 +1,18 @@
-import type { BalanceHistory, OrderResult, UrlPaymentWithNganLuong } from '@/data/entity';
+import type { BalanceHistory } from '@/data/entity/balance_history';
+import type { OrderResult } from '@/data/entity/order_result';
+import type { UrlPaymentWithNganLuong } from '@/data/entity/url_payment_with_ngan_luong';
+import { type WalletApi, walletOperations } from '@/data/api/wallet_api';
+import type { ApiClient } from '@/data/api/rest_client';
 import { RestRepository } from './rest_repository';
 
 const HISTORY_PAGE_SIZE = 10;
 
 /** The wallet: recharge and withdrawal requests, the gateway link and the history. */
-export class WalletRepository extends RestRepository {
+export class WalletRepository extends RestRepository<WalletApi> {
+  constructor(apiClient: ApiClient) {
+    super(apiClient, walletOperations);
+  }
+
   requestChargeMoney(amount: number): Promise<OrderResult> {
     return this.api.requestChangeBalance('recharge', amount);
   }

@@ -1,6 +1,6 @@
 import { useFind } from '@/core';
 import { DistrictsController } from '@/controller/service/districts_controller';
-import type { Place } from '@/data/entity';
+import type { Place } from '@/data/entity/place';
 import { newDistrictsController } from '@/controller/service/place_picker_controllers';
 import { openPickerSheet } from './picker_sheet';
 import { PlacesListView, type PlacePickerProps } from './provinces_bottom_sheet';

@@ -7,7 +7,7 @@ import { Fragment } from 'react';
 import { observer, useFind, useOverlayName } from '@/core';
 import { PartnersByPlacesController } from '@/controller/service/partners_by_places_controller';
 import { newPartnersByPlacesController } from '@/controller/service/place_picker_controllers';
-import type { Partner } from '@/data/entity';
+import type { Partner } from '@/data/entity/partner';
 import { AppColors } from '@/theme/app_styles';
 import { openPickerSheet } from './picker_sheet';
 import { PickerLoadError } from './provinces_bottom_sheet';

@@ -9,7 +9,7 @@ import { observer, useFind, type Rx } from '@/core';
 import { CONNECTION_FAILURE_MESSAGE } from '@/controller/handle_common_exception';
 import type { LoadMoreBaseController } from '@/controller/load_more_base_controller';
 import { ProvincesController } from '@/controller/service/provinces_controller';
-import type { Place } from '@/data/entity';
+import type { Place } from '@/data/entity/place';
 import { newProvincesController } from '@/controller/service/place_picker_controllers';
 import { PICKER_BACKGROUND, openPickerSheet } from './picker_sheet';
 import { CommonTexts } from '@/localization/common_texts';

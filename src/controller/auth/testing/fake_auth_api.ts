@@ -1,7 +1,10 @@
 // Test support: the account operations of the REST client, answered by the test.
 import { HttpClientError, type HttpReply } from '@/data/api/http_client_error';
 import type { QORApiClient } from '@/data/api/qor_api_client';
-import { type ForgotPasswordForm, type LoginForm, type RegisterForm, Session } from '@/data/entity';
+import { type ForgotPasswordForm } from '@/data/entity/forgot_password_form';
+import { type LoginForm } from '@/data/entity/login_form';
+import { type RegisterForm } from '@/data/entity/register_form';
+import { Session } from '@/data/entity/session';
 import { AuthRepository } from '@/data/repository/auth_repository';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
 

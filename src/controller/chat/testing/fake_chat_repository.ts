@@ -1,14 +1,12 @@
 // A chat repository without a socket or a server for the chat controllers' tests: the test plays
 // the socket (connections, room events, acknowledgements) and answers the REST calls.
 import type { QORApiClient } from '@/data/api/qor_api_client';
-import {
-  Conversation,
-  ConversationMember,
-  Message,
-  User,
-  UserProfile,
-  SimpleResult,
-} from '@/data/entity';
+import { Conversation } from '@/data/entity/conversation';
+import { ConversationMember } from '@/data/entity/conversation_member';
+import { Message } from '@/data/entity/message';
+import { User } from '@/data/entity/user';
+import { UserProfile } from '@/data/entity/user_profile';
+import { SimpleResult } from '@/data/entity/simple_result';
 import { ChatRepository, UserProfileRepository } from '@/data/repository';
 
 const noClient = {} as QORApiClient;

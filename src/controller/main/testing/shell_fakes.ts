@@ -3,7 +3,9 @@
 // they are the ones the shell keeps (a registered type is never replaced).
 import { Get } from '@/core';
 import type { QORApiClient } from '@/data/api/qor_api_client';
-import { Message, UserProfile, UserStatus } from '@/data/entity';
+import { Message } from '@/data/entity/message';
+import { UserProfile } from '@/data/entity/user_profile';
+import { UserStatus } from '@/data/entity/user_status';
 import { ConnectionException } from '@/data/exceptions';
 import { ChatRepository, UserProfileRepository } from '@/data/repository';
 import { ACCESS_TOKEN_KEY } from '@/data/repository/auth_repository';

@@ -3,7 +3,10 @@ import { Get } from '@/core';
 import { MainController } from '@/controller/main/main_controller';
 import { CartService } from '@/controller/shop/cart_service';
 import type { QORApiClient } from '@/data/api/qor_api_client';
-import { Place, Product, UserProfile, type JsonObject } from '@/data/entity';
+import { Place } from '@/data/entity/place';
+import { Product } from '@/data/entity/product';
+import { UserProfile } from '@/data/entity/user_profile';
+import { type JsonObject } from '@/data/entity/json';
 import {
   ACCESS_TOKEN_KEY,
   AuthRepository,

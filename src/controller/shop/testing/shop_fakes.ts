@@ -1,7 +1,7 @@
 // Test doubles of the shop: calls answered by the test in the order they were made, and a session.
 import { Rx } from '@/core';
 import type { AppSession } from '@/controller/main/app_session';
-import type { UserProfile } from '@/data/entity';
+import type { UserProfile } from '@/data/entity/user_profile';
 
 export const flush = () => new Promise((r) => setTimeout(r, 0));
 

@@ -1,6 +1,8 @@
 // A training-process repository whose answers the test gives, one request at a time.
 import type { QORApiClient, UploadFile } from '@/data/api/qor_api_client';
-import { ObjectTrainingProcess, ResultData, TrainingProcess } from '@/data/entity';
+import { ObjectTrainingProcess } from '@/data/entity/object_training_process';
+import { ResultData } from '@/data/entity/result_data';
+import { TrainingProcess } from '@/data/entity/training_process';
 import { TrainingProcessRepository } from '@/data/repository/training_process_repository';
 
 export interface SentRequest {

@@ -5,7 +5,10 @@ import { Get } from '@/core';
 import { FakeUserProfileRepository } from '@/controller/main/testing/shell_fakes';
 import { MainController } from '@/controller/main/main_controller';
 import type { QORApiClient } from '@/data/api/qor_api_client';
-import { BalanceHistory, OrderResult, ResultData, UrlPaymentWithNganLuong } from '@/data/entity';
+import { BalanceHistory } from '@/data/entity/balance_history';
+import { OrderResult } from '@/data/entity/order_result';
+import { ResultData } from '@/data/entity/result_data';
+import { UrlPaymentWithNganLuong } from '@/data/entity/url_payment_with_ngan_luong';
 import { BuyPointRepository, UserProfileRepository, WalletRepository } from '@/data/repository';
 import { HttpClientError } from '@/data/api/http_client_error';
 

@@ -14,7 +14,8 @@ import {
 } from '@/controller/appointment/appointment_detail_controllers';
 import { CONNECTION_FAILURE_MESSAGE } from '@/controller/handle_common_exception';
 import type { DetailBaseController } from '@/controller/detail_base_controller';
-import { type AppointmentPendingDetail, PaymentMethodExt } from '@/data/entity';
+import { type AppointmentPendingDetail } from '@/data/entity/appointment_pending_detail';
+import { PaymentMethodExt } from '@/data/entity/payment_method';
 import type { ModelException } from '@/data/exceptions';
 import { BackTitleAppbar } from '@/presentation/widget/back_title_appbar';
 import { showConfirmDialog } from '@/presentation/widget/confirm_dialog';

@@ -2,7 +2,7 @@ import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import type { AppointmentPending } from '@/data/entity';
+import type { AppointmentPending } from '@/data/entity/appointment_pending';
 import { AppColors } from '@/theme/app_styles';
 import {
   AppointmentInfoBox,

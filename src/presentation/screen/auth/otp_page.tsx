@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Get, Rx, observer, useFind, useRouteArguments } from '@/core';
 import type { AccountResult } from '@/controller/auth/account_result';
 import { OTPController } from '@/controller/auth/otp_controller';
-import type { RegisterForm } from '@/data/entity';
+import type { RegisterForm } from '@/data/entity/register_form';
 import {
   type OTPRequest,
   SendOTPPurpose,

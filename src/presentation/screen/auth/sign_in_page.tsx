@@ -5,7 +5,7 @@ import imgFooterBold from '@/assets/images/img_footer_bold.svg';
 import { Get, observer, tr, useFind } from '@/core';
 import type { AccountResult } from '@/controller/auth/account_result';
 import { SignInController } from '@/controller/auth/sign_in_controller';
-import { LoginForm } from '@/data/entity';
+import { LoginForm } from '@/data/entity/login_form';
 import { BorderTextField } from '@/presentation/widget/border_text_field';
 import type { ButtonAnimationController } from '@/presentation/widget/button_animation_controller';
 import { authAppbar } from '@/presentation/widget/global_elements';

@@ -5,7 +5,7 @@ import imgFooterBold2 from '@/assets/images/img_footer_bold2.svg';
 import { Get, observer, tr, useFind } from '@/core';
 import { SendOTPArgument, SendOTPPurpose } from '@/controller/auth/send_otp_argument';
 import { SignUpController } from '@/controller/auth/sign_up_controller';
-import { RegisterForm } from '@/data/entity';
+import { RegisterForm } from '@/data/entity/register_form';
 import { BorderTextField } from '@/presentation/widget/border_text_field';
 import { authAppbar } from '@/presentation/widget/global_elements';
 import {

@@ -10,7 +10,7 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { Get, useOverlayName } from '@/core';
 import type { ConversationPageController } from '@/controller/chat/conversation_page_controller';
-import type { ConversationMember } from '@/data/entity';
+import type { ConversationMember } from '@/data/entity/conversation_member';
 import { Avatar } from '@/presentation/component/avatar';
 import { showInputMessageDialog } from '@/presentation/widget/input_message_dialog';
 import { AppColors } from '@/theme/app_styles';

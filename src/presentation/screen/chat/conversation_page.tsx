@@ -26,7 +26,8 @@ import {
   ConversationPageController,
   type OutgoingMessage,
 } from '@/controller/chat/conversation_page_controller';
-import type { Message, UserStatus } from '@/data/entity';
+import type { Message } from '@/data/entity/message';
+import type { UserStatus } from '@/data/entity/user_status';
 import { CommonTexts } from '@/localization/common_texts';
 import { Avatar } from '@/presentation/component/avatar';
 import { groupChat3, groupChatMany } from '@/presentation/widget/global_elements';

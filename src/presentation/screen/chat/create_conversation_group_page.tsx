@@ -19,7 +19,7 @@ import Typography from '@mui/material/Typography';
 import { useRef, useState, useSyncExternalStore, type PointerEvent } from 'react';
 import { Get, observer, useFind, type TextEditingController } from '@/core';
 import { CreateConversationGroupController } from '@/controller/chat/create_conversation_group_controller';
-import type { User } from '@/data/entity';
+import type { User } from '@/data/entity/user';
 import { AppRoutes } from '@/app_routes';
 import { Avatar } from '@/presentation/component/avatar';
 import { AppColors } from '@/theme/app_styles';

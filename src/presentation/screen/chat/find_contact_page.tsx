@@ -11,7 +11,7 @@ import Typography from '@mui/material/Typography';
 import { Fragment, useRef, useState, useSyncExternalStore } from 'react';
 import { Get, observer, useFind, useOverlayName } from '@/core';
 import { FindContactController } from '@/controller/chat/find_contact_controller';
-import type { User } from '@/data/entity';
+import type { User } from '@/data/entity/user';
 import { CommonTexts } from '@/localization/common_texts';
 import { Avatar } from '@/presentation/component/avatar';
 import { AppColors } from '@/theme/app_styles';

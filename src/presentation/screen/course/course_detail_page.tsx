@@ -9,7 +9,7 @@ import {
   COLLAPSED_TOOLBAR_HEIGHT,
   CourseDetailController,
 } from '@/controller/course/course_detail_controller';
-import type { Course } from '@/data/entity';
+import type { Course } from '@/data/entity/course';
 import { AppRoutes } from '@/app_routes';
 import { ListLoading } from '@/presentation/widget/refreshable_list';
 import { LoadErrorLine } from '@/presentation/screen/training/training_detail_page';

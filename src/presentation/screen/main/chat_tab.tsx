@@ -2,13 +2,17 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { Suspense } from 'react';
 import { lazyNamed } from '@/core';
+import { MainController } from '@/controller/main/main_controller';
 import { MainAppbar } from '@/presentation/widget/global_elements';
 
 export const CHAT_TAB_TITLE = 'Trò chuyện';
 
 // The chat's views load with the tab's first showing, not with the first screen.
 const ChatTabView = lazyNamed(() =>
-  import('@/presentation/screen/chat/chat_tab_view').then((m) => m.ChatTabView),
+  Promise.all([
+    import('@/presentation/screen/chat/chat_tab_view'),
+    MainController.loadTabCode(),
+  ]).then(([m]) => m.ChatTabView),
 );
 
 /** Loads the chat's views ahead (tests render the tab without waiting). */

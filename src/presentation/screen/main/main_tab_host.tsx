@@ -17,13 +17,20 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import { Suspense, useState, type ReactElement, type ReactNode } from 'react';
 import { Get, lazyNamed } from '@/core';
 import { HomeTabController } from '@/controller/home/home_tab_controller';
-import { ChatTab } from './chat_tab';
+import { MainController } from '@/controller/main/main_controller';
+import { ChatTab, preloadChatTab } from './chat_tab';
 import { HomeTab } from './home_tab';
 
 // Only the home tab comes with the first screen; every other tab loads its views and controllers
 // on its first showing.
-const WorkingTab = lazyNamed(() => import('./working_tab').then((m) => m.WorkingTab));
-const TrainingPages = lazyNamed(() => import('./training_pages').then((m) => m.TrainingPages));
+const WorkingTab = lazyNamed(() =>
+  Promise.all([import('./working_tab'), MainController.loadTabCode()]).then(([m]) => m.WorkingTab),
+);
+const TrainingPages = lazyNamed(() =>
+  Promise.all([import('./training_pages'), MainController.loadTabCode()]).then(
+    ([m]) => m.TrainingPages,
+  ),
+);
 const ProfileTab = lazyNamed(() =>
   import('@/presentation/screen/profile/profile_tab').then((m) => m.ProfileTab),
 );
@@ -36,7 +43,9 @@ const NotSignedInProfileTab = lazyNamed(() =>
 /** Loads every tab's views ahead (tests render the tabs without waiting). */
 export function preloadTabs(): Promise<void> {
   return Promise.all(
-    [WorkingTab, TrainingPages, ProfileTab, NotSignedInProfileTab].map((tab) => tab.preload()),
+    [WorkingTab, TrainingPages, ProfileTab, NotSignedInProfileTab, { preload: preloadChatTab }].map(
+      (tab) => tab.preload(),
+    ),
   ).then(() => undefined);
 }
 

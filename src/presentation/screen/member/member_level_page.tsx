@@ -10,7 +10,7 @@ import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import { Fragment, useState } from 'react';
 import { Get, StatusView, observer, useFind } from '@/core';
-import type { MemberLevel, MemberTreeEntry } from '@/data/entity';
+import type { MemberLevel, MemberTreeEntry } from '@/data/entity/member_level';
 import {
   MemberController,
   MemberTexts,

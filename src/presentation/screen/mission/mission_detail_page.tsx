@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { StatusView, observer, useFind } from '@/core';
-import type { Mission } from '@/data/entity';
+import type { Mission } from '@/data/entity/mission';
 import { MissionDetailController } from '@/controller/mission/mission_controller';
 import { MissionTexts } from '@/controller/mission/mission_timing';
 import { HtmlContent } from '@/presentation/widget/html_content';

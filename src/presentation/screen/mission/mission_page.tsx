@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { StatusView, observer, useFind } from '@/core';
 import { AppRoutes } from '@/app_routes';
-import type { Mission } from '@/data/entity';
+import type { Mission } from '@/data/entity/mission';
 import { MissionController } from '@/controller/mission/mission_controller';
 import { MissionTexts } from '@/controller/mission/mission_timing';
 import { openNamedRoute } from '@/route_helpers';

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import type { Mission } from '@/data/entity';
+import type { Mission } from '@/data/entity/mission';
 import {
   NOT_COMPLETED,
   missionChip,

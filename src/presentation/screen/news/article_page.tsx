@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { StatusView, observer, useFind } from '@/core';
-import type { Item } from '@/data/entity';
+import type { Item } from '@/data/entity/article_detail';
 import { ArticleDetailController, NewsTexts } from '@/controller/news/news_controller';
 import { HtmlContent } from '@/presentation/widget/html_content';
 import { AppColors } from '@/theme/app_styles';

@@ -13,7 +13,7 @@ import { useRef, useSyncExternalStore } from 'react';
 import { Get, StatusView, observer, useFind } from '@/core';
 import { AppRoutes } from '@/app_routes';
 import imgNoImageNews from '@/assets/images/img_no_image_news.svg';
-import type { Article } from '@/data/entity';
+import type { Article } from '@/data/entity/article';
 import { NewsController, NewsTexts } from '@/controller/news/news_controller';
 import { openNamedRoute } from '@/route_helpers';
 import { NoContentFragment } from '@/presentation/component/no_content_fragment';

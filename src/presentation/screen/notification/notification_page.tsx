@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { StatusView, observer, useFind } from '@/core';
 import { QORIcons } from '@/assets/images/qor_icons';
-import type { Notification } from '@/data/entity';
+import type { Notification } from '@/data/entity/notification';
 import {
   NotificationController,
   NotificationTexts,

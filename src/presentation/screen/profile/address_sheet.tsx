@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import { Get, observer } from '@/core';
 import { FAILURE_SNACKBAR_MS } from '@/controller/handle_common_exception';
 import type { ProfileDetailController } from '@/controller/profile_detail_controller';
-import type { Place } from '@/data/entity';
+import type { Place } from '@/data/entity/place';
 import { DISTRICTS_ROUTE, showDistrictsPicker } from '@/presentation/widget/districts_bottom_sheet';
 import { showEditSheet } from '@/presentation/widget/global_elements';
 import { PROVINCES_ROUTE, showProvincesPicker } from '@/presentation/widget/provinces_bottom_sheet';

@@ -13,7 +13,8 @@ import {
   randomRemovalCode,
   type PhotoPermissionRequest,
 } from '@/controller/profile_detail_controller';
-import { LevelUserExt, ProfileDetail } from '@/data/entity';
+import { LevelUserExt } from '@/data/entity/user_level';
+import { ProfileDetail } from '@/data/entity/profile_detail';
 import type { ImagePicker } from '@/platform/image_picker';
 import { displayUserAddress } from '@/utils/app_utils';
 import { BackTitleAppbar } from '@/presentation/widget/back_title_appbar';

@@ -5,7 +5,7 @@ import type { HTMLAttributes } from 'react';
 import { Get, observer } from '@/core';
 import { FAILURE_SNACKBAR_MS } from '@/controller/handle_common_exception';
 import type { ProfileDetailController } from '@/controller/profile_detail_controller';
-import { Bank } from '@/data/entity';
+import { Bank } from '@/data/entity/bank';
 import { ValidatorUtils } from '@/utils/validator_utils';
 import { BorderTextField } from '@/presentation/widget/border_text_field';
 import { GenderSelectionBottomSheet } from '@/presentation/widget/gender_selection_bottom_sheet';

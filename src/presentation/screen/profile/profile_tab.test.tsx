@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MainController } from '@/controller/main/main_controller';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '@/core';
 import { routeNavigator } from '@/core/navigator';
 import { snackbars } from '@/core/snackbar';
@@ -37,6 +38,9 @@ const menuTitles = () =>
     screen.getByTestId('pull-to-refresh').querySelectorAll('button'),
     (b) => b.querySelector('p')?.textContent,
   );
+
+// A signed-in session has the chat code by the time it signs out (its socket is open).
+beforeAll(() => MainController.loadChatCode());
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);

@@ -22,7 +22,7 @@ import {
   ProfileTabController,
   signOutFailureMessage,
 } from '@/controller/profile/profile_tab_controller';
-import { LevelUserExt } from '@/data/entity';
+import { LevelUserExt } from '@/data/entity/user_level';
 import { Platform } from '@/platform/platform';
 import { Avatar } from '@/presentation/component/avatar';
 import { showConfirmDialog } from '@/presentation/widget/confirm_dialog';

@@ -3,7 +3,7 @@ import Typography from '@mui/material/Typography';
 import { StatusView, observer, useFind } from '@/core';
 import { ProductsByCategoryController } from '@/controller/search_product/products_by_category_controller';
 import { CartService } from '@/controller/shop/cart_service';
-import type { Product } from '@/data/entity';
+import type { Product } from '@/data/entity/product';
 import { NoConnectionFragment } from '@/presentation/component/no_connection_fragment';
 import { PullToRefresh } from '@/presentation/screen/profile/pull_to_refresh';
 import {

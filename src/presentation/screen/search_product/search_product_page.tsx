@@ -9,7 +9,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Get, observer, useFind } from '@/core';
 import { SearchProductController } from '@/controller/search_product/search_product_controller';
-import type { Product } from '@/data/entity';
+import type { Product } from '@/data/entity/product';
 import { NoConnectionFragment } from '@/presentation/component/no_connection_fragment';
 import { NoSearchResultFragment } from '@/presentation/component/no_search_result_fragment';
 import {

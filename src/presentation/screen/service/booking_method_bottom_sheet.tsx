@@ -8,7 +8,7 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { Get, useOverlayName } from '@/core';
-import type { Service } from '@/data/entity';
+import type { Service } from '@/data/entity/service';
 import { RouteHelpers } from '@/route_helpers';
 import { AppColors } from '@/theme/app_styles';
 

@@ -18,7 +18,7 @@ import { Get, type TextEditingController, observer, useFind } from '@/core';
 import { AppRoutes } from '@/app_routes';
 import { BookingServiceController } from '@/controller/service/booking_service_controller';
 import { FAILURE_SNACKBAR_MS } from '@/controller/handle_common_exception';
-import type { Service } from '@/data/entity';
+import type { Service } from '@/data/entity/service';
 import { showBlurAlertDialog } from '@/presentation/widget/blur_alert_dialog';
 import { showDistrictsPicker } from '@/presentation/widget/districts_bottom_sheet';
 import { showPartnersByPlacePicker } from '@/presentation/widget/partners_by_place_bottom_sheet';

@@ -10,7 +10,7 @@ import {
   ServiceDetailController,
   TOOLBAR_HEIGHT,
 } from '@/controller/service/service_detail_controller';
-import type { Service } from '@/data/entity';
+import type { Service } from '@/data/entity/service';
 import { HtmlContent } from '@/presentation/widget/html_content';
 import { AppColors, AppStyles } from '@/theme/app_styles';
 import { AppUtils, displayUserAddress } from '@/utils/app_utils';

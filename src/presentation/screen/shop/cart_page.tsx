@@ -12,7 +12,7 @@ import { Get, observer, useFind } from '@/core';
 import { TextEditingController } from '@/core/text_editing_controller';
 import { FAILURE_SNACKBAR_MS } from '@/controller/handle_common_exception';
 import { CartController, amountToPay, checkoutRefusal } from '@/controller/shop/cart_controller';
-import type { CartItem } from '@/data/entity';
+import type { CartItem } from '@/data/entity/cart_item';
 import { CommonTexts } from '@/localization/common_texts';
 import { RouteHelpers } from '@/route_helpers';
 import { AppColors, AppStyles } from '@/theme/app_styles';

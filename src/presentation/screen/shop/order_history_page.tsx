@@ -12,7 +12,7 @@ import {
   OrderHistoryPendingController,
 } from '@/controller/shop/order_history_controller';
 import type { LoadMoreBaseController } from '@/controller/load_more_base_controller';
-import type { OrderHistory } from '@/data/entity';
+import type { OrderHistory } from '@/data/entity/order_history';
 import { openNamedRoute } from '@/route_helpers';
 import { AppColors } from '@/theme/app_styles';
 import { NoOrderFragment } from '@/presentation/component/no_order_fragment';

@@ -14,7 +14,7 @@ import { Get, Rx, observer, useFind } from '@/core';
 import { AppRoutes, HelperRoutes } from '@/app_routes';
 import { FAILURE_SNACKBAR_MS } from '@/controller/handle_common_exception';
 import { PaymentController, ORDER_ACTION } from '@/controller/shop/payment_controller';
-import { PaymentMethod } from '@/data/entity';
+import { PaymentMethod } from '@/data/entity/payment_method';
 import { CommonTexts } from '@/localization/common_texts';
 import { openNamedRoute } from '@/route_helpers';
 import { AppColors, AppStyles } from '@/theme/app_styles';

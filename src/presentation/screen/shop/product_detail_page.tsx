@@ -10,7 +10,7 @@ import { AppRoutes } from '@/app_routes';
 import { FAILURE_SNACKBAR_MS } from '@/controller/handle_common_exception';
 import { CartService } from '@/controller/shop/cart_service';
 import { ProductDetailController } from '@/controller/shop/product_detail_controller';
-import type { Product } from '@/data/entity';
+import type { Product } from '@/data/entity/product';
 import { CommonTexts } from '@/localization/common_texts';
 import { openNamedRoute } from '@/route_helpers';
 import { AppColors, AppStyles } from '@/theme/app_styles';

@@ -4,7 +4,7 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import { useEffect, useState, type ReactNode } from 'react';
 import imgNoImage from '@/assets/images/img_no_image.svg';
 import { AppRoutes } from '@/app_routes';
-import type { Product } from '@/data/entity';
+import type { Product } from '@/data/entity/product';
 import { openNamedRoute } from '@/route_helpers';
 import { AppUtils, addSeparatorFromRTL } from '@/utils/app_utils';
 

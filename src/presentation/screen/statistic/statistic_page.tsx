@@ -5,7 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { Get, observer, useFind, useOverlayName } from '@/core';
-import type { Statistic } from '@/data/entity';
+import type { Statistic } from '@/data/entity/statistic';
 import { StatisticController } from '@/controller/statistic/statistic_controller';
 import { StatisticTexts } from '@/controller/statistic/statistic_period';
 import { NoContentFragment } from '@/presentation/component/no_content_fragment';

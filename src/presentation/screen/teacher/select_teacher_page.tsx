@@ -3,7 +3,7 @@ import Typography from '@mui/material/Typography';
 import { useCallback } from 'react';
 import { Get, observer, useFind } from '@/core';
 import { TeacherController } from '@/controller/teacher/teacher_controller';
-import type { Teacher } from '@/data/entity';
+import type { Teacher } from '@/data/entity/teacher';
 import { ChooseCard } from '@/presentation/screen/course/choose_card';
 import { ListLoading } from '@/presentation/widget/refreshable_list';
 import { LoadErrorLine } from '@/presentation/screen/training/training_detail_page';

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { Get, observer, useFind } from '@/core';
 import { TrainingController } from '@/controller/training/training_controller';
-import type { Training } from '@/data/entity';
+import type { Training } from '@/data/entity/training';
 import { AppRoutes } from '@/app_routes';
 import { PagedListBody } from '@/presentation/widget/refreshable_list';
 import { LARGE_PICTURE_HEIGHT, PHONE_PICTURE_HEIGHT, TrainingCard } from './training_card';

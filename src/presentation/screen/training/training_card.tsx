@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import type { Training } from '@/data/entity';
+import type { Training } from '@/data/entity/training';
 import { AppColors, AppStyles } from '@/theme/app_styles';
 import { displayDateAsHumanRead } from '@/utils/time_utils';
 import { LessonPicture } from './lesson_picture';

@@ -15,7 +15,7 @@ import {
   type TrainingProcessListController,
   TrainingRole,
 } from '@/controller/training/training_history_controller';
-import type { TrainingProcess } from '@/data/entity';
+import type { TrainingProcess } from '@/data/entity/training_process';
 import { Avatar } from '@/presentation/component/avatar';
 import { NoContentFragment } from '@/presentation/component/no_content_fragment';
 import { PullToRefresh } from '@/presentation/screen/profile/pull_to_refresh';

@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
 import { StatusView, observer } from '@/core';
 import type { TrainingProcessDetailController } from '@/controller/training/training_process_detail_controller';
-import type { TrainingProcess } from '@/data/entity';
+import type { TrainingProcess } from '@/data/entity/training_process';
 import { CommonTexts } from '@/localization/common_texts';
 import { Avatar } from '@/presentation/component/avatar';
 import { BackTitleAppbar } from '@/presentation/widget/back_title_appbar';

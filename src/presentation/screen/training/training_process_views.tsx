@@ -3,7 +3,9 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { Get } from '@/core';
 import { TrainingRole } from '@/controller/training/training_history_controller';
-import { type Address, LevelUserExt, type TrainingProcess } from '@/data/entity';
+import { type Address } from '@/data/entity/address';
+import { LevelUserExt } from '@/data/entity/user_level';
+import { type TrainingProcess } from '@/data/entity/training_process';
 import { CommonTexts } from '@/localization/common_texts';
 import { AppColors } from '@/theme/app_styles';
 

@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import { observer } from '@/core';
 import type { LoadMoreBaseController } from '@/controller/load_more_base_controller';
 import type { AmountTone, LedgerRowView } from '@/controller/wallet/ledger_rows';
-import type { BalanceHistory } from '@/data/entity';
+import type { BalanceHistory } from '@/data/entity/balance_history';
 import { ErrorFragment } from '@/presentation/component/error_fragment';
 import { NoContentFragment } from '@/presentation/component/no_content_fragment';
 import { PullToRefresh } from '@/presentation/screen/profile/pull_to_refresh';

@@ -1,0 +1,40 @@
+import { createElement } from 'react';
+import { Get, type GetPage } from '@/core';
+import { MainController } from '@/controller/main/main_controller';
+import { MainPage } from '@/presentation/screen/main/main_page';
+import { AppConfigs } from '@/app_configs';
+import { AppRoutes, type RouteName } from '@/app_routes';
+
+// The part of the route table the first screen needs: the main page. The rest of the table
+// (`AppPages`, which names every page and its controllers) downloads right after it.
+
+/** The main page's entry; permanent, so re-entering "/" (after sign-in and sign-out) keeps it. */
+export const mainRoute: GetPage = {
+  name: AppRoutes.main,
+  page: () => createElement(MainPage),
+  binding: () => {
+    Get.put(MainController, new MainController(), { permanent: true });
+  },
+};
+
+export const StartPages = {
+  routes: [mainRoute] as readonly GetPage[],
+  /** The whole table, once downloaded. */
+  loadRoutes: (): Promise<readonly GetPage[]> =>
+    import('./app_pages').then((m) => m.AppPages.routes),
+};
+
+declare global {
+  interface Window {
+    /**
+     * Dev and test builds (the local push provider): pushes a page of the table by name, for the
+     * pages no screen links to ("/training", "/mission", "/service_detail") and the journeys.
+     */
+    __qorOpenRoute?: (name: RouteName, args?: unknown) => void;
+  }
+}
+
+if (typeof window !== 'undefined' && AppConfigs.pushProvider !== 'firebase') {
+  window.__qorOpenRoute = (name, args) =>
+    void Get.toNamed(name, args === undefined ? undefined : { arguments: args });
+}
