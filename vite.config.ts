@@ -63,8 +63,9 @@ export default defineConfig({
     emptyOutDir: true,
     sourcemap: false,
     chunkSizeWarningLimit: 2000,
-    // Fonts stay files: inlined, every face would be in the style sheet the first screen waits for.
-    assetsInlineLimit: (file) => (/\.(woff2?|ttf)$/.test(file) ? false : undefined),
+    // Fonts and pictures stay files: inlined, they would be in the code or the style sheet the
+    // first screen waits for, rather than downloaded beside it.
+    assetsInlineLimit: 0,
     rollupOptions: {
       // The push service worker must sit at the site root under a fixed name.
       input: {

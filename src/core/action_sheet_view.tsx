@@ -1,5 +1,9 @@
 // The rows of an action sheet; its list components load with the first action sheet.
-import { Box, List, ListItemButton, ListItemText, Typography } from '@mui/material';
+import Box from '@mui/material/Box';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
 import { routeNavigator } from './navigator';
 import type { ActionSheetOptions } from './overlays';
 import { useOverlayName } from './overlay_name';

@@ -1,6 +1,8 @@
 import { Suspense, useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
 import { createPortal } from 'react-dom';
-import { CircularProgress, Box, CssBaseline } from '@mui/material';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import CssBaseline from '@mui/material/CssBaseline';
 import { type Theme, ThemeProvider } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { Platform } from '@/platform/platform';

@@ -483,7 +483,13 @@ describe('a route table whose rest downloads after the first screen', () => {
       });
     };
     const first: GetPage[] = [{ name: '/', page: () => <Page title="home" /> }];
-    return { first, load, release: () => release(), fail: (e: Error) => fail(e), loads: () => loads };
+    return {
+      first,
+      load,
+      release: () => release(),
+      fail: (e: Error) => fail(e),
+      loads: () => loads,
+    };
   }
 
   beforeEach(() => vi.useRealTimers());

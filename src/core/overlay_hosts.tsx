@@ -1,7 +1,12 @@
 // The dialog, sheet and snack bar hosts: their MUI components load on the first overlay, so
 // the first screen does not wait for them.
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
-import { Box, Dialog, Drawer, Snackbar, SnackbarContent, Typography } from '@mui/material';
+import Box from '@mui/material/Box';
+import Dialog from '@mui/material/Dialog';
+import Drawer from '@mui/material/Drawer';
+import Snackbar from '@mui/material/Snackbar';
+import SnackbarContent from '@mui/material/SnackbarContent';
+import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
 import { type RouteEntry, routeNavigator } from './navigator';
 import { type OverlayName, OverlayNameContext } from './overlay_name';

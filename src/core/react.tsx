@@ -10,7 +10,9 @@ import {
   useRef,
   useState,
 } from 'react';
-import { Box, CircularProgress, Typography } from '@mui/material';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import type { AppLifecycleState } from '@/platform/app_life_cycle';
 import { Platform } from '@/platform/platform';

@@ -454,7 +454,10 @@ export class MainController extends StateController<boolean> implements AppSessi
       this.suspendedAt = -1;
     };
     try {
-      const chat = chatSession.current ?? (await chatSession.load());
+      // The restore reloads the chat tab's list even if the tab was never shown: its
+      // controller comes with the later tabs' code.
+      const [chat] = await Promise.all([chatSession.load(), tabControllers.load()]);
+      this.bindTabsIfLoaded();
       // The room is joined first (its events held back), then what came since the conversation
       // last had a connection (else since the pause) is fetched and merged by id.
       await chat.restoreChat(this.suspendedAt !== -1 ? this.suspendedAt : undefined, finish);

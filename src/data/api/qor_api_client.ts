@@ -13,7 +13,9 @@ import { type AccountsApi, accountsOperations } from './accounts_api';
 import { type AppointmentsApi, appointmentsOperations } from './appointments_api';
 import { type ChatApi, chatOperations } from './chat_api';
 import { type ContentApi, contentOperations } from './content_api';
+import { type OrdersApi, ordersOperations } from './orders_api';
 import { type ProfileApi, profileOperations } from './profile_api';
+import { type RewardsApi, rewardsOperations } from './rewards_api';
 import type { RestCaller } from './rest_operation';
 import { RestClient } from './rest_client';
 import { type ShopApi, shopOperations } from './shop_api';
@@ -31,8 +33,10 @@ export interface QORApiClient
     TrainingApi,
     ChatApi,
     ShopApi,
+    OrdersApi,
     WalletApi,
-    ContentApi {
+    ContentApi,
+    RewardsApi {
   /** Installs the bare token as the default "Authorization" header; without one, removes it. */
   applyAccessTokenForHeader(token?: string): void;
 }
@@ -52,8 +56,10 @@ export const QORApiClientImpl = (() => {
     trainingOperations,
     chatOperations,
     shopOperations,
+    ordersOperations,
     walletOperations,
     contentOperations,
+    rewardsOperations,
   );
   return QORApiClientImpl as new (httpClient: HttpClient, baseUrl?: string) => ComposedClient;
 })();

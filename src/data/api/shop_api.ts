@@ -1,12 +1,8 @@
-// REST operations of products, categories and orders.
+// REST operations of products and categories.
 
-import { OrderHistory } from '@/data/entity/order_history';
-import { OrderHistoryDetail } from '@/data/entity/order_history_detail';
-import { OrderResult } from '@/data/entity/order_result';
 import { Product } from '@/data/entity/product';
 import { ProductCategory } from '@/data/entity/product_category';
-import { type PaymentOrderForm } from '@/data/entity/payment_order_form';
-import { operations, record, list, orderResult, q } from './rest_operation';
+import { operations, record, list, q } from './rest_operation';
 import { pathSegment, withoutAbsent } from './url_encoding';
 
 export const shopOperations = operations({
@@ -36,29 +32,6 @@ export const shopOperations = operations({
 
   getProductDetail(id: string): Promise<Product> {
     return this.call('GET', () => `/product/${pathSegment(id)}`, {}, record(Product.fromJson));
-  },
-
-  orderPayment(form: PaymentOrderForm): Promise<OrderResult> {
-    return this.call(
-      'POST',
-      () => '/order',
-      { body: { kind: 'json', value: form.toJson() } },
-      orderResult,
-    );
-  },
-
-  getOrderHistory(page?: number, length?: number, status?: string): Promise<OrderHistory[]> {
-    const query = withoutAbsent(q(['page', page], ['length', length], ['status', status]));
-    return this.call('GET', () => '/orders', { query }, list(OrderHistory.fromJson));
-  },
-
-  getOrderHistoryDetail(id: string): Promise<OrderHistoryDetail> {
-    return this.call(
-      'GET',
-      () => `/order/${pathSegment(id)}`,
-      {},
-      record(OrderHistoryDetail.fromJson),
-    );
   },
 });
 

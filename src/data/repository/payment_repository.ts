@@ -2,16 +2,16 @@ import type { OrderHistory } from '@/data/entity/order_history';
 import type { OrderHistoryDetail } from '@/data/entity/order_history_detail';
 import type { OrderResult } from '@/data/entity/order_result';
 import type { PaymentOrderForm } from '@/data/entity/payment_order_form';
-import { type ShopApi, shopOperations } from '@/data/api/shop_api';
+import { type OrdersApi, ordersOperations } from '@/data/api/orders_api';
 import type { ApiClient } from '@/data/api/rest_client';
 import { RestRepository } from './rest_repository';
 
 const ORDER_PAGE_SIZE = 10;
 
 /** Orders of the shop and their history. */
-export class PaymentRepository extends RestRepository<ShopApi> {
+export class PaymentRepository extends RestRepository<OrdersApi> {
   constructor(apiClient: ApiClient) {
-    super(apiClient, shopOperations);
+    super(apiClient, ordersOperations);
   }
 
   orderPayment(form: PaymentOrderForm): Promise<OrderResult> {

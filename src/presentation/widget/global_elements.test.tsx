@@ -5,13 +5,12 @@ import { routeNavigator } from '@/core/navigator';
 import { OrderHistoryStatus } from '@/data/entity/order_history_status';
 import {
   authAppbar,
-  cartActionIcon,
   groupChat3,
   groupChatMany,
-  mainAppbar,
   orderStatus,
   showEditSheet,
 } from './global_elements';
+import { cartActionIcon, mainAppbar } from './main_appbar';
 import { actCall, renderApp, renderWithTheme, TestPage } from './testing/render_with_theme';
 
 const badges = () => screen.getAllByTestId('count-badge');

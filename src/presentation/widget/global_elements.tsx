@@ -4,105 +4,22 @@ import CancelOutlined from '@mui/icons-material/CancelOutlined';
 import CheckCircleOutlineSharp from '@mui/icons-material/CheckCircleOutlineSharp';
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import LocalShippingOutlined from '@mui/icons-material/LocalShippingOutlined';
-import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { SvgIconComponent } from '@mui/icons-material';
 import type { ReactElement, ReactNode } from 'react';
-import { QORIcons } from '@/assets/images/qor_icons';
-import { Get, observer, useOverlayName, type Rx } from '@/core';
+import { Get, useOverlayName } from '@/core';
 import { OrderHistoryStatus, OrderHistoryStatusExt } from '@/data/entity/order_history_status';
 import { BackButton } from './back_title_appbar';
 import { BubbleAvatar } from './bubble_avatar';
 import { BubbleText } from './bubble_text';
-import { CountBadge } from './count_badge';
-import { AppRoutes } from '@/app_routes';
 import { AppColors } from '@/theme/app_styles';
 import { withTouchTarget } from './touch_target';
 
 // ---------------------------------------------------------------- app bars
-
-export interface MainAppbarProps {
-  title: string;
-  /** Unread push messages; hosts pass `MainController.unreadNotifications`. Absent: no badge. */
-  unreadCount?: Rx<number>;
-  /** Lines in the cart (`CartService.cart.length`), read when the bar is built. */
-  cartCount?: number;
-}
-
-/** The app bar of the signed-in tabs: title, cart button and notification bell with badges. */
-export function mainAppbar(props: MainAppbarProps): ReactElement {
-  return <MainAppbar {...props} />;
-}
-
-export function MainAppbar({ title, unreadCount, cartCount = 0 }: MainAppbarProps) {
-  return (
-    <AppBar position="static" color="primary" enableColorOnDark>
-      <Toolbar sx={{ minHeight: 64, height: 64 }}>
-        <Typography variant="h6" component="h1" sx={{ flexGrow: 1, color: AppColors.white }} noWrap>
-          {title}
-        </Typography>
-        {cartActionIcon({ top: 12, end: 5, count: cartCount })}
-        <NotificationBell unreadCount={unreadCount} />
-      </Toolbar>
-    </AppBar>
-  );
-}
-
-// Observes only the count, so a new count redraws the bell and nothing else.
-const NotificationBell = observer(function NotificationBell({
-  unreadCount,
-}: {
-  unreadCount?: Rx<number>;
-}) {
-  const count = unreadCount?.value ?? 0;
-  const open = () => {
-    if (unreadCount) unreadCount.value = 0;
-    void Get.toNamed(AppRoutes.notification);
-  };
-  return (
-    <CountBadge count={count} top={12} end={5}>
-      <IconButton
-        aria-label="Thông báo"
-        onClick={open}
-        sx={{ color: AppColors.white, width: 48, height: 48 }}
-      >
-        <QORIcons.bell />
-      </IconButton>
-    </CountBadge>
-  );
-});
-
-export interface CartActionIconProps {
-  /** Distance of the badge from the top of the button. */
-  top: number;
-  /** Distance of the badge from the end edge of the button. */
-  end: number;
-  /**
-   * Lines in the cart, read once when the button is built: a host that needs a live
-   * count builds the button inside a part that redraws when the cart changes.
-   */
-  count?: number;
-}
-
-/** The white cart button with its count badge; opens "/cart". */
-export function cartActionIcon({ top, end, count = 0 }: CartActionIconProps): ReactElement {
-  return (
-    <CountBadge count={count} top={top} end={end}>
-      <IconButton
-        aria-label="Giỏ hàng"
-        onClick={() => void Get.toNamed(AppRoutes.cart)}
-        sx={{ color: AppColors.white, width: 48, height: 48 }}
-      >
-        <ShoppingCartOutlined />
-      </IconButton>
-    </CountBadge>
-  );
-}
 
 /** The plain app bar of the sign-in and recovery pages. */
 export function authAppbar({ title }: { title: string }): ReactElement {

@@ -23,7 +23,8 @@ import { NoConnectionFragment } from '@/presentation/component/no_connection_fra
 import { NoContentFragment } from '@/presentation/component/no_content_fragment';
 import { openFindContact } from './find_contact_page';
 import { PullToRefresh } from '@/presentation/screen/profile/pull_to_refresh';
-import { MainAppbar, groupChat3, groupChatMany } from '@/presentation/widget/global_elements';
+import { groupChat3, groupChatMany } from '@/presentation/widget/global_elements';
+import { MainAppbar } from '@/presentation/widget/main_appbar';
 import { fitScale } from '@/presentation/widget/bubble_text';
 import { AppColors } from '@/theme/app_styles';
 import { showLastUpdateAsHumanRead } from '@/utils/time_utils';

@@ -3,7 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { Suspense } from 'react';
 import { lazyNamed } from '@/core';
 import { MainController } from '@/controller/main/main_controller';
-import { MainAppbar } from '@/presentation/widget/global_elements';
+import { MainAppbar } from '@/presentation/widget/main_appbar';
 
 export const CHAT_TAB_TITLE = 'Trò chuyện';
 

@@ -8,7 +8,6 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
@@ -32,9 +31,8 @@ import {
   openProduct,
   useIsTablet,
 } from '@/presentation/screen/shop/shop_views';
-import { showConfirmDialog } from '@/presentation/widget/confirm_dialog';
 import { CountBadge } from '@/presentation/widget/count_badge';
-import { cartActionIcon } from '@/presentation/widget/global_elements';
+import { cartActionIcon } from '@/presentation/widget/main_appbar';
 import { MeasureSize } from '@/presentation/widget/measure_size';
 import { addSeparatorFromRTL } from '@/utils/app_utils';
 import { Pair } from '@/utils/pair';
@@ -57,13 +55,18 @@ export const signInQuestion = (action: string) =>
   `Bạn chưa đăng nhập. Bạn có muốn đăng nhập để ${action}?`;
 
 function askToSignIn(action: string): void {
-  void showConfirmDialog({
-    title: 'Thông báo',
-    message: signInQuestion(action),
-    confirmText: 'Đồng ý',
-    cancelText: 'Huỷ',
-    onConfirm: () => openNamedRoute(AppRoutes.signInOrSignUp),
-  });
+  // The dialog's code comes on first use (it is fetched with the overlays once the start is idle).
+  void import('@/presentation/widget/confirm_dialog')
+    .then(({ showConfirmDialog }) =>
+      showConfirmDialog({
+        title: 'Thông báo',
+        message: signInQuestion(action),
+        confirmText: 'Đồng ý',
+        cancelText: 'Huỷ',
+        onConfirm: () => openNamedRoute(AppRoutes.signInOrSignUp),
+      }),
+    )
+    .catch((e: unknown) => console.debug(`the sign-in question could not be shown: ${String(e)}`));
 }
 
 function gotoChargedMoney(signedIn: boolean): void {
@@ -252,12 +255,30 @@ const TitleRow = observer(function TitleRow({
           }}
         >
           <Search sx={{ color: '#BDBDBD' }} />
-          <InputBase
+          {/* A field only in look: a tap opens the search page. A plain input, as the text
+              field's code is not needed on the first screen. */}
+          <Box
+            component="input"
             readOnly
             placeholder="Tìm kiếm sản phẩm"
             onClick={openSearch}
-            inputProps={{ 'aria-label': 'Tìm kiếm sản phẩm', tabIndex: top ? 0 : -1 }}
-            sx={{ flex: 1, ml: 1, fontSize: 15, '& input': { cursor: 'pointer' } }}
+            aria-label="Tìm kiếm sản phẩm"
+            tabIndex={top ? 0 : -1}
+            sx={{
+              flex: 1,
+              minWidth: 0,
+              ml: 1,
+              p: '4px 0 5px',
+              border: 0,
+              bgcolor: 'transparent',
+              font: 'inherit',
+              fontSize: 15,
+              color: 'text.primary',
+              cursor: 'pointer',
+              '&::placeholder': { color: 'currentColor', opacity: 0.42 },
+              '&:focus': { outline: 'none' },
+              '&:focus-visible': { outline: '2px solid', outlineColor: 'primary.main' },
+            }}
           />
         </Box>
       </Box>

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { Get, useFind } from '@/core';
 import { MainController } from '@/controller/main/main_controller';
 import { CartService } from '@/controller/shop/cart_service';
-import { MainAppbar } from '@/presentation/widget/global_elements';
+import { MainAppbar } from '@/presentation/widget/main_appbar';
 
 /**
  * The stand-in of a tab whose own view is not built yet: the main app bar (with the shared unread

@@ -7,7 +7,7 @@ import { CartService } from '@/controller/shop/cart_service';
 import { TrainingPageController } from '@/controller/training/training_page_controller';
 import { CourseTab } from '@/presentation/screen/course/course_tab';
 import { FreeLessonTab } from '@/presentation/screen/training/free_lesson_tab';
-import { MainAppbar } from '@/presentation/widget/global_elements';
+import { MainAppbar } from '@/presentation/widget/main_appbar';
 import { AppColors } from '@/theme/app_styles';
 
 export const TRAINING_SUB_TABS = ['Bài học miễn phí', 'Khóa học'] as const;

@@ -9,7 +9,7 @@ import {
   WorkPendingTab,
   WorkReceivedTab,
 } from '@/presentation/screen/appointment/work_tabs';
-import { mainAppbar } from '@/presentation/widget/global_elements';
+import { mainAppbar } from '@/presentation/widget/main_appbar';
 import { AppColors } from '@/theme/app_styles';
 
 const TAB_LABELS = ['Chờ nhận', 'Đã nhận', 'Hoàn Thành'];

@@ -10,7 +10,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { Get } from '@/core';
 import { CartService } from '@/controller/shop/cart_service';
 import { WhichWebview } from '@/presentation/screen/webview_content/which_webview';
-import { cartActionIcon } from '@/presentation/widget/global_elements';
+import { cartActionIcon } from '@/presentation/widget/main_appbar';
 import { openNamedRoute } from '@/route_helpers';
 import { AppRoutes } from '@/app_routes';
 import { AppColors } from '@/theme/app_styles';

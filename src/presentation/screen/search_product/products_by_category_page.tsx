@@ -16,7 +16,7 @@ import {
   useIsTablet,
 } from '@/presentation/screen/shop/shop_views';
 import { BackTitleAppbar } from '@/presentation/widget/back_title_appbar';
-import { cartActionIcon } from '@/presentation/widget/global_elements';
+import { cartActionIcon } from '@/presentation/widget/main_appbar';
 
 function GridCard({ product }: { product: Product }) {
   return (

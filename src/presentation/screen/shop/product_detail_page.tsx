@@ -14,7 +14,7 @@ import type { Product } from '@/data/entity/product';
 import { CommonTexts } from '@/localization/common_texts';
 import { openNamedRoute } from '@/route_helpers';
 import { AppColors, AppStyles } from '@/theme/app_styles';
-import { cartActionIcon } from '@/presentation/widget/global_elements';
+import { cartActionIcon } from '@/presentation/widget/main_appbar';
 import { HtmlContent } from '@/presentation/widget/html_content';
 import { addSeparatorFromRTL } from '@/utils/app_utils';
 import { LOAD_ERROR_PREFIX, NetworkImage, PRICE_RED, moneyOrDash, moneyOrZero } from './shop_views';
