@@ -4,6 +4,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@/theme/fonts';
 import { Platform } from '@/platform/platform';
+import { whenIdle } from '@/core/when_idle';
 import { MyApp } from './my_app';
 
 /**
@@ -17,7 +18,7 @@ function styleCache() {
 
 /**
  * The start-up sequence: the audio session for music (a browser has none: skipped), the root
- * view, then Firebase: its code downloads after the first render, so the first screen does not
+ * view, then Firebase: its code downloads once the first screen is drawn, so that does not
  * wait for it (phone verification and push initialise it themselves if they come first). The
  * web-view set-up of a phone has no browser counterpart.
  */
@@ -37,9 +38,12 @@ export async function main(rootElement: HTMLElement): Promise<void> {
   );
 
   // The app still starts without it; phone verification and push report their own failures.
-  void import('@/platform/firebase_app')
-    .then((m) => m.firebaseApp())
-    .catch((e: unknown) => console.error('Firebase could not be initialised', e));
+  whenIdle(
+    () =>
+      void import('@/platform/firebase_app')
+        .then((m) => m.firebaseApp())
+        .catch((e: unknown) => console.error('Firebase could not be initialised', e)),
+  );
 }
 
 if (import.meta.env.MODE !== 'test') {

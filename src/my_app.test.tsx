@@ -47,12 +47,13 @@ describe('MyApp', () => {
     expect(debug).toHaveBeenCalledWith(line);
   });
 
-  it('downloads the rest of the route table right after the first screen', async () => {
+  it('downloads the rest of the route table once the first screen is drawn', async () => {
     const loadsBefore = laterTable.loads;
     await act(async () => {
       render(<MyApp />);
     });
-    expect(laterTable.loads).toBe(loadsBefore + 1);
+    expect(laterTable.loads).toBe(loadsBefore);
+    await vi.waitFor(() => expect(laterTable.loads).toBe(loadsBefore + 1), { timeout: 3000 });
     await act(async () => {
       void Get.toNamed('/setting');
     });

@@ -12,6 +12,7 @@ import { preloadActionSheet } from './action_sheet';
 import { lazyNamed } from './react';
 import { RouteContext } from './route_context';
 import { snackbars } from './snackbar';
+import { whenIdle } from './when_idle';
 import { type TranslationKeys, initTranslations } from './translations';
 
 export interface GetAppProps {
@@ -49,15 +50,15 @@ export function GetApp(props: GetAppProps): ReactElement {
   routeNavigator.start(routes, initialRoute);
 
   useEffect(() => {
-    // Every tap but the tabs opens a page of the table: it comes right after the first screen.
-    void routeNavigator.loadDeferredRoutes().catch(() => undefined);
+    // Every tap but the tabs opens a page of the table: it comes as soon as the first screen is
+    // drawn (a page opened before that waits for it with progress).
+    whenIdle(() => void routeNavigator.loadDeferredRoutes().catch(() => undefined), 1500);
   }, []);
 
   useEffect(() => {
     // Out of the first screen's code, but there before the first dialog is likely: fetched once
     // the browser is idle after the start.
-    const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1000));
-    idle(() => void preloadOverlays().catch(() => undefined));
+    whenIdle(() => void preloadOverlays().catch(() => undefined));
   }, []);
 
   useEffect(() => {

@@ -43,3 +43,4 @@ export {
   type ScrollMetrics,
   type ScrollableElement,
 } from './scroll_controller';
+export { whenIdle } from './when_idle';

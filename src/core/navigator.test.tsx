@@ -497,16 +497,15 @@ describe('a route table whose rest downloads after the first screen', () => {
   it('pushes a later name at once with progress, then binds it for its own route and shows it', async () => {
     const t = deferredTable();
     render(<GetApp routes={t.first} laterRoutes={t.load} history={null} />);
-    expect(t.loads()).toBe(1); // asked for right after the first render
     let closed: Promise<unknown> = Promise.resolve();
     act(() => {
       closed = routeNavigator.toNamed('/later', { arguments: 7 });
     });
     expect(names()).toEqual(['/', '/later']);
     expect(screen.getByLabelText('Đang tải')).toBeInTheDocument();
+    expect(t.loads()).toBe(1); // the push asked for it before the idle start would have
     await act(async () => t.release());
     expect(await screen.findByRole('heading', { name: 'bound 7' })).toBeInTheDocument();
-    expect(t.loads()).toBe(1);
     act(() => Get.back());
     await closed;
     expect(Get.isRegistered(LaterController)).toBe(false);

@@ -43,8 +43,9 @@ async function start(token?: string, answers: UserProfile[] = [profile()]): Prom
   await flush();
 }
 
-// The chat jobs' code is there as after a first connection (it downloads only once).
-beforeAll(() => MainController.loadChatCode());
+// The chat jobs' code is there as after a first connection (it downloads only once), and the
+// push routing's module is ready (a tapped message downloads it while the socket connects).
+beforeAll(() => Promise.all([MainController.loadChatCode(), import('./push_routing')]));
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);

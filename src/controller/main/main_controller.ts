@@ -18,7 +18,7 @@ import { HomeTabController } from '@/controller/home/home_tab_controller';
 import { ProfileTabController } from '@/controller/profile/profile_tab_controller';
 import { CartService } from '@/controller/shop/cart_service';
 import type { AppSession } from './app_session';
-import { routePushMessage } from './push_routing';
+import type { routePushMessage } from './push_routing';
 import { repositoryOf } from '@/controller/repository_of';
 
 /** Topics every device listens to, signed in or not. */
@@ -55,6 +55,9 @@ const chatSession = lazyModule(() => import('./chat_session'));
 function registeredChat(): ChatRepository | undefined {
   return chatSession.current?.registeredChat();
 }
+
+// Where an opened push message leads; needed only when one has opened the app.
+const pushRouting = lazyModule(() => import('./push_routing'));
 
 // The controllers of the tabs other than the first screen's, with their repositories.
 const tabControllers = lazyModule(() => import('./tab_controllers'));
@@ -394,13 +397,25 @@ export class MainController extends StateController<boolean> implements AppSessi
       return;
     }
     const data = message.data;
+    // The routing's code downloads meanwhile: the socket connects long after.
+    pushRouting
+      .load()
+      .catch((e: unknown) => log(`push routing could not be loaded: ${describe(e)}`));
     this.readyForRoutingListener = (ready) => {
       if (!ready) {
         this.change(undefined, RxStatus.loading());
         return;
       }
       this.change(true, RxStatus.success());
-      routePushMessage(data['type'], data['extra']);
+      const route = (routing: { routePushMessage: typeof routePushMessage }) =>
+        routing.routePushMessage(data['type'], data['extra']);
+      const loaded = pushRouting.current;
+      if (loaded) route(loaded);
+      else
+        pushRouting
+          .load()
+          .then(route)
+          .catch((e: unknown) => log(`push message not routed: ${describe(e)}`));
     };
   }
 

@@ -8,7 +8,8 @@ import { Place } from '@/data/entity/place';
 import { ResultGetAppointment } from '@/data/entity/result_get_appointment';
 import { Service } from '@/data/entity/service';
 import { type DoSomethingAppointment } from '@/data/entity/do_something_appointment';
-import { operations, record, list, orderResult, jsonBody, q } from './rest_operation';
+import { operations, record, list, jsonBody, q } from './rest_operation';
+import { orderResult } from './reply_decoders';
 import { pathSegment, withoutAbsent } from './url_encoding';
 
 export const appointmentsOperations = operations({

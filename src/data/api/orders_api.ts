@@ -4,7 +4,8 @@ import { OrderHistory } from '@/data/entity/order_history';
 import { OrderHistoryDetail } from '@/data/entity/order_history_detail';
 import { OrderResult } from '@/data/entity/order_result';
 import { type PaymentOrderForm } from '@/data/entity/payment_order_form';
-import { operations, record, list, orderResult, q } from './rest_operation';
+import { operations, record, list, q } from './rest_operation';
+import { orderResult } from './reply_decoders';
 import { pathSegment, withoutAbsent } from './url_encoding';
 
 export const ordersOperations = operations({

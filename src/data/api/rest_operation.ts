@@ -1,8 +1,6 @@
 // What the REST operations of every area share: the one call of the client (a request in, a
 // decoded reply out), the reply decoders and the request-building helpers.
 
-import { OrderResult } from '@/data/entity/order_result';
-import { Total } from '@/data/entity/statistic';
 import { TypeCastError, isJsonObject, readElements, type JsonObject } from '@/data/entity/json';
 import { type ConversationMember } from '@/data/entity/conversation_member';
 import type {
@@ -76,12 +74,6 @@ export function list<T>(reader: (json: JsonObject) => T): Decoder<T[]> {
 }
 
 export const raw: Decoder<RawResponse> = (response) => response;
-
-/** `OrderResult` is read in place from the reply's "code". */
-export const orderResult: Decoder<OrderResult> = record(OrderResult.fromJson);
-
-/** `Total` is read in place from the reply's "total". */
-export const total: Decoder<Total> = record(Total.fromJson);
 
 // ---- request building -------------------------------------------------------------------------
 

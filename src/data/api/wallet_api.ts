@@ -5,7 +5,8 @@ import { OrderResult } from '@/data/entity/order_result';
 import { ResultData } from '@/data/entity/result_data';
 import { Statistic, Total } from '@/data/entity/statistic';
 import { UrlPaymentWithNganLuong } from '@/data/entity/url_payment_with_ngan_luong';
-import { operations, record, list, orderResult, total, jsonBody, q } from './rest_operation';
+import { operations, record, list, jsonBody, q } from './rest_operation';
+import { orderResult, total } from './reply_decoders';
 
 export const walletOperations = operations({
   requestChangeBalance(type?: string, quantity?: number): Promise<OrderResult> {
