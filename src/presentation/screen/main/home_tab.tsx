@@ -4,7 +4,6 @@ import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import Refresh from '@mui/icons-material/Refresh';
 import Search from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -100,13 +99,26 @@ function CategoryRow({ title, action }: { title: string; action: () => void }) {
       >
         {title}
       </Typography>
-      <Button
-        size="small"
+      {/* A small text button drawn on the button base the tabs already use: the full button's
+          code stays out of the first screen. */}
+      <ButtonBase
         onClick={action}
-        sx={{ textTransform: 'none', minWidth: 0, px: 1, color: AppColors.secondaryText }}
+        sx={{
+          px: 1,
+          py: '4px',
+          borderRadius: '4px',
+          fontFamily: theme.typography.button.fontFamily,
+          fontWeight: theme.typography.button.fontWeight,
+          fontSize: '0.8125rem',
+          lineHeight: 1.75,
+          letterSpacing: theme.typography.button.letterSpacing,
+          color: AppColors.secondaryText,
+          '&:hover': { bgcolor: 'action.hover' },
+          '&.Mui-focusVisible': { bgcolor: 'action.focus' },
+        }}
       >
         Xem thêm
-      </Button>
+      </ButtonBase>
     </Box>
   );
 }
