@@ -2,6 +2,18 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
+// Index modules that re-export every record, repository or MUI component: a static import of one
+// in any code the first screen reaches puts everything they name, used by later pages, into the
+// first screen's chunk. Product code imports each from its own module.
+const wholeIndexes = [
+  { name: '@/data/entity', message: 'Import the record from its own module (@/data/entity/x).' },
+  {
+    name: '@/data/repository',
+    message: 'Import the repository from its own module (@/data/repository/x_repository).',
+  },
+  { name: '@mui/material', message: 'Import the component from its own path (@mui/material/X).' },
+];
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'bench-results/**', '.tmp/**'] },
   js.configs.recommended,
@@ -23,7 +35,13 @@ export default tseslint.config(
     files: ['scripts/**', 'e2e/**', 'bench/**', 'dev-backend/**', '*.config.{js,ts}'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly' } },
   },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/testing/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: wholeIndexes }] },
+  },
   // Layers import downward only: pages over controllers over the data layer and the framework.
+  // (Each layer's rule repeats the index modules: a later rule replaces an earlier one.)
   {
     files: ['src/controller/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
@@ -31,6 +49,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
+          paths: wholeIndexes,
           patterns: [
             {
               group: ['@/presentation/*', '**/presentation/**'],
@@ -48,6 +67,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
+          paths: wholeIndexes,
           patterns: [
             {
               group: [
@@ -73,6 +93,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
+          paths: wholeIndexes,
           patterns: [
             {
               group: ['@/data/api', '@/data/api/*', '@/data/repository', '@/data/repository/*'],

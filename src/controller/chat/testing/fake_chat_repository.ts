@@ -7,7 +7,8 @@ import { Message } from '@/data/entity/message';
 import { User } from '@/data/entity/user';
 import { UserProfile } from '@/data/entity/user_profile';
 import { SimpleResult } from '@/data/entity/simple_result';
-import { ChatRepository, UserProfileRepository } from '@/data/repository';
+import { ChatRepository } from '@/data/repository/chat_repository';
+import { UserProfileRepository } from '@/data/repository/user_profile_repository';
 
 const noClient = {} as QORApiClient;
 

@@ -7,13 +7,11 @@ import { Place } from '@/data/entity/place';
 import { Product } from '@/data/entity/product';
 import { UserProfile } from '@/data/entity/user_profile';
 import { type JsonObject } from '@/data/entity/json';
-import {
-  ACCESS_TOKEN_KEY,
-  AuthRepository,
-  ChatRepository,
-  ServiceRepository,
-  UserProfileRepository,
-} from '@/data/repository';
+import { ACCESS_TOKEN_KEY } from '@/data/repository/auth_repository';
+import { AuthRepository } from '@/data/repository/auth_repository';
+import { ChatRepository } from '@/data/repository/chat_repository';
+import { ServiceRepository } from '@/data/repository/service_repository';
+import { UserProfileRepository } from '@/data/repository/user_profile_repository';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
 
 /** The profile of the signed-in partner in these tests, as the backend sends it. */

@@ -9,7 +9,9 @@ import { BalanceHistory } from '@/data/entity/balance_history';
 import { OrderResult } from '@/data/entity/order_result';
 import { ResultData } from '@/data/entity/result_data';
 import { UrlPaymentWithNganLuong } from '@/data/entity/url_payment_with_ngan_luong';
-import { BuyPointRepository, UserProfileRepository, WalletRepository } from '@/data/repository';
+import { BuyPointRepository } from '@/data/repository/buy_point_repository';
+import { UserProfileRepository } from '@/data/repository/user_profile_repository';
+import { WalletRepository } from '@/data/repository/wallet_repository';
 import { HttpClientError } from '@/data/api/http_client_error';
 
 export interface Deferred<T> {
