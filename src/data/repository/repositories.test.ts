@@ -1,5 +1,6 @@
 // The repositories over a fake REST client: the arguments each fixes, the status-only results, the
-// cached profile and the avatar address, and the stored session token with its header.
+// cached profile and the avatar address, the stored session token with its header, and each
+// repository's own area of operations over the bare transport.
 
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RawResponse } from '@/data/api/http_client';
@@ -65,7 +66,7 @@ describe('fixed arguments', () => {
   const change = new DoSomethingAppointment({ status: 'confirmed', paymentMethod: 'cash' });
   const files = [new File(['1'], '1.jpg'), new File(['2'], '2.jpg'), new File(['3'], '3.jpg')];
 
-  it.each<[string, (c: QORApiClient) => Promise<unknown>, Call]>([
+  const cases: Array<[string, (c: QORApiClient) => Promise<unknown>, Call]> = [
     [
       'appointments: page size 5',
       (c) => new ServiceRepository(c).getAppointmentPending('pending', 2),
@@ -207,10 +208,30 @@ describe('fixed arguments', () => {
       (c) => new TrainingProcessRepository(c).confirmCompleteCourse('tp1', files, 'Tốt'),
       ['confirmCompleteCourse', ['tp1', files, 'Tốt']],
     ],
-  ])('%s', async (_, run, expected) => {
+  ];
+
+  it.each(cases)('%s', async (_, run, expected) => {
     const { client, calls } = fakeClient();
     await run(client);
     expect(calls).toEqual([expected]);
+  });
+
+  // The app runs on the bare transport: each repository must bring the area of every operation
+  // it calls (a missing one fails before any request, with "is not a function").
+  it.each(cases)('%s: sends its one request over the bare transport', async (_, run) => {
+    const sent: string[] = [];
+    const transport = {
+      call(method: string, path: () => string) {
+        sent.push(`${method} ${path()}`);
+        return Promise.reject(new HttpClientError('connection', 'offline'));
+      },
+      form: (value: unknown) => ({ body: { kind: 'form', value } }),
+      applyAccessTokenForHeader: () => undefined,
+    } as unknown as QORApiClient;
+    await run(transport).catch((e: unknown) => {
+      expect(e).not.toBeInstanceOf(TypeError);
+    });
+    expect(sent).toHaveLength(1);
   });
 
   it('maps a failure of any operation onto the ModelException family', async () => {
