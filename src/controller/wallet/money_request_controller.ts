@@ -1,6 +1,8 @@
 import { BusyGuard, Controller, Rx } from '@/core';
 import { CONNECTION_FAILURE_MESSAGE } from '@/controller/handle_common_exception';
 import { ModelException } from '@/data/exceptions';
+import type { OrderResult } from '@/data/entity/order_result';
+import type { WalletRepository } from '@/data/repository/wallet_repository';
 import { AmountFormatError, MIN_ENABLED_LENGTH, readAmount } from './money_amount';
 
 /** The failure of a form's request: always a text to show (a lost connection has its own). */
@@ -66,5 +68,35 @@ export abstract class MoneyFormController extends Controller {
   override onClose(): void {
     this.buttonEnabled.close();
     this.guard.close();
+  }
+}
+
+/**
+ * A wallet request form (recharge, withdrawal): an amount sent as one request whose success
+ * callback gets the request's code (none when absent).
+ */
+export abstract class WalletRequestController extends MoneyFormController {
+  constructor(readonly walletRepository: WalletRepository) {
+    super(new Rx(false));
+  }
+
+  /** The refusal of the confirm rules for an amount, none when it may be sent. */
+  abstract refusal(amount: number): string | undefined;
+
+  protected abstract send(amount: number): Promise<OrderResult>;
+
+  /** Sends the request; the success callback gets the request's code (none when absent). */
+  request(
+    text: string,
+    onFailure: RequestFailure,
+    onSuccess: (code: string | undefined) => void,
+  ): Promise<void> {
+    return runMoneyRequest(
+      this.guard,
+      text,
+      (amount) => this.send(amount),
+      onFailure,
+      (result) => onSuccess(result.code),
+    );
   }
 }

@@ -1,33 +1,14 @@
-import { Rx } from '@/core';
-import type { WalletRepository } from '@/data/repository/wallet_repository';
+import type { OrderResult } from '@/data/entity/order_result';
 import { withdrawalRefusal } from './money_amount';
-import {
-  MoneyFormController,
-  type RequestFailure,
-  runMoneyRequest,
-} from './money_request_controller';
+import { WalletRequestController } from './money_request_controller';
 
 /** The withdrawal request: the balance changes only once an operator has paid it out. */
-export class WithdrawMoneyController extends MoneyFormController {
-  constructor(readonly walletRepository: WalletRepository) {
-    super(new Rx(false));
-  }
-
+export class WithdrawMoneyController extends WalletRequestController {
   refusal(amount: number): string | undefined {
     return withdrawalRefusal(amount);
   }
 
-  request(
-    text: string,
-    onFailure: RequestFailure,
-    onSuccess: (code: string | undefined) => void,
-  ): Promise<void> {
-    return runMoneyRequest(
-      this.guard,
-      text,
-      (amount) => this.walletRepository.requestWithdraw(amount),
-      onFailure,
-      (result) => onSuccess(result.code),
-    );
+  protected send(amount: number): Promise<OrderResult> {
+    return this.walletRepository.requestWithdraw(amount);
   }
 }
