@@ -20,7 +20,8 @@ import { BackTitleAppbar } from '@/presentation/widget/back_title_appbar';
 import { useCloseOnce } from '@/presentation/widget/dialog_close';
 import { DialogSurface } from '@/presentation/widget/dialog_surface';
 import { addSeparatorFromRTL } from '@/utils/app_utils';
-import { NetworkImage, PRICE_RED, moneyOrZero } from './shop_views';
+import { PRICE_RED, moneyOrZero } from './shop_views';
+import { ProductLine } from './product_line';
 
 export const REMOVE_ONE_QUESTION = 'Bạn chắc chắn muốn bỏ sản phẩm này?';
 export const removeSelectedQuestion = (count: number) => `Bạn có chắc muốn bỏ ${count} sản phẩm?`;
@@ -100,32 +101,7 @@ const CartLine = observer(function CartLine({ c, item }: { c: CartController; it
           border: '1px solid #EFEFEF',
         }}
       >
-        <NetworkImage url={product.thumbnail ?? ''} sx={{ width: 100, height: 100 }} />
-        <Box
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            p: '8px 10px',
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'space-between',
-          }}
-        >
-          <Typography
-            sx={{
-              fontSize: 13,
-              fontWeight: 500,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
-            {product.name ?? ''}
-          </Typography>
-          <Typography sx={{ color: PRICE_RED, fontWeight: 700, fontSize: 14 }}>
-            {moneyOrZero(product.price)}
-          </Typography>
+        <ProductLine product={product}>
           <Box sx={{ display: 'flex' }}>
             <ButtonBase aria-label="Giảm" onClick={minus} sx={stepBox}>
               <Remove sx={{ fontSize: 16 }} />
@@ -137,7 +113,7 @@ const CartLine = observer(function CartLine({ c, item }: { c: CartController; it
               <Add sx={{ fontSize: 16 }} />
             </ButtonBase>
           </Box>
-        </Box>
+        </ProductLine>
       </Box>
     </Box>
   );

@@ -24,7 +24,8 @@ import { BorderTextField } from '@/presentation/widget/border_text_field';
 import { showConfirmDialog } from '@/presentation/widget/confirm_dialog';
 import { showEditSheet } from '@/presentation/widget/global_elements';
 import { ProgressButton } from '@/presentation/widget/progress_button';
-import { NetworkImage, PRICE_RED, moneyOrZero } from './shop_views';
+import { PRICE_RED, moneyOrZero } from './shop_views';
+import { ProductLine } from './product_line';
 
 export const SIGN_IN_TO_ORDER = `Bạn chưa đăng nhập. Bạn có muốn đăng nhập để ${ORDER_ACTION}?`;
 export const INVALID_PHONE = 'Số điện thoại không hợp lệ';
@@ -176,36 +177,11 @@ const Lines = observer(function Lines({ c }: { c: PaymentController }) {
           data-testid="order-line"
           sx={{ display: 'flex', mt: '8px', border: '1px solid #EFEFEF', borderRadius: '4px' }}
         >
-          <NetworkImage url={line.product.thumbnail ?? ''} sx={{ width: 100, height: 100 }} />
-          <Box
-            sx={{
-              flex: 1,
-              minWidth: 0,
-              p: '8px 10px',
-              display: 'flex',
-              flexDirection: 'column',
-              justifyContent: 'space-between',
-            }}
-          >
-            <Typography
-              sx={{
-                fontSize: 13,
-                fontWeight: 500,
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-              }}
-            >
-              {line.product.name ?? ''}
-            </Typography>
-            <Typography sx={{ color: PRICE_RED, fontWeight: 700, fontSize: 14 }}>
-              {moneyOrZero(line.product.price)}
-            </Typography>
+          <ProductLine product={line.product}>
             <Typography sx={{ fontSize: 12, color: AppColors.secondaryText }}>
               {`Số lượng: x${line.quantity}`}
             </Typography>
-          </Box>
+          </ProductLine>
         </Box>
       ))}
     </>
