@@ -1,11 +1,6 @@
-import MoreVert from '@mui/icons-material/MoreVert';
-import RemoveCircle from '@mui/icons-material/RemoveCircle';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { Get, useOverlayName } from '@/core';
@@ -14,6 +9,7 @@ import type { ConversationMember } from '@/data/entity/conversation_member';
 import { Avatar } from '@/presentation/component/avatar';
 import { showInputMessageDialog } from '@/presentation/widget/input_message_dialog';
 import { AppColors } from '@/theme/app_styles';
+import { RemoveMenu } from './remove_menu';
 
 export const GROUP_DETAIL_ROUTE = '/conversation_group_detail';
 export const GROUP_DETAIL_TITLE = 'Thông tin nhóm';
@@ -33,29 +29,6 @@ export interface ConversationGroupDetailProps {
   onEditName: (name: string) => Promise<boolean>;
   /** The owner's "Xóa" of one row; true when the server took it. */
   onRemoveMember: (member: ConversationMember, index: number) => Promise<boolean>;
-}
-
-function RemoveMenu({ onRemove }: { onRemove: () => void }) {
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  return (
-    <>
-      <IconButton aria-label="Tuỳ chọn" onClick={(e) => setAnchor(e.currentTarget)}>
-        <MoreVert />
-      </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        <MenuItem
-          sx={{ minHeight: 48, gap: 1 }}
-          onClick={() => {
-            setAnchor(null);
-            onRemove();
-          }}
-        >
-          <RemoveCircle fontSize="small" />
-          Xóa
-        </MenuItem>
-      </Menu>
-    </>
-  );
 }
 
 /**

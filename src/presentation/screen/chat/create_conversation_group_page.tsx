@@ -2,8 +2,6 @@ import Add from '@mui/icons-material/Add';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Delete from '@mui/icons-material/Delete';
 import DriveFileRenameOutline from '@mui/icons-material/DriveFileRenameOutline';
-import MoreVert from '@mui/icons-material/MoreVert';
-import RemoveCircle from '@mui/icons-material/RemoveCircle';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -12,8 +10,6 @@ import Divider from '@mui/material/Divider';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useRef, useState, useSyncExternalStore, type PointerEvent } from 'react';
@@ -23,6 +19,7 @@ import type { User } from '@/data/entity/user';
 import { AppRoutes } from '@/app_routes';
 import { Avatar } from '@/presentation/component/avatar';
 import { AppColors } from '@/theme/app_styles';
+import { RemoveMenu } from './remove_menu';
 import { openFindContact } from './find_contact_page';
 
 export const CREATE_GROUP_TITLE = 'Tạo nhóm mới';
@@ -30,7 +27,6 @@ export const GROUP_NAME_HINT = 'Nhập tên nhóm';
 const SWIPE_TO_REMOVE = 96;
 
 function ChosenRow({ user, onRemove }: { user: User; onRemove: () => void }) {
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const [dx, setDx] = useState(0);
   const start = useRef<number | undefined>(undefined);
   const down = (e: PointerEvent) => {
@@ -82,21 +78,7 @@ function ChosenRow({ user, onRemove }: { user: User; onRemove: () => void }) {
         <Typography noWrap sx={{ flex: 1, fontSize: 14, fontWeight: 500, color: '#000000' }}>
           {user.name ?? ''}
         </Typography>
-        <IconButton aria-label="Tuỳ chọn" onClick={(e) => setAnchor(e.currentTarget)}>
-          <MoreVert />
-        </IconButton>
-        <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-          <MenuItem
-            sx={{ minHeight: 48, gap: 1 }}
-            onClick={() => {
-              setAnchor(null);
-              onRemove();
-            }}
-          >
-            <RemoveCircle fontSize="small" />
-            Xóa
-          </MenuItem>
-        </Menu>
+        <RemoveMenu onRemove={onRemove} />
       </Box>
     </Box>
   );
