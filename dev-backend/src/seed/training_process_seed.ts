@@ -1,8 +1,8 @@
 // Training processes beyond the first few of the work seed, so that both demo roles show every
 // state: An (allowed to train) as trainee and as trainer, Bình (not allowed) as trainee only, a
 // trainer new to the network without a member level, and a pending list longer than one page.
-import type { PartnerState, TrainingProcessEntry, TrainingStatus } from '../partner_state';
-import { DAY, at, picture } from './seed_tools';
+import type { PartnerState } from '../partner_state';
+import { type ProcessRow, picture, processEntry } from './seed_tools';
 
 /** A trainer without a member level: the trainee's pages show "Cấp bậc: " with nothing after it. */
 export const TRAINER_WITHOUT_LEVEL = 'gv-dang-khoa';
@@ -10,7 +10,7 @@ export const TRAINER_WITHOUT_LEVEL = 'gv-dang-khoa';
 // Ids "tp-s…": the backend numbers new processes "tp-1", "tp-2", …, which must not meet these.
 /** [id, trainee, trainer, course, status, days ago, rate, proof pictures] */
 // prettier-ignore
-const PROCESSES: [string, string, string, string, TrainingStatus, number, string?, number?][] = [
+const PROCESSES: ProcessRow[] = [
   // Bình as trainee, besides tp-05 (pending, with An) and tp-09 (finished).
   ['tp-s10', 'u-binh', TRAINER_WITHOUT_LEVEL, 'kh-lap-dat', 'confirmed', 5],
   ['tp-s11', 'u-binh', 'gv-tuan', 'kh-marketing', 'canceled', 30],
@@ -67,21 +67,5 @@ export function seedTrainingProcesses(partner: PartnerState, now: number): void 
       4 + i,
     ]),
   ];
-  for (const [id, traineeId, trainerId, courseId, status, daysAgo, rate, pictures] of rows) {
-    const createdAt = at(now, -daysAgo * DAY);
-    const entry: TrainingProcessEntry = {
-      id,
-      traineeId,
-      trainerId,
-      courseId,
-      status,
-      rate,
-      imageVerify: Array.from({ length: pictures ?? 0 }, (_, k) =>
-        picture(partner, `hop-dong-${id}-${k + 1}`, `Hợp đồng ${k + 1}`),
-      ),
-      createdAt,
-      finishedDate: status === 'finished' ? createdAt + 10 * DAY : undefined,
-    };
-    partner.trainingProcesses.push(entry);
-  }
+  for (const row of rows) partner.trainingProcesses.push(processEntry(partner, row, now, 10));
 }

@@ -7,10 +7,8 @@ import type {
   LessonEntry,
   PartnerState,
   ServiceEntry,
-  TrainingProcessEntry,
-  TrainingStatus,
 } from '../partner_state';
-import { DAY, HOUR, at, picture } from './seed_tools';
+import { DAY, HOUR, type ProcessRow, at, picture, processEntry } from './seed_tools';
 
 const SERVICES: Omit<ServiceEntry, 'thumbnail'>[] = [
   {
@@ -178,7 +176,7 @@ const COURSES: Omit<CourseEntry, 'thumbnail'>[] = [
 
 /** [id, trainee, trainer, course, status, days ago, rate, proof pictures] */
 // prettier-ignore
-const PROCESSES: [string, string, string, string, TrainingStatus, number, string?, number?][] = [
+const PROCESSES: ProcessRow[] = [
   // An as trainee.
   ['tp-01', 'u-an', 'p-lan', 'kh-tu-van', 'pending', 1],
   ['tp-02', 'u-an', 'p-dung', 'kh-lap-dat', 'confirmed', 6],
@@ -269,33 +267,7 @@ export function seedWork(partner: PartnerState, now: number): void {
     thumbnail: picture(partner, `course-${c.id}`, c.name),
   }));
 
-  partner.trainingProcesses = PROCESSES.map(
-    ([
-      id,
-      traineeId,
-      trainerId,
-      courseId,
-      status,
-      daysAgo,
-      rate,
-      pictures,
-    ]): TrainingProcessEntry => {
-      const createdAt = at(now, -daysAgo * DAY);
-      return {
-        id,
-        traineeId,
-        trainerId,
-        courseId,
-        status,
-        rate,
-        imageVerify: Array.from({ length: pictures ?? 0 }, (_, k) =>
-          picture(partner, `hop-dong-${id}-${k + 1}`, `Hợp đồng ${k + 1}`),
-        ),
-        createdAt,
-        finishedDate: status === 'finished' ? createdAt + 14 * DAY : undefined,
-      };
-    },
-  );
+  partner.trainingProcesses = PROCESSES.map((row) => processEntry(partner, row, now, 14));
 
   partner.lessons = LESSONS.map(([id, title, description, levels], i): LessonEntry => {
     const createdAt = at(now, -(i * 9 + 3) * DAY);
