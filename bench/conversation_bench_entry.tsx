@@ -153,6 +153,29 @@ export interface BenchResult {
   rowsInDom: number;
 }
 
+/**
+ * Once the list has settled: `live` new messages through the socket, each timed from its event to
+ * its bubble in the list; then the bubbles left in the DOM.
+ */
+async function playLive(
+  root: HTMLElement,
+  socket: PlayedSocket,
+  held: number,
+  live: number,
+): Promise<BenchResult> {
+  await new Promise((r) => setTimeout(r, 100));
+  const list = root.querySelector('[data-testid="message-list"]')!;
+  const times: number[] = [];
+  for (let i = 1; i <= live; i++) {
+    const json = messageJson(held + i);
+    const shown = bubbleAdded(list, json.content as string);
+    const started = performance.now();
+    socket.fire(`topic-${TOPIC}`, json);
+    times.push((await shown) - started);
+  }
+  return { times, rowsInDom: list.querySelectorAll('[data-testid="message-content"]').length };
+}
+
 /** The app's page: history held in the controller (all of it), live events through the socket. */
 async function runApp(held: number, live: number): Promise<BenchResult> {
   const root = document.getElementById('root')!;
@@ -186,17 +209,7 @@ async function runApp(held: number, live: number): Promise<BenchResult> {
   await until(() => controller.messages.length >= 50);
   // The whole history held, as after scrolling through it.
   while (controller.messages.length < held) await controller.getMessages(TOPIC);
-  await new Promise((r) => setTimeout(r, 100));
-  const list = root.querySelector('[data-testid="message-list"]')!;
-  const times: number[] = [];
-  for (let i = 1; i <= live; i++) {
-    const json = messageJson(held + i);
-    const shown = bubbleAdded(list, json.content as string);
-    const started = performance.now();
-    socket.fire(`topic-${TOPIC}`, json);
-    times.push((await shown) - started);
-  }
-  return { times, rowsInDom: list.querySelectorAll('[data-testid="message-content"]').length };
+  return playLive(root, socket, held, live);
 }
 
 const BareRow = memo(function BareRow({ message }: { message: Message }) {
@@ -240,17 +253,7 @@ async function runBare(held: number, live: number): Promise<BenchResult> {
     </ThemeProvider>,
   );
   await until(() => root.querySelectorAll('[data-testid="message-content"]').length >= held);
-  await new Promise((r) => setTimeout(r, 100));
-  const list = root.querySelector('[data-testid="message-list"]')!;
-  const times: number[] = [];
-  for (let i = 1; i <= live; i++) {
-    const json = messageJson(held + i);
-    const shown = bubbleAdded(list, json.content as string);
-    const started = performance.now();
-    socket.fire(`topic-${TOPIC}`, json);
-    times.push((await shown) - started);
-  }
-  return { times, rowsInDom: list.querySelectorAll('[data-testid="message-content"]').length };
+  return playLive(root, socket, held, live);
 }
 
 declare global {
