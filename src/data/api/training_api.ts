@@ -8,8 +8,36 @@ import { Training } from '@/data/entity/training';
 import { TrainingDetail } from '@/data/entity/training_detail';
 import { TrainingProcess } from '@/data/entity/training_process';
 import type { RequestBody } from './http_client';
-import { operations, record, list, jsonBody, filePart, q, type UploadFile } from './rest_operation';
+import {
+  operations,
+  record,
+  list,
+  jsonBody,
+  filePart,
+  q,
+  type UploadFile,
+  type RestCaller,
+} from './rest_operation';
 import { pathSegment, withoutAbsent } from './url_encoding';
+
+/** A page of the processes in which the user is trainer or trainee. */
+function processesAs(
+  caller: RestCaller,
+  role: 'trainers' | 'trainees',
+  length?: number,
+  page?: number,
+  status?: string,
+): Promise<TrainingProcess[]> {
+  // The backend reads these from the body of a GET, which a browser cannot send: they travel in
+  // the query (in the body's order) instead.
+  const query = q(['page', page], ['length', length], ['status', status]);
+  return caller.call(
+    'GET',
+    () => `/training-process/${role}`,
+    { query },
+    list(TrainingProcess.fromJson),
+  );
+}
 
 export const trainingOperations = operations({
   getListCourse(length?: number, page?: number): Promise<Course[]> {
@@ -49,15 +77,7 @@ export const trainingOperations = operations({
     page?: number,
     status?: string,
   ): Promise<TrainingProcess[]> {
-    // The backend reads these from the body of a GET, which a browser cannot send: they travel in
-    // the query (in the body's order) instead.
-    const query = q(['page', page], ['length', length], ['status', status]);
-    return this.call(
-      'GET',
-      () => '/training-process/trainers',
-      { query },
-      list(TrainingProcess.fromJson),
-    );
+    return processesAs(this, 'trainers', length, page, status);
   },
 
   getListTrainingProcessOfTrainees(
@@ -65,13 +85,7 @@ export const trainingOperations = operations({
     page?: number,
     status?: string,
   ): Promise<TrainingProcess[]> {
-    const query = q(['page', page], ['length', length], ['status', status]);
-    return this.call(
-      'GET',
-      () => '/training-process/trainees',
-      { query },
-      list(TrainingProcess.fromJson),
-    );
+    return processesAs(this, 'trainees', length, page, status);
   },
 
   getDetailTrainingProcess(role: string, id: string): Promise<ObjectTrainingProcess> {
