@@ -85,6 +85,45 @@ describe('wallet ledgers', () => {
     expect(short.body).toMatchObject({ code: 422, message: 'Số dư ví không đủ để quy đổi' });
   });
 
+  it('money a pending withdrawal asked for pays no wallet order', async () => {
+    const user = backend.ctx.state.users.get('u-an')!;
+    // 1.290.000: within the 1.500.000 not yet asked for, until the withdrawal below.
+    const product = backend.ctx.state.partner.products.find(
+      (p) => p.name === 'Máy massage cổ vai gáy QOR Neck',
+    )!;
+    // An: 2.500.000 in the wallet, of which a pending withdrawal holds 1.000.000.
+    expect(user.balance).toBe(2_500_000);
+    const withdraw = await send(backend, {
+      method: 'POST',
+      path: '/balance',
+      token: AN,
+      body: { json: { type: 'withdrawal', quantity: 1_500_000 } },
+    });
+    expect(withdraw.status).toBe(200);
+    const ordersBefore = backend.ctx.state.partner.orders.length;
+    const order = () =>
+      send(backend, {
+        method: 'POST',
+        path: '/order',
+        token: AN,
+        body: {
+          json: {
+            products: [{ id: product.id, quantity: 1 }],
+            payment: 'balance',
+            point: 0,
+            name: 'Nguyễn Văn An',
+            phone_number: '0912345678',
+            address: '12 Lý Thường Kiệt, Hà Nội',
+          },
+        },
+      });
+    const refused = await order();
+    expect(refused.status).toBe(422);
+    expect(refused.body).toMatchObject({ code: 422, message: 'Số dư ví không đủ để thanh toán' });
+    expect(user.balance).toBe(2_500_000);
+    expect(backend.ctx.state.partner.orders).toHaveLength(ordersBefore);
+  });
+
   it('the music list and its tracks answer any origin, without a token', async () => {
     const list = await backend.app.inject({
       url: '/content/nhac-qor/songs.json',

@@ -22,7 +22,7 @@ import {
   urlOf,
   type Json,
 } from './partner_http';
-import { addMovement } from './wallet';
+import { addMovement, pendingWithdrawals } from './wallet';
 
 export const ORDER_PAGE_LENGTH = 10;
 const STATUSES: OrderStatus[] = ['waiting', 'verified', 'shipping', 'finished', 'canceled'];
@@ -110,7 +110,7 @@ export const ordersModule: FeatureModule = {
       if (point > user.rewardPoint) throw invalid('Số điểm sử dụng vượt quá số điểm hiện có');
       if (point > totalPrice) throw invalid('Số điểm sử dụng vượt quá giá trị đơn hàng');
       const toPay = totalPrice - point;
-      if (payment === 'balance' && toPay > user.balance) {
+      if (payment === 'balance' && toPay > user.balance - pendingWithdrawals(ctx, user)) {
         throw invalid('Số dư ví không đủ để thanh toán');
       }
 

@@ -57,8 +57,11 @@ export function addMovement(
   return entry;
 }
 
-/** Money that pending withdrawals have already asked for. */
-function pendingWithdrawals(ctx: BackendContext, user: DemoUser): number {
+/**
+ * Money that pending withdrawals have already asked for: it is no longer there to spend, for a
+ * conversion to points, a wallet order or another withdrawal.
+ */
+export function pendingWithdrawals(ctx: BackendContext, user: DemoUser): number {
   return ctx.state.partner.movements
     .filter(
       (m) =>
