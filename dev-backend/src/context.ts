@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Server as SocketServer } from 'socket.io';
 import { HttpError } from './errors';
 import type { IdentityVerifier } from './modules/identity_token';
+import type { SignInLimits } from './modules/sign_in_throttle';
 import type { BackendState, DemoUser } from './state';
 
 export interface BackendConfig {
@@ -12,6 +13,8 @@ export interface BackendConfig {
   identityVerifier: IdentityVerifier;
   /** Chat messages one socket may send in a second; beyond, their acknowledgement refuses. */
   chatMessagesPerSecond: number;
+  /** Failed sign-ins per phone and per client before they are slowed down and refused. */
+  signInLimits: SignInLimits;
   /** Built app to serve at "/", if any (the browser tests use it). */
   staticDir?: string;
 }

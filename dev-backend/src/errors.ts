@@ -27,6 +27,8 @@ export function reasonOf(status: number): string {
       return 'Unsupported Media Type';
     case 422:
       return 'Unprocessable Entity';
+    case 429:
+      return 'Too Many Requests';
     default:
       return status >= 500 ? 'Internal Server Error' : 'Error';
   }

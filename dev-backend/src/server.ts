@@ -12,6 +12,7 @@ import { installErrorHandlers, sendError } from './errors';
 import { emulatorIdentityVerifier, firebaseIdentityVerifier } from './modules/identity_token';
 import { MAX_MESSAGES_PER_SECOND } from './modules/chat';
 import { FEATURE_MODULES } from './modules/index';
+import { SIGN_IN_LIMITS } from './modules/sign_in_throttle';
 import { seedState } from './seed';
 import type { BackendState } from './state';
 
@@ -44,6 +45,7 @@ export async function buildBackend(options: BackendOptions = {}): Promise<Backen
         ? firebaseIdentityVerifier(firebaseProjectId)
         : emulatorIdentityVerifier(authEmulatorHost, firebaseProjectId)),
     chatMessagesPerSecond: options.chatMessagesPerSecond ?? MAX_MESSAGES_PER_SECOND,
+    signInLimits: options.signInLimits ?? SIGN_IN_LIMITS,
     staticDir: options.staticDir,
   };
   const app = Fastify({

@@ -1,6 +1,7 @@
 // Accounts: sign-in, sign-up with a verified phone number, password recovery and sign-out.
 // Sign-in failures never tell which of phone and password was wrong.
 import { randomBytes } from 'node:crypto';
+import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyRequest } from 'fastify';
 import type { BackendContext, FeatureModule } from '../context';
 import { HttpError } from '../errors';
@@ -19,6 +20,7 @@ import {
   text,
   type Json,
 } from './partner_http';
+import { SignInThrottle, tooManyAttemptsMessage } from './sign_in_throttle';
 
 export const MIN_PASSWORD = 8;
 export const MAX_PASSWORD = 128;
@@ -124,19 +126,35 @@ export const authModule: FeatureModule = {
   name: 'auth',
   register(app, ctx) {
     const partner = ctx.state.partner;
+    const throttle = new SignInThrottle(ctx.config.signInLimits);
+    /** Verified phones whose sign-up is still hashing its password: a second one is refused. */
+    const signingUp = new Set<string>();
 
-    app.post(`${API}/auth/login`, async (request) => {
+    app.post(`${API}/auth/login`, async (request, reply) => {
       const body = bodyOf(request);
       const phone = text(body, 'phone', { max: 32 });
       const password = text(body, 'password', { max: MAX_PASSWORD });
       if (!phone || !password) throw invalid('Vui lòng nhập số điện thoại và mật khẩu');
       const remember = bool(body, 'remember') ?? true;
+      const attempt = await throttle.begin(normalisePhone(phone), request.ip);
+      if (attempt.refused) {
+        reply.header('retry-after', String(Math.ceil(attempt.retryAfterMs / 1000)));
+        throw new HttpError(429, tooManyAttemptsMessage(attempt.retryAfterMs));
+      }
       const user = userByPhone(ctx, phone);
       dummyHash ??= await hashPassword(newToken());
-      const matches = await verifyPassword(password, user?.password ?? dummyHash);
-      if (!user || !matches) {
+      // The password the comparison is made against: if it changes (a password change or a
+      // recovery) while the comparison runs, the sign-in used a password that no longer holds.
+      const generation = user?.password;
+      const matches = await verifyPassword(password, generation ?? dummyHash);
+      const current =
+        user !== undefined && ctx.state.users.get(user.id) === user && user.password === generation;
+      if (!user || !matches || !current) {
+        const { delayMs } = attempt.settle(false);
+        if (delayMs > 0) await sleep(delayMs);
         throw new HttpError(401, 'Số điện thoại hoặc mật khẩu không đúng');
       }
+      attempt.settle(true);
       return openSession(ctx, user, body, remember);
     });
 
@@ -161,13 +179,27 @@ export const authModule: FeatureModule = {
         );
         if (!inviter) throw invalid('Mã giới thiệu không tồn tại');
       }
-      if (userByPhone(ctx, verified.phone)) throw invalid('Số điện thoại đã được đăng ký');
+      // The phone is taken from here on, before the password's hashing lets another sign-up of
+      // the same phone through: one phone, one account.
+      const phoneKey = normalisePhone(verified.phone);
+      if (userByPhone(ctx, verified.phone) || signingUp.has(phoneKey)) {
+        throw invalid('Số điện thoại đã được đăng ký');
+      }
+      signingUp.add(phoneKey);
+      let passwordHash: string;
+      try {
+        passwordHash = await hashPassword(password);
+      } finally {
+        signingUp.delete(phoneKey);
+      }
+      // Meanwhile the inviter may have removed the account.
+      if (inviter && !ctx.state.users.has(inviter.id)) throw invalid('Mã giới thiệu không tồn tại');
 
       const now = nowSeconds();
       const user: DemoUser = {
         id: newId(ctx, 'u'),
         phone: verified.phone,
-        password: await hashPassword(password),
+        password: passwordHash,
         fullName: fullName.trim(),
         email,
         inviteCode: uniqueInviteCode(ctx, fullName),
