@@ -30,15 +30,76 @@ export function pictureType(data: Buffer): string | undefined {
   return undefined;
 }
 
-/** Keeps an uploaded picture; its path, served at API/media/<id>. */
-export function storePicture(ctx: BackendContext, ownerId: string, data: Buffer): string {
+/**
+ * What one account may keep of uploaded pictures (its avatar and its course completion proofs),
+ * in bytes and in pictures. A replaced picture is freed, so this only bounds what is shown.
+ */
+export const ACCOUNT_PICTURE_LIMITS = { bytes: 60 * 1024 * 1024, pictures: 40 } as const;
+
+const MEDIA_PREFIX = `${API}/media/`;
+
+function checkPicture(data: Buffer): string {
   if (data.length === 0) throw invalid('Tệp ảnh trống');
   if (data.length > MAX_PICTURE_BYTES) throw new HttpError(413, 'Ảnh vượt quá 10 MB');
   const contentType = pictureType(data);
   if (!contentType) throw invalid('Tệp tải lên không phải ảnh PNG, JPEG, GIF hoặc WebP');
-  const id = randomBytes(16).toString('hex');
-  ctx.state.partner.media.set(id, { id, contentType, data, ownerId, createdAt: nowSeconds() });
-  return `${API}/media/${id}`;
+  return contentType;
+}
+
+function mediaIdOf(path: string | undefined): string | undefined {
+  return path?.startsWith(MEDIA_PREFIX) ? path.slice(MEDIA_PREFIX.length) : undefined;
+}
+
+/**
+ * Keeps uploaded pictures of one owner, all or none, in place of the pictures at `replaces`
+ * (which are freed); their paths, served at API/media/<id>. Beyond the account's limits, 413 and
+ * nothing changes.
+ */
+export function storePictures(
+  ctx: BackendContext,
+  ownerId: string,
+  pictures: Buffer[],
+  replaces: (string | undefined)[] = [],
+): string[] {
+  const types = pictures.map(checkPicture);
+  const media = ctx.state.partner.media;
+  const freed = new Set(
+    replaces
+      .map(mediaIdOf)
+      .filter((id): id is string => id !== undefined && media.get(id)?.ownerId === ownerId),
+  );
+  let bytes = pictures.reduce((sum, p) => sum + p.length, 0);
+  let count = pictures.length;
+  for (const entry of media.values()) {
+    if (entry.ownerId !== ownerId || freed.has(entry.id)) continue;
+    bytes += entry.data.length;
+    count += 1;
+  }
+  if (bytes > ACCOUNT_PICTURE_LIMITS.bytes || count > ACCOUNT_PICTURE_LIMITS.pictures) {
+    throw new HttpError(413, 'Tài khoản đã lưu quá nhiều ảnh');
+  }
+  for (const id of freed) media.delete(id);
+  return pictures.map((data, i) => {
+    const id = randomBytes(16).toString('hex');
+    media.set(id, { id, contentType: types[i], data, ownerId, createdAt: nowSeconds() });
+    return `${MEDIA_PREFIX}${id}`;
+  });
+}
+
+/** Keeps one uploaded picture in place of `replaces`; its path. */
+export function storePicture(
+  ctx: BackendContext,
+  ownerId: string,
+  data: Buffer,
+  replaces?: string,
+): string {
+  return storePictures(ctx, ownerId, [data], [replaces])[0];
+}
+
+/** Frees every uploaded picture of an owner (the account is gone). */
+export function releasePicturesOf(ctx: BackendContext, ownerId: string): void {
+  const media = ctx.state.partner.media;
+  for (const [id, entry] of media) if (entry.ownerId === ownerId) media.delete(id);
 }
 
 export interface MultipartContent {
@@ -65,8 +126,18 @@ export const MULTIPART_LIMITS = {
 
 const TOO_LARGE = 'Tệp tải lên quá lớn hoặc quá nhiều tệp';
 
-/** The whole multipart body; a malformed one is the client's fault (400), a too large one 413. */
-export async function readMultipart(request: FastifyRequest): Promise<MultipartContent> {
+/** Uploads one account may send at once: each may hold its whole body in memory while read. */
+export const UPLOADS_IN_FLIGHT = 2;
+const uploading = new Map<string, number>();
+
+/**
+ * The whole multipart body of an upload by `ownerId`; a malformed one is the client's fault
+ * (400), a too large one 413, one beyond the account's uploads in flight 429.
+ */
+export async function readMultipart(
+  request: FastifyRequest,
+  ownerId: string,
+): Promise<MultipartContent> {
   if (!request.isMultipart()) {
     throw new HttpError(415, 'Yêu cầu phải được gửi dưới dạng multipart/form-data');
   }
@@ -74,6 +145,21 @@ export async function readMultipart(request: FastifyRequest): Promise<MultipartC
   if (Number.isFinite(declared) && declared > MULTIPART_LIMITS.totalBytes) {
     throw new HttpError(413, TOO_LARGE);
   }
+  const inFlight = uploading.get(ownerId) ?? 0;
+  if (inFlight >= UPLOADS_IN_FLIGHT) {
+    throw new HttpError(429, 'Đang có ảnh khác được tải lên, vui lòng thử lại sau');
+  }
+  uploading.set(ownerId, inFlight + 1);
+  try {
+    return await readParts(request);
+  } finally {
+    const left = (uploading.get(ownerId) ?? 1) - 1;
+    if (left > 0) uploading.set(ownerId, left);
+    else uploading.delete(ownerId);
+  }
+}
+
+async function readParts(request: FastifyRequest): Promise<MultipartContent> {
   const content: MultipartContent = { fields: new Map(), files: [] };
   let total = 0;
   const count = (bytes: number) => {

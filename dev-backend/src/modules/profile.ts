@@ -5,7 +5,7 @@ import type { BackendContext, FeatureModule } from '../context';
 import { hashPassword, verifyPassword } from '../passwords';
 import type { DemoUser } from '../state';
 import { MAX_PASSWORD, bareToken, closeSessionsOf, newPassword } from './auth';
-import { readMultipart, storePicture } from './media';
+import { readMultipart, releasePicturesOf, storePicture } from './media';
 import {
   API,
   bodyOf,
@@ -180,10 +180,11 @@ export const profileModule: FeatureModule = {
 
     app.post(`${API}/profile/avatar`, async (request) => {
       const user = ctx.requireUser(request);
-      const { files } = await readMultipart(request);
+      const { files } = await readMultipart(request, user.id);
       const picture = files.find((f) => f.field === 'avatar')?.data;
       if (!picture) throw invalid('Thiếu tệp ảnh đại diện "avatar"');
-      user.avatar = storePicture(ctx, user.id, picture);
+      // The old picture is freed: an account keeps one avatar, however often it changes it.
+      user.avatar = storePicture(ctx, user.id, picture, user.avatar);
       return { ...done('Cập nhật ảnh đại diện thành công'), avatar: urlOf(request, user.avatar) };
     });
 
@@ -191,6 +192,7 @@ export const profileModule: FeatureModule = {
       const user = ctx.requireUser(request);
       closeSessionsOf(ctx, user.id);
       ctx.state.users.delete(user.id);
+      releasePicturesOf(ctx, user.id);
       return done('Xóa tài khoản thành công');
     });
   },

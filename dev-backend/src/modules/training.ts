@@ -13,7 +13,7 @@ import type {
   TrainingStatus,
 } from '../partner_state';
 import type { DemoUser } from '../state';
-import { pictureType, readMultipart, storePicture } from './media';
+import { pictureType, readMultipart, storePictures } from './media';
 import {
   API,
   bodyOf,
@@ -337,7 +337,7 @@ export const trainingModule: FeatureModule = {
 
     app.post(`${API}/training-process/:id/trainees/verify`, async (request) => {
       const process = processOf(request, 'trainee');
-      const { fields, files } = await readMultipart(request);
+      const { fields, files } = await readMultipart(request, process.traineeId);
       const rate = fields.get('rate');
       const pictures = files.filter((f) => f.field === 'imageVerify').map((f) => f.data);
       if (rate === undefined || rate === '') throw invalid('Vui lòng nhập nội dung đánh giá');
@@ -350,7 +350,7 @@ export const trainingModule: FeatureModule = {
         process.status === 'confirmed' ||
         (process.status === 'finished' && process.imageVerify.length === 0);
       if (!open) throw invalid('Khoá học không ở trạng thái chờ xác nhận hoàn thành');
-      process.imageVerify = pictures.map((p) => storePicture(ctx, process.traineeId, p));
+      process.imageVerify = storePictures(ctx, process.traineeId, pictures, process.imageVerify);
       process.rate = rate;
       if (process.status === 'confirmed') {
         process.status = 'finished';
