@@ -22,6 +22,46 @@ import { API, bodyOf, isObject, nowSeconds, type Json } from './partner_http';
 const ROOT = `${API}/chat`;
 /** Messages one socket may send in a second by default; beyond, the acknowledgement refuses them. */
 export const MAX_MESSAGES_PER_SECOND = 20;
+/**
+ * Bounds of one account, whatever number of sockets or sessions it uses: its messages a second
+ * over all its sockets, its sockets open at once, and the conversations it starts in a minute.
+ * Beyond any of them the acknowledgement, the handshake or the reply refuses with 429 and
+ * nothing is kept.
+ */
+export const ACCOUNT_CHAT_LIMITS = {
+  messagesPerSecond: 2 * MAX_MESSAGES_PER_SECOND,
+  sockets: 10,
+  newConversationsPerMinute: 10,
+} as const;
+
+const TOO_FAST = 'Bạn gửi tin nhắn quá nhanh, vui lòng thử lại sau';
+const TOO_MANY_CONVERSATIONS = 'Bạn tạo cuộc trò chuyện mới quá nhanh, vui lòng thử lại sau';
+const TOO_MANY_SOCKETS = 'Tài khoản đang mở quá nhiều kết nối trò chuyện';
+
+/** Counts events per key in fixed windows of `ms`; `over` counts one more and tells if too many. */
+class WindowCounter {
+  private readonly windows = new Map<string, { start: number; count: number }>();
+
+  constructor(private readonly ms: number) {}
+
+  over(key: string, max: number): boolean {
+    const now = Date.now();
+    let window = this.windows.get(key);
+    if (!window || now - window.start >= this.ms) {
+      window = { start: now, count: 0 };
+      this.windows.set(key, window);
+    }
+    if (window.count >= max) return true;
+    window.count += 1;
+    return false;
+  }
+
+  /** Would one more be too many (nothing counted)? */
+  full(key: string, max: number): boolean {
+    const window = this.windows.get(key);
+    return window !== undefined && Date.now() - window.start < this.ms && window.count >= max;
+  }
+}
 
 function bad(message: string): HttpError {
   return new HttpError(400, message);
@@ -87,6 +127,16 @@ export function registerChat(app: Parameters<FeatureModule['register']>[0], ctx:
   const online = new Map<string, number>();
   /** People each session found by phone: it may ask for their online status. */
   const foundBySession = new Map<string, Set<string>>();
+  const accountMessages = new WindowCounter(1000);
+  const newConversations = new WindowCounter(60_000);
+  /** Refuses, before anything is made, a conversation beyond the account's pace. */
+  const checkNewConversation = (userId: string) => {
+    if (newConversations.full(userId, ACCOUNT_CHAT_LIMITS.newConversationsPerMinute)) {
+      throw new HttpError(429, TOO_MANY_CONVERSATIONS);
+    }
+  };
+  const countNewConversation = (userId: string) =>
+    newConversations.over(userId, ACCOUNT_CHAT_LIMITS.newConversationsPerMinute);
 
   const me = (request: FastifyRequest): ChatPerson => {
     const user: DemoUser = ctx.requireUser(request);
@@ -109,7 +159,7 @@ export function registerChat(app: Parameters<FeatureModule['register']>[0], ctx:
     deliver(conversation, store.addMessage(conversation, content, undefined));
 
   const broadcastStatus = (id: string, isOnline: boolean) => {
-    const rooms = [...store.peersOf(id)].map(userRoom);
+    const rooms = [...store.watchersOf(id)].map(userRoom);
     if (rooms.length > 0) io.to(rooms).emit('status', store.statusJson(id, isOnline));
   };
 
@@ -164,12 +214,15 @@ export function registerChat(app: Parameters<FeatureModule['register']>[0], ctx:
     }
     if (body.id === user.id) throw bad('Không thể trò chuyện với chính mình');
     const other = store.requirePerson(body.id);
-    const conversation =
-      store.directBetween(user.id, other.id) ??
-      store.createConversation('direct', [
+    let conversation = store.directBetween(user.id, other.id);
+    if (!conversation) {
+      checkNewConversation(user.id);
+      countNewConversation(user.id);
+      conversation = store.createConversation('direct', [
         { id: user.id, role: 'member' },
         { id: other.id, role: 'member' },
       ]);
+    }
     return store.conversationJson(conversation, user.id);
   });
 
@@ -179,6 +232,8 @@ export function registerChat(app: Parameters<FeatureModule['register']>[0], ctx:
     const name = groupName(body.name);
     const people = memberIds(store, body.members).filter((p) => p.id !== user.id);
     if (people.length === 0) throw bad('Vui lòng chọn thành viên cho nhóm');
+    checkNewConversation(user.id);
+    countNewConversation(user.id);
     const members: ChatMemberEntry[] = [
       { id: user.id, role: 'owner' },
       ...people.map((p): ChatMemberEntry => ({ id: p.id, role: 'member' })),
@@ -269,9 +324,26 @@ export function registerChat(app: Parameters<FeatureModule['register']>[0], ctx:
   const refusalOf = (err: unknown): Json =>
     err instanceof HttpError ? refuse(err.status, err.message) : refuse(500, 'Lỗi máy chủ');
 
+  // Sockets beyond the account's bound are refused at the handshake.
+  io.use((socket, next) => {
+    const userId = socket.data.userId as string | undefined;
+    if (typeof userId === 'string' && (online.get(userId) ?? 0) >= ACCOUNT_CHAT_LIMITS.sockets) {
+      const refusal = new Error(TOO_MANY_SOCKETS) as Error & { data?: unknown };
+      refusal.data = { code: 429, message: TOO_MANY_SOCKETS };
+      next(refusal);
+      return;
+    }
+    next();
+  });
+
   io.on('connection', (socket) => {
     const userId = socket.data.userId as string | undefined;
     if (typeof userId !== 'string') {
+      socket.disconnect(true);
+      return;
+    }
+    // Handshakes that passed together: the ones beyond the bound are closed at once.
+    if ((online.get(userId) ?? 0) >= ACCOUNT_CHAT_LIMITS.sockets) {
       socket.disconnect(true);
       return;
     }
@@ -317,8 +389,8 @@ export function registerChat(app: Parameters<FeatureModule['register']>[0], ctx:
       'message',
       guarded('message', (...args) => {
         const ack = ackOf(args);
-        if (overRate()) {
-          ack(refuse(429, 'Bạn gửi tin nhắn quá nhanh, vui lòng thử lại sau'));
+        if (overRate() || accountMessages.over(userId, ACCOUNT_CHAT_LIMITS.messagesPerSecond)) {
+          ack(refuse(429, TOO_FAST));
           return;
         }
         const payload = args[0];
@@ -356,11 +428,12 @@ export function registerChat(app: Parameters<FeatureModule['register']>[0], ctx:
         const payload = args[0];
         if (!isObject(payload) || typeof payload.id !== 'string' || payload.id === '') return;
         if (!store.person(payload.id)) return;
-        // Only about people the asker chats with or found by phone in this session.
+        // Only about people the asker has exchanged messages with, or found by phone in this
+        // session.
         const token = socket.data.token as string | undefined;
         const mayWatch =
           payload.id === userId ||
-          store.peersOf(userId).has(payload.id) ||
+          store.watchersOf(payload.id).has(userId) ||
           (token !== undefined && foundBySession.get(token)?.has(payload.id) === true);
         socket.emit(
           'status',

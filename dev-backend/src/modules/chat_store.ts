@@ -45,6 +45,8 @@ function accountPerson(user: DemoUser): ChatPerson {
 export const MAX_MESSAGES_PER_CONVERSATION = 5_000;
 
 export class ChatStore {
+  private readonly speakers = new WeakMap<ChatConversationEntry, Set<string>>();
+
   constructor(private readonly state: BackendState) {}
 
   private get chat() {
@@ -177,6 +179,7 @@ export class ChatStore {
       senderId: sender?.id,
     };
     const list = this.messagesOf(conversation.id);
+    if (sender) this.speakersOf(conversation).add(sender.id);
     list.push(message);
     // One's own message is read by oneself.
     if (sender) conversation.readCount.set(sender.id, list.length);
@@ -245,13 +248,31 @@ export class ChatStore {
   }
 
   /** Everyone who shares a conversation with the person, the person excluded. */
-  peersOf(id: string): Set<string> {
-    const peers = new Set<string>();
+  /**
+   * The people whose online status `id`'s comes and goes are told to, and who may ask for it: those
+   * who share a conversation with `id` in which both have written. Being made a member of a
+   * conversation, which anyone can do with anyone's id, is not enough.
+   */
+  watchersOf(id: string): Set<string> {
+    const watchers = new Set<string>();
     for (const c of this.chat.conversations.values()) {
       if (!this.isMember(c, id)) continue;
-      for (const m of c.members) if (m.id !== id) peers.add(m.id);
+      const speakers = this.speakersOf(c);
+      if (!speakers.has(id)) continue;
+      for (const m of c.members) if (m.id !== id && speakers.has(m.id)) watchers.add(m.id);
     }
-    return peers;
+    return watchers;
+  }
+
+  /** Who has written in a conversation; kept apart from its messages, whose oldest are dropped. */
+  private speakersOf(conversation: ChatConversationEntry): Set<string> {
+    let speakers = this.speakers.get(conversation);
+    if (!speakers) {
+      speakers = new Set();
+      for (const m of this.messagesOf(conversation.id)) if (m.senderId) speakers.add(m.senderId);
+      this.speakers.set(conversation, speakers);
+    }
+    return speakers;
   }
 
   // ---- JSON forms ----
