@@ -30,12 +30,13 @@ describe('app start in a phone viewport', () => {
         seen.push(`${e.violatedDirective} ${e.blockedURI}`),
       );
     });
-    await page.goto(phone.appUrl);
+    const response = await page.goto(phone.appUrl);
     await page.getByRole('button', { name: 'Trang chủ' }).waitFor();
-    const policy = await page
-      .locator('meta[http-equiv="Content-Security-Policy"]')
-      .getAttribute('content');
+    // The policy comes as a header, with this response's own nonce, and forbids framing.
+    const policy = response!.headers()['content-security-policy'];
     expect(policy).toContain("script-src 'self'");
+    expect(policy).toContain("frame-ancestors 'none'");
+    expect(response!.headers()['x-frame-options']).toBe('DENY');
     // The style engine's rules apply (its style elements carry the nonce).
     const styled = await page.evaluate(
       () => getComputedStyle(document.querySelector('.MuiBottomNavigation-root')!).display,
@@ -58,6 +59,30 @@ describe('app start in a phone viewport', () => {
       return w.hit === true;
     });
     expect(ran).toBe(false);
+
+    // A style element with the nonce read from another response of the page applies nothing.
+    const otherHtml = await (await fetch(phone.appUrl)).text();
+    const otherNonce = /<meta property="csp-nonce" content="([^"]+)"/.exec(otherHtml)![1];
+    expect(policy).not.toContain(otherNonce);
+    const outlined = await page.evaluate(async (nonce) => {
+      const style = document.createElement('style');
+      style.setAttribute('nonce', nonce);
+      style.textContent = 'body { outline: 7px solid rgb(255, 0, 0) !important; }';
+      document.head.append(style);
+      await new Promise((r) => setTimeout(r, 100));
+      return getComputedStyle(document.body).outlineWidth;
+    }, otherNonce);
+    expect(outlined).not.toBe('7px');
+    // This response's own nonce does apply: the style engine uses it.
+    const ownOutline = await page.evaluate(async () => {
+      const style = document.createElement('style');
+      style.nonce = document.querySelector<HTMLMetaElement>('meta[property="csp-nonce"]')!.content;
+      style.textContent = 'body { outline: 3px solid rgb(0, 0, 255) !important; }';
+      document.head.append(style);
+      await new Promise((r) => setTimeout(r, 100));
+      return getComputedStyle(document.body).outlineWidth;
+    });
+    expect(ownOutline).toBe('3px');
   });
 
   it('installs the push service worker of the built app', async () => {

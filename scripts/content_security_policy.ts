@@ -3,6 +3,16 @@
 // the style engine puts on the style elements it creates), connections to the backend, the
 // content server and the auth emulator or Firebase, frames of the backend's pages, and the
 // pictures, songs and fonts the pages show. Inline scripts and event handlers never run.
+//
+// Pictures come from the backend and the content server only: every record's picture address
+// (avatars, thumbnails, product pictures, course proofs, the pictures in the HTML bodies) is one
+// of theirs. Songs may play from any secure host: the music list gives each song's full address,
+// wherever the network keeps the file.
+//
+// The build puts this policy into the page as a meta element with one nonce for the whole build;
+// a server that can should send it as a header with a nonce per response instead, as the local
+// backend does (dev-backend/src/app_page.ts), adding what a meta element cannot carry
+// (frame-ancestors).
 
 export interface PolicySettings {
   /** VITE_SERVER_URL; empty means the origin that serves the app. */
@@ -51,7 +61,7 @@ export function contentSecurityPolicy(settings: PolicySettings, styleNonce: stri
     ['default-src', "'self'"],
     ['script-src', list("'self'", ...recaptchaScripts)],
     ['style-src', list("'self'", `'nonce-${styleNonce}'`)],
-    ['img-src', list("'self'", 'data:', 'blob:', 'https:', server, content)],
+    ['img-src', list("'self'", 'data:', 'blob:', server, content)],
     ['media-src', list("'self'", 'blob:', 'https:', content)],
     ['font-src', list("'self'", 'data:')],
     [

@@ -1,12 +1,14 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { Server as SocketServer } from 'socket.io';
 import { existsSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { Readable } from 'node:stream';
 import { createGzip } from 'node:zlib';
+import { appPage } from './app_page';
 import { createContext, type BackendConfig, type BackendContext } from './context';
 import { installErrorHandlers, sendError } from './errors';
 import { emulatorIdentityVerifier, firebaseIdentityVerifier } from './modules/identity_token';
@@ -84,12 +86,8 @@ export async function buildBackend(options: BackendOptions = {}): Promise<Backen
 
   if (config.staticDir && existsSync(config.staticDir)) {
     const root = path.resolve(config.staticDir);
-    await app.register(fastifyStatic, {
-      root,
-      prefix: '/',
-      wildcard: false,
-      index: ['index.html'],
-    });
+    // Files are sent by the route below: the page itself never goes out as the file it is.
+    await app.register(fastifyStatic, { root, serve: false });
     // The app's files go out gzip-compressed to a client that takes it, as a real web server
     // sends them: uncompressed, the first screen's scripts would cross a phone's network whole.
     app.addHook('onSend', async (request, reply, payload) => {
@@ -112,6 +110,10 @@ export async function buildBackend(options: BackendOptions = {}): Promise<Backen
       reply.header('vary', 'accept-encoding');
       return body.pipe(createGzip());
     });
+    const sendPage = async (reply: FastifyReply) => {
+      const page = appPage(await readFile(path.join(root, 'index.html'), 'utf8'));
+      return reply.headers(page.headers).type('text/html; charset=utf-8').send(page.html);
+    };
     // The app routes in memory; any other page address gets the app itself.
     app.get('/*', async (request, reply) => {
       const url = request.url.split('?')[0];
@@ -121,12 +123,13 @@ export async function buildBackend(options: BackendOptions = {}): Promise<Backen
       const file = path.join(root, url);
       // Inside the folder itself: a sibling folder whose name starts with the root's is outside.
       if (file.startsWith(root + path.sep) && existsSync(file) && !file.endsWith(path.sep)) {
-        return reply.sendFile(path.relative(root, file));
+        const relative = path.relative(root, file);
+        return relative === 'index.html' ? sendPage(reply) : reply.sendFile(relative);
       }
       // Only the app's own addresses fall back to its page: a missing file ("/robots.txt", an
       // old bundle) is a 404, so crawlers and caches never take the page for that file.
       if (path.posix.extname(url) !== '') return reply.callNotFound();
-      return reply.sendFile('index.html');
+      return sendPage(reply);
     });
   }
 
