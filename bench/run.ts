@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { ROOT } from '../scripts/services';
+import * as abuseLoad from './abuse_load';
 import * as bundleSize from './bundle_size';
 import * as chatBench from './chat_bench';
 import * as conversationBench from './conversation_bench';
@@ -33,6 +34,7 @@ try {
   await step('decode', () => decodeBench.run(report));
   await step('chat', () => chatBench.run(report));
   await step('sign-in load', () => signInLoad.run(report));
+  await step('abuse load', () => abuseLoad.run(report));
   await step('conversation', () => conversationBench.run(report));
 } finally {
   rmSync(floorDir, { recursive: true, force: true });

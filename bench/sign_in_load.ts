@@ -19,7 +19,8 @@ function p99(samples: number[]): number {
   return sorted[Math.max(0, Math.ceil(0.99 * sorted.length) - 1)] ?? 0;
 }
 
-async function startBackend(): Promise<{ port: number; stop(): void }> {
+/** The local backend in a process of its own, as `npm start` runs it. */
+export async function startBackend(): Promise<{ port: number; pid: number; stop(): void }> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'dev-backend/src/main.ts'], {
     cwd: ROOT,
     env: { ...process.env, QOR_BACKEND_PORT: '0' },
@@ -34,7 +35,7 @@ async function startBackend(): Promise<{ port: number; stop(): void }> {
     });
     child.on('exit', (code) => reject(new Error(`sign-in load: backend exited with ${code}`)));
   });
-  return { port, stop: () => child.kill() };
+  return { port, pid: child.pid!, stop: () => child.kill() };
 }
 
 export async function run(report: Report): Promise<void> {
