@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HttpError } from '../src/errors';
 import { ACCOUNT_PICTURE_LIMITS, storePictures } from '../src/modules/media';
 import type { Backend } from '../src/server';
-import { AN, PNG, freshBackend, send } from './partner_helpers';
+import { AN, BINH, PNG, freshBackend, send } from './partner_helpers';
 
 let backend: Backend;
 beforeEach(async () => {
@@ -77,6 +77,27 @@ describe('uploaded pictures', () => {
       'Tài khoản đã lưu quá nhiều ảnh',
     );
     expect((await uploadAvatar(picture(9))).status).toBe(200);
+  });
+
+  it('course completion proofs count towards the same bound: beyond it, 413 and the course stays open', async () => {
+    const ctx = backend.ctx;
+    const fitting = Math.floor(ACCOUNT_PICTURE_LIMITS.bytes / (9 * MB));
+    for (let i = 0; i < fitting; i++) storePictures(ctx, 'u-binh', [picture(9)]);
+    const sent = await send(backend, {
+      method: 'POST',
+      path: '/training-process/tp-s10/trainees/verify',
+      token: BINH,
+      body: {
+        multipart: {
+          fields: [['rate', 'Khoá học bổ ích']],
+          files: [['imageVerify', 'a.png', picture(9)]],
+        },
+      },
+    });
+    expect(sent.status).toBe(413);
+    const process = ctx.state.partner.trainingProcesses.find((p) => p.id === 'tp-s10')!;
+    expect(process).toMatchObject({ status: 'confirmed', imageVerify: [] });
+    expect(mediaOf('u-binh')).toHaveLength(fitting);
   });
 
   it('the removal of an account frees its pictures', async () => {
