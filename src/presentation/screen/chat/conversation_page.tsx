@@ -21,7 +21,16 @@ import {
   useSyncExternalStore,
   type RefObject,
 } from 'react';
-import { Get, isInLastQuarter, metricsOf, observer, useFind, type ScrollableElement } from '@/core';
+import {
+  Get,
+  closeOwnPage,
+  isInLastQuarter,
+  metricsOf,
+  observer,
+  topRoute,
+  useFind,
+  type ScrollableElement,
+} from '@/core';
 import {
   ConversationPageController,
   type OutgoingMessage,
@@ -328,10 +337,11 @@ const TitleBar = observer(function TitleBar({
     void openFindContact(
       () => controller.newFindContactController(),
       (user) => {
+        // The contact list that was tapped closes when the member is in, if it is still there:
+        // gone back meanwhile, nothing else is closed.
+        const contacts = topRoute();
         void controller.addMembers([user]).then((ok) => {
-          if (!ok) return;
-          Get.closeCurrentSnackbar();
-          Get.back();
+          if (ok) closeOwnPage(contacts);
         });
       },
     );
