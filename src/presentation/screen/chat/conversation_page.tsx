@@ -215,14 +215,35 @@ const OutgoingRow = observer(function OutgoingRow({
           {entry.content}
         </Box>
       </Box>
-      {entry.failed ? (
-        <ButtonBase
-          onClick={() => onResend(entry.localId)}
-          sx={{ color: 'error.main', fontSize: 12, gap: 0.5, mt: 0.5 }}
+      {entry.failed && entry.refusal !== undefined && (
+        // The server's reason; a text it will always refuse is not offered for resending.
+        <Typography
+          data-testid="refusal-reason"
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 0.5,
+            color: 'error.main',
+            fontSize: 12,
+            mt: 0.5,
+            maxWidth: '80%',
+            textAlign: 'right',
+          }}
         >
-          <ErrorOutline sx={{ fontSize: 14 }} />
-          {NOT_SENT_TEXT}
-        </ButtonBase>
+          {entry.final && <ErrorOutline sx={{ fontSize: 14 }} />}
+          {entry.refusal}
+        </Typography>
+      )}
+      {entry.failed ? (
+        !entry.final && (
+          <ButtonBase
+            onClick={() => onResend(entry.localId)}
+            sx={{ color: 'error.main', fontSize: 12, gap: 0.5, mt: 0.5 }}
+          >
+            <ErrorOutline sx={{ fontSize: 14 }} />
+            {NOT_SENT_TEXT}
+          </ButtonBase>
+        )
       ) : (
         <Typography sx={{ fontSize: 11, color: AppColors.secondaryText, mt: 0.5 }}>
           {SENDING_TEXT}
