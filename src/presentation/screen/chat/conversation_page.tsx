@@ -475,7 +475,17 @@ const Composer = observer(function Composer({
           field.text = e.target.value;
         }}
         inputProps={{ 'aria-label': COMPOSER_HINT }}
-        sx={{ flex: 1, bgcolor: '#F1F1F1', borderRadius: '10px', px: 1.5, py: 1 }}
+        sx={{
+          flex: 1,
+          bgcolor: '#F1F1F1',
+          borderRadius: '10px',
+          px: 1.5,
+          py: 1,
+          // The text has no line limit, but the field grows to about a third of the screen at
+          // most and then scrolls inside itself, so the send button and the latest messages stay
+          // in view (a pasted page of text would otherwise push them off the screen).
+          '& textarea': { maxHeight: '33dvh', overflowY: 'auto !important' },
+        }}
       />
       <IconButton
         aria-label="Gửi"
