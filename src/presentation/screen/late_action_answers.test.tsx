@@ -1,8 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get, type GetPage, type RouteEntry } from '@/core';
+import { Get, type GetPage, type RouteEntry, Rx } from '@/core';
 import { routeNavigator } from '@/core/navigator';
 import type { RouteName } from '@/app_routes';
+import { HELPER_PAGES, RouteHelpers } from '@/route_helpers';
+import { BookingServiceController } from '@/controller/service/booking_service_controller';
+import { CartController } from '@/controller/shop/cart_controller';
+import { CartService } from '@/controller/shop/cart_service';
 import { MainController } from '@/controller/main/main_controller';
 import { FakeChatRepository } from '@/controller/chat/testing/fake_chat_repository';
 import { PendingCalls } from '@/controller/testing/pending_calls';
@@ -18,10 +22,13 @@ import {
   Conversation,
   Course,
   ObjectTrainingProcess,
+  OrderResult,
+  Product,
   PaymentMethod,
   ProfileDetail,
   ResultData,
   ResultGetAppointment,
+  Service,
   Services,
   Teacher,
   User,
@@ -30,6 +37,7 @@ import {
 import {
   ChatRepository,
   CourseRepository,
+  PaymentRepository,
   ServiceRepository,
   TeacherRepository,
   TrainingRepository,
@@ -65,10 +73,13 @@ const press = async (name: string) => {
 
 interface Case {
   page: string;
-  route: RouteName;
+  /** The name the page has on the stack. */
+  route: string;
   routes: readonly GetPage[];
-  /** The route's arguments: the first page's and the other one's. */
-  args: [unknown, unknown];
+  /** A page of the route table: its arguments, the first page's and the other one's. */
+  args?: [unknown, unknown];
+  /** A page pushed by a route helper (which hands back no result) instead. */
+  open?: () => void;
   /** Fakes in the container; gives the pending action call. */
   setUp(): PendingCalls<unknown>;
   /** From the page as loaded to the request on its way. */
@@ -106,6 +117,11 @@ function appointmentCase(page: string, route: RouteName, button: string): Case {
     success: new ResultGetAppointment({ message: 'OK' }),
   };
 }
+
+const PROFILE = new UserProfile({
+  phoneNumber: '0912345678',
+  profile: new ProfileDetail({ fullName: 'Nguyễn Văn An', address: '12 Trần Phú' }),
+});
 
 const CASES: Case[] = [
   appointmentCase('pending appointment, "Nhận lịch"', '/pendingDetail', 'Nhận lịch'),
@@ -207,6 +223,87 @@ const CASES: Case[] = [
     },
     success: new Conversation({ id: 'cv-9' }),
   },
+  {
+    page: 'points conversion, "Xác nhận"',
+    route: '/reward_points',
+    routes: walletRoutes,
+    args: [
+      { rewardPoints: '0', balance: '500000' },
+      { rewardPoints: '0', balance: '500000' },
+    ],
+    setUp() {
+      const s = walletSession({ balance: 500_000 });
+      const pending = new PendingCalls<unknown>();
+      vi.spyOn(s.points, 'buildPoint').mockImplementation(pending.fn as typeof s.points.buildPoint);
+      return pending;
+    },
+    async act() {
+      const field = screen.getAllByLabelText<HTMLInputElement>('Số tiền').at(-1)!;
+      act(() => fireEvent.change(field, { target: { value: '100000' } }));
+      await press('Xác nhận');
+    },
+    success: new ResultData({ code: 200, message: 'OK' }),
+    dialog: true,
+  },
+  {
+    page: 'service booking at home, "Xác nhận"',
+    route: '/booking_service',
+    routes: [],
+    open: () => RouteHelpers.routeToBookingService(true, new Service('dv-1', { name: 'Massage' })),
+    setUp() {
+      const pending = new PendingCalls<unknown>();
+      Get.put(ServiceRepository, { bookService: pending.fn } as unknown as ServiceRepository, {
+        permanent: true,
+      });
+      Get.put(
+        UserProfileRepository,
+        { cachedProfile: PROFILE } as unknown as UserProfileRepository,
+        {
+          permanent: true,
+        },
+      );
+      return pending;
+    },
+    async act() {
+      const c = Get.find(BookingServiceController);
+      const nextMonth = new Date();
+      nextMonth.setMonth(nextMonth.getMonth() + 1, 15);
+      act(() => {
+        c.bookingDate.value = Math.floor(nextMonth.getTime() / 1000);
+        c.checkToEnableButton(true);
+      });
+      await press('Xác nhận');
+    },
+    success: new OrderResult({ code: 'LH-1' }),
+    dialog: true,
+  },
+  {
+    page: 'checkout, "Đặt hàng"',
+    route: '/payment_order',
+    routes: [],
+    open: () => RouteHelpers.routeToPaymentOrder(),
+    setUp() {
+      const pending = new PendingCalls<unknown>();
+      Get.put(PaymentRepository, { orderPayment: pending.fn } as unknown as PaymentRepository, {
+        permanent: true,
+      });
+      Get.put(
+        UserProfileRepository,
+        { cachedProfile: PROFILE } as unknown as UserProfileRepository,
+        {
+          permanent: true,
+        },
+      );
+      Get.put(MainController, new MainController(), { permanent: true });
+      const cart = Get.put(CartService, new CartService(), { permanent: true });
+      cart.addToCart(new Product({ id: 'sp-1', name: 'Máy lọc', price: 1_000_000 }));
+      Get.put(CartController, new CartController(cart, new Rx(0)), { permanent: true });
+      return pending;
+    },
+    act: () => press('Đặt hàng'),
+    success: new OrderResult({ code: 'DH-1' }),
+    dialog: true,
+  },
 ];
 
 beforeAll(() =>
@@ -217,6 +314,7 @@ beforeAll(() =>
       ...walletPages,
       ...trainingPages,
       ...chatPages,
+      ...HELPER_PAGES,
     ].map((p) => p.preload()),
   ),
 );
@@ -238,20 +336,26 @@ describe('a late answer closes only its own page', () => {
   it.each(CASES)('$page', async (c) => {
     const action = c.setUp();
     renderApp(() => <TestPage name="/" />, [], c.routes);
-    let firstResult: unknown = 'pending';
+    const push = (which: 0 | 1): Promise<unknown> | undefined => {
+      if (c.open) return void c.open();
+      return Get.toNamed(c.route as RouteName, { arguments: c.args?.[which] });
+    };
+    let firstResult: unknown = 'open';
     act(() => {
-      void Get.toNamed(c.route, { arguments: c.args[0] }).then((r) => (firstResult = r));
+      void push(0)?.then((r) => (firstResult = r));
     });
     await settle();
     const first = routeNavigator.current;
+    expect(first?.name).toBe(c.route);
     await c.act();
     expect(action.calls).toHaveLength(1);
 
     // The partner goes back and opens another page of the same route.
     act(() => Get.back());
     await settle();
-    expect(firstResult).toBeUndefined();
-    act(() => void Get.toNamed(c.route, { arguments: c.args[1] }));
+    // Gone by its back arrow: a route-table page hands back no result, so no tab moves.
+    if (!c.open) expect(firstResult).toBeUndefined();
+    act(() => void push(1));
     await settle();
     const other: RouteEntry | undefined = routeNavigator.current;
     expect(other).not.toBe(first);
@@ -266,6 +370,6 @@ describe('a late answer closes only its own page', () => {
     }
     expect(stack()).toEqual(['/', c.route]);
     expect(routeNavigator.current).toBe(other);
-    expect(firstResult).toBeUndefined();
+    if (!c.open) expect(firstResult).toBeUndefined();
   });
 });
