@@ -218,6 +218,45 @@ describe('chat', () => {
     expect(await page.getByTestId('create-group-page').count()).toBe(0);
   });
 
+  it('a pasted long text: the composer stops at a third of the screen; texts the server refuses say why', async () => {
+    const an = await chatTabOf(AN);
+    const page = an.page;
+    await openRow(page, 'Lý Minh Khoa');
+    const field = page.getByLabel('Soạn một tin nhắn');
+    const sendButton = page.getByRole('button', { name: 'Gửi' });
+    const long = 'Báo giá máy lọc nước Hydrogen cho chi nhánh Đống Đa. '.repeat(106).slice(0, 5600);
+    await field.fill(long);
+    const viewport = page.viewportSize()!;
+    const box = async (name: 'field' | 'send' | 'list') => {
+      const locator =
+        name === 'field' ? field : name === 'send' ? sendButton : page.getByTestId('message-list');
+      return (await locator.boundingBox())!;
+    };
+    await expect
+      .poll(async () => (await box('field')).height)
+      .toBeLessThanOrEqual(viewport.height / 3);
+    // Still the whole text, scrolled inside the field.
+    expect(await field.inputValue()).toHaveLength(5600);
+    expect(await field.evaluate((el) => el.scrollHeight > el.clientHeight + 100)).toBe(true);
+    const button = await box('send');
+    expect(button.y + button.height).toBeLessThanOrEqual(viewport.height);
+    expect((await box('list')).height).toBeGreaterThan(viewport.height / 3);
+    await an.screenshot('chat-composer-long-text');
+
+    // Over 5,000 characters and spaces only: the server's reason, and no resend offered.
+    await sendButton.click();
+    const reasons = page.getByTestId('refusal-reason');
+    await expect.poll(() => reasons.allTextContents()).toEqual(['Tin nhắn không quá 5000 ký tự']);
+    await send(page, '   ');
+    await expect
+      .poll(() => reasons.allTextContents())
+      .toEqual(['Tin nhắn trống', 'Tin nhắn không quá 5000 ký tự']);
+    expect(await page.getByRole('button', { name: 'Chưa gửi được. Nhấn để gửi lại' }).count()).toBe(
+      0,
+    );
+    await an.screenshot('chat-refusals');
+  });
+
   it('scrolling up loads the older history without gaps or repeats', async () => {
     const an = await chatTabOf(AN);
     const page = an.page;

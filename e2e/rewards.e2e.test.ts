@@ -9,7 +9,6 @@ import { openPhone, type Phone } from './harness';
 
 const TOKEN = 'demo-token-an';
 const API = '/api/v1/partner';
-const NOT_AVAILABLE = 'Chức năng đang được phát triển.';
 
 let phone: Phone;
 let errors: string[];
@@ -59,13 +58,14 @@ function vnDay(seconds: number): { y: number; m: number; d: number } {
   return { y: date.getUTCFullYear(), m: date.getUTCMonth() + 1, d: date.getUTCDate() };
 }
 
-/** ISO-8601 week number and week-year of a Vietnam calendar date. */
-function isoWeek({ y, m, d }: { y: number; m: number; d: number }): [number, number] {
-  const day = Date.UTC(y, m - 1, d);
-  const weekday = ((new Date(day).getUTCDay() + 6) % 7) + 1;
-  const thursday = new Date(day + (4 - weekday) * 86_400_000);
-  const year = thursday.getUTCFullYear();
-  return [Math.floor((thursday.getTime() - Date.UTC(year, 0, 1)) / 86_400_000 / 7) + 1, year];
+/**
+ * The heading's number and year of a week that starts at `monday` (Unix seconds): days since
+ * 1 January 00:00 (Vietnam time) of that year, divided by 7, rounded up.
+ */
+function weekOfYear(monday: number): [number, number] {
+  const { y } = vnDay(monday);
+  const newYear = Date.UTC(y, 0, 1) - 7 * 3600 * 1000;
+  return [Math.ceil((monday * 1000 - newYear) / 86_400_000 / 7), y];
 }
 
 function periodOf(request: Request): [number, number] {
@@ -80,12 +80,6 @@ async function openProfileRow(page: Page, label: string): Promise<void> {
     .click();
   await page.getByText(label, { exact: true }).click();
 }
-
-const snackText = (page: Page) =>
-  page
-    .locator('[role="status"]')
-    .textContent({ timeout: 3000 })
-    .catch(() => null);
 
 /** Goes back until the heading (or locator) shows (a back first closes an open snack bar). */
 async function backTo(page: Page, heading: string | Locator): Promise<void> {
@@ -147,7 +141,7 @@ describe('rewards and content', () => {
     const week = await backendTotal(edges.weekStart, edges.weekEnd);
     expect(week - (await backendTotal(edges.weekStart + 1, edges.weekEnd - 1))).toBe(141_000);
     await expect.poll(() => total.textContent()).toBe(`${grouped(week)}đ`);
-    const [number, weekYear] = isoWeek(wednesday);
+    const [number, weekYear] = weekOfYear(edges.weekStart);
     await expect
       .poll(() => page.getByTestId('statistic-title').textContent())
       .toBe(`Tổng hoa hồng tuần ${number} - ${weekYear}`);
@@ -272,22 +266,10 @@ describe('rewards and content', () => {
     await page.getByRole('heading', { name: 'Giới thiệu 3 cộng tác viên mới' }).waitFor();
     await backTo(page, 'Thông báo');
 
-    // The wallet page: opened, or the notice while that feature is not in this build.
+    // A wallet alert opens the wallet page.
     await tapAlert('tb-04');
-    await expect
-      .poll(async () => {
-        const heading = await page
-          .getByRole('heading', { name: 'Thông báo', exact: true })
-          .isVisible();
-        return !heading || (await snackText(page))?.includes(NOT_AVAILABLE) === true;
-      })
-      .toBe(true);
-    // The notice covers the app bar until it goes; a wallet page is left by its back arrow.
-    if (await page.getByRole('heading', { name: 'Thông báo', exact: true }).isVisible()) {
-      await expect.poll(() => page.locator('[role="status"]').count(), { timeout: 10_000 }).toBe(0);
-    } else {
-      await backTo(page, 'Thông báo');
-    }
+    await page.getByRole('heading', { name: 'Ví QOR' }).waitFor();
+    await backTo(page, 'Thông báo');
 
     await tapAlert('tb-06');
     await expect.poll(() => opened).toEqual(['https://qor.vn/khuyen-mai/ghe-massage-relax-s8']);

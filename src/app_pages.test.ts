@@ -63,8 +63,6 @@ const ROUTE_NAMES = [
 ];
 
 /** Every name of the route list has its page now; a name missing from the table fails the test. */
-const STILL_TO_COME: string[] = [];
-
 const tableNames = () => AppPages.routes.map((r) => r.name);
 
 beforeEach(() => {
@@ -82,14 +80,9 @@ afterEach(() => {
 });
 
 describe('AppPages.routes', () => {
-  it('holds the named pages of the route list, in its order, with the later ones still to come', () => {
+  it('holds a page for every name of the route list, in its order', () => {
     expect(ROUTE_NAMES).toHaveLength(49);
-    const names = tableNames();
-    expect(new Set(names).size).toBe(names.length);
-    expect(names.filter((n) => !ROUTE_NAMES.includes(n))).toEqual([]);
-    expect(names).toEqual(ROUTE_NAMES.filter((n) => names.includes(n)));
-    expect(names.filter((n) => STILL_TO_COME.includes(n))).toEqual([]);
-    expect(ROUTE_NAMES.filter((n) => !names.includes(n))).toEqual(STILL_TO_COME);
+    expect(tableNames()).toEqual(ROUTE_NAMES);
   });
 
   it('"/" puts MainController as permanent; re-entering "/" keeps the same instance', () => {

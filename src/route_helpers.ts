@@ -96,26 +96,16 @@ export function openControlledPage<C>(
   });
 }
 
-/** The notice of a page that is not available in this build. */
-export function showNotAvailableYet(what: string): void {
-  console.debug(`${what} is not available yet`);
-  Get.snackbar({
-    title: CommonTexts.notice,
-    message: CommonTexts.notAvailableYet,
-    durationMs: FAILURE_SNACKBAR_MS,
-  });
-}
-
 /**
- * Pushes a page by name. The navigator throws for a name that is not in the route table (pages
- * of features still being built): the user is told instead of the tap going nowhere.
+ * Pushes a page by name. Every name that type-checks has its page in the route table, so a push
+ * the navigator refuses is a fault of the build, not of the user: it is logged and the app stays
+ * where it is.
  */
 export function openNamedRoute(name: RouteName, args?: unknown): void {
   try {
     void Get.toNamed(name, args === undefined ? undefined : { arguments: args });
   } catch (e) {
-    console.debug(`${name} could not be opened: ${e instanceof Error ? e.message : String(e)}`);
-    showNotAvailableYet(name);
+    console.error(`${name} could not be opened: ${e instanceof Error ? e.message : String(e)}`);
   }
 }
 

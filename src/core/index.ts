@@ -44,3 +44,4 @@ export {
   type ScrollableElement,
 } from './scroll_controller';
 export { whenIdle } from './when_idle';
+export { closeOwnPage, isOwnPageOnTop, leaveOwnPage, topRoute } from './own_page';

@@ -6,6 +6,4 @@ export const CommonTexts = {
   retry: 'Thử lại',
   /** A failed action whose request got no answer. */
   connectionFailure: 'Lỗi kết nối. Vui lòng kiểm tra lại internet.',
-  /** A page of a feature that is not available in this build. */
-  notAvailableYet: 'Chức năng đang được phát triển.',
 } as const;

@@ -325,6 +325,45 @@ describe('sending', () => {
     chat.sent[2].done(true);
     expect(c.outbox.length).toBe(0);
   });
+
+  it.each([
+    // A text the server will never take: its reason, and no resend.
+    ['an empty text', { message: 'Tin nhắn trống', final: true }, 'Tin nhắn trống', true],
+    [
+      'a text over the limit',
+      { message: 'Tin nhắn không quá 5000 ký tự', final: true },
+      'Tin nhắn không quá 5000 ký tự',
+      true,
+    ],
+    [
+      'a refusal without a reason',
+      { message: undefined, final: true },
+      'Tin nhắn bị từ chối.',
+      true,
+    ],
+    // Too fast: the reason shows, and a later resend may pass.
+    [
+      'a send too fast',
+      { message: 'Bạn gửi tin nhắn quá nhanh, vui lòng thử lại sau', final: false },
+      'Bạn gửi tin nhắn quá nhanh, vui lòng thử lại sau',
+      false,
+    ],
+    // No answer (a lost connection, no acknowledgement in time): no reason, resendable.
+    ['no answer', undefined, undefined, false],
+  ])(
+    '%s: shows the reason it got and offers a resend only when it may pass',
+    async (_case, refusal, reason, final) => {
+      const c = page('d1');
+      await flush();
+      await c.sendMessage('   ');
+      chat.sent[0].done(false, refusal);
+      const entry = c.outbox.items[0];
+      expect([entry.failed, entry.refusal, entry.final ?? false]).toEqual([true, reason, final]);
+      await c.resend(entry.localId);
+      expect(chat.sent).toHaveLength(final ? 1 : 2);
+      expect(c.outbox.items[0].failed).toBe(final);
+    },
+  );
 });
 
 describe('group operations', () => {

@@ -7,7 +7,7 @@ import { type Message } from '@/data/entity/message';
 import { type UserProfile } from '@/data/entity/user_profile';
 import { type UserStatus } from '@/data/entity/user_status';
 import { ConnectionException, NotFoundException, UnauthorisedException } from '@/data/exceptions';
-import type { ChatRepository } from '@/data/repository/chat_repository';
+import type { ChatRepository, SendRefusal } from '@/data/repository/chat_repository';
 import type { UserProfileRepository } from '@/data/repository/user_profile_repository';
 import type { SimpleResult } from '@/data/entity/simple_result';
 import {
@@ -41,14 +41,21 @@ export interface ListenMessageOptions {
   catchUpFrom?: number;
 }
 
-/** A message typed here on its way to the server, or refused by it (kept to be sent again). */
+/** A message typed here on its way to the server, or not sent (kept, to be sent again). */
 export interface OutgoingMessage {
   readonly localId: number;
   readonly content: string;
   /** Unix seconds when it was typed. */
   readonly createdAt: number;
   failed: boolean;
+  /** The server's reason when it refused the message (none when no answer came). */
+  refusal?: string;
+  /** The server will refuse this text whenever it is sent: no resend is offered. */
+  final?: boolean;
 }
+
+/** The reason shown on a message the server refused without saying why. */
+export const REFUSED_WITHOUT_REASON = 'Tin nhắn bị từ chối.';
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 
@@ -481,11 +488,12 @@ export class ConversationPageController extends Controller {
     return this.deliver(entry);
   }
 
-  /** Sends a refused message again. */
+  /** Sends a message that did not go out again; one the server will always refuse is kept. */
   resend(localId: number): Promise<void> {
     const entry = this.outbox.items.find((e) => e.localId === localId);
-    if (!entry || !entry.failed) return Promise.resolve();
+    if (!entry || !entry.failed || entry.final) return Promise.resolve();
     entry.failed = false;
+    entry.refusal = undefined;
     this.outbox.refresh();
     return this.deliver(entry);
   }
@@ -508,12 +516,12 @@ export class ConversationPageController extends Controller {
       this.markOutgoing(entry, false);
       return;
     }
-    this.chatRepository.sendMessage(id, entry.content, (accepted) =>
-      this.markOutgoing(entry, accepted),
+    this.chatRepository.sendMessage(id, entry.content, (accepted, refusal) =>
+      this.markOutgoing(entry, accepted, refusal),
     );
   }
 
-  private markOutgoing(entry: OutgoingMessage, accepted: boolean): void {
+  private markOutgoing(entry: OutgoingMessage, accepted: boolean, refusal?: SendRefusal): void {
     if (this.outbox.isClosed) return;
     if (accepted) {
       // The server has it; the room brings it back as a message of its own.
@@ -522,6 +530,10 @@ export class ConversationPageController extends Controller {
     }
     if (!this.outbox.items.includes(entry)) return;
     entry.failed = true;
+    if (refusal !== undefined) {
+      entry.refusal = refusal.message ?? REFUSED_WITHOUT_REASON;
+      entry.final = refusal.final;
+    }
     this.outbox.refresh();
   }
 

@@ -30,7 +30,9 @@ describe('mission timing and status chip', () => {
       'ended',
       'Hoàn thành',
     ],
-    ['without a status', { startedAt: NOW - 60, finishedAt: NOW + 60 }, 'running', undefined],
+    // Only "Chưa hoàn thành" means not completed: a mission without a status counts as done.
+    ['without a status', { startedAt: NOW - 60, finishedAt: NOW + 60 }, 'running', 'Hoàn thành'],
+    ['an empty status', { startedAt: NOW - 60, status: '' }, 'running', 'Hoàn thành'],
     [
       'without an end',
       { startedAt: NOW - 60, status: 'Chưa hoàn thành' },

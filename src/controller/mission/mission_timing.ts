@@ -25,11 +25,10 @@ export function missionTiming(mission: Mission, now: number): MissionTiming {
 }
 
 /**
- * The status chip's text, or none: no chip before the start or without a status; "Chưa hoàn
- * thành" stays so, any other status reads "Hoàn thành".
+ * The status chip's text, or none before the start: "Chưa hoàn thành" stays so, any other status,
+ * an absent one included, reads "Hoàn thành".
  */
 export function missionChip(mission: Mission, now: number): string | undefined {
-  if (mission.status === undefined) return undefined;
   if (mission.startedAt !== undefined && now <= mission.startedAt) return undefined;
   return mission.status === NOT_COMPLETED ? NOT_COMPLETED : COMPLETED;
 }

@@ -107,7 +107,7 @@ describe('StatisticController', () => {
     [
       'week',
       (c: StatisticController) => c.confirmWeek(new Date(2024, 11, 31)),
-      'Tổng hoa hồng tuần 1 - 2025',
+      'Tổng hoa hồng tuần 52 - 2024',
     ],
     [
       'month',

@@ -5,12 +5,12 @@ import { UnauthorisedException } from '@/data/exceptions';
 import type { StatisticRepository } from '@/data/repository/statistic_repository';
 import { routeToSessionExpired } from '@/controller/handle_common_exception';
 import {
-  type IsoWeek,
   type Period,
+  type PeriodWeek,
   dayPeriod,
-  isoWeekOf,
   monthPeriod,
   periodTitle,
+  weekOfYear,
   weekPeriod,
   yesterdayPeriod,
 } from './statistic_period';
@@ -37,9 +37,9 @@ export class StatisticController extends Controller {
   readonly toDate = new Rx(0);
   /** The heading names a week. */
   readonly weekMode = new Rx(false);
-  /** ISO-8601 number of the week shown in week mode. */
+  /** Number of the week shown in week mode (`getWeekOfYear`). */
   readonly weekNumber = new Rx(0);
-  /** ISO-8601 week-year of that week (the last days of December may belong to the next one). */
+  /** The year that number is counted in. */
   readonly weekYear = new Rx(0);
   /** The month shown before any choice. */
   readonly createdTime: Date;
@@ -59,7 +59,7 @@ export class StatisticController extends Controller {
 
   /** The heading of the period on show. */
   get title(): string {
-    const week: IsoWeek | undefined = this.weekMode.value
+    const week: PeriodWeek | undefined = this.weekMode.value
       ? { week: this.weekNumber.value, year: this.weekYear.value }
       : undefined;
     return periodTitle(this.period(), week);
@@ -157,28 +157,44 @@ export class StatisticController extends Controller {
   }
 
   chooseThisWeek(openedAt: Date): void {
-    this.setPeriod(weekPeriod(openedAt), isoWeekOf(openedAt));
+    this.setPeriod(weekPeriod(openedAt), weekOfYear(openedAt));
   }
 
   chooseThisMonth(openedAt: Date): void {
     this.setPeriod(monthPeriod(openedAt), undefined);
   }
 
+  // The dialogs' "OK", with the day picked in the dialog, or none when nothing was picked: then
+  // the period stays as it was and the page reloads it.
+
   /** The day dialog's "OK": that local day. */
-  confirmDay(day: Date): void {
+  confirmDay(day: Date | undefined): void {
+    if (day === undefined) return this.loadInitial();
     this.pickedDate.value = day;
     this.setPeriod(dayPeriod(day), undefined);
   }
 
-  /** The week dialog's "OK": Monday to Sunday of the week the day lies in. */
-  confirmWeek(day: Date): void {
+  /**
+   * The week dialog's "OK": Monday to Sunday of the week the day lies in, numbered by its first
+   * day. Without a pick the heading names the week of `pickedDate`.
+   */
+  confirmWeek(day: Date | undefined): void {
+    if (day === undefined) {
+      this.setWeek(weekOfYear(this.pickedDate.value));
+      return this.loadInitial();
+    }
     const period = weekPeriod(day);
-    this.pickedDate.value = new Date(period.from * 1000);
-    this.setPeriod(period, isoWeekOf(day));
+    const monday = new Date(period.from * 1000);
+    this.pickedDate.value = monday;
+    this.setPeriod(period, weekOfYear(monday));
   }
 
   /** The month dialog's "OK": the month the day lies in. */
-  confirmMonth(day: Date): void {
+  confirmMonth(day: Date | undefined): void {
+    if (day === undefined) {
+      this.weekMode.value = false;
+      return this.loadInitial();
+    }
     const period = monthPeriod(day);
     this.pickedDate.value = new Date(period.from * 1000);
     this.setPeriod(period, undefined);
@@ -203,14 +219,17 @@ export class StatisticController extends Controller {
   }
 
   /** A week title comes only with a week; day and month choices leave week mode. */
-  private setPeriod(period: Period, week: IsoWeek | undefined): void {
+  private setPeriod(period: Period, week: PeriodWeek | undefined): void {
     this.fromDate.value = period.from;
     this.toDate.value = period.to;
-    this.weekMode.value = week !== undefined;
-    if (week !== undefined) {
-      this.weekNumber.value = week.week;
-      this.weekYear.value = week.year;
-    }
+    if (week === undefined) this.weekMode.value = false;
+    else this.setWeek(week);
     this.loadInitial();
+  }
+
+  private setWeek(week: PeriodWeek): void {
+    this.weekMode.value = true;
+    this.weekNumber.value = week.week;
+    this.weekYear.value = week.year;
   }
 }

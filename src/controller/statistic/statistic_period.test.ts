@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   dayPeriod,
-  isoWeekOf,
+  getWeekOfYear,
   monthPeriod,
   periodTitle,
   toSeconds,
@@ -61,26 +61,24 @@ describe('commission periods are whole local days', () => {
     });
   });
 
+  // Days since 1 January 00:00, divided by 7, rounded up: not the ISO week.
   it.each([
-    [new Date(2025, 0, 15, 10), 3, 2025],
-    [new Date(2024, 11, 30), 1, 2025],
-    [new Date(2025, 0, 2), 1, 2025],
-    [new Date(2021, 0, 1), 53, 2020],
-    [new Date(2020, 11, 31), 53, 2020],
-    [new Date(2026, 0, 1), 1, 2026],
-    [new Date(2026, 11, 28), 53, 2026],
-  ])('the ISO-8601 week of %s is %i of %i', (date, week, year) => {
-    expect(isoWeekOf(date)).toEqual({ week, year });
+    ['1 January 00:00', new Date(2025, 0, 1), 0],
+    ['1 January 00:00:01', new Date(2025, 0, 1, 0, 0, 1), 1],
+    ['8 January 00:00', new Date(2025, 0, 8), 1],
+    ['8 January 09:30', new Date(2025, 0, 8, 9, 30), 2],
+    ['Monday 30 December 2024 00:00', new Date(2024, 11, 30), 52],
+    ['Wednesday 15 January 2025 10:00', new Date(2025, 0, 15, 10), 3],
+    ['Monday 28 December 2026 00:00 (ISO week 53)', new Date(2026, 11, 28), 52],
+    ['31 December 2024 23:59:59 of a leap year', new Date(2024, 11, 31, 23, 59, 59), 53],
+  ])('getWeekOfYear of %s is %i', (_case, date, week) => {
+    expect(getWeekOfYear(date)).toBe(week);
   });
 
   it.each([
     [dayPeriod(new Date(2025, 0, 15)), undefined, 'Tổng hoa hồng 15/01/2025'],
     [dayPeriod(new Date(2025, 0, 15)), { week: 3, year: 2025 }, 'Tổng hoa hồng 15/01/2025'],
-    [
-      weekPeriod(new Date(2025, 0, 2)),
-      isoWeekOf(new Date(2025, 0, 2)),
-      'Tổng hoa hồng tuần 1 - 2025',
-    ],
+    [weekPeriod(new Date(2025, 0, 2)), { week: 52, year: 2024 }, 'Tổng hoa hồng tuần 52 - 2024'],
     [monthPeriod(new Date(2024, 1, 5)), undefined, 'Tổng hoa hồng tháng 02 - 2024'],
   ])('title of %o in week %o', (period, week, title) => {
     expect(periodTitle(period, week)).toBe(title);

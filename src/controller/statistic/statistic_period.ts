@@ -54,23 +54,25 @@ export function monthPeriod(date: Date): Period {
   return { from: toSeconds(startOfDay(first)), to: toSeconds(endOfDay(last)) };
 }
 
-/** The ISO-8601 week of a date: its number and the year the week belongs to. */
-export interface IsoWeek {
+/** The week a heading names: its number and the year it is counted in. */
+export interface PeriodWeek {
   week: number;
   year: number;
 }
 
 /**
- * The ISO-8601 week: weeks run Monday to Sunday, and week 1 is the one holding the year's first
- * Thursday, so 30 December 2024 lies in week 1 of 2025 and 1 January 2021 in week 53 of 2020.
- * Counted on calendar dates (in UTC), so daylight-saving shifts cannot move a day.
+ * The week number of the headings: the time since 00:00 local of 1 January of the date's year,
+ * in days divided by 7, rounded up. 1 January 00:00 is week 0, the rest of the first seven days
+ * week 1, and Monday 30 December 2024 00:00 week 52 (not the ISO week).
  */
-export function isoWeekOf(date: Date): IsoWeek {
-  const day = Date.UTC(date.getFullYear(), date.getMonth(), date.getDate());
-  const thursday = day + (4 - isoWeekday(date)) * DAY_MS;
-  const year = new Date(thursday).getUTCFullYear();
-  const jan1 = Date.UTC(year, 0, 1);
-  return { week: Math.floor((thursday - jan1) / DAY_MS / 7) + 1, year };
+export function getWeekOfYear(date: Date): number {
+  const newYear = new Date(date.getFullYear(), 0, 1);
+  return Math.ceil((date.getTime() - newYear.getTime()) / DAY_MS / 7);
+}
+
+/** The week of `date` as a heading names it, counted in the date's own year. */
+export function weekOfYear(date: Date): PeriodWeek {
+  return { week: getWeekOfYear(date), year: date.getFullYear() };
 }
 
 export const StatisticTexts = {
@@ -91,10 +93,10 @@ export const StatisticTexts = {
 } as const;
 
 /**
- * The heading of a period: a single day by its date, a week by its ISO number and week-year, any
- * other period by the month it starts in.
+ * The heading of a period: a single day by its date, a week by its number and year, any other
+ * period by the month it starts in.
  */
-export function periodTitle(period: Period, week: IsoWeek | undefined): string {
+export function periodTitle(period: Period, week: PeriodWeek | undefined): string {
   if (timeDayAndMonthFormat(period.from) === timeDayAndMonthFormat(period.to)) {
     return `Tổng hoa hồng ${displayDateAsHumanRead(period.from)}`;
   }

@@ -121,6 +121,24 @@ async function serverSocketsOf(userId: string): Promise<ServerSocket[]> {
 }
 
 describe('ChatRepository on the local chat server', () => {
+  it.each([
+    ['a text of spaces only', '   ', 'Tin nhắn trống'],
+    ['a text over 5,000 characters', 'a'.repeat(5001), 'Tin nhắn không quá 5000 ký tự'],
+  ])(
+    'hands on the refusal of %s, final: the same text is refused again',
+    async (_case, content, message) => {
+      const an = await connected(AN);
+      expect(await joined(an.repo)).toBe(true);
+      const answer = () =>
+        new Promise<unknown[]>((resolve) =>
+          an.repo.sendMessage(ROOM, content, (...args) => resolve(args)),
+        );
+      expect(await answer()).toEqual([false, { message, final: true }]);
+      // The limit itself passes.
+      if (content.length > 5000) expect(await sent(an.repo, 'a'.repeat(5000))).toBe(true);
+    },
+  );
+
   it('lets two users exchange messages in a room', async () => {
     const an = await connected(AN);
     const binh = await connected(BINH);

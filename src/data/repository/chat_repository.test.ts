@@ -193,14 +193,30 @@ describe('ChatRepository channel', () => {
     expect(callback).toHaveBeenCalledTimes(1);
   });
 
+  const mayPass = { message: undefined, final: false };
   it.each([
-    ['{"code": 200}', [{ code: 200 }], true],
-    ['{"code": "200"}', [{ code: '200' }], false],
-    ['{"code": 500}', [{ code: 500 }], false],
-    ['two arguments', [{ code: 200 }, { code: 200 }], false],
-    ['nothing', [], false],
-    ['null', [null], false],
-  ])('reads the acknowledgement %s as %s', (_case, reply, expected) => {
+    ['{"code": 200}', [{ code: 200 }], true, undefined],
+    ['{"code": "200"}', [{ code: '200' }], false, mayPass],
+    ['{"code": 500}', [{ code: 500 }], false, mayPass],
+    ['two arguments', [{ code: 200 }, { code: 200 }], false, mayPass],
+    ['nothing', [], false, mayPass],
+    ['null', [null], false, mayPass],
+    // A refusal of the text itself, or of a conversation not the user's, will not change.
+    [
+      'a refused empty text',
+      [{ code: 400, message: 'Tin nhắn trống' }],
+      false,
+      { message: 'Tin nhắn trống', final: true },
+    ],
+    ['a refused conversation', [{ code: 403 }], false, { message: undefined, final: true }],
+    // Too fast: a later resend may pass.
+    [
+      'a send too fast',
+      [{ code: 429, message: 'Bạn gửi tin nhắn quá nhanh' }],
+      false,
+      { message: 'Bạn gửi tin nhắn quá nhanh', final: false },
+    ],
+  ])('reads the acknowledgement %s as %s', (_case, reply, expected, refusal) => {
     const { repo, connect } = setUp();
     const socket = connect();
     socket.serverConnect();
@@ -214,7 +230,8 @@ describe('ChatRepository channel', () => {
     ]);
     for (const packet of socket.sent) socket.answer(packet, ...reply);
     expect(joined).toHaveBeenCalledExactlyOnceWith(expected);
-    expect(sent).toHaveBeenCalledExactlyOnceWith(expected);
+    if (expected) expect(sent).toHaveBeenCalledExactlyOnceWith(true);
+    else expect(sent).toHaveBeenCalledExactlyOnceWith(false, refusal);
   });
 
   it.each([

@@ -93,7 +93,33 @@ export function isAcceptedAck(args: readonly unknown[]): boolean {
   return isJsonObject(reply) && reply.code === 200;
 }
 
-type Done = (ok: boolean) => void;
+/**
+ * A send the server answered with a refusal: its reason as the server words it, and whether the
+ * same text sent again must be refused again (a text the server will not take, a conversation
+ * that is not the user's), so that offering to resend it only fails again.
+ */
+export interface SendRefusal {
+  message: string | undefined;
+  final: boolean;
+}
+
+/**
+ * The refusal an acknowledgement other than a success carries. A 4xx code is final but for 408
+ * (time-out) and 429 (too fast), which may pass later; a 5xx or an unreadable answer may pass too.
+ */
+export function refusalOfAck(args: readonly unknown[]): SendRefusal {
+  const reply = args.length === 1 ? args[0] : undefined;
+  if (!isJsonObject(reply)) return { message: undefined, final: false };
+  const code = reply.code;
+  const text =
+    typeof reply.message === 'string' && reply.message.trim() !== '' ? reply.message : undefined;
+  const final =
+    typeof code === 'number' && code >= 400 && code < 500 && code !== 408 && code !== 429;
+  return { message: text, final };
+}
+
+/** The result of an emit; `answer` holds the acknowledgement's arguments when there was one. */
+type Done = (ok: boolean, answer?: readonly unknown[]) => void;
 
 /** An emit waiting for its acknowledgement. */
 interface PendingAck {
@@ -103,7 +129,7 @@ interface PendingAck {
   packetId: number | undefined;
   /** Reported as failed by the time-out while the packet was already on the wire. */
   timedOutOnWire: boolean;
-  finish(ok: boolean): void;
+  finish(ok: boolean, answer?: readonly unknown[]): void;
 }
 
 /** What this socket knows of one room (asked for and not left, joined or not yet). */
@@ -314,14 +340,23 @@ export class ChatRepository extends RestRepository<ChatApi> {
    * should the server's acceptance still come: the server has stored it, and a resend would
    * show it twice.
    */
+  /**
+   * The callback gets true when the server took the message; false with the refusal when the
+   * server answered otherwise; false alone when no answer came (a lost connection, no
+   * acknowledgement in time), which a resend may mend.
+   */
   sendMessage(
     conversationId: string,
     content: string,
-    callback: (accepted: boolean) => void,
+    callback: (accepted: boolean, refusal?: SendRefusal) => void,
   ): void {
     const channel = this.channel;
     if (!channel) return;
-    this.emitWithAck(channel, 'message', { topic_id: conversationId, content }, callback);
+    this.emitWithAck(channel, 'message', { topic_id: conversationId, content }, (ok, answer) => {
+      if (ok) callback(true);
+      else if (answer === undefined) callback(false);
+      else callback(false, refusalOfAck(answer));
+    });
   }
 
   // ---- REST operations ------------------------------------------------------------------------
@@ -492,12 +527,12 @@ export class ChatRepository extends RestRepository<ChatApi> {
       timer: undefined,
       packetId: typeof socket.ids === 'number' ? socket.ids : undefined,
       timedOutOnWire: false,
-      finish: (ok) => {
+      finish: (ok, answer) => {
         if (pending.settled) return;
         pending.settled = true;
         if (pending.timer !== undefined) clearTimeout(pending.timer);
         channel.pending.delete(pending);
-        this.safeCall(channel, done, ok);
+        this.safeCall(channel, (accepted: boolean) => done(accepted, answer), ok);
       },
     };
     channel.pending.add(pending);
@@ -513,7 +548,7 @@ export class ChatRepository extends RestRepository<ChatApi> {
     socket.emit(event, payload, (...args: unknown[]) => {
       const ok = isAcceptedAck(args);
       if (!pending.settled) {
-        pending.finish(ok);
+        pending.finish(ok, args);
         return;
       }
       // The answer of a send already reported as timed out: a late acceptance still counts.

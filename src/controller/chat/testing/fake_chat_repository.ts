@@ -7,7 +7,7 @@ import { Message } from '@/data/entity/message';
 import { User } from '@/data/entity/user';
 import { UserProfile } from '@/data/entity/user_profile';
 import { SimpleResult } from '@/data/entity/simple_result';
-import { ChatRepository } from '@/data/repository/chat_repository';
+import { ChatRepository, type SendRefusal } from '@/data/repository/chat_repository';
 import { UserProfileRepository } from '@/data/repository/user_profile_repository';
 
 const noClient = {} as QORApiClient;
@@ -42,7 +42,11 @@ export class FakeChatRepository extends ChatRepository {
   autoJoin: boolean | undefined = true;
   readonly onConnect = new Set<() => void>();
   readonly checks: Array<[string | undefined, string | undefined]> = [];
-  readonly sent: Array<{ id: string; content: string; done: (ok: boolean) => void }> = [];
+  readonly sent: Array<{
+    id: string;
+    content: string;
+    done: (ok: boolean, refusal?: SendRefusal) => void;
+  }> = [];
   readonly marks: string[] = [];
   /** Answers of `getMessages`, in order; each records its request. */
   readonly pages: Array<{ id: string; page: number; from: number | undefined }> = [];
@@ -104,7 +108,11 @@ export class FakeChatRepository extends ChatRepository {
     this.checks.push([id, type]);
   }
 
-  override sendMessage(id: string, content: string, done: (ok: boolean) => void): void {
+  override sendMessage(
+    id: string,
+    content: string,
+    done: (ok: boolean, refusal?: SendRefusal) => void,
+  ): void {
     this.sent.push({ id, content, done });
   }
 

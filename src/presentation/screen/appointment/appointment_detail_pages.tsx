@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { Get, observer, useFind } from '@/core';
+import { closeOwnPage, isOwnPageOnTop, observer, useFind, useRoute } from '@/core';
 import {
   AppointmentFinishDetailController,
   AppointmentPendingDetailController,
@@ -47,15 +47,6 @@ export const RECEIVED_TAB = 1;
 export const FINISHED_TAB = 2;
 
 const RED = '#F44336';
-
-/**
- * Closes the detail page with the tab to show next. The navigator's back spends itself on a snack
- * bar that is on screen (say, of a failed try just before), so that goes first.
- */
-function closeWith(tab: number): void {
-  if (Get.isSnackbarOpen) Get.closeCurrentSnackbar();
-  Get.back(tab);
-}
 
 function Section({ children, testId }: { children: ReactNode; testId?: string }) {
   return (
@@ -258,10 +249,12 @@ const ActionButton = observer(function ActionButton({
 /** "/pendingDetail": a pending appointment and "Nhận lịch". */
 export const PendingDetailPage = observer(function PendingDetailPage() {
   const controller = useFind(AppointmentPendingDetailController);
+  const page = useRoute();
   const targetStatus = 'confirmed';
+  // The answer may come after the partner left for another appointment: it closes only this page.
   const onClickButton = (paymentMethod: string | null) =>
     controller.finishAppointment(targetStatus, paymentMethod, showActionFailure, () =>
-      closeWith(RECEIVED_TAB),
+      closeOwnPage(page, RECEIVED_TAB),
     );
   return (
     <DetailFrame title="Lịch chờ nhận" controller={controller}>
@@ -287,14 +280,17 @@ export const PendingDetailPage = observer(function PendingDetailPage() {
 /** "/received_detail": an accepted appointment and "Đã hoàn thành", with the cash question. */
 export const ReceivedDetailPage = observer(function ReceivedDetailPage() {
   const controller = useFind(AppointmentPendingDetailController);
+  const page = useRoute();
   const targetStatus = 'finished';
-  const close = () => closeWith(FINISHED_TAB);
+  const close = () => closeOwnPage(page, FINISHED_TAB);
 
   // Only a refusal of the request itself means the customer's wallet could not pay; a lost
-  // connection or any other failure is shown as it is.
+  // connection or any other failure is shown as it is. The question belongs to this page: not
+  // asked over another one when the answer comes after the partner left.
   const onError = (failure: ModelException) => {
-    if (isRefusal(failure)) dialog(() => void retry());
-    else showActionFailure(failure);
+    if (isRefusal(failure)) {
+      if (isOwnPageOnTop(page)) dialog(() => void retry());
+    } else showActionFailure(failure);
   };
   const onClickButton = (paymentMethod: string | null) =>
     controller.finishAppointment(targetStatus, paymentMethod, onError, close);

@@ -21,7 +21,16 @@ import {
   useSyncExternalStore,
   type RefObject,
 } from 'react';
-import { Get, isInLastQuarter, metricsOf, observer, useFind, type ScrollableElement } from '@/core';
+import {
+  Get,
+  closeOwnPage,
+  isInLastQuarter,
+  metricsOf,
+  observer,
+  topRoute,
+  useFind,
+  type ScrollableElement,
+} from '@/core';
 import {
   ConversationPageController,
   type OutgoingMessage,
@@ -206,14 +215,35 @@ const OutgoingRow = observer(function OutgoingRow({
           {entry.content}
         </Box>
       </Box>
-      {entry.failed ? (
-        <ButtonBase
-          onClick={() => onResend(entry.localId)}
-          sx={{ color: 'error.main', fontSize: 12, gap: 0.5, mt: 0.5 }}
+      {entry.failed && entry.refusal !== undefined && (
+        // The server's reason; a text it will always refuse is not offered for resending.
+        <Typography
+          data-testid="refusal-reason"
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 0.5,
+            color: 'error.main',
+            fontSize: 12,
+            mt: 0.5,
+            maxWidth: '80%',
+            textAlign: 'right',
+          }}
         >
-          <ErrorOutline sx={{ fontSize: 14 }} />
-          {NOT_SENT_TEXT}
-        </ButtonBase>
+          {entry.final && <ErrorOutline sx={{ fontSize: 14 }} />}
+          {entry.refusal}
+        </Typography>
+      )}
+      {entry.failed ? (
+        !entry.final && (
+          <ButtonBase
+            onClick={() => onResend(entry.localId)}
+            sx={{ color: 'error.main', fontSize: 12, gap: 0.5, mt: 0.5 }}
+          >
+            <ErrorOutline sx={{ fontSize: 14 }} />
+            {NOT_SENT_TEXT}
+          </ButtonBase>
+        )
       ) : (
         <Typography sx={{ fontSize: 11, color: AppColors.secondaryText, mt: 0.5 }}>
           {SENDING_TEXT}
@@ -328,10 +358,11 @@ const TitleBar = observer(function TitleBar({
     void openFindContact(
       () => controller.newFindContactController(),
       (user) => {
+        // The contact list that was tapped closes when the member is in, if it is still there:
+        // gone back meanwhile, nothing else is closed.
+        const contacts = topRoute();
         void controller.addMembers([user]).then((ok) => {
-          if (!ok) return;
-          Get.closeCurrentSnackbar();
-          Get.back();
+          if (ok) closeOwnPage(contacts);
         });
       },
     );
@@ -444,7 +475,17 @@ const Composer = observer(function Composer({
           field.text = e.target.value;
         }}
         inputProps={{ 'aria-label': COMPOSER_HINT }}
-        sx={{ flex: 1, bgcolor: '#F1F1F1', borderRadius: '10px', px: 1.5, py: 1 }}
+        sx={{
+          flex: 1,
+          bgcolor: '#F1F1F1',
+          borderRadius: '10px',
+          px: 1.5,
+          py: 1,
+          // The text has no line limit, but the field grows to about a third of the screen at
+          // most and then scrolls inside itself, so the send button and the latest messages stay
+          // in view (a pasted page of text would otherwise push them off the screen).
+          '& textarea': { maxHeight: '33dvh', overflowY: 'auto !important' },
+        }}
       />
       <IconButton
         aria-label="Gửi"

@@ -13,7 +13,16 @@ import InputBase from '@mui/material/InputBase';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useRef, useState, useSyncExternalStore, type PointerEvent } from 'react';
-import { Get, observer, useFind, type TextEditingController } from '@/core';
+import {
+  Get,
+  closeOwnPage,
+  leaveOwnPage,
+  observer,
+  topRoute,
+  useFind,
+  useRoute,
+  type TextEditingController,
+} from '@/core';
 import { CreateConversationGroupController } from '@/controller/chat/create_conversation_group_controller';
 import type { User } from '@/data/entity/user';
 import { AppRoutes } from '@/app_routes';
@@ -100,20 +109,21 @@ export const CreateConversationGroupPage = observer(function CreateConversationG
   );
   const busy = controller.guard.busy.value;
   const users = controller.selectedUsers.items;
+  const page = useRoute();
 
+  // The new conversation replaces this page, and only this page: an answer that comes after the
+  // partner went back replaces nothing.
   const start = async () => {
     const conversation = await controller.createGroup(nameController.text);
     if (!conversation?.id) return;
-    if (Get.currentRoute === AppRoutes.conversation) return;
-    void Get.off(AppRoutes.conversation, { arguments: conversation.id });
+    leaveOwnPage(page, () => void Get.off(AppRoutes.conversation, { arguments: conversation.id }));
   };
   const addPeople = () =>
     void openFindContact(
       () => controller.newFindContactController(),
       (user) => {
         controller.addMember(user);
-        Get.closeCurrentSnackbar();
-        Get.back();
+        closeOwnPage(topRoute());
       },
     );
 

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
-import { Get, observer, useFind } from '@/core';
+import { Get, leaveOwnPage, observer, useFind, useRoute } from '@/core';
 import { BookingCourseController } from '@/controller/course/booking_course_controller';
 import { TeacherController } from '@/controller/teacher/teacher_controller';
 import { FAILURE_SNACKBAR_MS } from '@/controller/handle_common_exception';
@@ -101,6 +101,9 @@ const BookingButton = observer(function BookingButton({
   controller: BookingCourseController;
 }) {
   const enabled = controller.buttonEnabled.value;
+  const page = useRoute();
+  // The booking is news the partner must not miss: its dialog shows even when the answer comes
+  // after the page was left; only the page itself, still on top, returns to the main page.
   const book = () =>
     controller.request(
       controller.course.value?.id,
@@ -110,7 +113,7 @@ const BookingButton = observer(function BookingButton({
         void showBlurAlertDialog({
           title: BOOKING_SUCCESS_TITLE,
           message: BOOKING_SUCCESS_MESSAGE,
-        }).then(() => Get.until(AppRoutes.main)),
+        }).then(() => leaveOwnPage(page, () => Get.until(AppRoutes.main))),
       controller.teacher.value?.id,
     );
   return (

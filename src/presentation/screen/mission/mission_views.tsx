@@ -16,7 +16,7 @@ export const TIMING_COLOURS: Record<MissionTiming, string> = {
   running: '#0076FF',
 };
 
-/** The status chip, or nothing before the start or without a status. */
+/** The status chip, or nothing before the start. */
 export function MissionStatusChip({ mission, now }: { mission: Mission; now: number }) {
   const chip = missionChip(mission, now);
   if (chip === undefined) return null;

@@ -15,7 +15,6 @@ import { environmentFromUserAgent } from '@/platform/environment';
 import { Platform } from '@/platform/platform';
 import { renderApp } from '@/presentation/widget/testing/render_with_theme';
 import { NotSignedInProfileTab } from './not_signed_in_profile_tab';
-import { CommonTexts } from '@/localization/common_texts';
 import { ProfileTab } from './profile_tab';
 
 const ANDROID =
@@ -101,14 +100,15 @@ describe('ProfileTab', () => {
     expect(Get.currentRoute).toBe('/notification');
   });
 
-  it('a row of a page not built yet says so instead of failing', () => {
-    showTab();
+  it('a route missing from the table is a fault of the build: logged, and the tab stays as it is', () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    showTab(); // without "/wallet_detail"
     fireEvent.click(screen.getByText('Ví QOR'));
     expect(Get.currentRoute).toBe('/');
-    expect(snackbars.current).toMatchObject({
-      title: 'Thông báo',
-      message: CommonTexts.notAvailableYet,
-    });
+    expect(snackbars.current).toBeUndefined();
+    expect(logged.mock.calls).toEqual([
+      ['/wallet_detail could not be opened: Unknown route /wallet_detail'],
+    ]);
   });
 
   it.each([

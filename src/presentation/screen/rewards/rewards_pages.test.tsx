@@ -243,7 +243,46 @@ describe('StatisticPage filter', () => {
     await act(async () => undefined);
     const week = weekPeriod(new Date(2025, 0, 2));
     expect(getTotal).toHaveBeenLastCalledWith(week.from, week.to);
-    expect(screen.getByTestId('statistic-title')).toHaveTextContent('Tổng hoa hồng tuần 1 - 2025');
+    // The week starts on Monday 30 December 2024, which is week 52 of 2024 (not ISO week 1).
+    expect(screen.getByTestId('statistic-title')).toHaveTextContent(
+      'Tổng hoa hồng tuần 52 - 2024',
+    );
     expect(screen.queryByText('Tuỳ chỉnh: Chọn tuần')).not.toBeInTheDocument();
+  });
+
+  async function pickInDialog(choice: string, dialogName: string, pick?: string) {
+    fireEvent.click(screen.getByRole('button', { name: 'Lọc' }));
+    fireEvent.click(await screen.findByText(choice));
+    const dialog = await screen.findByRole('dialog', { name: dialogName });
+    if (pick !== undefined) fireEvent.click(within(dialog).getByRole('button', { name: pick }));
+    fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    await act(async () => undefined);
+  }
+
+  it('"OK" without a pick leaves the period as it was: the day dialog after month 11', async () => {
+    const { getTotal } = showStatistics();
+    await screen.findByTestId('statistic-total');
+    await pickInDialog('Tuỳ chỉnh: Chọn tháng', 'Chọn tháng', 'Tháng 11');
+    const november = monthPeriod(new Date(2025, 10, 1));
+    expect(getTotal).toHaveBeenLastCalledWith(november.from, november.to);
+    expect(screen.getByTestId('statistic-title')).toHaveTextContent(
+      'Tổng hoa hồng tháng 11 - 2025',
+    );
+
+    await pickInDialog('Tuỳ chỉnh: Chọn ngày', 'Chọn ngày');
+    // Reloaded, for the same month.
+    expect(getTotal).toHaveBeenCalledTimes(3);
+    expect(getTotal).toHaveBeenLastCalledWith(november.from, november.to);
+    expect(screen.getByTestId('statistic-title')).toHaveTextContent(
+      'Tổng hoa hồng tháng 11 - 2025',
+    );
+    expect(screen.getByTestId('statistic-total')).toHaveTextContent('1.234.000đ');
+
+    // The week dialog without a pick names the week of the selection (1 November 2025).
+    await pickInDialog('Tuỳ chỉnh: Chọn tuần', 'Chọn tuần');
+    expect(getTotal).toHaveBeenLastCalledWith(november.from, november.to);
+    expect(screen.getByTestId('statistic-title')).toHaveTextContent(
+      'Tổng hoa hồng tuần 44 - 2025',
+    );
   });
 });

@@ -14,7 +14,7 @@ import InputBase from '@mui/material/InputBase';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { Get, type TextEditingController, observer, useFind } from '@/core';
+import { Get, type TextEditingController, leaveOwnPage, observer, useFind, useRoute } from '@/core';
 import { AppRoutes } from '@/app_routes';
 import { BookingServiceController } from '@/controller/service/booking_service_controller';
 import { FAILURE_SNACKBAR_MS } from '@/controller/handle_common_exception';
@@ -86,6 +86,7 @@ export const BookingServicePage = observer(function BookingServicePage({
   noteController,
 }: BookingServicePageProps) {
   const controller = useFind(BookingServiceController);
+  const page = useRoute();
   const profile = controller.getUserProfile();
   const detail = profile?.profile;
   const partner = controller.partner.value;
@@ -111,12 +112,14 @@ export const BookingServicePage = observer(function BookingServicePage({
       errorIcon: true,
       durationMs: FAILURE_SNACKBAR_MS,
     });
+  // The booking's code is news the partner must not miss: its dialog shows even when the answer
+  // comes after the page was left; only the page itself, still on top, returns to the main page.
   const success = (code: string | undefined) => {
     void showBlurAlertDialog({
       title: SUCCESS_TITLE,
       message: SUCCESS_MESSAGE,
       note: code ?? '',
-    }).then(() => Get.until(AppRoutes.main));
+    }).then(() => leaveOwnPage(page, () => Get.until(AppRoutes.main)));
   };
   const confirm = () => controller.book(failure, atHome, noteController.text, service.id, success);
 

@@ -10,7 +10,7 @@ import IconButton from '@mui/material/IconButton';
 import Radio from '@mui/material/Radio';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { Get, Rx, observer, useFind } from '@/core';
+import { Get, type RouteEntry, Rx, leaveOwnPage, observer, useFind, useRoute } from '@/core';
 import { AppRoutes, HelperRoutes } from '@/app_routes';
 import { FAILURE_SNACKBAR_MS } from '@/controller/handle_common_exception';
 import { PaymentController, ORDER_ACTION } from '@/controller/shop/payment_controller';
@@ -188,7 +188,12 @@ const Lines = observer(function Lines({ c }: { c: PaymentController }) {
   );
 });
 
-function order(c: PaymentController): Promise<void> {
+/**
+ * The order code is news the partner must not miss: its dialog shows even when the answer comes
+ * after the page was left, and the ordered lines leave the cart; only the page itself, still on
+ * top, returns to the main page.
+ */
+function order(c: PaymentController, page: RouteEntry | undefined): Promise<void> {
   c.resetWarning();
   if (c.hasWarning()) return Promise.resolve();
   return c.order({
@@ -208,7 +213,7 @@ function order(c: PaymentController): Promise<void> {
         message: 'Mã đơn hàng của bạn là:',
         note: code,
       }).then(() => {
-        Get.until(AppRoutes.main);
+        leaveOwnPage(page, () => Get.until(AppRoutes.main));
         c.cartService.reset();
       });
     },
@@ -216,6 +221,7 @@ function order(c: PaymentController): Promise<void> {
 }
 
 const BottomPanel = observer(function BottomPanel({ c }: { c: PaymentController }) {
+  const page = useRoute();
   return (
     <Box sx={{ ...AppStyles.boxShadow, px: '16px', pt: '12px', pb: '16px', flexShrink: 0 }}>
       <Typography sx={{ fontSize: 14 }}>Tổng thanh toán</Typography>
@@ -229,7 +235,7 @@ const BottomPanel = observer(function BottomPanel({ c }: { c: PaymentController 
         height={48}
         child="Đặt hàng"
         busy={c.guard.busy.value}
-        onPressed={c.canOrder.value ? () => order(c) : undefined}
+        onPressed={c.canOrder.value ? () => order(c, page) : undefined}
       />
     </Box>
   );

@@ -12,10 +12,15 @@ import { isoWeekday, weekPeriod } from '@/controller/statistic/statistic_period'
 import { AppColors } from '@/theme/app_styles';
 
 // The day, week and month pickers of the statistics filter: a calendar of 330 by 330 with rows of
-// 42, between 1 January 1990 and 1 January 2050. The dialog answers the picked day on "OK" and
-// nothing on "Cancel".
+// 42, between 1 January 1990 and 1 January 2050. The dialog answers on "OK" with the day picked
+// in it (none when nothing was picked) and nothing on "Cancel".
 
 export type PickerMode = 'day' | 'week' | 'month';
+
+/** The answer of "OK": the picked day, or none when the calendar was not touched. */
+export interface PickerAnswer {
+  picked: Date | undefined;
+}
 
 export const FIRST_DAY = new Date(1990, 0, 1);
 export const LAST_DAY = new Date(2050, 0, 1);
@@ -138,7 +143,7 @@ function MonthGrid({
 }
 
 /** Closes the dialog once with the answer (a second tap while it fades out does nothing). */
-function useAnswerOnce(): (answer: Date | undefined) => void {
+function useAnswerOnce(): (answer: PickerAnswer | undefined) => void {
   const done = useRef(false);
   const route = useRoute();
   return (answer) => {
@@ -156,10 +161,12 @@ export interface PeriodPickerDialogProps {
   initial: Date;
 }
 
-/** A picker dialog; its route completes with the picked day on "OK", nothing on "Cancel". */
+/** A picker dialog; its route completes with the pick on "OK", nothing on "Cancel". */
 export function PeriodPickerDialog({ title, mode, initial }: PeriodPickerDialogProps) {
   const answer = useAnswerOnce();
-  const [selected, setSelected] = useState(initial);
+  const [picked, setPicked] = useState<Date | undefined>(undefined);
+  // The calendar shows the selection the dialog opened on until a pick.
+  const selected = picked ?? initial;
   const [page, setPage] = useState(
     mode === 'month'
       ? new Date(initial.getFullYear(), 0, 1)
@@ -218,14 +225,14 @@ export function PeriodPickerDialog({ title, mode, initial }: PeriodPickerDialogP
           </IconButton>
         </Box>
         {mode === 'month' ? (
-          <MonthGrid page={page} selected={selected} onPick={setSelected} />
+          <MonthGrid page={page} selected={selected} onPick={setPicked} />
         ) : (
-          <DayGrid mode={mode} page={page} selected={selected} onPick={setSelected} />
+          <DayGrid mode={mode} page={page} selected={selected} onPick={setPicked} />
         )}
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '8px' }}>
         <Button onClick={() => answer(undefined)}>Cancel</Button>
-        <Button onClick={() => answer(selected)}>OK</Button>
+        <Button onClick={() => answer({ picked })}>OK</Button>
       </Box>
     </DialogSurface>
   );

@@ -16,7 +16,7 @@ import { addSeparatorFromRTL } from '@/utils/app_utils';
 import { dateFormat } from '@/utils/time_utils';
 import { PAGE_GROUND } from '../rewards/rewards_layout';
 import { RefreshableList } from '@/presentation/widget/refreshable_list';
-import { PeriodPickerDialog, type PickerMode } from './period_pickers';
+import { type PickerAnswer, PeriodPickerDialog, type PickerMode } from './period_pickers';
 
 const AMBER = '#FFB100';
 
@@ -125,12 +125,13 @@ function FilterSheet({ c, openedAt }: { c: StatisticController; openedAt: Date }
     if (close()) apply();
   };
   const pick = async (mode: PickerMode) => {
-    const day = await Get.dialog<Date>(
+    const answer = await Get.dialog<PickerAnswer>(
       <PeriodPickerDialog title={DIALOG_TITLES[mode]} mode={mode} initial={c.pickedDate.value} />,
     );
     // "Cancel" (or a tap beside the dialog) leaves the sheet open and the period as it was.
-    if (day === undefined) return;
+    if (answer === undefined) return;
     if (!close()) return;
+    const day = answer.picked;
     if (mode === 'day') c.confirmDay(day);
     else if (mode === 'week') c.confirmWeek(day);
     else c.confirmMonth(day);

@@ -1,8 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { observer, useFind } from '@/core';
-import { AppRoutes } from '@/app_routes';
+import { observer, useFind, useRoute } from '@/core';
 import { DetailWaitConfirmController } from '@/controller/training/detail_wait_confirm_controller';
 import { TrainingHistoryTab } from '@/controller/training/training_history_controller';
 import { Avatar } from '@/presentation/component/avatar';
@@ -24,7 +23,6 @@ import {
 } from './training_process_views';
 import { DetailFrame } from './training_process_detail_parts';
 
-const ROUTE = AppRoutes.detailWaitConfirmPage;
 type Action = 'confirm' | 'cancel';
 
 /** A pending process: the trainer confirms or refuses it, the trainee withdraws from it. */
@@ -58,6 +56,7 @@ const WaitConfirmContent = observer(function WaitConfirmContent({
   const other = otherPartyOf(process, role);
   const [running, setRunning] = useState<Action | undefined>(undefined);
   const busy = c.guard.busy.value;
+  const page = useRoute();
 
   const run = (action: Action, send: () => Promise<void>) => {
     if (c.guard.isBusy) return Promise.resolve();
@@ -67,7 +66,7 @@ const WaitConfirmContent = observer(function WaitConfirmContent({
   const confirm = () =>
     run('confirm', () =>
       c.confirmOrCancelCourse(c.actionId, 'confirmed', showActionFailure, () => {
-        popDetail(ROUTE, TrainingHistoryTab.training);
+        popDetail(page, TrainingHistoryTab.training);
         c.reloadHistoryTab(TrainingHistoryTab.training);
       }),
     );
@@ -76,10 +75,10 @@ const WaitConfirmContent = observer(function WaitConfirmContent({
       c.isTrainee
         ? c.unsubscribeCourse(c.actionId, showActionFailure, () => {
             c.reloadHistoryTab(TrainingHistoryTab.waitConfirm);
-            popDetail(ROUTE, TrainingHistoryTab.waitConfirm);
+            popDetail(page, TrainingHistoryTab.waitConfirm);
           })
         : c.confirmOrCancelCourse(c.actionId, 'canceled', showActionFailure, () => {
-            popDetail(ROUTE, TrainingHistoryTab.waitConfirm);
+            popDetail(page, TrainingHistoryTab.waitConfirm);
             c.reloadHistoryTab(TrainingHistoryTab.waitConfirm);
           }),
     );

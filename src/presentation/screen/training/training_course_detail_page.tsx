@@ -6,8 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Get, observer, useFind } from '@/core';
-import { AppRoutes } from '@/app_routes';
+import { Get, observer, useFind, useRoute } from '@/core';
 import type { PhotoPermissionRequest } from '@/controller/profile_detail_controller';
 import {
   REVIEW_MAX_LENGTH,
@@ -37,7 +36,6 @@ import {
   ReviewBlock,
 } from './training_process_detail_parts';
 
-const ROUTE = AppRoutes.trainingCourseDetail;
 export const REVIEW_MISSING = 'Bạn chưa nhập nội dung đánh giá khóa học';
 export const TRAINER_DONE = 'Đã hoàn thành khóa học, chờ xác nhận từ phía học viên';
 export const TRAINEE_DONE = 'Đã hoàn thành khóa học, chờ xác nhận từ giáo viên';
@@ -98,6 +96,7 @@ const InTrainingContent = observer(function InTrainingContent({
   const role = c.role.value;
   const trainee = c.isTrainee;
   const enabled = !trainee || c.completeButtonEnabled.value;
+  const page = useRoute();
 
   const complete = (): Promise<void> => {
     if (!trainee) {
@@ -105,7 +104,7 @@ const InTrainingContent = observer(function InTrainingContent({
         // Left with the back arrow meanwhile: no notice over the history page.
         if (c.isClosed) return;
         void showBlurAlertDialog({ title: 'Thành công', message: TRAINER_DONE }).then(() =>
-          popDetail(ROUTE, TrainingHistoryTab.complete),
+          popDetail(page, TrainingHistoryTab.complete),
         );
       });
     }
@@ -125,7 +124,7 @@ const InTrainingContent = observer(function InTrainingContent({
         }
         void showBlurAlertDialog({ title: 'Thành công', message: TRAINEE_DONE }).then(() => {
           c.reloadHistoryTab(TrainingHistoryTab.complete);
-          popDetail(ROUTE, TrainingHistoryTab.complete);
+          popDetail(page, TrainingHistoryTab.complete);
         });
       },
     );

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { Get } from '@/core';
+import { Get, type RouteEntry, closeOwnPage } from '@/core';
 import { TrainingRole } from '@/controller/training/training_history_controller';
 import { type Address } from '@/data/entity/address';
 import { LevelUserExt } from '@/data/entity/user_level';
@@ -72,13 +72,11 @@ export function showActionFailure(message: string | undefined): void {
 }
 
 /**
- * Leaves the detail page with its result, once. The navigator's back spends itself on a snack bar
- * on screen (a failure shown before a successful retry), so that goes first.
+ * Leaves the detail page with its result, once, and only while it is on top: an answer that comes
+ * after the user left (or opened another process) closes nothing.
  */
-export function popDetail(routeName: string, result?: number): void {
-  if (Get.currentRoute !== routeName) return;
-  if (Get.isSnackbarOpen) Get.closeCurrentSnackbar();
-  Get.back(result);
+export function popDetail(page: RouteEntry | undefined, result?: number): void {
+  closeOwnPage(page, result);
 }
 
 /** A white block the width of the page. */

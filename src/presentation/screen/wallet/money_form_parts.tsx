@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { Get, observer, type Rx } from '@/core';
+import { Get, type RouteEntry, leaveOwnPage, observer, type Rx } from '@/core';
 import type { BusyGuard } from '@/core';
 import { FAILURE_SNACKBAR_MS } from '@/controller/handle_common_exception';
 import { FAILURE_TITLE, REFUSAL_TITLE } from '@/controller/wallet/money_amount';
@@ -21,12 +21,17 @@ export function showRequestFailure(message: string): void {
 }
 
 /**
- * The success dialog of a money form (a refusal still on screen goes first); every successful
- * form ends on the main page, however its dialog closed.
+ * The success dialog of a money form (a refusal still on screen goes first); a successful form
+ * ends on the main page, however its dialog closed. The request is news the partner must not
+ * miss, so the dialog shows even when the answer comes after the form was left; only the form
+ * itself, still on top, goes back to the main page.
  */
-export function showSuccessAndReturn(props: BlurAlertDialogProps): void {
+export function showSuccessAndReturn(
+  form: RouteEntry | undefined,
+  props: BlurAlertDialogProps,
+): void {
   Get.closeCurrentSnackbar();
-  void showBlurAlertDialog(props).then(() => Get.until('/'));
+  void showBlurAlertDialog(props).then(() => leaveOwnPage(form, () => Get.until('/')));
 }
 
 /** The bottom bar of a money form: "Xác nhận", with its spinner while the request runs. */

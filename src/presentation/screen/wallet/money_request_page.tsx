@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { TextEditingController, useFind } from '@/core';
+import { TextEditingController, useFind, useRoute } from '@/core';
 import { ChargeMoneyController } from '@/controller/wallet/charge_money_controller';
 import { FORMAT_FAILURE, readAmount } from '@/controller/wallet/money_amount';
 import { WithdrawMoneyController } from '@/controller/wallet/withdraw_money_controller';
@@ -40,6 +40,7 @@ function MoneyRequestForm({
   inputMode,
 }: MoneyRequestFormProps) {
   const [amountController] = useState(() => new TextEditingController());
+  const page = useRoute();
 
   const confirm = () => {
     const text = amountController.text;
@@ -56,7 +57,7 @@ function MoneyRequestForm({
       return;
     }
     return c.request(text, showRequestFailure, (code) => {
-      showSuccessAndReturn({
+      showSuccessAndReturn(page, {
         title: successTitle,
         message: REQUEST_CODE_MESSAGE,
         note: code,

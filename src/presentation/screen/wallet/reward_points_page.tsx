@@ -7,7 +7,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { AppRoutes } from '@/app_routes';
-import { Get, TextEditingController, observer, useFind, useRouteArguments } from '@/core';
+import { Get, TextEditingController, observer, useFind, useRoute, useRouteArguments } from '@/core';
 import {
   BuyPointController,
   amountOfText,
@@ -43,6 +43,7 @@ export interface RewardPointsPageProps {
 /** "/reward_points": converts wallet money into reward points, one point per đồng. */
 export function RewardPointsPage({ session }: RewardPointsPageProps) {
   const c = useFind(BuyPointController);
+  const page = useRoute();
   const argument = useRouteArguments();
   const [rewardData] = useState(() => readRewardData(argument, session));
   const [amountController] = useState(() => new TextEditingController());
@@ -57,7 +58,7 @@ export function RewardPointsPage({ session }: RewardPointsPageProps) {
     const amount = amountOfText(text);
     return c.request(String(amount), showRequestFailure, () => {
       c.applyConversion(rewardData, amount);
-      showSuccessAndReturn({ title: 'Thông báo', message: CONVERSION_DONE });
+      showSuccessAndReturn(page, { title: 'Thông báo', message: CONVERSION_DONE });
     });
   };
 

@@ -1,0 +1,87 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { Get, Rx } from '@/core';
+import { ConversationPageController } from '@/controller/chat/conversation_page_controller';
+import {
+  FakeChatRepository,
+  FakeProfileRepository,
+  member,
+} from '@/controller/chat/testing/fake_chat_repository';
+import { Conversation, type UserStatus } from '@/data/entity';
+import type { SendRefusal } from '@/data/repository/chat_repository';
+import { renderApp } from '@/presentation/widget/testing/render_with_theme';
+import { ConversationPage } from './conversation_page';
+
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+  });
+
+function openConversation(chat: FakeChatRepository) {
+  chat.conversations = {
+    d1: new Conversation({
+      id: 'd1',
+      type: 'direct' as never,
+      members: [member('me'), member('peer')],
+    }),
+  };
+  renderApp(
+    () => <p>home</p>,
+    [],
+    [
+      {
+        name: '/conversation',
+        page: () => <ConversationPage />,
+        binding: () => {
+          Get.put(
+            ConversationPageController,
+            new ConversationPageController(
+              chat,
+              new FakeProfileRepository('me'),
+              new Rx<UserStatus | undefined>(undefined),
+              'd1',
+            ),
+          );
+        },
+      },
+    ],
+  );
+  act(() => void Get.toNamed('/conversation'));
+}
+
+const RESEND = 'Chưa gửi được. Nhấn để gửi lại';
+
+describe('a message the server does not take', () => {
+  it.each<[string, SendRefusal | undefined, string | null, boolean]>([
+    ['spaces only, refused', { message: 'Tin nhắn trống', final: true }, 'Tin nhắn trống', false],
+    [
+      'too fast, refused',
+      { message: 'Bạn gửi quá nhanh', final: false },
+      'Bạn gửi quá nhanh',
+      true,
+    ],
+    ['no acknowledgement', undefined, null, true],
+  ])(
+    '%s: the bubble tells the reason; a resend is offered only when it may pass',
+    async (_case, refusal, reason, resendable) => {
+      const chat = new FakeChatRepository();
+      openConversation(chat);
+      await settle();
+      fireEvent.change(screen.getByLabelText('Soạn một tin nhắn'), { target: { value: '   ' } });
+      fireEvent.click(screen.getByRole('button', { name: 'Gửi' }));
+      await settle();
+      act(() => chat.sent[0].done(false, refusal));
+      expect(screen.getByTestId('unsent-message').textContent).toBe('   ');
+      expect(screen.queryByTestId('refusal-reason')?.textContent ?? null).toBe(reason);
+      const resend = screen.queryByRole('button', { name: RESEND });
+      expect(resend !== null).toBe(resendable);
+      if (resend) {
+        fireEvent.click(resend);
+        await settle();
+        expect(chat.sent.map((s) => s.content)).toEqual(['   ', '   ']);
+      } else {
+        expect(chat.sent).toHaveLength(1);
+      }
+    },
+  );
+});
