@@ -79,17 +79,20 @@ describe('the detail pages’ route argument', () => {
   it.each<[string, unknown]>([
     ['an empty text', ''],
     ['a number', 7],
-  ])('a status change on a page opened with %s fails as not found and sends nothing', async (_n, argument) => {
-    const patch = vi.spyOn(services, 'getAppointment');
-    const c = pendingDetail(argument);
-    await flush();
-    const onError = vi.fn();
-    await c.finishAppointment('confirmed', null, onError, vi.fn());
-    expect(onError.mock.calls.map(([e]) => [e.constructor, e.message])).toEqual([
-      [NotFoundException, 'Không tìm thấy lịch hẹn'],
-    ]);
-    expect(patch).not.toHaveBeenCalled();
-  });
+  ])(
+    'a status change on a page opened with %s fails as not found and sends nothing',
+    async (_n, argument) => {
+      const patch = vi.spyOn(services, 'getAppointment');
+      const c = pendingDetail(argument);
+      await flush();
+      const onError = vi.fn();
+      await c.finishAppointment('confirmed', null, onError, vi.fn());
+      expect(onError.mock.calls.map(([e]) => [e.constructor, e.message])).toEqual([
+        [NotFoundException, 'Không tìm thấy lịch hẹn'],
+      ]);
+      expect(patch).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('a status change', () => {

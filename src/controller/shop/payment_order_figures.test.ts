@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OrderResult, PaymentMethod, Place, Product, ProfileDetail, UserProfile } from '@/data/entity';
+import {
+  OrderResult,
+  PaymentMethod,
+  Place,
+  Product,
+  ProfileDetail,
+  UserProfile,
+} from '@/data/entity';
 import type { PaymentOrderForm } from '@/data/entity';
 import {
   NotFoundException,

@@ -55,19 +55,27 @@ const CASES = (['trainees', 'trainers'] as const).flatMap((op) =>
 );
 
 describe('the next page of a training-process list', () => {
-  it.each(CASES)('%s as %s: page 2 is asked for and shown after page 1', async (_t, op, type, status) => {
-    if (op === 'trainers') history.selectRole('trainer');
-    const list = Get.find(type);
-    await settle();
-    repo.lastList(op, status).resolve(rows('p', 1, 10));
-    await settle();
-    await scrollToEnd(list);
-    expect(repo.of(op).filter((r) => r.args[1] === status).map((r) => r.args[0])).toEqual([1, 2]);
-    repo.lastList(op, status).resolve(rows('p', 11, 3));
-    await settle();
-    expect(ids(list)).toEqual(rows('p', 1, 13).map((p) => p.id));
-    expect(list.page).toBe(3);
-  });
+  it.each(CASES)(
+    '%s as %s: page 2 is asked for and shown after page 1',
+    async (_t, op, type, status) => {
+      if (op === 'trainers') history.selectRole('trainer');
+      const list = Get.find(type);
+      await settle();
+      repo.lastList(op, status).resolve(rows('p', 1, 10));
+      await settle();
+      await scrollToEnd(list);
+      expect(
+        repo
+          .of(op)
+          .filter((r) => r.args[1] === status)
+          .map((r) => r.args[0]),
+      ).toEqual([1, 2]);
+      repo.lastList(op, status).resolve(rows('p', 11, 3));
+      await settle();
+      expect(ids(list)).toEqual(rows('p', 1, 13).map((p) => p.id));
+      expect(list.page).toBe(3);
+    },
+  );
 
   it('after a change of role the new list takes its own page 2', async () => {
     const list = Get.find(WaitConfirmTrainingController);

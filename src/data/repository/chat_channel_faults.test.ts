@@ -163,7 +163,10 @@ describe('two packets buffered offline', () => {
 
     socket.serverConnect();
     expect(messages(socket.sent)).toEqual([{ topic_id: 't1', content: 'hai' }]);
-    socket.answer(socket.sent.find((p) => p.data[0] === 'message')!, { code: 200 });
+    socket.answer(
+      socket.sent.find((p) => p.data[0] === 'message')!,
+      { code: 200 },
+    );
     expect(second.mock.calls).toEqual([[true]]);
     expect(first.mock.calls).toEqual([[false]]);
   });
