@@ -17,12 +17,12 @@ const OVER_TOTAL = 'Số điểm thưởng nhập vào lớn hơn giá trị s�
 /** The money format of the page, with its no-break space. */
 const MONEY = (text: string) => `${text}\u00A0VNĐ`;
 
-let toPayment: ReturnType<typeof vi.fn>;
+let toPayment: ReturnType<typeof vi.fn<() => void>>;
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   Get.put(CartService, new CartService(), { permanent: true });
-  toPayment = vi.fn();
+  toPayment = vi.fn<() => void>();
   vi.spyOn(RouteHelpers, 'routeToPaymentOrder').mockImplementation(toPayment);
 });
 
@@ -69,8 +69,9 @@ describe('the cart page, line by line', () => {
 
   const total = () => screen.getByTestId('cart-total').textContent;
   const buy = () => screen.getByRole('button', { name: 'Mua hàng' });
-  const all = () => screen.getByRole('checkbox', { name: 'Chọn tất cả' });
-  const tick = (name: string) => screen.getByRole('checkbox', { name: `Chọn ${name}` });
+  const all = () => screen.getByRole<HTMLInputElement>('checkbox', { name: 'Chọn tất cả' });
+  const tick = (name: string) =>
+    screen.getByRole<HTMLInputElement>('checkbox', { name: `Chọn ${name}` });
   const quantities = () => screen.getAllByTestId('cart-quantity').map((q) => q.textContent);
   const points = () => screen.getByRole('textbox', { name: 'Sử dụng điểm' });
 
