@@ -257,6 +257,26 @@ describe('chat', () => {
     await an.screenshot('chat-refusals');
   });
 
+  it('a conversation opened from a contact found by phone is drawn as a direct one', async () => {
+    const an = await chatTabOf(AN);
+    const page = an.page;
+    await page.getByRole('button', { name: 'Tạo cuộc trò chuyện' }).click();
+    await page.getByRole('menuitem', { name: 'Tin nhắn mới' }).click();
+    const search = page.getByLabel('Tìm số điện thoại');
+    await search.fill('0933-444-555');
+    await search.press('Enter');
+    await page.getByTestId('contact-row').filter({ hasText: 'Hoàng Thị Cúc' }).click();
+    await page.getByTestId('conversation-page').waitFor();
+    await expect
+      .poll(() => page.getByTestId('conversation-title').textContent())
+      .toContain('Hoàng Thị Cúc');
+    // A person, not a group: no member count, no way to add members; nothing to send yet.
+    expect(await page.getByTestId('conversation-status').textContent()).not.toMatch(/thành viên/);
+    expect(await page.getByRole('button', { name: 'Thêm thành viên' }).count()).toBe(0);
+    expect(await page.getByRole('button', { name: 'Gửi' }).isDisabled()).toBe(true);
+    await an.screenshot('chat-contact-conversation');
+  });
+
   it('scrolling up loads the older history without gaps or repeats', async () => {
     const an = await chatTabOf(AN);
     const page = an.page;

@@ -208,6 +208,24 @@ describe('training processes', () => {
     expect(new Set(roles)).toEqual(new Set(['trainer']));
     for (const text of await cards(page).allTextContents()) expect(text).toMatch(/^HV: /);
     await phone.screenshot('training-history-quick-switch');
+
+    // An's pending list as trainer is longer than a page: scrolling to its end brings page 2.
+    const pages = await Promise.all(
+      [1, 2].map(
+        (n) =>
+          api(
+            'GET',
+            `/training-process/trainers?page=${n}&length=10&status=pending`,
+            AN,
+          ) as Promise<unknown[]>,
+      ),
+    );
+    expect(pages[1].length).toBeGreaterThan(0);
+    const seeded = pages[0].length + pages[1].length;
+    await expect.poll(() => cards(page).count()).toBe(10);
+    await cards(page).last().scrollIntoViewIfNeeded();
+    await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBe(seeded);
+    await phone.screenshot('training-history-trainer-page-2');
   });
 
   it('an account without "allow_training" is refused the trainer side and stays on "Lịch sử học"', async () => {

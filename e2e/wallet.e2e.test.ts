@@ -104,6 +104,9 @@ describe('wallet', () => {
     await phone.screenshot('wallet-recharge-sheet');
     await page.getByText('Tạo yêu cầu nạp tiền trực tiếp').click();
     const field = top(page).getByLabel('Số tiền');
+    // Nothing typed yet: nothing to confirm.
+    await field.waitFor();
+    expect(await top(page).getByTestId('progress-button').isDisabled()).toBe(true);
     await field.pressSequentially('15000');
     await phone.screenshot('wallet-recharge-suggestions');
     await top(page).getByTestId('progress-button').click();
@@ -137,6 +140,8 @@ describe('wallet', () => {
     await openWallet(page);
     await top(page).getByRole('button', { name: 'Rút tiền' }).click();
     const field = top(page).getByLabel('Số tiền');
+    await field.waitFor();
+    expect(await top(page).getByTestId('progress-button').isDisabled()).toBe(true);
     await field.pressSequentially('00000');
     await top(page).getByTestId('progress-button').click();
     await expect.poll(() => snackText(page)).toBe('LỗiSố tiền nhập vào phải lớn hơn 10.000');

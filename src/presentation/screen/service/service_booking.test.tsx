@@ -3,8 +3,6 @@ import { type MockInstance, afterEach, beforeEach, describe, expect, it, vi } fr
 import { Get } from '@/core';
 import {
   BookingServiceController,
-  INVALID_TIME_MESSAGE,
-  PAST_TIME_MESSAGE,
   bookingMoment,
 } from '@/controller/service/booking_service_controller';
 import { PartnersByPlacesController } from '@/controller/service/partners_by_places_controller';
@@ -275,9 +273,14 @@ describe('BookingServiceController.book', () => {
   }
 
   it.each<[string, string, number, string]>([
-    ['a time already gone today', '11:59', MIDNIGHT, PAST_TIME_MESSAGE],
-    ['an unreadable time', '7h45', MIDNIGHT, INVALID_TIME_MESSAGE],
-    ['no day', '13:00', -1, INVALID_TIME_MESSAGE],
+    [
+      'a time already gone today',
+      '11:59',
+      MIDNIGHT,
+      'Lỗi: Thời gian lịch hẹn phải lớn hơn thời gian hiện tại',
+    ],
+    ['an unreadable time', '7h45', MIDNIGHT, 'Lỗi: Thời gian không hợp lệ'],
+    ['no day', '13:00', -1, 'Lỗi: Thời gian không hợp lệ'],
   ])('%s is refused and nothing is sent', async (_case, time, day, message) => {
     const onError = vi.fn();
     await form(time, day).book(onError, true, '', 'dv', vi.fn());
@@ -324,5 +327,25 @@ describe('BookingServiceController.book', () => {
     c.bookingDate.value = -1;
     c.checkToEnableButton(true);
     expect(c.buttonEnabled.value).toBe(false);
+  });
+});
+
+describe('the home-booking page', () => {
+  it('shows the partner’s home address, as the method sheet did', async () => {
+    await openBooking('Đến tại nhà');
+    expect(top().getByTestId('home-address').textContent).toBe(
+      '12 Trần Phú, Quận Cầu Giấy, Hà Nội',
+    );
+  });
+
+  it('a home without a street shows the district and province it has', async () => {
+    profiles.cachedProfile = new UserProfile({
+      profile: new ProfileDetail({
+        district: new Place({ id: '005', name: 'Quận Cầu Giấy' }),
+        province: new Place({ id: '01', name: 'Hà Nội' }),
+      }),
+    });
+    await openBooking('Đến tại nhà');
+    expect(top().getByTestId('home-address').textContent).toBe('Quận Cầu Giấy, Hà Nội');
   });
 });

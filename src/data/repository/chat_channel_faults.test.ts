@@ -1,0 +1,213 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { QORApiClient } from '@/data/api/qor_api_client';
+import { ChatRepository, type ChatSocket, type ChatSocketOptions } from './chat_repository';
+
+// The chat channel where a fault would reach the partner: the options every socket opens with,
+// the packets taken back after a time-out offline, and a resume during the polling handshake.
+
+type Fn = (...args: unknown[]) => void;
+interface Packet {
+  id?: number;
+  data: unknown[];
+}
+
+/** An Engine.IO 3 engine: only its "open" event matters here. */
+class FakeEngine {
+  private readonly handlers = new Map<string, Fn[]>();
+  once(event: string, fn: Fn) {
+    const wrapped: Fn = (...args) => {
+      this.off(event, wrapped);
+      fn(...args);
+    };
+    (wrapped as Fn & { inner?: Fn }).inner = fn;
+    this.handlers.set(event, [...(this.handlers.get(event) ?? []), wrapped]);
+    return this;
+  }
+  off(event: string, fn: Fn) {
+    this.handlers.set(
+      event,
+      (this.handlers.get(event) ?? []).filter(
+        (h) => h !== fn && (h as Fn & { inner?: Fn }).inner !== fn,
+      ),
+    );
+    return this;
+  }
+  fire(event: string) {
+    for (const h of [...(this.handlers.get(event) ?? [])]) h();
+  }
+}
+
+/** A socket.io-client 2 socket, as far as the channel uses it: ids, acks and the send buffer. */
+class FakeSocket {
+  connected = false;
+  ids = 0;
+  acks: Record<number, Fn | undefined> = {};
+  sendBuffer: Packet[] = [];
+  sent: Packet[] = [];
+  disconnects = 0;
+  readonly engine = new FakeEngine();
+  readonly io = { readyState: 'open', engine: this.engine, reconnection: vi.fn() };
+  private readonly handlers = new Map<string, Fn[]>();
+
+  on(event: string, fn: Fn) {
+    this.handlers.set(event, [...(this.handlers.get(event) ?? []), fn]);
+    return this;
+  }
+  off(event: string, fn?: Fn) {
+    this.handlers.set(event, fn ? (this.handlers.get(event) ?? []).filter((h) => h !== fn) : []);
+    return this;
+  }
+  removeAllListeners() {
+    this.handlers.clear();
+    return this;
+  }
+  emit(event: string, ...args: unknown[]) {
+    const packet: Packet = { data: [event, ...args] };
+    if (typeof args[args.length - 1] === 'function') {
+      this.acks[this.ids] = packet.data.pop() as Fn;
+      packet.id = this.ids++;
+    }
+    if (this.connected) this.sent.push(packet);
+    else this.sendBuffer.push(packet);
+    return this;
+  }
+  connect() {
+    return this;
+  }
+  disconnect() {
+    this.disconnects += 1;
+    this.connected = false;
+    return this;
+  }
+  serverConnect() {
+    this.connected = true;
+    this.sent.push(...this.sendBuffer);
+    this.sendBuffer = [];
+    for (const fn of [...(this.handlers.get('connect') ?? [])]) fn();
+  }
+  answer(packet: Packet, ...reply: unknown[]) {
+    const fn = this.acks[packet.id!];
+    delete this.acks[packet.id!];
+    fn?.(...reply);
+  }
+}
+
+const TOKEN = 'secret-session-token';
+let sockets: FakeSocket[];
+let calls: ChatSocketOptions[];
+let repo: ChatRepository;
+
+beforeEach(() => {
+  sockets = [];
+  calls = [];
+  repo = new ChatRepository({} as QORApiClient, {
+    serverUrl: 'https://qor.example.vn/api/v1/partner',
+    socketFactory: (_url, options) => {
+      calls.push(options);
+      const socket = new FakeSocket();
+      sockets.push(socket);
+      return socket as unknown as ChatSocket;
+    },
+    log: () => undefined,
+  });
+});
+
+afterEach(() => vi.useRealTimers());
+
+function connect(): FakeSocket {
+  repo.connectSocket(TOKEN, () => undefined);
+  return sockets[sockets.length - 1];
+}
+
+const messages = (packets: Packet[]) =>
+  packets.filter((p) => p.data[0] === 'message').map((p) => p.data[1]);
+
+describe('the chat socket’s options', () => {
+  it('are exactly these: no cookies cross-origin, the token in the polling header only', () => {
+    connect();
+    expect(calls).toEqual([
+      {
+        path: '/socket.io',
+        transports: ['polling', 'websocket'],
+        upgrade: true,
+        rememberUpgrade: false,
+        forceNew: true,
+        multiplex: false,
+        autoConnect: true,
+        reconnection: true,
+        reconnectionAttempts: Infinity,
+        reconnectionDelay: 1000,
+        reconnectionDelayMax: 5000,
+        randomizationFactor: 0.5,
+        timeout: 20000,
+        transportOptions: { polling: { extraHeaders: { Authorization: TOKEN } } },
+        withCredentials: false,
+      },
+    ]);
+  });
+});
+
+describe('two packets buffered offline', () => {
+  it('the first timing out takes back that one; the second goes out and is answered', () => {
+    vi.useFakeTimers();
+    const socket = connect();
+    const first = vi.fn();
+    const second = vi.fn();
+    repo.sendMessage('t1', 'một', first);
+    vi.advanceTimersByTime(4_000);
+    repo.sendMessage('t1', 'hai', second);
+    vi.advanceTimersByTime(6_000);
+    expect(first.mock.calls).toEqual([[false]]);
+    expect(messages(socket.sendBuffer)).toEqual([{ topic_id: 't1', content: 'hai' }]);
+    expect(Object.keys(socket.acks)).toEqual(['1']);
+
+    socket.serverConnect();
+    expect(messages(socket.sent)).toEqual([{ topic_id: 't1', content: 'hai' }]);
+    socket.answer(
+      socket.sent.find((p) => p.data[0] === 'message')!,
+      { code: 200 },
+    );
+    expect(second.mock.calls).toEqual([[true]]);
+    expect(first.mock.calls).toEqual([[false]]);
+  });
+
+  it('the second timing out too takes back both, and nothing is sent later', () => {
+    vi.useFakeTimers();
+    const socket = connect();
+    repo.sendMessage('t1', 'một', vi.fn());
+    repo.sendMessage('t1', 'hai', vi.fn());
+    vi.advanceTimersByTime(10_000);
+    expect(socket.sendBuffer).toEqual([]);
+    socket.serverConnect();
+    expect(messages(socket.sent)).toEqual([]);
+  });
+});
+
+describe('a suspend during the polling handshake', () => {
+  function handshaking(): FakeSocket {
+    const socket = connect();
+    socket.io.readyState = 'opening';
+    return socket;
+  }
+
+  it('leaves as soon as the handshake is through', () => {
+    const socket = handshaking();
+    repo.suspend();
+    expect(socket.disconnects).toBe(0);
+    expect(socket.io.reconnection.mock.calls).toEqual([[false]]);
+    socket.engine.fire('open');
+    expect(socket.disconnects).toBe(1);
+  });
+
+  it('a resume before the handshake is through keeps the connection', () => {
+    const socket = handshaking();
+    repo.suspend();
+    const resumed = vi.fn();
+    repo.reconnect(resumed);
+    expect(socket.io.reconnection.mock.calls).toEqual([[false], [true]]);
+    socket.engine.fire('open');
+    expect(socket.disconnects).toBe(0);
+    socket.serverConnect();
+    expect(resumed).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,52 @@
+import type { RouteName } from '@/app_routes';
+import { act, fireEvent, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Get } from '@/core';
+import { snackbars } from '@/core/snackbar';
+import {
+  settle,
+  walletSession,
+  type WalletSession,
+} from '@/controller/wallet/testing/wallet_fixtures';
+import { walletPages, walletRoutes } from '@/routes/wallet_routes';
+import { TestPage, renderApp } from '@/presentation/widget/testing/render_with_theme';
+
+// A form that opens with "Xác nhận" enabled sends an empty or partial amount on the first tap.
+
+let s: WalletSession;
+
+beforeEach(async () => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  s = walletSession();
+  await Promise.all(walletPages.map((p) => p.preload()));
+  renderApp(() => <TestPage name="/" />, [], walletRoutes);
+});
+
+afterEach(() => {
+  Get.reset();
+  vi.restoreAllMocks();
+});
+
+const page = () => document.querySelector('[data-route]:not([aria-hidden])') as HTMLElement;
+const confirmButton = () => within(page()).getByTestId('progress-button');
+
+describe('a money form as it opens', () => {
+  it.each<[string, RouteName]>([
+    ['the recharge form', '/charge_money'],
+    ['the withdrawal form', '/withdraw_money'],
+  ])(
+    '%s: "Xác nhận" is disabled before a digit is typed, and a tap sends nothing',
+    async (_n, route) => {
+      act(() => void Get.toNamed(route));
+      await act(settle);
+      expect(within(page()).getByLabelText<HTMLInputElement>('Số tiền').value).toBe('');
+      expect(confirmButton()).toBeDisabled();
+      await act(async () => {
+        fireEvent.click(confirmButton());
+        await settle();
+      });
+      expect(s.api.requestChangeBalance).not.toHaveBeenCalled();
+      expect(snackbars.current).toBeUndefined();
+    },
+  );
+});
