@@ -188,12 +188,21 @@ const Lines = observer(function Lines({ c }: { c: PaymentController }) {
   );
 });
 
+/** A refused or failed order; the partner may press "Đặt hàng" again. */
+export function showOrderFailure(message: string): void {
+  Get.snackbar({
+    title: CommonTexts.notice,
+    message,
+    durationMs: FAILURE_SNACKBAR_MS,
+    errorIcon: true,
+  });
+}
+
 function order(c: PaymentController): Promise<void> {
   c.resetWarning();
   if (c.hasWarning()) return Promise.resolve();
   return c.order({
-    onFailure: (message) =>
-      Get.snackbar({ title: CommonTexts.notice, message, durationMs: FAILURE_SNACKBAR_MS }),
+    onFailure: showOrderFailure,
     onNotSignedIn: () =>
       void showConfirmDialog({
         title: CommonTexts.notice,
