@@ -76,6 +76,7 @@ export async function openPhone(): Promise<Phone> {
       // Finite transitions (dialog fades, tab colours) are shown at their end state.
       await page.screenshot({ path: file, animations: 'disabled' });
       if (options?.axe !== false) await checkAccessibility(page, name);
+      await checkFonts(page, name);
       return file;
     },
     async close() {
@@ -131,6 +132,37 @@ interface AxeViolation {
   impact: string | null;
   help: string;
   nodes: Array<{ target: unknown[] }>;
+}
+
+/** Font families that draw icons, not text. */
+const ICON_FONTS = new Set(['QORIcons', 'Material Icons']);
+
+/**
+ * Fails when a visible text on the page is drawn in another font than the theme's (a bare
+ * button falls back to the browser's own font unless the base styles hand it down).
+ */
+export async function checkFonts(page: Page, label: string): Promise<void> {
+  const offenders = await page.evaluate((iconFonts) => {
+    const found: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim();
+      const el = node.parentElement;
+      if (!text || !el || el.closest('svg, script, style, noscript')) continue;
+      if (el.getClientRects().length === 0) continue;
+      const family = getComputedStyle(el)
+        .fontFamily.split(',')[0]
+        .trim()
+        .replace(/^["']|["']$/g, '');
+      if (family !== 'Roboto' && !iconFonts.includes(family)) {
+        found.push(`"${text.slice(0, 40)}" in ${family} (<${el.tagName.toLowerCase()}>)`);
+      }
+    }
+    return found;
+  }, [...ICON_FONTS]);
+  if (offenders.length > 0) {
+    throw new Error(`Texts outside the theme's font on "${label}":\n- ${offenders.join('\n- ')}`);
+  }
 }
 
 /**

@@ -84,6 +84,17 @@ async function closeSuccessDialog(page: Page, title: string): Promise<string | n
     .getByTestId('blur-alert-note')
     .textContent({ timeout: 500 })
     .catch(() => null);
+  // Every line sits inside the dialog, clear of its edges, as in the other dialogs.
+  const inset = await dialog.evaluate((surface) => {
+    const box = surface.getBoundingClientRect();
+    const lines = [...surface.children].map((c) => c.getBoundingClientRect());
+    return {
+      top: Math.round(lines[0].top - box.top),
+      bottom: Math.round(box.bottom - lines[lines.length - 1].bottom),
+    };
+  });
+  expect(inset.top).toBeGreaterThanOrEqual(16);
+  expect(inset.bottom).toBeGreaterThanOrEqual(16);
   await phone.screenshot(`wallet-success-${title.includes('rút') ? 'withdrawal' : 'recharge'}`);
   await dialog.click();
   await page.getByRole('navigation', { name: 'Thanh điều hướng' }).waitFor();

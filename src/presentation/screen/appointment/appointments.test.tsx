@@ -299,6 +299,8 @@ describe('appointment actions', () => {
     await flush();
     const question = screen.getByRole('alertdialog', { name: 'Số dư của khách không đủ!' });
     expect(within(question).getByText('Thanh toán bằng tiền mặt?')).toBeInTheDocument();
+    // The question look: its badge over the title.
+    expect(within(question).getByTestId('dialog-type-question')).toBeInTheDocument();
     fireEvent.click(within(question).getByRole('button', { name: 'Đồng ý' }));
     await flush();
     // Refused again: the question comes back.

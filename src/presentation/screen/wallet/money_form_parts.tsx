@@ -55,6 +55,8 @@ export const ConfirmBar = observer(function ConfirmBar({
         child="Xác nhận"
         height={48}
         busy={guard.busy.value}
+        // Disabled: light grey with green text.
+        disabledTextColor={AppColors.green}
         onPressed={enabled.value ? () => onConfirm() : undefined}
       />
     </Box>
