@@ -78,7 +78,7 @@ describe('service booking', () => {
     const header = page.getByTestId('service-header');
     const lift = await touchDrag(phone, page.getByTestId('service-scroll'), 0, 240, {
       x: 100,
-      y: 80,
+      y: 120,
     });
     expect(Number(await header.getAttribute('data-scale'))).toBeGreaterThan(1.2);
     await phone.screenshot('service-detail-stretched', { axe: false });

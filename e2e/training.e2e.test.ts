@@ -109,7 +109,7 @@ describe('training', () => {
     const header = page.getByTestId('course-header');
     const lift = await touchDrag(phone, page.getByTestId('course-detail'), 0, 240, {
       x: 100,
-      y: 40,
+      y: 120,
     });
     expect(Number(await header.getAttribute('data-scale'))).toBeGreaterThan(1.2);
     await phone.screenshot('training-course-detail-stretched', { axe: false });
