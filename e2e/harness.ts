@@ -168,8 +168,8 @@ export async function touchDrag(
   };
 }
 
-/** Font families that draw icons, not text. */
-const ICON_FONTS = new Set(['QORIcons', 'Material Icons']);
+/** Font families chosen on purpose: the icon fonts, and the edit sheets' "Lưu" in SF Pro. */
+const OWN_FONTS = new Set(['QORIcons', 'Material Icons', 'SF Pro Text']);
 
 /**
  * Fails when a visible text on the page is drawn in another font than the theme's (a bare
@@ -177,7 +177,7 @@ const ICON_FONTS = new Set(['QORIcons', 'Material Icons']);
  */
 export async function checkFonts(page: Page, label: string): Promise<void> {
   const offenders = await page.evaluate(
-    (iconFonts) => {
+    (ownFonts) => {
       const found: string[] = [];
       const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -189,13 +189,13 @@ export async function checkFonts(page: Page, label: string): Promise<void> {
           .fontFamily.split(',')[0]
           .trim()
           .replace(/^["']|["']$/g, '');
-        if (family !== 'Roboto' && !iconFonts.includes(family)) {
+        if (family !== 'Roboto' && !ownFonts.includes(family)) {
           found.push(`"${text.slice(0, 40)}" in ${family} (<${el.tagName.toLowerCase()}>)`);
         }
       }
       return found;
     },
-    [...ICON_FONTS],
+    [...OWN_FONTS],
   );
   if (offenders.length > 0) {
     throw new Error(`Texts outside the theme's font on "${label}":\n- ${offenders.join('\n- ')}`);

@@ -124,7 +124,8 @@ export function StackedCarousel({
           const isTop = depth === 0;
           // While the top card leaves, the ones under it move up a place.
           const place = thrown !== 0 && !isTop ? depth - 1 : depth;
-          let transform = `translateY(${place * 8}px) scale(${1 - place * 0.05})`;
+          // The cards under the top one peek out below it, each a little narrower.
+          let transform = `translateY(${place * 10}px) scale(${1 - place * 0.05})`;
           if (isTop) {
             const x = thrown !== 0 ? `${thrown * 130}%` : `${dragX}px`;
             const turn = thrown !== 0 ? thrown * 12 : dragX / 30;
@@ -147,7 +148,7 @@ export function StackedCarousel({
                 boxSizing: 'border-box',
                 zIndex: CARDS_BEHIND + 1 - depth,
                 transform,
-                transformOrigin: isTop ? 'center bottom' : 'center top',
+                transformOrigin: 'center bottom',
                 opacity: isTop && thrown !== 0 ? 0 : 1,
                 transition:
                   isTop && dragging
