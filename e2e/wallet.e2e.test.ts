@@ -115,6 +115,8 @@ describe('wallet', () => {
     await phone.screenshot('wallet-recharge-sheet');
     await page.getByText('Tạo yêu cầu nạp tiền trực tiếp').click();
     const field = top(page).getByLabel('Số tiền');
+    await field.waitFor();
+    await phone.screenshot('wallet-recharge-form');
     await field.pressSequentially('15000');
     await phone.screenshot('wallet-recharge-suggestions');
     await top(page).getByTestId('progress-button').click();
