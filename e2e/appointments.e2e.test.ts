@@ -70,6 +70,22 @@ async function pullDown(page: Page): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+/** A finger drag across the lists, from the middle, by dx sideways and dy down. */
+async function swipe(page: Page, dx: number, dy = 0): Promise<void> {
+  const box = (await page.getByTestId('work-tab-views').boundingBox())!;
+  const cdp = await phone.context.newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 8; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x + (dx * step) / 8, y: y + (dy * step) / 8 }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
 async function scrollListToEnd(page: Page): Promise<void> {
   await page
     .locator('[data-route="/"] [data-testid="pull-to-refresh"]')
@@ -81,6 +97,21 @@ describe('work tab', () => {
     const page = await openWorkTab(await partnerWithAppointments());
     await expect.poll(() => cards(page).count()).toBe(5);
     await phone.screenshot('appointments-pending');
+    // A long name is cut, never the phone number beside it.
+    const phones = await page
+      .locator('[data-route="/"] [data-testid="customer-phone"]')
+      .evaluateAll((els) =>
+        els.map((e) => ({ text: e.textContent, cut: e.scrollWidth > e.clientWidth })),
+      );
+    expect(phones.filter((p) => !/^\+84\d{9}$/.test(p.text ?? '') || p.cut)).toEqual([]);
+
+    // The lists turn by a sideways swipe too; a vertical drag leaves the tab where it is.
+    await swipe(page, -160, 10);
+    await expect.poll(() => tab(page, 'Đã nhận').getAttribute('aria-selected')).toBe('true');
+    await swipe(page, 20, -160);
+    await swipe(page, 160);
+    await expect.poll(() => tab(page, 'Chờ nhận').getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => cards(page).count()).toBe(5);
 
     const first = (await cardIds(page))[0]!;
     await cards(page).first().click();

@@ -5,7 +5,13 @@ import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { deflateSync } from 'node:zlib';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 import { inject } from 'vitest';
 import { ROOT } from '../scripts/services';
 
@@ -76,6 +82,7 @@ export async function openPhone(): Promise<Phone> {
       // Finite transitions (dialog fades, tab colours) are shown at their end state.
       await page.screenshot({ path: file, animations: 'disabled' });
       if (options?.axe !== false) await checkAccessibility(page, name);
+      await checkFonts(page, name);
       return file;
     },
     async close() {
@@ -131,6 +138,68 @@ interface AxeViolation {
   impact: string | null;
   help: string;
   nodes: Array<{ target: unknown[] }>;
+}
+
+/**
+ * A finger put down on the element (at its middle, or `from` within it) and moved by (dx, dy) in
+ * small steps; it stays down until the returned function lifts it.
+ */
+export async function touchDrag(
+  phone: Phone,
+  target: Locator,
+  dx: number,
+  dy: number,
+  from?: { x: number; y: number },
+): Promise<() => Promise<void>> {
+  const box = (await target.boundingBox())!;
+  const cdp = await phone.context.newCDPSession(phone.page);
+  const x = box.x + (from?.x ?? box.width / 2);
+  const y = box.y + (from?.y ?? box.height / 2);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x + (dx * step) / 10, y: y + (dy * step) / 10 }],
+    });
+  }
+  return async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  };
+}
+
+/** Font families chosen on purpose: the icon fonts, and the edit sheets' "Lưu" in SF Pro. */
+const OWN_FONTS = new Set(['QORIcons', 'Material Icons', 'SF Pro Text']);
+
+/**
+ * Fails when a visible text on the page is drawn in another font than the theme's (a bare
+ * button falls back to the browser's own font unless the base styles hand it down).
+ */
+export async function checkFonts(page: Page, label: string): Promise<void> {
+  const offenders = await page.evaluate(
+    (ownFonts) => {
+      const found: string[] = [];
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent?.trim();
+        const el = node.parentElement;
+        if (!text || !el || el.closest('svg, script, style, noscript')) continue;
+        if (el.getClientRects().length === 0) continue;
+        const family = getComputedStyle(el)
+          .fontFamily.split(',')[0]
+          .trim()
+          .replace(/^["']|["']$/g, '');
+        if (family !== 'Roboto' && !ownFonts.includes(family)) {
+          found.push(`"${text.slice(0, 40)}" in ${family} (<${el.tagName.toLowerCase()}>)`);
+        }
+      }
+      return found;
+    },
+    [...OWN_FONTS],
+  );
+  if (offenders.length > 0) {
+    throw new Error(`Texts outside the theme's font on "${label}":\n- ${offenders.join('\n- ')}`);
+  }
 }
 
 /**

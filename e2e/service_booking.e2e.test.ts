@@ -4,7 +4,7 @@
 // at home. The partner is registered for the journey; the bookings are made for next month.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
-import { seedSession, signUpPartner, openPhone, type Phone } from './harness';
+import { seedSession, signUpPartner, openPhone, touchDrag, type Phone } from './harness';
 
 const API = '/api/v1/partner';
 
@@ -75,6 +75,15 @@ describe('service booking', () => {
   it('books at a branch past the first page of 20, and the chosen time survives the time sheet', async () => {
     const page = await openService(await registerPartner());
     await phone.screenshot('service-detail');
+    const header = page.getByTestId('service-header');
+    const lift = await touchDrag(phone, page.getByTestId('service-scroll'), 0, 240, {
+      x: 100,
+      y: 120,
+    });
+    expect(Number(await header.getAttribute('data-scale'))).toBeGreaterThan(1.2);
+    await phone.screenshot('service-detail-stretched', { axe: false });
+    await lift();
+    await expect.poll(() => header.getAttribute('data-scale')).toBe('1');
     await page.getByRole('button', { name: 'Đặt lịch' }).click();
     await page.getByText('Chọn phương thức đặt lịch').waitFor();
     await page.getByText('12 Trần Phú, Quận Cầu Giấy, Hà Nội').waitFor();

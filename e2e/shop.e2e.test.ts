@@ -4,7 +4,7 @@
 // detail HTML carries a script runs nothing.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { seedSession, openPhone, type Phone } from './harness';
+import { seedSession, openPhone, touchDrag, type Phone } from './harness';
 
 const API = '/api/v1/partner';
 const BINH = 'demo-token-binh';
@@ -70,6 +70,18 @@ describe('shop', () => {
     expect(await home.getByRole('button', { name: 'Thông báo' }).count()).toBe(0);
     await expect.poll(() => page.getByTestId('home-balance').textContent()).toBe('--');
     await phone.screenshot('shop-guest-home');
+
+    // The news stack: the top card follows a sideways drag and, let go far enough, leaves for
+    // the next one.
+    const carousel = page.getByTestId('news-carousel');
+    const lift = await touchDrag(phone, carousel, -150, 0, { x: 300, y: 120 });
+    await phone.screenshot('shop-guest-home-carousel-drag', { axe: false });
+    const before = await carousel.getAttribute('data-current');
+    await lift();
+    await expect
+      .poll(() => carousel.getAttribute('data-current'))
+      .toBe(String((Number(before) + 1) % 5));
+    expect(await page.getByTestId('carousel-dot').count()).toBe(5);
 
     // The recharge entry asks to sign in; "Huỷ" stays.
     await page.getByTestId('wallet-card').getByRole('button', { name: 'Nạp tiền' }).click();

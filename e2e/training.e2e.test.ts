@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { foldForSearch } from '../src/utils/search_utils';
 import { SCRIPTED_LESSON_FLAG } from '../dev-backend/src/seed/training_seed';
-import { openPhone, type Phone } from './harness';
+import { openPhone, touchDrag, type Phone } from './harness';
 
 const TOKEN = 'demo-token-an';
 const API = '/api/v1/partner';
@@ -105,6 +105,16 @@ describe('training', () => {
     await page.getByText('MÔ TẢ CHI TIẾT').waitFor();
     await settlePictures(page);
     await phone.screenshot('training-course-detail');
+    // Pulled down past the top, the square picture zooms, and springs back on release.
+    const header = page.getByTestId('course-header');
+    const lift = await touchDrag(phone, page.getByTestId('course-detail'), 0, 240, {
+      x: 100,
+      y: 120,
+    });
+    expect(Number(await header.getAttribute('data-scale'))).toBeGreaterThan(1.2);
+    await phone.screenshot('training-course-detail-stretched', { axe: false });
+    await lift();
+    await expect.poll(() => header.getAttribute('data-scale')).toBe('1');
     await page.getByTestId('course-detail').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect
       .poll(() => page.getByTestId('course-toolbar').getAttribute('data-collapsed'))

@@ -84,6 +84,17 @@ async function closeSuccessDialog(page: Page, title: string): Promise<string | n
     .getByTestId('blur-alert-note')
     .textContent({ timeout: 500 })
     .catch(() => null);
+  // Every line sits inside the dialog, clear of its edges, as in the other dialogs.
+  const inset = await dialog.evaluate((surface) => {
+    const box = surface.getBoundingClientRect();
+    const lines = [...surface.children].map((c) => c.getBoundingClientRect());
+    return {
+      top: Math.round(lines[0].top - box.top),
+      bottom: Math.round(box.bottom - lines[lines.length - 1].bottom),
+    };
+  });
+  expect(inset.top).toBeGreaterThanOrEqual(16);
+  expect(inset.bottom).toBeGreaterThanOrEqual(16);
   await phone.screenshot(`wallet-success-${title.includes('rút') ? 'withdrawal' : 'recharge'}`);
   await dialog.click();
   await page.getByRole('navigation', { name: 'Thanh điều hướng' }).waitFor();
@@ -107,6 +118,7 @@ describe('wallet', () => {
     // Nothing typed yet: nothing to confirm.
     await field.waitFor();
     expect(await top(page).getByTestId('progress-button').isDisabled()).toBe(true);
+    await phone.screenshot('wallet-recharge-form');
     await field.pressSequentially('15000');
     await phone.screenshot('wallet-recharge-suggestions');
     await top(page).getByTestId('progress-button').click();

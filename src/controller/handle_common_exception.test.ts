@@ -57,6 +57,7 @@ describe('handleCommonException', () => {
       title: undefined,
       message: text,
       durationMs: 4000,
+      position: 'top',
     });
     expect(stackNames()).toEqual(['/', '/wallet_detail']);
   });

@@ -88,7 +88,12 @@ export function SheetHost({ entry }: { entry: RouteEntry }) {
 
 export function SnackbarView({ current }: { current: SnackbarEntry }) {
   return (
-    <Snackbar key={current.id} open anchorOrigin={{ vertical: 'top', horizontal: 'center' }}>
+    <Snackbar
+      key={current.id}
+      open
+      data-position={current.position}
+      anchorOrigin={{ vertical: current.position, horizontal: 'center' }}
+    >
       <SnackbarContent
         role="status"
         sx={{ width: '100%' }}

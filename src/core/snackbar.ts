@@ -1,5 +1,8 @@
 import { type IObservableValue, observable, runInAction } from 'mobx';
 
+/** Where a snack bar floats: the top by default, the bottom where a page asks for it. */
+export type SnackbarPosition = 'top' | 'bottom';
+
 export interface SnackbarOptions {
   title?: string;
   /** A red error-outline icon before the text (failed actions). */
@@ -7,6 +10,8 @@ export interface SnackbarOptions {
   message: string;
   /** Time on screen; default 3000 ms. */
   durationMs?: number;
+  /** Default 'top'. */
+  position?: SnackbarPosition;
 }
 
 export interface SnackbarEntry {
@@ -15,6 +20,7 @@ export interface SnackbarEntry {
   readonly errorIcon?: boolean;
   readonly message: string;
   readonly durationMs: number;
+  readonly position: SnackbarPosition;
 }
 
 export const DEFAULT_SNACKBAR_MS = 3000;
@@ -43,6 +49,7 @@ export class SnackbarController {
       errorIcon: options.errorIcon,
       message: options.message,
       durationMs,
+      position: options.position ?? 'top',
     };
     this.clearTimer();
     runInAction(() => this.box.set(entry));

@@ -38,6 +38,12 @@ function build(): Theme {
       overline: { ...variant(t.labelSmall), textTransform: 'none' },
     },
     components: {
+      // Buttons and fields take the page's font: the browser would give a bare button its own.
+      MuiCssBaseline: {
+        styleOverrides: {
+          'button, input, select, textarea': { fontFamily: 'inherit' },
+        },
+      },
       // A spinner tells screen readers what it stands for, unless its host names it otherwise.
       MuiCircularProgress: {
         defaultProps: { 'aria-label': 'Đang tải' },

@@ -154,6 +154,8 @@ export class TrainingHistoryController extends Controller {
         title: 'Thông báo',
         message: NOT_ALLOWED_TO_TRAIN,
         durationMs: ROLE_REFUSED_SNACKBAR_MS,
+        errorIcon: true,
+        position: 'bottom',
       });
       return false;
     }

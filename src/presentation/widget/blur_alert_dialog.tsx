@@ -36,9 +36,11 @@ export function BlurAlertDialog({
       onClick={() => close()}
       sx={{
         width: 236,
-        height: 236,
+        // A square at least; a two-line title or a code grows it rather than being cut at the
+        // edges, and the title keeps the other dialogs' 20 from the top.
+        minHeight: 236,
         boxSizing: 'border-box',
-        p: '16px',
+        p: '20px',
         borderRadius: '16px',
         overflow: 'hidden',
         bgcolor: 'rgba(242, 242, 242, 0.8)',

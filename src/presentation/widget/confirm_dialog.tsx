@@ -1,3 +1,4 @@
+import HelpOutline from '@mui/icons-material/HelpOutlineRounded';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -16,9 +17,32 @@ export interface ConfirmDialogProps {
   onConfirm: () => void;
   /** Label of the cancelling answer; absent = no cancelling answer. */
   cancelText?: string;
+  /** A question: the dialog pops in under a question-mark badge. */
+  type?: 'question';
 }
 
 const DIVIDER = '#595959';
+const QUESTION_COLOUR = '#2196F3';
+
+// The question dialog grows in from the middle, and its badge follows with a small bounce; both
+// stay still for those who ask the system for less motion.
+const popIn = {
+  '@keyframes qorDialogPopIn': {
+    from: { transform: 'scale(0.7)', opacity: 0 },
+    to: { transform: 'scale(1)', opacity: 1 },
+  },
+  '@keyframes qorBadgeBounce': {
+    '0%': { transform: 'scale(0)' },
+    '60%': { transform: 'scale(1.15)' },
+    '100%': { transform: 'scale(1)' },
+  },
+  animation: 'qorDialogPopIn 250ms ease-out both',
+  '& .qor-question-badge': { animation: 'qorBadgeBounce 500ms 150ms ease-out both' },
+  '@media (prefers-reduced-motion: reduce)': {
+    animation: 'none',
+    '& .qor-question-badge': { animation: 'none' },
+  },
+} as const;
 
 /** A message with one or two answers. Show it with `Get.dialog` (or `showConfirmDialog`). */
 export function ConfirmDialog({
@@ -27,6 +51,7 @@ export function ConfirmDialog({
   confirmText,
   onConfirm,
   cancelText,
+  type,
 }: ConfirmDialogProps) {
   const theme = useTheme();
   const close = useCloseOnce();
@@ -46,8 +71,28 @@ export function ConfirmDialog({
         bgcolor: 'background.default',
         overflow: 'hidden',
         minWidth: 280,
+        ...(type === 'question' ? popIn : {}),
       }}
     >
+      {type === 'question' && (
+        <Box sx={{ display: 'flex', justifyContent: 'center', pt: '20px' }}>
+          <Box
+            className="qor-question-badge"
+            data-testid="dialog-type-question"
+            sx={{
+              width: 64,
+              height: 64,
+              borderRadius: '50%',
+              bgcolor: QUESTION_COLOUR,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <HelpOutline sx={{ fontSize: 48, color: '#FFFFFF' }} />
+          </Box>
+        </Box>
+      )}
       <Typography variant="h6" component="h2" sx={{ textAlign: 'center', pt: '20px' }}>
         {title}
       </Typography>

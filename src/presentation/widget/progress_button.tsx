@@ -29,6 +29,8 @@ export interface ProgressButtonProps {
   busy?: boolean;
   /** The submit button of the form around it: Enter in a field presses it while it is enabled. */
   submit?: boolean;
+  /** The label's colour while disabled; dark text by default. */
+  disabledTextColor?: string;
 }
 
 /**
@@ -42,6 +44,7 @@ export function ProgressButton({
   height = DEFAULT_HEIGHT,
   busy,
   submit = false,
+  disabledTextColor,
 }: ProgressButtonProps) {
   const [controller] = useState(() => new ButtonAnimationController());
   const [pending, setPending] = useState(false);
@@ -75,6 +78,7 @@ export function ProgressButton({
       enabled={onPressed !== undefined}
       busy={pending || busy === true}
       submit={submit}
+      disabledTextColor={disabledTextColor}
       onPress={press}
     >
       {child}
@@ -88,6 +92,7 @@ export interface ButtonStaggerAnimationProps {
   enabled: boolean;
   busy?: boolean;
   submit?: boolean;
+  disabledTextColor?: string;
   onPress: () => void;
   children: ReactNode;
 }
@@ -99,6 +104,7 @@ export function ButtonStaggerAnimation({
   enabled,
   busy = false,
   submit = false,
+  disabledTextColor = AppColors.darkText,
   onPress,
   children,
 }: ButtonStaggerAnimationProps) {
@@ -142,11 +148,11 @@ export function ButtonStaggerAnimation({
         transition: `width ${easing}, border-radius ${easing}`,
         overflow: 'hidden',
         backgroundColor: enabled ? theme.palette.secondary.main : AppColors.disabledGrey,
-        color: enabled ? AppColors.white : AppColors.darkText,
+        color: enabled ? AppColors.white : disabledTextColor,
         fontFamily: theme.typography.fontFamily,
         fontSize: 16,
         fontWeight: 500,
-        '&.Mui-disabled': { color: AppColors.darkText },
+        '&.Mui-disabled': { color: disabledTextColor },
       }}
     >
       {content}

@@ -302,6 +302,7 @@ export const ReceivedDetailPage = observer(function ReceivedDetailPage() {
       confirmText: 'Đồng ý',
       cancelText: 'Huỷ',
       onConfirm: onAgree,
+      type: 'question',
     });
 
   return (

@@ -47,15 +47,16 @@ export function AppointmentItem({ appointment, look, pending, onTap }: Appointme
         }}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 0, overflow: 'hidden' }}>
+          {/* The name gives way first: the phone number always shows whole. */}
           <Typography
             noWrap
             data-testid="customer-name"
-            sx={{ fontSize: 16, fontWeight: 600, color: '#000000' }}
+            sx={{ fontSize: 16, fontWeight: 600, color: '#000000', minWidth: 0, flexShrink: 1 }}
           >
             {customer?.name ?? ''}
           </Typography>
           <Box sx={{ width: '1px', height: 16, bgcolor: '#000000', mx: '4px', flexShrink: 0 }} />
-          <Typography noWrap data-testid="customer-phone" sx={{ fontSize: 14 }}>
+          <Typography noWrap data-testid="customer-phone" sx={{ fontSize: 14, flexShrink: 0 }}>
             {customer?.phoneNumber ?? ''}
           </Typography>
         </Box>

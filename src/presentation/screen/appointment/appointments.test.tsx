@@ -126,6 +126,45 @@ describe('work tab lists', () => {
     expect(requests()).toEqual(['pending:1', 'confirmed:1', 'pending:1']);
   });
 
+  it.each<[string, Array<[number, number]>, string]>([
+    ['a swipe to the left turns to the next list', [[-120, 10]], 'Đã nhận'],
+    [
+      'two swipes to the left reach the last list',
+      [
+        [-120, 10],
+        [-90, -20],
+      ],
+      'Hoàn Thành',
+    ],
+    ['a swipe to the right on the first list stays', [[120, 0]], 'Chờ nhận'],
+    [
+      'a left then a right swipe come back',
+      [
+        [-120, 0],
+        [100, 30],
+      ],
+      'Chờ nhận',
+    ],
+    ['a mostly vertical drag stays a scroll', [[-60, 200]], 'Chờ nhận'],
+    ['a short sideways touch is no swipe', [[-30, 0]], 'Chờ nhận'],
+  ])('%s', async (_name, moves, selected) => {
+    await openTab();
+    for (const [dx, dy] of moves) {
+      const views = screen.getByTestId('work-tab-views');
+      const at = (x: number, y: number) => ({ touches: [{ clientX: x, clientY: y }] });
+      fireEvent.touchStart(views, at(200, 300));
+      fireEvent.touchMove(views, at(200 + dx / 2, 300 + dy / 2));
+      fireEvent.touchMove(views, at(200 + dx, 300 + dy));
+      fireEvent.touchEnd(views, { touches: [] });
+      await flush();
+    }
+    expect(tab(selected)).toHaveAttribute('aria-selected', 'true');
+    const shown = { 'Chờ nhận': 'pending', 'Đã nhận': 'confirmed', 'Hoàn Thành': 'finished' }[
+      selected
+    ];
+    expect(requests().at(-1)).toBe(`${shown}:1`);
+  });
+
   it('after a reload the list holds page 1 once and the next page asked for is 2', async () => {
     await openTab();
     const pending = Get.find(AppointmentPendingController);
@@ -299,6 +338,8 @@ describe('appointment actions', () => {
     await flush();
     const question = screen.getByRole('alertdialog', { name: 'Số dư của khách không đủ!' });
     expect(within(question).getByText('Thanh toán bằng tiền mặt?')).toBeInTheDocument();
+    // The question look: its badge over the title.
+    expect(within(question).getByTestId('dialog-type-question')).toBeInTheDocument();
     fireEvent.click(within(question).getByRole('button', { name: 'Đồng ý' }));
     await flush();
     // Refused again: the question comes back.

@@ -95,6 +95,17 @@ const TeacherRow = observer(function TeacherRow({
   );
 });
 
+/** A refused or failed registration, at the bottom, clear of the app bar. */
+export function showRegistrationFailure(message: string): void {
+  Get.snackbar({
+    title: CommonTexts.notice,
+    message,
+    durationMs: FAILURE_SNACKBAR_MS,
+    errorIcon: true,
+    position: 'bottom',
+  });
+}
+
 const BookingButton = observer(function BookingButton({
   controller,
 }: {
@@ -107,8 +118,7 @@ const BookingButton = observer(function BookingButton({
   const book = () =>
     controller.request(
       controller.course.value?.id,
-      (message) =>
-        Get.snackbar({ title: CommonTexts.notice, message, durationMs: FAILURE_SNACKBAR_MS }),
+      showRegistrationFailure,
       () =>
         void showBlurAlertDialog({
           title: BOOKING_SUCCESS_TITLE,

@@ -15,13 +15,18 @@ import { ListLoading } from '@/presentation/widget/refreshable_list';
 import { LoadErrorLine } from '@/presentation/screen/training/training_detail_page';
 import { BackTitleAppbar } from '@/presentation/widget/back_title_appbar';
 import { HtmlContent } from '@/presentation/widget/html_content';
+import {
+  type HeaderStretch,
+  StretchingPicture,
+  useHeaderStretch,
+} from '@/presentation/widget/stretching_header';
 import { AppColors, AppStyles } from '@/theme/app_styles';
 
 /** The square picture of the header: black until it has loaded, and when it fails. */
-function HeaderPicture({ url }: { url: string | undefined }) {
+function HeaderPicture({ url, stretch }: { url: string | undefined; stretch: HeaderStretch }) {
   const [loaded, setLoaded] = useState(false);
   return (
-    <Box sx={{ width: '100%', aspectRatio: '1 / 1', bgcolor: '#000000', overflow: 'hidden' }}>
+    <StretchingPicture stretch={stretch.stretch} width={stretch.width} testId="course-header">
       {url ? (
         <Box
           component="img"
@@ -39,7 +44,7 @@ function HeaderPicture({ url }: { url: string | undefined }) {
           }}
         />
       ) : null}
-    </Box>
+    </StretchingPicture>
   );
 }
 
@@ -107,6 +112,7 @@ function CourseContent({
     },
     [controller],
   );
+  const stretch = useHeaderStretch();
   return (
     <>
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>
@@ -116,9 +122,16 @@ function CourseContent({
           data-testid="course-detail"
           // Scrolls by the arrow keys while no button of it has the focus.
           tabIndex={0}
-          sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: '#F2F2F2' }}
+          {...stretch.handlers}
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            overscrollBehaviorY: 'contain',
+            bgcolor: '#F2F2F2',
+          }}
         >
-          <HeaderPicture url={course.thumbnail} />
+          <HeaderPicture url={course.thumbnail} stretch={stretch} />
           {/* At least the view's height below the bar, so that the picture can always collapse. */}
           <Box
             sx={{

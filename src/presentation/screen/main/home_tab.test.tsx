@@ -8,7 +8,10 @@ import { Article, Product, ProductCategory, UserProfile } from '@/data/entity';
 import { ConnectionException } from '@/data/exceptions';
 import type { ArticleRepository, ProductRepository } from '@/data/repository';
 import { renderApp } from '@/presentation/widget/testing/render_with_theme';
-import { HomeTab } from './home_tab';
+import { Platform } from '@/platform/platform';
+import { environmentFromUserAgent } from '@/platform/environment';
+import { THROW_MS } from '@/presentation/widget/stacked_carousel';
+import { CAROUSEL_INTERVAL_MS, HomeTab } from './home_tab';
 
 function showHome(signedIn: boolean) {
   const pages = new Calls<[number], ProductCategory[]>();
@@ -25,7 +28,13 @@ function showHome(signedIn: boolean) {
   );
   renderApp(
     () => <HomeTab signedIn={signedIn} />,
-    ['/sign_in_or_sign_up', '/products_by_category', '/product_detail', '/charge_money'],
+    [
+      '/sign_in_or_sign_up',
+      '/products_by_category',
+      '/product_detail',
+      '/charge_money',
+      '/article',
+    ],
   );
   return { c, pages, articles, session };
 }
@@ -100,5 +109,98 @@ describe('HomeTab', () => {
     expect(Get.currentRoute).toBe('/');
     fireEvent.click(cards[0]);
     expect(Get.currentRoute).toBe('/product_detail');
+  });
+
+  describe('the news carousel', () => {
+    const news = (n: number) =>
+      Array.from({ length: n }, (_v, i) => new Article({ id: `a${i + 1}`, title: `Tin ${i + 1}` }));
+    /** The article on top of the stack, and which dot is lit. */
+    const onTop = () => {
+      const top = screen
+        .getAllByTestId('carousel-card')
+        .find((card) => card.dataset.depth === '0')!;
+      const dots = screen.getAllByTestId('carousel-dot').map((d) => d.dataset.current === 'true');
+      return [within(top).getByTestId('article-card').textContent, dots.indexOf(true)];
+    };
+    const drag = (dx: number, dy = 0) => {
+      const stack = screen.getAllByTestId('carousel-card')[0]!.parentElement!;
+      const at = (x: number, y: number) => ({ touches: [{ clientX: x, clientY: y }] });
+      Object.defineProperty(stack, 'clientWidth', { value: 390, configurable: true });
+      fireEvent.touchStart(stack, at(200, 100));
+      fireEvent.touchMove(stack, at(200 + dx / 2, 100 + dy / 2));
+      fireEvent.touchMove(stack, at(200 + dx, 100 + dy));
+      fireEvent.touchEnd(stack, { touches: [] });
+    };
+
+    async function showNews(n: number) {
+      const { pages, articles } = showHome(true);
+      await act(flush);
+      await act(() => pages.answer([]));
+      await act(() => articles.answer(news(n)));
+    }
+
+    afterEach(() => {
+      vi.useRealTimers();
+      Platform.reset();
+    });
+
+    it('stacks the cards, the first on top, and turns to the next every 5000 ms, round again', async () => {
+      vi.useFakeTimers({ shouldAdvanceTime: true });
+      await showNews(3);
+      expect(screen.getAllByTestId('carousel-card')).toHaveLength(3);
+      expect(onTop()).toEqual(['Tin 1', 0]);
+      // The first picture belongs to the first screen.
+      const first = screen.getAllByTestId('carousel-card').find((c) => c.dataset.depth === '0')!;
+      expect(first.querySelector('img')).toHaveAttribute('loading', 'eager');
+      expect(first.querySelector('img')).toHaveAttribute('fetchpriority', 'high');
+      const wait = async (ms: number) => {
+        for (let t = 0; t < ms; t += 100) act(() => vi.advanceTimersByTime(100));
+        await act(() => Promise.resolve());
+      };
+      await wait(CAROUSEL_INTERVAL_MS - 100);
+      expect(onTop()).toEqual(['Tin 1', 0]);
+      await wait(100 + THROW_MS);
+      expect(onTop()).toEqual(['Tin 2', 1]);
+      await wait(2 * (CAROUSEL_INTERVAL_MS + THROW_MS));
+      expect(onTop()).toEqual(['Tin 1', 0]);
+    });
+
+    it.each<[string, number, number, string]>([
+      ['a long drag to the left throws the top card away', -160, 0, 'Tin 2'],
+      ['a long drag to the right throws it away too', 160, 10, 'Tin 2'],
+      ['a short, slow drag lets it spring back', -20, 0, 'Tin 1'],
+      ['a vertical drag is the page scroll', -20, 160, 'Tin 1'],
+    ])('%s', async (_name, dx, dy, expected) => {
+      await showNews(3);
+      drag(dx, dy);
+      await act(() => new Promise((r) => setTimeout(r, THROW_MS + 50)));
+      expect(onTop()[0]).toBe(expected);
+      expect(Get.currentRoute).toBe('/');
+    });
+
+    it('a tap on the top card opens its article; a drag does not', async () => {
+      await showNews(2);
+      drag(-20);
+      fireEvent.click(screen.getAllByTestId('article-card')[0]!);
+      await act(flush);
+      expect(Get.currentRoute).toBe('/');
+      fireEvent.click(screen.getAllByTestId('article-card')[0]!);
+      expect(Get.currentRoute).toBe('/article');
+    });
+
+    it.each<[string, number, number, string, number]>([
+      ['a phone', 390, 844, 'Android', 186],
+      ['an Android tablet', 800, 1280, 'Android', 186],
+      ['an iPad', 820, 1180, 'iPad', 288],
+      ['an iPhone', 390, 844, 'iPhone', 186],
+      ['a screen whose shortest side is 1200', 1920, 1200, 'iPad', 186],
+    ])('the news pictures on %s', async (_name, width, height, ua, expected) => {
+      vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(width);
+      vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(height);
+      Platform.set({ environment: environmentFromUserAgent(`Mozilla/5.0 (${ua}; x)`) });
+      await showNews(1);
+      const picture = screen.getByTestId('article-card').firstElementChild as HTMLElement;
+      expect(getComputedStyle(picture).height).toBe(`${expected}px`);
+    });
   });
 });

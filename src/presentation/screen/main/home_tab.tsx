@@ -9,7 +9,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { QORIcons } from '@/assets/images/qor_icons';
 import { AppRoutes } from '@/app_routes';
 import { observer, useFind } from '@/core';
@@ -33,6 +33,8 @@ import {
 import { CountBadge } from '@/presentation/widget/count_badge';
 import { cartActionIcon } from '@/presentation/widget/main_appbar';
 import { MeasureSize } from '@/presentation/widget/measure_size';
+import { StackedCarousel } from '@/presentation/widget/stacked_carousel';
+import { Platform } from '@/platform/platform';
 import { addSeparatorFromRTL } from '@/utils/app_utils';
 import { Pair } from '@/utils/pair';
 import { displayDateAsHumanRead } from '@/utils/time_utils';
@@ -46,7 +48,9 @@ export interface HomeTabProps {
 const EXPANDED = 174;
 const COLLAPSED = 64;
 const TOOLBAR = 56;
+/** The news pictures: 186 high, 288 on a tablet under iOS. */
 const PICTURE_HEIGHT = 186;
+const TABLET_IOS_PICTURE_HEIGHT = 288;
 /** The carousel turns to the next article by itself this often. */
 export const CAROUSEL_INTERVAL_MS = 5000;
 
@@ -353,17 +357,24 @@ function Header({ c, signedIn }: { c: HomeTabController; signedIn: boolean }) {
 function ArticleCard({
   article,
   c,
-  tablet,
+  pictureHeight,
+  first,
 }: {
   article: Article;
   c: HomeTabController;
-  tablet: boolean;
+  pictureHeight: number;
+  /** The first article's picture is part of the first screen: it loads at once. */
+  first: boolean;
 }) {
-  const pictureHeight = tablet ? 288 : PICTURE_HEIGHT;
   const thumbnail = article.thumbnail?.trim() ? article.thumbnail : undefined;
   return (
     <RaisedCard testId="article-card" onClick={() => openArticle(article)}>
-      <NetworkImage url={thumbnail} placeholder sx={{ width: '100%', height: pictureHeight }} />
+      <NetworkImage
+        url={thumbnail}
+        placeholder
+        eager={first}
+        sx={{ width: '100%', height: pictureHeight }}
+      />
       <MeasureSize
         onChange={(size) => {
           c.carouselHeight.value = size.height + pictureHeight + 16;
@@ -393,84 +404,34 @@ function ArticleCard({
   );
 }
 
+/** Room under the card's picture for its date and two title lines, until it has been measured. */
+const ESTIMATED_TEXT_HEIGHT = 70;
+
+/**
+ * The news: a stack of article cards that swipe away sideways and turn by themselves. The stack
+ * is as high as the measured card (`carouselHeight`) + 16, and the dots stand 24 below that.
+ */
 const Carousel = observer(function Carousel({
   c,
-  tablet,
+  pictureHeight,
 }: {
   c: HomeTabController;
-  tablet: boolean;
+  pictureHeight: number;
 }) {
   const articles = c.articles.items;
-  const track = useRef<HTMLDivElement>(null);
-  const [current, setCurrent] = useState(0);
-  const count = articles.length;
-  useEffect(() => {
-    if (count < 2) return;
-    const timer = setInterval(() => {
-      const el = track.current;
-      if (!el) return;
-      const next = (Math.round(el.scrollLeft / Math.max(1, el.clientWidth)) + 1) % count;
-      el.scrollTo({ left: next * el.clientWidth, behavior: 'smooth' });
-    }, CAROUSEL_INTERVAL_MS);
-    return () => clearInterval(timer);
-  }, [count]);
-  if (count === 0) return null;
+  const measured = c.carouselHeight.value;
+  const carouselHeight = measured > 0 ? measured : pictureHeight + ESTIMATED_TEXT_HEIGHT + 16;
   return (
-    <Box data-testid="news-carousel" sx={{ position: 'relative', pb: '20px' }}>
-      <Box
-        ref={track}
-        onScroll={(e) => {
-          const el = e.currentTarget;
-          setCurrent(Math.round(el.scrollLeft / Math.max(1, el.clientWidth)));
-        }}
-        sx={{
-          display: 'flex',
-          overflowX: 'auto',
-          scrollSnapType: 'x mandatory',
-          scrollbarWidth: 'none',
-          '&::-webkit-scrollbar': { display: 'none' },
-        }}
-      >
-        {articles.map((a, i) => (
-          <Box
-            key={`${a.id ?? 'no-id'}-${i}`}
-            sx={{
-              flex: '0 0 100%',
-              boxSizing: 'border-box',
-              px: '16px',
-              py: '8px',
-              scrollSnapAlign: 'start',
-            }}
-          >
-            <ArticleCard article={a} c={c} tablet={tablet} />
-          </Box>
-        ))}
-      </Box>
-      <Box
-        sx={{
-          position: 'absolute',
-          bottom: 4,
-          left: 0,
-          right: 0,
-          display: 'flex',
-          justifyContent: 'center',
-          gap: '6px',
-        }}
-      >
-        {articles.map((_a, i) => (
-          <Box
-            key={i}
-            data-testid="carousel-dot"
-            sx={{
-              width: 8,
-              height: 8,
-              borderRadius: '50%',
-              bgcolor: i === current ? 'primary.main' : '#BDBDBD',
-            }}
-          />
-        ))}
-      </Box>
-    </Box>
+    <StackedCarousel
+      testId="news-carousel"
+      count={articles.length}
+      height={carouselHeight + 16}
+      dotsTop={carouselHeight + 24}
+      intervalMs={CAROUSEL_INTERVAL_MS}
+      renderCard={(i) => (
+        <ArticleCard article={articles[i]!} c={c} pictureHeight={pictureHeight} first={i === 0} />
+      )}
+    />
   );
 });
 
@@ -552,6 +513,8 @@ const Categories = observer(function Categories({ c }: { c: HomeTabController })
 export function HomeTab({ signedIn }: HomeTabProps) {
   const c = useFind(HomeTabController);
   const tablet = useIsTablet();
+  const pictureHeight =
+    tablet && Platform.environment.isIOS ? TABLET_IOS_PICTURE_HEIGHT : PICTURE_HEIGHT;
   return (
     <Box
       ref={c.scrollController.attach}
@@ -568,7 +531,7 @@ export function HomeTab({ signedIn }: HomeTabProps) {
       <Header c={c} signedIn={signedIn} />
       <Box sx={{ pb: '24px' }}>
         {categoryRow('Tin tức', () => openNamedRoute(AppRoutes.news))}
-        <Carousel c={c} tablet={tablet} />
+        <Carousel c={c} pictureHeight={pictureHeight} />
         <Categories c={c} />
       </Box>
     </Box>

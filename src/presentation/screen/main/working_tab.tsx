@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { useState } from 'react';
+import { useSwipeable } from 'react-swipeable';
 import { useFind } from '@/core';
 import { AppointmentTabController } from '@/controller/appointment/appointment_tab_controller';
 import {
@@ -13,6 +14,8 @@ import { mainAppbar } from '@/presentation/widget/main_appbar';
 import { AppColors } from '@/theme/app_styles';
 
 const TAB_LABELS = ['Chờ nhận', 'Đã nhận', 'Hoàn Thành'];
+/** How far a finger must travel sideways for the views to turn. */
+export const TAB_SWIPE_DISTANCE = 40;
 
 /**
  * The "Nhận lịch" tab: pending, received and finished appointments. It always opens on "Chờ
@@ -24,6 +27,13 @@ export function WorkingTab() {
   const moveTo = (index: number) => {
     if (index >= 0 && index < TAB_LABELS.length) setTab(index);
   };
+  // A mostly sideways swipe turns the views (and the bar with them); a mostly vertical one is
+  // the list's scroll or pull-to-refresh and is left alone.
+  const swipe = useSwipeable({
+    delta: TAB_SWIPE_DISTANCE,
+    onSwipedLeft: () => moveTo(tab + 1),
+    onSwipedRight: () => moveTo(tab - 1),
+  });
 
   return (
     <Box
@@ -52,10 +62,22 @@ export function WorkingTab() {
           <Tab key={label} label={label} />
         ))}
       </Tabs>
-      {/* Only the tab on show is mounted, so each showing reloads its page 1. */}
-      {tab === 0 && <WorkPendingTab key="pending" tabController={moveTo} />}
-      {tab === 1 && <WorkReceivedTab key="received" tabController={moveTo} />}
-      {tab === 2 && <WorkFinishTab key="finished" />}
+      <Box
+        {...swipe}
+        data-testid="work-tab-views"
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          touchAction: 'pan-y',
+        }}
+      >
+        {/* Only the tab on show is mounted, so each showing reloads its page 1. */}
+        {tab === 0 && <WorkPendingTab key="pending" tabController={moveTo} />}
+        {tab === 1 && <WorkReceivedTab key="received" tabController={moveTo} />}
+        {tab === 2 && <WorkFinishTab key="finished" />}
+      </Box>
     </Box>
   );
 }

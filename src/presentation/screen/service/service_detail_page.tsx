@@ -12,6 +12,7 @@ import {
 } from '@/controller/service/service_detail_controller';
 import type { Service } from '@/data/entity/service';
 import { HtmlContent } from '@/presentation/widget/html_content';
+import { StretchingPicture, useHeaderStretch } from '@/presentation/widget/stretching_header';
 import { AppColors, AppStyles } from '@/theme/app_styles';
 import { AppUtils, displayUserAddress } from '@/utils/app_utils';
 import { showBookingMethodSheet } from './booking_method_bottom_sheet';
@@ -79,15 +80,23 @@ function ServiceBody({
       address: displayUserAddress(profile?.profile) ?? null,
     });
   };
+  const stretch = useHeaderStretch();
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <Box
         ref={controller.scrollController.attach}
         data-testid="service-scroll"
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: AppColors.white }}
+        {...stretch.handlers}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          overscrollBehaviorY: 'contain',
+          bgcolor: AppColors.white,
+        }}
       >
         <Toolbar controller={controller} name={service.name ?? ''} />
-        <Box sx={{ width: '100%', aspectRatio: '1', bgcolor: '#000000', overflow: 'hidden' }}>
+        <StretchingPicture stretch={stretch.stretch} width={stretch.width} testId="service-header">
           {service.thumbnail && (
             <Box
               component="img"
@@ -99,7 +108,7 @@ function ServiceBody({
               sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
             />
           )}
-        </Box>
+        </StretchingPicture>
         <Typography component="h1" sx={{ fontWeight: 600, fontSize: 18, px: 2, py: 1.5 }}>
           {service.name ?? ''}
         </Typography>

@@ -138,6 +138,16 @@ const AmountToPay = observer(function AmountToPay({ c }: { c: CartController }) 
   );
 });
 
+/** Points the cart cannot spend: the partner stays on the cart. */
+export function showCheckoutRefusal(refusal: string): void {
+  Get.snackbar({
+    title: CommonTexts.notice,
+    message: refusal,
+    durationMs: FAILURE_SNACKBAR_MS,
+    errorIcon: true,
+  });
+}
+
 const ActionRow = observer(function ActionRow({ c }: { c: CartController }) {
   const editMode = c.editMode.value;
   const enabled = c.anyChecked.value;
@@ -149,11 +159,7 @@ const ActionRow = observer(function ActionRow({ c }: { c: CartController }) {
     }
     const refusal = checkoutRefusal(c.pointsToUse.value, c.rewardPoints.value, c.totalPrice.value);
     if (refusal !== undefined) {
-      Get.snackbar({
-        title: CommonTexts.notice,
-        message: refusal,
-        durationMs: FAILURE_SNACKBAR_MS,
-      });
+      showCheckoutRefusal(refusal);
       return;
     }
     RouteHelpers.routeToPaymentOrder();

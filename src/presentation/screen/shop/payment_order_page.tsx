@@ -188,6 +188,16 @@ const Lines = observer(function Lines({ c }: { c: PaymentController }) {
   );
 });
 
+/** A refused or failed order; the partner may press "Đặt hàng" again. */
+export function showOrderFailure(message: string): void {
+  Get.snackbar({
+    title: CommonTexts.notice,
+    message,
+    durationMs: FAILURE_SNACKBAR_MS,
+    errorIcon: true,
+  });
+}
+
 /**
  * The order code is news the partner must not miss: its dialog shows even when the answer comes
  * after the page was left, and the ordered lines leave the cart; only the page itself, still on
@@ -197,8 +207,7 @@ function order(c: PaymentController, page: RouteEntry | undefined): Promise<void
   c.resetWarning();
   if (c.hasWarning()) return Promise.resolve();
   return c.order({
-    onFailure: (message) =>
-      Get.snackbar({ title: CommonTexts.notice, message, durationMs: FAILURE_SNACKBAR_MS }),
+    onFailure: showOrderFailure,
     onNotSignedIn: () =>
       void showConfirmDialog({
         title: CommonTexts.notice,

@@ -51,12 +51,15 @@ export function NetworkImage({
   sx,
   placeholder = false,
   alt = '',
+  eager = false,
 }: {
   url: string | undefined | null;
   sx?: SxProps<Theme>;
   /** An empty address shows the "no image" picture rather than a grey box. */
   placeholder?: boolean;
   alt?: string;
+  /** A picture of the first screen: loaded at once and first. */
+  eager?: boolean;
 }) {
   const [failed, setFailed] = useState(false);
   useEffect(() => setFailed(false), [url]);
@@ -69,7 +72,8 @@ export function NetworkImage({
           component="img"
           src={src}
           alt={alt}
-          loading="lazy"
+          loading={eager ? 'eager' : 'lazy'}
+          fetchPriority={eager ? 'high' : undefined}
           onError={() => setFailed(true)}
           sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
         />

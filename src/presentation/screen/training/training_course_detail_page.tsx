@@ -40,6 +40,17 @@ export const REVIEW_MISSING = 'Bạn chưa nhập nội dung đánh giá khóa h
 export const TRAINER_DONE = 'Đã hoàn thành khóa học, chờ xác nhận từ phía học viên';
 export const TRAINEE_DONE = 'Đã hoàn thành khóa học, chờ xác nhận từ giáo viên';
 
+/** A completion without a review: nothing is sent. */
+export function showReviewMissing(): void {
+  Get.snackbar({
+    title: 'Lỗi',
+    message: REVIEW_MISSING,
+    durationMs: 3000,
+    errorIcon: true,
+    position: 'bottom',
+  });
+}
+
 export interface TrainingCourseDetailPageProps {
   /** The picker of the contract photos; the platform's by default. */
   imagePicker?: ImagePicker;
@@ -109,7 +120,7 @@ const InTrainingContent = observer(function InTrainingContent({
       });
     }
     if (review === '') {
-      Get.snackbar({ title: 'Lỗi', message: REVIEW_MISSING, durationMs: 3000 });
+      showReviewMissing();
       return Promise.resolve();
     }
     return c.confirmCompleteTraining(

@@ -68,6 +68,8 @@ export function showActionFailure(message: string | undefined): void {
     title: CommonTexts.notice,
     message: message ?? CommonTexts.connectionFailure,
     durationMs: ACTION_SNACKBAR_MS,
+    errorIcon: true,
+    position: 'bottom',
   });
 }
 

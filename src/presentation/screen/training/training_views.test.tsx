@@ -110,6 +110,8 @@ describe('the training tab', () => {
     [390, 844, '186px'],
     [844, 390, '186px'],
     [800, 1280, '288px'],
+    // Larger than a tablet keeps the tablet's pictures.
+    [1920, 1200, '288px'],
   ])('on a %ix%i screen the pictures are %s high', async (width, height, picture) => {
     const size = { innerWidth: window.innerWidth, innerHeight: window.innerHeight };
     Object.assign(window, { innerWidth: width, innerHeight: height });

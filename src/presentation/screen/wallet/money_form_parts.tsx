@@ -12,12 +12,12 @@ import { AppColors } from '@/theme/app_styles';
 
 /** Input the form refuses before sending: nothing is sent. */
 export function showRefusal(message: string): void {
-  Get.snackbar({ title: REFUSAL_TITLE, message, durationMs: FAILURE_SNACKBAR_MS });
+  Get.snackbar({ title: REFUSAL_TITLE, message, durationMs: FAILURE_SNACKBAR_MS, errorIcon: true });
 }
 
 /** A request that failed. */
 export function showRequestFailure(message: string): void {
-  Get.snackbar({ title: FAILURE_TITLE, message, durationMs: FAILURE_SNACKBAR_MS });
+  Get.snackbar({ title: FAILURE_TITLE, message, durationMs: FAILURE_SNACKBAR_MS, errorIcon: true });
 }
 
 /**
@@ -60,6 +60,8 @@ export const ConfirmBar = observer(function ConfirmBar({
         child="Xác nhận"
         height={48}
         busy={guard.busy.value}
+        // Disabled: light grey with green text.
+        disabledTextColor={AppColors.green}
         onPressed={enabled.value ? () => onConfirm() : undefined}
       />
     </Box>

@@ -64,9 +64,18 @@ describe('the recharge and withdrawal forms', () => {
     expect(field()).toHaveFocus();
     type('9999');
     expect(confirmButton()).toBeDisabled();
+    // Disabled: light grey with green text; enabled: green with white text.
+    expect(getComputedStyle(confirmButton())).toMatchObject({
+      color: 'rgb(102, 183, 43)',
+      backgroundColor: 'rgb(235, 235, 235)',
+    });
     expect(options()).toEqual(['99.990', '999.900', '9.999.000', '99.990.000', '999.900.000']);
     type('99999');
     expect(confirmButton()).toBeEnabled();
+    expect(getComputedStyle(confirmButton())).toMatchObject({
+      color: 'rgb(255, 255, 255)',
+      backgroundColor: 'rgb(102, 183, 43)',
+    });
     type('9999');
     expect(confirmButton()).toBeDisabled();
     type('5');
