@@ -156,6 +156,8 @@ describe('ChatTab', () => {
     expect(within(rows[1]).getAllByTestId('bubble-avatar')).toHaveLength(3);
     expect(within(rows[2]).getAllByTestId('bubble-avatar')).toHaveLength(3);
     expect(within(rows[2]).getByTestId('bubble-text').textContent).toBe('6');
+    // A row is named by its conversation first, not by its picture's member count.
+    expect(screen.getAllByRole('button', { name: /^(name p0|Ba|Sáu)\b/ })).toEqual(rows);
   });
 });
 

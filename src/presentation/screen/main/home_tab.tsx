@@ -31,7 +31,7 @@ import {
   useIsTablet,
 } from '@/presentation/screen/shop/shop_views';
 import { CountBadge } from '@/presentation/widget/count_badge';
-import { cartActionIcon } from '@/presentation/widget/main_appbar';
+import { bellName, cartActionIcon } from '@/presentation/widget/main_appbar';
 import { MeasureSize } from '@/presentation/widget/measure_size';
 import { addSeparatorFromRTL } from '@/utils/app_utils';
 import { Pair } from '@/utils/pair';
@@ -213,7 +213,7 @@ const Bell = observer(function Bell({ c }: { c: HomeTabController }) {
   return (
     <CountBadge count={count} top={12} end={5}>
       <IconButton
-        aria-label="Thông báo"
+        aria-label={bellName(count)}
         onClick={() => {
           c.clearUnread();
           openNamedRoute(AppRoutes.notification);

@@ -118,6 +118,7 @@ const PersonRow = observer(function PersonRow({
             variant="contained"
             disableElevation
             disabled={c.patronageGuard.busy.value}
+            aria-label={`${MemberTexts.patronage} ${entry.name ?? ''}`.trim()}
             onClick={(e) => {
               e.stopPropagation();
               patronage(c, entry);
