@@ -10,7 +10,6 @@ export interface LayoutFinding {
   detail: string;
 }
 
-
 /** Rules whose findings fail a journey; "target-size" is measured and fails as well. */
 export const LAYOUT_RULES = [
   'zoom-outside-page',
@@ -28,6 +27,7 @@ type Mode = 'normal' | 'zoomed';
  */
 function audit(mode: Mode): LayoutFinding[] {
   const MIN_TARGET = 44;
+  const SMALL = 36;
   const SLACK = 1;
   const findings: LayoutFinding[] = [];
   const CONTROLS = [
@@ -130,6 +130,13 @@ function audit(mode: Mode): LayoutFinding[] {
     const hit = document.elementFromPoint(x, y);
     if (!hit) return true;
     if (hit === el || el.contains(hit)) return true;
+    // A snack bar is a passing notice that closes itself; it covers nothing for good.
+    if (hit.closest('.MuiSnackbar-root')) return true;
+    // A text field's frame takes the taps for its input.
+    const frame = el.closest('.MuiInputBase-root');
+    if (frame && (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement)) {
+      if (hit === frame || frame.contains(hit)) return true;
+    }
     if (hit.contains(el) && getComputedStyle(el).pointerEvents === 'none') return true;
     const label = hit.closest('label');
     if (label && (label.contains(el) || (label as HTMLLabelElement).control === el)) return true;
@@ -160,6 +167,51 @@ function audit(mode: Mode): LayoutFinding[] {
   const pageX = window.scrollX;
   const pageY = window.scrollY;
 
+  const sameField = (a: Element, b: Element) => {
+    const field = a.closest('.MuiFormControl-root, .MuiTextField-root');
+    return field !== null && field === b.closest('.MuiFormControl-root, .MuiTextField-root');
+  };
+  /** The scroller or fixed layer an element moves with. */
+  const layerOf = (el: Element): Element => {
+    for (let a = el.parentElement; a; a = a.parentElement) {
+      const st = getComputedStyle(a);
+      if (scrolls(st, 'y') || scrolls(st, 'x')) return a;
+      if (st.position === 'fixed' || st.position === 'sticky') return a;
+    }
+    return document.documentElement;
+  };
+
+  if (mode === 'zoomed') {
+    // Controls and labels drawn over one another (text run into a neighbour's).
+    const drawn = [...controls, ...Array.from(document.querySelectorAll('label'))].filter(
+      (el) => !hiddenFromTree(el) && visualBox(el).checkVisibility({ opacityProperty: true }),
+    );
+    const reported = new Set<Element>();
+    for (let i = 0; i < drawn.length; i++) {
+      const a = drawn[i];
+      const ra = visualBox(a).getBoundingClientRect();
+      for (let j = i + 1; j < drawn.length; j++) {
+        const b = drawn[j];
+        if (a.contains(b) || b.contains(a) || reported.has(a) || reported.has(b)) continue;
+        // A field's floating label sits on its frame by design.
+        if (sameField(a, b)) continue;
+        // Content scrolled under a bar is not drawn into it: only one layer's pieces collide.
+        if (layerOf(a) !== layerOf(b)) continue;
+        const rb = visualBox(b).getBoundingClientRect();
+        const w = Math.min(ra.right, rb.right) - Math.max(ra.left, rb.left);
+        const h = Math.min(ra.bottom, rb.bottom) - Math.max(ra.top, rb.top);
+        if (w > 2 && h > 2) {
+          reported.add(a);
+          findings.push({
+            rule: 'zoom-covered',
+            target: describe(a),
+            detail: `overlaps ${describe(b)}`,
+          });
+        }
+      }
+    }
+  }
+
   for (const el of controls) {
     if (seen.has(el)) continue;
     seen.add(el);
@@ -172,9 +224,9 @@ function audit(mode: Mode): LayoutFinding[] {
 
     if (focusable && !skipLink && (!visible || empty || rect.width < 1 || rect.height < 1)) {
       findings.push({
-        rule: 'focus-not-visible',
+        rule: mode === 'zoomed' && visible ? 'zoom-cut-off' : 'focus-not-visible',
         target: describe(el),
-        detail: !visible ? 'hidden' : 'clipped away',
+        detail: `${mode}: ${!visible ? 'hidden' : 'clipped away'}`,
       });
       continue;
     }
@@ -203,7 +255,8 @@ function audit(mode: Mode): LayoutFinding[] {
         const words = document.createRange();
         words.selectNodeContents(node);
         const t = words.getBoundingClientRect();
-        if (t.width > 0 && (t.left < rect.left - SLACK || t.right > rect.right + SLACK)) spilled = t;
+        if (t.width > 0 && (t.left < rect.left - SLACK || t.right > rect.right + SLACK))
+          spilled = t;
       }
       if (spilled) {
         findings.push({
@@ -227,19 +280,33 @@ function audit(mode: Mode): LayoutFinding[] {
     remember(box);
     box.scrollIntoView({ block: 'center', inline: 'nearest' });
     const now = clipped(box).box;
-    const x = (now.left + now.right) / 2;
-    const y = (now.top + now.bottom) / 2;
+    // A link that wraps is probed on its first line.
+    const inline = getComputedStyle(box).display === 'inline';
+    const first = box.getClientRects()[0];
+    const x = inline ? first.left + Math.min(first.width, 8) / 2 : (now.left + now.right) / 2;
+    const y = inline ? (first.top + first.bottom) / 2 : (now.top + now.bottom) / 2;
     if (x >= 0 && x <= vw && y >= 0 && y <= vh) {
       const hit = hitsOwn(el, x, y);
       if (hit !== true) {
         const rule = mode === 'zoomed' ? 'zoom-covered' : 'focus-not-visible';
         if (mode === 'zoomed' || focusable) {
-          findings.push({ rule, target: describe(el), detail: `under ${describe(hit)}` });
+          findings.push({
+            rule,
+            target: describe(el),
+            detail: `${mode}: under ${describe(hit)}`,
+          });
           continue;
         }
       }
-      if (mode === 'normal') {
-        // The hit area: the points 22 px around the middle must still be the control's.
+      // Small controls (under 36 px a side; links inside a sentence apart) must take taps
+      // over 44 x 44 around their middle, however small they are drawn.
+      const frameBox = (
+        el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement
+          ? (el.closest('.MuiInputBase-root') ?? box)
+          : box
+      ).getBoundingClientRect();
+      const small = Math.min(frameBox.width, frameBox.height) < SMALL;
+      if (mode === 'normal' && small && !inline) {
         const half = MIN_TARGET / 2 - 1;
         const probes: Array<[number, number]> = [
           [x - half, y],

@@ -36,6 +36,7 @@ import { MeasureSize } from '@/presentation/widget/measure_size';
 import { addSeparatorFromRTL } from '@/utils/app_utils';
 import { Pair } from '@/utils/pair';
 import { displayDateAsHumanRead } from '@/utils/time_utils';
+import { TOUCH_TARGET_SX } from '@/presentation/widget/touch_target';
 
 export interface HomeTabProps {
   /** False in the guest tab set: the wallet actions then ask the user to sign in. */
@@ -104,6 +105,7 @@ function CategoryRow({ title, action }: { title: string; action: () => void }) {
       <ButtonBase
         onClick={action}
         sx={{
+          ...TOUCH_TARGET_SX,
           px: 1,
           py: '4px',
           borderRadius: '4px',
@@ -245,6 +247,7 @@ const TitleRow = observer(function TitleRow({
   const part = (shown: boolean) =>
     ({
       flex: shown ? '1 1 100%' : '0 0 0',
+      minWidth: 0,
       maxWidth: shown ? '100%' : 0,
       overflow: 'hidden',
       transition: 'max-width 200ms, flex 200ms',
@@ -254,10 +257,12 @@ const TitleRow = observer(function TitleRow({
   const white = { color: '#FFFFFF' } as const;
   return (
     <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
-      <Box sx={part(top)} aria-hidden={!top}>
+      {/* The folded part is inert: out of the Tab order and of the accessibility tree. */}
+      <Box sx={part(top)} inert={!top}>
         <Box
           sx={{
             flex: 1,
+            minWidth: 0,
             height: 40,
             bgcolor: '#FFFFFF',
             borderRadius: '4px',
@@ -294,7 +299,7 @@ const TitleRow = observer(function TitleRow({
           />
         </Box>
       </Box>
-      <Box sx={{ ...part(!top), justifyContent: 'space-around' }} aria-hidden={top}>
+      <Box sx={{ ...part(!top), justifyContent: 'space-around' }} inert={top}>
         <IconButton aria-label="Tìm kiếm" onClick={openSearch} sx={white}>
           <Search />
         </IconButton>

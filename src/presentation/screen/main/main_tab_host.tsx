@@ -1,4 +1,5 @@
 import { AppColors } from '@/theme/app_styles';
+import { NARROW_SCREEN } from '@/theme/narrow_screen';
 import ChatBubble from '@mui/icons-material/ChatBubble';
 import ChatBubbleOutlineOutlined from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import CoPresent from '@mui/icons-material/CoPresent';
@@ -14,7 +15,14 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { Suspense, useRef, useState, type ReactElement, type ReactNode, type RefObject } from 'react';
+import {
+  Suspense,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { Get, lazyNamed } from '@/core';
 import { HomeTabController } from '@/controller/home/home_tab_controller';
 import { MainController } from '@/controller/main/main_controller';
@@ -135,11 +143,25 @@ function itemIcon(item: TabItem, selected: boolean): ReactElement {
 }
 
 // Five items share a phone's width: labels stay on one line (12, and 14 when selected).
+// Zoomed in, a label wraps inside its own item (a word longer than the item breaks) and the bar
+// grows to hold it.
 const ITEM_SX = {
   minWidth: 0,
   px: 0.5,
   '& .MuiBottomNavigationAction-label': { whiteSpace: 'nowrap', fontSize: 12 },
   '& .MuiBottomNavigationAction-label.Mui-selected': { fontSize: 14 },
+  [NARROW_SCREEN]: {
+    height: 'auto',
+    py: 0.5,
+    '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected': {
+      whiteSpace: 'normal',
+      overflowWrap: 'anywhere',
+      fontSize: 12,
+      lineHeight: 1.2,
+      textAlign: 'center',
+      maxWidth: '100%',
+    },
+  },
 } as const;
 
 export const SKIP_TO_TABS = 'Đến thanh điều hướng';
@@ -220,7 +242,11 @@ export function MainTabHost({ signedIn }: MainTabHostProps) {
         value={selectedIndex}
         onChange={(_event, index: number) => select(index)}
         showLabels
-        sx={{ flexShrink: 0, borderTop: '1px solid rgba(0,0,0,0.08)' }}
+        sx={{
+          flexShrink: 0,
+          borderTop: '1px solid rgba(0,0,0,0.08)',
+          [NARROW_SCREEN]: { height: 'auto', minHeight: 56 },
+        }}
       >
         {items.map((item, i) => (
           <BottomNavigationAction

@@ -36,6 +36,7 @@ import {
   ProofGrid,
   ReviewBlock,
 } from './training_process_detail_parts';
+import { withTouchTarget } from '@/presentation/widget/touch_target';
 
 const ROUTE = AppRoutes.trainingCourseDetail;
 export const REVIEW_MISSING = 'Bạn chưa nhập nội dung đánh giá khóa học';
@@ -304,7 +305,13 @@ function PickedPhoto({ file, onRemove }: { file: File; onRemove: () => void }) {
       <IconButton
         aria-label="Xóa ảnh"
         onClick={onRemove}
-        sx={{ position: 'absolute', top: -6, right: -6, p: '2px', bgcolor: AppColors.white }}
+        sx={withTouchTarget({
+          position: 'absolute',
+          top: -6,
+          right: -6,
+          p: '2px',
+          bgcolor: AppColors.white,
+        })}
       >
         <Close sx={{ fontSize: 18, color: AppColors.green }} />
       </IconButton>
