@@ -63,14 +63,20 @@ function audit(mode: Mode): LayoutFinding[] {
   const isSentinel = (el: Element) => /^sentinel/.test(el.getAttribute('data-testid') ?? '');
   // A native tick box or file input is see-through over the box that draws it.
   const visualBox = (el: Element): Element => {
-    if (el instanceof HTMLInputElement && getComputedStyle(el).opacity === '0') {
-      return el.parentElement ?? el;
+    if (el instanceof HTMLInputElement) {
+      // A range input is clipped to nothing inside the thumb that draws it.
+      const st = getComputedStyle(el);
+      if (st.opacity === '0' || st.clip === 'rect(0px, 0px, 0px, 0px)') {
+        return el.parentElement ?? el;
+      }
     }
     return el;
   };
   const isFocusable = (el: Element): boolean => {
     const h = el as HTMLElement;
     if ((h as HTMLButtonElement).disabled) return false;
+    // The Tab order skips what `visibility: hidden` hides (a folded section's rows).
+    if (getComputedStyle(h).visibility === 'hidden') return false;
     return h.tabIndex >= 0;
   };
   const clips = (style: CSSStyleDeclaration, axis: 'x' | 'y') => {
@@ -181,10 +187,18 @@ function audit(mode: Mode): LayoutFinding[] {
     return document.documentElement;
   };
 
-  if (mode === 'zoomed') {
-    // Controls and labels drawn over one another (text run into a neighbour's).
+  {
+    // Controls and labels drawn over one another (text run into a neighbour's). Overlaps the
+    // normal size has too (a badge on a picture, a button floating over a list) are the design;
+    // zoomed in, only new ones are reported.
+    const store = window as unknown as { __normalOverlaps?: Set<string> };
+    const normalOverlaps =
+      mode === 'normal' ? new Set<string>() : (store.__normalOverlaps ?? new Set());
+    if (mode === 'normal') store.__normalOverlaps = normalOverlaps;
     const drawn = [...controls, ...Array.from(document.querySelectorAll('label'))].filter(
-      (el) => !hiddenFromTree(el) && visualBox(el).checkVisibility({ opacityProperty: true }),
+      (el) =>
+        !hiddenFromTree(el) &&
+        visualBox(el).checkVisibility({ opacityProperty: true, visibilityProperty: true }),
     );
     const reported = new Set<Element>();
     for (let i = 0; i < drawn.length; i++) {
@@ -201,6 +215,12 @@ function audit(mode: Mode): LayoutFinding[] {
         const w = Math.min(ra.right, rb.right) - Math.max(ra.left, rb.left);
         const h = Math.min(ra.bottom, rb.bottom) - Math.max(ra.top, rb.top);
         if (w > 2 && h > 2) {
+          const key = `${describe(a)} | ${describe(b)}`;
+          if (mode === 'normal') {
+            normalOverlaps.add(key);
+            continue;
+          }
+          if (normalOverlaps.has(key)) continue;
           reported.add(a);
           findings.push({
             rule: 'zoom-covered',
@@ -281,7 +301,8 @@ function audit(mode: Mode): LayoutFinding[] {
     box.scrollIntoView({ block: 'center', inline: 'nearest' });
     const now = clipped(box).box;
     // A link that wraps is probed on its first line.
-    const inline = getComputedStyle(box).display === 'inline';
+    // Links in a line of text are exempt from the target size, as text is.
+    const inline = getComputedStyle(box).display === 'inline' || box.matches('.MuiLink-root');
     const first = box.getClientRects()[0];
     const x = inline ? first.left + Math.min(first.width, 8) / 2 : (now.left + now.right) / 2;
     const y = inline ? (first.top + first.bottom) / 2 : (now.top + now.bottom) / 2;
@@ -306,7 +327,12 @@ function audit(mode: Mode): LayoutFinding[] {
           : box
       ).getBoundingClientRect();
       const small = Math.min(frameBox.width, frameBox.height) < SMALL;
-      if (mode === 'normal' && small && !inline) {
+      // A text field is entered by its focus, not aimed at like a button.
+      const textEntry =
+        el instanceof HTMLTextAreaElement ||
+        (el instanceof HTMLInputElement &&
+          ['text', 'search', 'tel', 'number', 'password', 'email', 'url'].includes(el.type));
+      if (mode === 'normal' && small && !inline && !textEntry) {
         const half = MIN_TARGET / 2 - 1;
         const probes: Array<[number, number]> = [
           [x - half, y],

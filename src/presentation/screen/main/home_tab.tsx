@@ -36,6 +36,7 @@ import { MeasureSize } from '@/presentation/widget/measure_size';
 import { addSeparatorFromRTL } from '@/utils/app_utils';
 import { Pair } from '@/utils/pair';
 import { displayDateAsHumanRead } from '@/utils/time_utils';
+import { NARROW_SCREEN } from '@/theme/narrow_screen';
 import { TOUCH_TARGET_SX } from '@/presentation/widget/touch_target';
 
 export interface HomeTabProps {
@@ -299,7 +300,15 @@ const TitleRow = observer(function TitleRow({
           />
         </Box>
       </Box>
-      <Box sx={{ ...part(!top), justifyContent: 'space-around' }} inert={top}>
+      {/* Zoomed in, the four icons need more room than the bar has: the row scrolls sideways. */}
+      <Box
+        sx={{
+          ...part(!top),
+          justifyContent: 'space-around',
+          [NARROW_SCREEN]: { overflowX: 'auto', justifyContent: 'flex-start' },
+        }}
+        inert={top}
+      >
         <IconButton aria-label="Tìm kiếm" onClick={openSearch} sx={white}>
           <Search />
         </IconButton>

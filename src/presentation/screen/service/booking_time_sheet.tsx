@@ -113,6 +113,7 @@ const TimeWheelDialog = observer(function TimeWheelDialog({
             closeRoute(WHEEL_ROUTE);
           }}
           sx={{
+            ...TOUCH_TARGET_SX,
             bgcolor: AppColors.green,
             color: AppColors.white,
             borderRadius: '20px',
