@@ -184,10 +184,15 @@ export async function checkAccessibility(page: Page, label: string): Promise<voi
 /**
  * Fails when a control is cut off, covered or outside the page at 200 % zoom, when something in
  * the Tab order cannot be seen, or when a control's hit area is under 44 x 44 (`auditLayout`).
- * With `AXE_LOG` every finding is logged there too; `A11Y_REPORT_ONLY` logs without failing.
+ * With `AXE_LOG` every finding is logged there too; `A11Y_REPORT_ONLY` logs without failing;
+ * `ZOOM_SCREENSHOTS` also saves each page as it looks at 200 %.
  */
 export async function checkLayout(page: Page, label: string): Promise<void> {
-  const findings = await auditLayout(page, PHONE);
+  // ZOOM_SCREENSHOTS: the page at 200 % is saved beside its screenshot, to look at.
+  const zoomed = process.env.ZOOM_SCREENSHOTS
+    ? path.join(SCREENSHOT_DIR, `${label}-zoom.png`)
+    : undefined;
+  const findings = await auditLayout(page, PHONE, zoomed);
   if (process.env.AXE_LOG) {
     const byRule = new Map<string, number>();
     for (const f of findings) byRule.set(f.rule, (byRule.get(f.rule) ?? 0) + 1);

@@ -66,7 +66,7 @@ function audit(mode: Mode): LayoutFinding[] {
     if (el instanceof HTMLInputElement) {
       // A range input is clipped to nothing inside the thumb that draws it.
       const st = getComputedStyle(el);
-      if (st.opacity === '0' || st.clip === 'rect(0px, 0px, 0px, 0px)') {
+      if (st.opacity === '0' || (st.position === 'absolute' && st.clip !== 'auto')) {
         return el.parentElement ?? el;
       }
     }
@@ -138,6 +138,8 @@ function audit(mode: Mode): LayoutFinding[] {
     if (hit === el || el.contains(hit)) return true;
     // A snack bar is a passing notice that closes itself; it covers nothing for good.
     if (hit.closest('.MuiSnackbar-root')) return true;
+    // Nor does the skip link, drawn only while it has the focus.
+    if (hit.closest('[data-shows-on-focus]')) return true;
     // A text field's frame takes the taps for its input.
     const frame = el.closest('.MuiInputBase-root');
     if (frame && (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement)) {
@@ -160,6 +162,19 @@ function audit(mode: Mode): LayoutFinding[] {
       }
     }
   };
+
+  // Hidden from screen readers yet still in the Tab order: the focus lands on nothing they say.
+  if (mode === 'normal') {
+    for (const el of Array.from(document.querySelectorAll(CONTROLS))) {
+      if (el.closest('[inert]') || !el.closest('[aria-hidden="true"]') || isSentinel(el)) continue;
+      if (el.getClientRects().length === 0 || !isFocusable(el)) continue;
+      findings.push({
+        rule: 'focus-not-visible',
+        target: describe(el),
+        detail: 'normal: in the Tab order under aria-hidden',
+      });
+    }
+  }
 
   const all = Array.from(document.querySelectorAll(CONTROLS)).filter(
     (el) => !hiddenFromTree(el) && !isSentinel(el) && el.getClientRects().length > 0,
@@ -365,6 +380,7 @@ function audit(mode: Mode): LayoutFinding[] {
 export async function auditLayout(
   page: Page,
   phone: { width: number; height: number },
+  zoomedScreenshot?: string,
 ): Promise<LayoutFinding[]> {
   const normal = await page.evaluate(audit, 'normal' as Mode);
   // Browser zoom of 200 % on the phone: the layout gets half the CSS pixels.
@@ -375,6 +391,7 @@ export async function auditLayout(
       () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
     );
     await page.waitForTimeout(50);
+    if (zoomedScreenshot) await page.screenshot({ path: zoomedScreenshot, animations: 'disabled' });
     const zoomed = await page.evaluate(audit, 'zoomed' as Mode);
     return [...normal, ...zoomed];
   } finally {

@@ -135,6 +135,9 @@ export function FormColumnPage({
               display: 'flex',
               flexDirection: 'column',
               gap,
+              // When the form is taller than the page (zoomed in), it scrolls: no part is squeezed
+              // (a button that clips its content would shrink to nothing).
+              '& > *': { flexShrink: 0 },
             }}
           >
             <FormHeading>{heading}</FormHeading>

@@ -142,7 +142,8 @@ export const FindContactPage = observer(function FindContactPage({
             aria-label="Tìm"
             size="small"
             onClick={() => search(field.text)}
-            sx={withTouchTarget()}
+            // Above the field beside it, so its hit area is its own.
+            sx={withTouchTarget({ zIndex: 1 })}
           >
             <Search />
           </IconButton>

@@ -107,6 +107,8 @@ function CategoryRow({ title, action }: { title: string; action: () => void }) {
         onClick={action}
         sx={{
           ...TOUCH_TARGET_SX,
+          // Above the row below, so its hit area is its own.
+          zIndex: 1,
           px: 1,
           py: '4px',
           borderRadius: '4px',

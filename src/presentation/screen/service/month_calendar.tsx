@@ -61,7 +61,8 @@ export function MonthCalendar({ selected, onSelect, today = new Date() }: MonthC
           aria-label="Tháng sau"
           onClick={() => move(1)}
           size="small"
-          sx={withTouchTarget()}
+          // Apart from "Tháng trước" by as much as their hit areas need.
+          sx={withTouchTarget({ ml: '10px' })}
         >
           <ChevronRight />
         </IconButton>

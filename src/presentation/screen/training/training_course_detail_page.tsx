@@ -222,7 +222,8 @@ const PhotoStrip = observer(function PhotoStrip({
       data-testid="photo-strip"
       sx={{
         bgcolor: AppColors.white,
-        height: 80,
+        // Room above the pictures for their remove buttons' hit areas.
+        height: 92,
         display: 'flex',
         alignItems: 'center',
         gap: 1,
