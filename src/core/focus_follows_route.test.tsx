@@ -56,6 +56,23 @@ describe('focus follows the route stack', () => {
     expect(focused()).toBe(screen.getByRole('button', { name: 'hộp thoại trang đầu' }));
   });
 
+  it('a success dialog that closes its page too gives the focus back to the page opener', async () => {
+    const opener = screen.getByRole('button', { name: 'mở trang đầu' });
+    opener.focus();
+    act(() => opener.click());
+    await settle();
+    const dialogOpener = screen.getByRole('button', { name: 'hộp thoại trang b' });
+    dialogOpener.focus();
+    act(() => dialogOpener.click());
+    await settle();
+    act(() => {
+      Get.back();
+      Get.back();
+    });
+    await settle();
+    expect(focused()).toBe(screen.getByRole('button', { name: 'mở trang đầu' }));
+  });
+
   it('a page that focuses its own field keeps it', async () => {
     act(() => void routeNavigator.toNamed('/search'));
     await settle();

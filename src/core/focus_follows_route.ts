@@ -61,8 +61,14 @@ export function followFocus(nav: GetNavigator, doc: Document = document): () => 
       if (container) {
         const active = doc.activeElement;
         const inside = active !== null && active !== container && container.contains(active);
-        // Kept: a field the new route focused itself, or what the closing left inside the route.
-        if (inside && (!pushed || active.matches(OWN_FOCUS))) return;
+        // Kept: what the closing left inside the route, a field the new route focused itself,
+        // or a control the user reached meanwhile (a dialog's own focus trap holds none of these).
+        if (
+          inside &&
+          (!pushed || active.matches(OWN_FOCUS) || (active as HTMLElement).tabIndex >= 0)
+        ) {
+          return;
+        }
         if (!pushed && opener instanceof HTMLElement && container.contains(opener)) {
           if (focusOn(opener, doc, false)) return;
         } else if (focusTitle(container, doc)) {
@@ -102,7 +108,11 @@ export function followFocus(nav: GetNavigator, doc: Document = document): () => 
       const pushed = added.includes(topId);
       // Closing: back to the control that opened the top route that was closed last.
       const closedTop = previous.filter((id) => removed.includes(id)).at(-1);
-      const opener = pushed ? null : closedTop !== undefined ? (openers.get(closedTop) ?? null) : null;
+      const opener = pushed
+        ? null
+        : closedTop !== undefined
+          ? (openers.get(closedTop) ?? null)
+          : null;
       for (const id of removed) openers.delete(id);
       if (pushed || closedTop !== undefined) settle(topId, pushed, opener);
     },
