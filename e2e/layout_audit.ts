@@ -63,6 +63,10 @@ function audit(mode: Mode): LayoutFinding[] {
   const isSentinel = (el: Element) => /^sentinel/.test(el.getAttribute('data-testid') ?? '');
   // A native tick box or file input is see-through over the box that draws it.
   const visualBox = (el: Element): Element => {
+    // A slider's input is drawn by the slider.
+    if (el instanceof HTMLInputElement && el.type === 'range') {
+      return el.closest('.MuiSlider-root') ?? el.parentElement ?? el;
+    }
     if (el instanceof HTMLInputElement) {
       // A range input is clipped to nothing inside the thumb that draws it.
       const st = getComputedStyle(el);
@@ -165,8 +169,12 @@ function audit(mode: Mode): LayoutFinding[] {
 
   // Hidden from screen readers yet still in the Tab order: the focus lands on nothing they say.
   if (mode === 'normal') {
+    // Under an open dialog or sheet the page is hidden on purpose; its focus trap keeps the
+    // focus inside it.
+    const modal = Array.from(document.querySelectorAll('.MuiModal-root')).at(-1);
     for (const el of Array.from(document.querySelectorAll(CONTROLS))) {
       if (el.closest('[inert]') || !el.closest('[aria-hidden="true"]') || isSentinel(el)) continue;
+      if (modal && !modal.contains(el)) continue;
       if (el.getClientRects().length === 0 || !isFocusable(el)) continue;
       findings.push({
         rule: 'focus-not-visible',

@@ -128,6 +128,8 @@ export function FormColumnPage({
           <Box
             sx={{
               flex: 1,
+              // Taller than the page (zoomed in), the form scrolls instead of growing past it.
+              minHeight: 0,
               overflowY: 'auto',
               px: 3,
               pt: 2,

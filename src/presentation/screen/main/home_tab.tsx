@@ -171,7 +171,8 @@ const WalletCard = observer(function WalletCard({
   return (
     <Box
       data-testid="wallet-card"
-      aria-hidden={!visible}
+      // Scrolled under the bar it is out of the Tab order and the accessibility tree.
+      inert={!visible}
       sx={{
         position: 'absolute',
         left: 24,
