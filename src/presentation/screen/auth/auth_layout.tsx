@@ -138,8 +138,8 @@ export function FormColumnPage({
               flexDirection: 'column',
               gap,
               // When the form is taller than the page (zoomed in), it scrolls: no part is squeezed
-              // (a button that clips its content would shrink to nothing).
-              '& > *': { flexShrink: 0 },
+              // (a button that clips its content would shrink to nothing); a form's own rows too.
+              '& > *, & > form > *': { flexShrink: 0 },
             }}
           >
             <FormHeading>{heading}</FormHeading>
