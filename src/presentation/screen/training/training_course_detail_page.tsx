@@ -223,7 +223,7 @@ const PhotoStrip = observer(function PhotoStrip({
       sx={{
         bgcolor: AppColors.white,
         // Room above the pictures for their remove buttons' hit areas.
-        height: 92,
+        height: 96,
         display: 'flex',
         alignItems: 'center',
         gap: 1,
@@ -308,6 +308,8 @@ function PickedPhoto({ file, onRemove }: { file: File; onRemove: () => void }) {
         onClick={onRemove}
         sx={withTouchTarget({
           position: 'absolute',
+          // Above the next picture, so its hit area is its own.
+          zIndex: 1,
           top: -6,
           right: -6,
           p: '2px',
