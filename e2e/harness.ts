@@ -14,6 +14,7 @@ import {
 } from 'playwright-core';
 import { inject } from 'vitest';
 import { ROOT } from '../scripts/services';
+import { auditLayout } from './layout_audit';
 
 export const PHONE = { width: 390, height: 844 };
 export const SCREENSHOT_DIR = path.join(ROOT, 'test-results', 'screenshots');
@@ -41,7 +42,8 @@ export interface Phone {
   emulatorUrl: string;
   /**
    * Saves a phone-sized screenshot and checks the page as it stands with axe (see
-   * `checkAccessibility`); `{ axe: false }` only where a transition is caught mid-way.
+   * `checkAccessibility`) and at 200 % zoom (see `checkLayout`); `{ axe: false }` only where a
+   * transition is caught mid-way.
    */
   screenshot(name: string, options?: { axe?: boolean }): Promise<string>;
   close(): Promise<void>;
@@ -77,19 +79,29 @@ export async function openPhone(): Promise<Phone> {
     appUrl: inject('appUrl'),
     backendUrl: inject('backendUrl'),
     emulatorUrl: inject('emulatorUrl'),
-    async screenshot(name, options) {
-      const file = path.join(SCREENSHOT_DIR, `${name}.png`);
-      // Finite transitions (dialog fades, tab colours) are shown at their end state.
-      await page.screenshot({ path: file, animations: 'disabled' });
-      if (options?.axe !== false) await checkAccessibility(page, name);
-      await checkFonts(page, name);
-      return file;
-    },
+    screenshot: (name, options) => inspect(page, name, options),
     async close() {
       await browser.close().catch(() => undefined);
       rmSync(userDataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** `Phone.screenshot` for any page of a journey (one opened in a context of its own, too). */
+export async function inspect(
+  page: Page,
+  name: string,
+  options?: { axe?: boolean },
+): Promise<string> {
+  const file = path.join(SCREENSHOT_DIR, `${name}.png`);
+  // Finite transitions (dialog fades, tab colours) are shown at their end state.
+  await page.screenshot({ path: file, animations: 'disabled' });
+  if (options?.axe !== false) {
+    await checkAccessibility(page, name);
+    await checkLayout(page, name);
+  }
+  await checkFonts(page, name);
+  return file;
 }
 
 /**
@@ -229,13 +241,43 @@ export async function checkAccessibility(page: Page, label: string): Promise<voi
   const failing = violations.filter(
     (v) => !AXE_IGNORED_RULES.has(v.id) && AXE_FAILING_IMPACTS.has(v.impact ?? ''),
   );
-  if (failing.length === 0) return;
+  if (failing.length === 0 || process.env.A11Y_REPORT_ONLY) return;
   const lines = failing.map(
     (v) =>
       `- ${v.id} (${v.impact}): ${v.help}\n` +
       v.nodes.map((n) => `    ${n.target.map(String).join(' > ')}`).join('\n'),
   );
   throw new Error(`Accessibility violations on "${label}":\n${lines.join('\n')}`);
+}
+
+/**
+ * Fails when a control is cut off, covered or outside the page at 200 % zoom, when something in
+ * the Tab order cannot be seen, or when a control's hit area is under 44 x 44 (`auditLayout`).
+ * With `AXE_LOG` every finding is logged there too; `A11Y_REPORT_ONLY` logs without failing;
+ * `ZOOM_SCREENSHOTS` also saves each page as it looks at 200 %.
+ */
+export async function checkLayout(page: Page, label: string): Promise<void> {
+  // ZOOM_SCREENSHOTS: the page at 200 % is saved beside its screenshot, to look at.
+  const zoomed = process.env.ZOOM_SCREENSHOTS
+    ? path.join(SCREENSHOT_DIR, `${label}-zoom.png`)
+    : undefined;
+  const findings = await auditLayout(page, PHONE, zoomed);
+  if (process.env.AXE_LOG) {
+    const byRule = new Map<string, number>();
+    for (const f of findings) byRule.set(f.rule, (byRule.get(f.rule) ?? 0) + 1);
+    for (const [id, count] of byRule) {
+      appendFileSync(
+        process.env.AXE_LOG,
+        JSON.stringify({ label, id, impact: 'layout', count }) + '\n',
+      );
+    }
+    for (const f of findings) {
+      appendFileSync(`${process.env.AXE_LOG}.layout`, JSON.stringify({ label, ...f }) + '\n');
+    }
+  }
+  if (findings.length === 0 || process.env.A11Y_REPORT_ONLY) return;
+  const lines = findings.map((f) => `- ${f.rule}: ${f.target} (${f.detail})`);
+  throw new Error(`Layout findings on "${label}":\n${lines.join('\n')}`);
 }
 
 /** The address a journey's new partner gets, so the app does not ask for one. */

@@ -72,7 +72,37 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<v
   }, state);
 }
 
+/** Name of the focused element: its label, else its text. */
+function focusedName(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return '';
+    return `${el.tagName.toLowerCase()} ${el.getAttribute('aria-label') ?? el.innerText.trim()}`;
+  });
+}
+
 describe('app shell', () => {
+  it('by keyboard: the first Tab shows the skip link to the tabs; pages take and give back the focus', async () => {
+    const { page } = phone;
+    await storeToken(page);
+    await page.goto(phone.appUrl);
+    await waitForTabs(page, 5);
+    // One Tab to the skip link (drawn while focused), Enter: on the selected bottom tab.
+    await page.keyboard.press('Tab');
+    expect(await focusedName(page)).toBe('button Đến thanh điều hướng');
+    await phone.screenshot('shell-skip-link');
+    await page.keyboard.press('Enter');
+    expect(await focusedName(page)).toBe('button Trang chủ');
+    // A page that opens takes the focus on its title; closing gives it back to its opener.
+    await page.getByRole('button', { name: 'Giỏ hàng' }).first().focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focusedName(page)).toBe('h1 Giỏ hàng');
+    await page.getByRole('button', { name: 'Quay lại' }).click();
+    await expect.poll(() => focusedName(page)).toBe('button Giỏ hàng');
+    expect(errors).toEqual([]);
+  });
+
+
   it('a guest start shows two tabs', async () => {
     const { page } = phone;
     await page.goto(phone.appUrl);

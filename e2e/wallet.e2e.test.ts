@@ -3,7 +3,7 @@
 // a double tap that sends once, the gateway page, and the music page playing a song.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { seedSession, signUpPartner, openPhone, PHONE, type Phone } from './harness';
+import { inspect, seedSession, signUpPartner, openPhone, PHONE, type Phone } from './harness';
 
 const API = '/api/v1/partner';
 const BINH = 'demo-token-binh';
@@ -269,10 +269,7 @@ describe('music', () => {
       'Đang phát: Ngày mới năng động',
     );
     await top(page).getByRole('button', { name: 'Tạm dừng' }).waitFor();
-    await page.screenshot({
-      path: `${process.cwd()}/test-results/screenshots/music-playing.png`,
-      animations: 'disabled',
-    });
+    await inspect(page, 'music-playing');
     await top(page).getByRole('button', { name: 'Tạm dừng' }).click();
     await expect.poll(() => panel.getAttribute('data-playing')).toBe('false');
     await context.close();

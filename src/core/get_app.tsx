@@ -9,6 +9,7 @@ import { Platform } from '@/platform/platform';
 import type { NavigationHistory } from '@/platform/navigation_history';
 import { type GetPage, type RouteEntry, routeNavigator } from './navigator';
 import { preloadActionSheet } from './action_sheet';
+import { followFocus } from './focus_follows_route';
 import { lazyNamed } from './react';
 import { RouteContext } from './route_context';
 import { snackbars } from './snackbar';
@@ -60,6 +61,8 @@ export function GetApp(props: GetAppProps): ReactElement {
     // the browser is idle after the start.
     whenIdle(() => void preloadOverlays().catch(() => undefined));
   }, []);
+
+  useEffect(() => followFocus(routeNavigator), []);
 
   useEffect(() => {
     if (history === null) return undefined;
@@ -120,6 +123,7 @@ function PageHost({ entry, visible }: { entry: RouteEntry; visible: boolean }) {
     <Box
       component="main"
       data-route={entry.name}
+      data-route-id={entry.id}
       aria-hidden={visible ? undefined : true}
       sx={{
         position: 'absolute',

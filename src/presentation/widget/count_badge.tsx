@@ -30,7 +30,8 @@ export function CountBadge({ count, top, end, children }: CountBadgeProps) {
       {children}
       <Box
         data-testid="count-badge"
-        aria-hidden={count <= 0}
+        // The button's name carries the count.
+        aria-hidden
         sx={{
           position: 'absolute',
           top,

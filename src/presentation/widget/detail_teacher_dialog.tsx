@@ -12,6 +12,7 @@ import { Avatar } from '@/presentation/component/avatar';
 import { AppColors } from '@/theme/app_styles';
 import { useCloseOnce } from './dialog_close';
 import { DialogSurface } from './dialog_surface';
+import { withTouchTarget } from './touch_target';
 
 /** Colour of the secondary lines of the trainer views. */
 export const BLUE_GREY = '#607D8B';
@@ -64,7 +65,7 @@ export function DetailTeacherDialog({ onConfirm, teacher }: DetailTeacherDialogP
     >
       <Box sx={{ display: 'flex', alignItems: 'center', pl: 2, pr: 1, py: 1 }}>
         <Typography sx={{ flex: 1, fontSize: 16 }}>Xác nhận giáo viên đào tạo</Typography>
-        <IconButton aria-label="Đóng" size="small" sx={{ color: BLUE_GREY }}>
+        <IconButton aria-label="Đóng" size="small" sx={withTouchTarget({ color: BLUE_GREY })}>
           <Close />
         </IconButton>
       </Box>

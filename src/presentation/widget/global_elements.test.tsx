@@ -35,7 +35,7 @@ describe('mainAppbar', () => {
     );
     return { unreadCount, seenAtOpen, renders: () => renders };
   }
-  const bell = () => screen.getByRole('button', { name: 'Thông báo' });
+  const bell = () => screen.getByRole('button', { name: /^Thông báo/ });
   const bellBadge = () => within(bell().parentElement!).getByTestId('count-badge');
 
   it('shows the title, the cart button and the bell, in this order', () => {
@@ -57,6 +57,14 @@ describe('mainAppbar', () => {
     expect(bellBadge()).toBeVisible();
     expect(bellBadge()).toHaveTextContent('3');
     expect(renders()).toBe(before);
+  });
+
+  it.each([
+    [0, 'Thông báo'],
+    [3, 'Thông báo, 3 mới'],
+  ])('with %d unread the bell is named "%s"', (count, name) => {
+    setup(count);
+    expect(bell()).toHaveAccessibleName(name);
   });
 
   it('pressing the bell sets the count to 0 before "/notification" opens', () => {
@@ -91,9 +99,17 @@ describe('cartActionIcon', () => {
     expect(badge).toHaveStyle({ top: '12px' });
   });
 
+  it.each([
+    [0, 'Giỏ hàng'],
+    [2, 'Giỏ hàng, 2 sản phẩm'],
+  ])('with %d lines the button is named "%s"', (count, name) => {
+    renderWithTheme(cartActionIcon({ top: 12, end: 5, count }));
+    expect(screen.getByRole('button')).toHaveAccessibleName(name);
+  });
+
   it('opens "/cart"', () => {
     renderApp(() => cartActionIcon({ top: 12, end: 5, count: 1 }), ['/cart']);
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'Giỏ hàng' })));
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Giỏ hàng, 1 sản phẩm' })));
     expect(Get.currentRoute).toBe('/cart');
   });
 });

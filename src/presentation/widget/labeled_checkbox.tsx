@@ -61,7 +61,8 @@ const LabeledCheckboxView = observer(function LabeledCheckboxView({
         checked={ticked}
         // The label wraps the box, so a tap on the label reaches the box as well: one change per tap.
         onChange={(event) => change(event.target.checked)}
-        sx={{ p: 0, mr: '4px' }}
+        // The box is drawn without padding; its hit area still reaches 44 x 44.
+        sx={withTouchTarget({ p: 0, mr: '4px' })}
       />
       <Typography
         component="span"

@@ -20,6 +20,16 @@ export interface MainAppbarProps {
   cartCount?: number;
 }
 
+/** The bell's name carries what its badge shows: "Thông báo, 3 mới". */
+export function bellName(unread: number): string {
+  return unread > 0 ? `Thông báo, ${unread} mới` : 'Thông báo';
+}
+
+/** The cart button's name carries what its badge shows: "Giỏ hàng, 2 sản phẩm". */
+export function cartName(lines: number): string {
+  return lines > 0 ? `Giỏ hàng, ${lines} sản phẩm` : 'Giỏ hàng';
+}
+
 /** The app bar of the signed-in tabs: title, cart button and notification bell with badges. */
 export function mainAppbar(props: MainAppbarProps): ReactElement {
   return <MainAppbar {...props} />;
@@ -53,7 +63,7 @@ const NotificationBell = observer(function NotificationBell({
   return (
     <CountBadge count={count} top={12} end={5}>
       <IconButton
-        aria-label="Thông báo"
+        aria-label={bellName(count)}
         onClick={open}
         sx={{ color: AppColors.white, width: 48, height: 48 }}
       >
@@ -80,7 +90,7 @@ export function cartActionIcon({ top, end, count = 0 }: CartActionIconProps): Re
   return (
     <CountBadge count={count} top={top} end={end}>
       <IconButton
-        aria-label="Giỏ hàng"
+        aria-label={cartName(count)}
         onClick={() => void Get.toNamed(AppRoutes.cart)}
         sx={{ color: AppColors.white, width: 48, height: 48 }}
       >

@@ -128,6 +128,8 @@ export function FormColumnPage({
           <Box
             sx={{
               flex: 1,
+              // Taller than the page (zoomed in), the form scrolls instead of growing past it.
+              minHeight: 0,
               overflowY: 'auto',
               px: 3,
               pt: 2,
@@ -135,6 +137,9 @@ export function FormColumnPage({
               display: 'flex',
               flexDirection: 'column',
               gap,
+              // When the form is taller than the page (zoomed in), it scrolls: no part is squeezed
+              // (a button that clips its content would shrink to nothing); a form's own rows too.
+              '& > *, & > form > *': { flexShrink: 0 },
             }}
           >
             <FormHeading>{heading}</FormHeading>

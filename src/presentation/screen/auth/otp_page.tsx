@@ -20,6 +20,7 @@ import { AccountForm, FormColumnPage, showAccountFailureDialog } from './auth_la
 import { PinCodeField } from './pin_code_field';
 import { AppRoutes } from '@/app_routes';
 import { AppColors } from '@/theme/app_styles';
+import { withTouchTarget } from '@/presentation/widget/touch_target';
 
 export const SIGN_UP_FAILED = 'Đăng ký không thành công.';
 export const CODE_LENGTH = 6;
@@ -214,13 +215,13 @@ const CodeActions = observer(function CodeActions({
         {!submitting && (
           <ButtonBase
             onClick={() => controller.resend(phone)}
-            sx={{
+            sx={withTouchTarget({
               color: theme.palette.primary.main,
               textDecoration: 'underline',
               fontSize: 16,
               px: 1,
               py: 0.5,
-            }}
+            })}
           >
             Gửi lại mã
           </ButtonBase>

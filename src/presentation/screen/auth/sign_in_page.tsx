@@ -21,6 +21,7 @@ import {
 } from './auth_layout';
 import { AppRoutes } from '@/app_routes';
 import { AppColors } from '@/theme/app_styles';
+import { NARROW_SCREEN } from '@/theme/narrow_screen';
 import { withTouchTarget } from '@/presentation/widget/touch_target';
 
 export const SIGN_IN_FAILED = 'Đăng nhập không thành công.';
@@ -85,6 +86,7 @@ export function SignInPage() {
                 display: 'flex',
                 flexDirection: 'column',
                 pb: `${LINK_SPACE}px`,
+                [NARROW_SCREEN]: { pb: 0 },
               }}
             >
               <Box
@@ -107,7 +109,10 @@ export function SignInPage() {
                 <SignInForm controller={controller} onPress={press} />
               </Box>
             </Box>
+            {/* Folded away, the link is out of the Tab order too. On a narrow (zoomed) page it
+                takes its own room under the form, so the form never slides under it. */}
             <Box
+              inert={keyboardOpen}
               sx={{
                 position: 'absolute',
                 left: 0,
@@ -119,6 +124,7 @@ export function SignInPage() {
                 justifyContent: 'center',
                 height: keyboardOpen ? 0 : `${LINK_SPACE}px`,
                 overflow: 'hidden',
+                [NARROW_SCREEN]: { position: 'relative', flexShrink: 0 },
               }}
             >
               <Button

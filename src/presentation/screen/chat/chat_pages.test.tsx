@@ -89,6 +89,52 @@ describe('ConversationPage', () => {
     act(() => chat.sent[1].done(true));
     expect(screen.queryByTestId('unsent-message')).toBeNull();
   });
+
+  it('keeps the focus in the field after a send', async () => {
+    const chat = new FakeChatRepository();
+    conversationPage(chat, new User({ id: 'u9', type: 'partner', name: 'Chín', inTopicId: 't9' }));
+    await settle();
+    const field = screen.getByLabelText('Soạn một tin nhắn');
+    fireEvent.change(field, { target: { value: 'xin chào' } });
+    screen.getByLabelText('Gửi').focus();
+    fireEvent.click(screen.getByLabelText('Gửi'));
+    expect(document.activeElement).toBe(field);
+  });
+
+  it("announces another's message that arrives while open, once; not the first page nor mine", async () => {
+    const chat = new FakeChatRepository();
+    chat.conversations = {
+      d1: new Conversation({
+        id: 'd1',
+        type: 'direct' as never,
+        members: [member('me'), member('peer')],
+      }),
+    };
+    chat.pageAnswers.push([
+      msg('1', 1, {
+        content: 'cũ',
+        from: 'partner',
+        partner: new User({ id: 'peer', name: 'Lan' }),
+      }),
+    ]);
+    conversationPage(chat, 'd1');
+    await settle();
+    const announcer = screen.getByTestId('message-announcer');
+    expect(announcer).toHaveAttribute('aria-live', 'polite');
+    expect(announcer.textContent).toBe('');
+    const arrive = (m: ReturnType<typeof msg>) =>
+      act(() => chat.roomHandlers.get('d1')?.forEach((h) => h(m)));
+    const fromLan = msg('2', 2, {
+      content: 'mới',
+      from: 'partner',
+      partner: new User({ id: 'peer', name: 'Lan' }),
+    });
+    arrive(fromLan);
+    expect(announcer.textContent).toBe('Lan: mới');
+    arrive(fromLan);
+    arrive(msg('3', 3, { content: 'của tôi', from: 'partner', partner: new User({ id: 'me' }) }));
+    expect(announcer.textContent).toBe('Lan: mới');
+  });
 });
 
 describe('conversation texts', () => {
@@ -156,6 +202,8 @@ describe('ChatTab', () => {
     expect(within(rows[1]).getAllByTestId('bubble-avatar')).toHaveLength(3);
     expect(within(rows[2]).getAllByTestId('bubble-avatar')).toHaveLength(3);
     expect(within(rows[2]).getByTestId('bubble-text').textContent).toBe('6');
+    // A row is named by its conversation first, not by its picture's member count.
+    expect(screen.getAllByRole('button', { name: /^(name p0|Ba|Sáu)\b/ })).toEqual(rows);
   });
 });
 

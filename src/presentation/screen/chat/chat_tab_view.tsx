@@ -75,7 +75,11 @@ const ConversationRow = memo(function ConversationRow({
       onClick={() => openNamedRoute(AppRoutes.conversation, conversation.id)}
       sx={{ gap: 1.5, py: last ? 1 : 1.5, alignItems: 'stretch' }}
     >
-      <Box sx={{ alignSelf: 'center' }}>{conversationPicture(conversation, myId)}</Box>
+      {/* The picture (a group's shows its member count) stays out of the row's name, which
+          starts with the conversation's. */}
+      <Box aria-hidden sx={{ alignSelf: 'center' }}>
+        {conversationPicture(conversation, myId)}
+      </Box>
       <Box sx={{ flex: 1, minWidth: 0, alignSelf: 'center' }}>
         <Typography
           sx={{

@@ -447,10 +447,13 @@ const Composer = observer(function Composer({
     () => field.text,
   );
   const canSend = controller.canSend.value;
+  const input = useRef<HTMLTextAreaElement>(null);
   const send = () => {
     if (!controller.canSend.value) return;
     void controller.sendMessage(field.text);
     field.clear();
+    // The send button turns off with the empty field: the focus goes back to the field.
+    input.current?.focus();
     const el = scroller();
     if (el && !controller.listScrollToFirst.value) el.scrollTo({ top: 0, behavior: 'smooth' });
   };
@@ -474,6 +477,7 @@ const Composer = observer(function Composer({
         onChange={(e) => {
           field.text = e.target.value;
         }}
+        inputRef={input}
         inputProps={{ 'aria-label': COMPOSER_HINT }}
         sx={{
           flex: 1,
@@ -504,6 +508,46 @@ const Composer = observer(function Composer({
   );
 });
 
+// Read out, not drawn.
+const visuallyHidden = {
+  position: 'absolute',
+  width: '1px',
+  height: '1px',
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+} as const;
+
+/**
+ * Tells a screen reader, once, of each message another member sends while the conversation is
+ * open (the first page and older pages are not news).
+ */
+const ArrivalAnnouncer = observer(function ArrivalAnnouncer({
+  controller,
+}: {
+  controller: ConversationPageController;
+}) {
+  const newest = controller.messages.items[0];
+  const myId = controller.getUserProfile()?.id;
+  const shown = useRef<Message | null | undefined>(undefined);
+  const [text, setText] = useState('');
+  useEffect(() => {
+    if (!newest) return;
+    const before = shown.current;
+    shown.current = newest;
+    if (before === undefined || before === newest) return;
+    if (newest.id !== undefined && newest.id === before?.id) return;
+    if (newest.from === 'system' || checkIsMe(newest, myId)) return;
+    const who = senderLabel(newest).trim();
+    setText(`${who ? `${who}: ` : ''}${newest.content ?? ''}`);
+  }, [newest, myId]);
+  return (
+    <Box role="status" aria-live="polite" data-testid="message-announcer" sx={visuallyHidden}>
+      {text}
+    </Box>
+  );
+});
+
 /** The page of the route "/conversation". */
 export function ConversationPage() {
   const controller = useFind(ConversationPageController);
@@ -528,6 +572,7 @@ export function ConversationPage() {
       <MessageList controller={controller} listRef={attach} element={element} />
       <FailureLine controller={controller} />
       <Composer controller={controller} scroller={() => element.current} />
+      <ArrivalAnnouncer controller={controller} />
     </Box>
   );
 }

@@ -15,6 +15,7 @@ import type { User } from '@/data/entity/user';
 import { CommonTexts } from '@/localization/common_texts';
 import { Avatar } from '@/presentation/component/avatar';
 import { AppColors } from '@/theme/app_styles';
+import { withTouchTarget } from '@/presentation/widget/touch_target';
 
 export const FIND_CONTACT_ROUTE = '/find_contact';
 export const FIND_CONTACT_HINT = 'Tìm số điện thoại';
@@ -137,7 +138,13 @@ export const FindContactPage = observer(function FindContactPage({
             alignItems: 'center',
           }}
         >
-          <IconButton aria-label="Tìm" size="small" onClick={() => search(field.text)}>
+          <IconButton
+            aria-label="Tìm"
+            size="small"
+            onClick={() => search(field.text)}
+            // Above the field beside it, so its hit area is its own.
+            sx={withTouchTarget({ zIndex: 1 })}
+          >
             <Search />
           </IconButton>
           <InputBase

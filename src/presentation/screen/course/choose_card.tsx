@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
 import { AppColors } from '@/theme/app_styles';
+import { NARROW_SCREEN } from '@/theme/narrow_screen';
 import { GreyBoxPicture } from './grey_box_picture';
 
 export interface ChooseCardProps {
@@ -31,10 +32,20 @@ export function ChooseCard({ picture, children, onChoose, testId }: ChooseCardPr
         borderRadius: '8px',
         bgcolor: AppColors.white,
         boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.08)',
+        // Zoomed in, the text and "Chọn" go under the picture.
+        [NARROW_SCREEN]: { flexWrap: 'wrap' },
       }}
     >
       <GreyBoxPicture url={picture} size={100} />
-      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          [NARROW_SCREEN]: { flexBasis: '100%' },
+        }}
+      >
         <Box sx={{ flex: 1, minWidth: 0 }}>{children}</Box>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
           {/* Drawn as MUI's small contained button, but the whole card is the one button. */}

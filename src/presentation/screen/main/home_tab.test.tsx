@@ -75,7 +75,7 @@ describe('HomeTab', () => {
       session.unreadNotifications.value = 3;
     });
     expect(screen.getByTestId('home-balance')).toHaveTextContent('0đ');
-    fireEvent.click(screen.getByRole('button', { name: 'Thông báo' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Thông báo, 3 mới' }));
     expect(session.unreadNotifications.value).toBe(0);
   });
 

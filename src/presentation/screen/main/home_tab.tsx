@@ -31,13 +31,15 @@ import {
   useIsTablet,
 } from '@/presentation/screen/shop/shop_views';
 import { CountBadge } from '@/presentation/widget/count_badge';
-import { cartActionIcon } from '@/presentation/widget/main_appbar';
+import { bellName, cartActionIcon } from '@/presentation/widget/main_appbar';
 import { MeasureSize } from '@/presentation/widget/measure_size';
 import { StackedCarousel } from '@/presentation/widget/stacked_carousel';
 import { Platform } from '@/platform/platform';
 import { addSeparatorFromRTL } from '@/utils/app_utils';
 import { Pair } from '@/utils/pair';
 import { displayDateAsHumanRead } from '@/utils/time_utils';
+import { NARROW_SCREEN } from '@/theme/narrow_screen';
+import { TOUCH_TARGET_SX } from '@/presentation/widget/touch_target';
 
 export interface HomeTabProps {
   /** False in the guest tab set: the wallet actions then ask the user to sign in. */
@@ -108,6 +110,9 @@ function CategoryRow({ title, action }: { title: string; action: () => void }) {
       <ButtonBase
         onClick={action}
         sx={{
+          ...TOUCH_TARGET_SX,
+          // Above the row below, so its hit area is its own.
+          zIndex: 1,
           px: 1,
           py: '4px',
           borderRadius: '4px',
@@ -170,7 +175,8 @@ const WalletCard = observer(function WalletCard({
   return (
     <Box
       data-testid="wallet-card"
-      aria-hidden={!visible}
+      // Scrolled under the bar it is out of the Tab order and the accessibility tree.
+      inert={!visible}
       sx={{
         position: 'absolute',
         left: 24,
@@ -217,7 +223,7 @@ const Bell = observer(function Bell({ c }: { c: HomeTabController }) {
   return (
     <CountBadge count={count} top={12} end={5}>
       <IconButton
-        aria-label="Thông báo"
+        aria-label={bellName(count)}
         onClick={() => {
           c.clearUnread();
           openNamedRoute(AppRoutes.notification);
@@ -249,6 +255,7 @@ const TitleRow = observer(function TitleRow({
   const part = (shown: boolean) =>
     ({
       flex: shown ? '1 1 100%' : '0 0 0',
+      minWidth: 0,
       maxWidth: shown ? '100%' : 0,
       overflow: 'hidden',
       transition: 'max-width 200ms, flex 200ms',
@@ -258,10 +265,12 @@ const TitleRow = observer(function TitleRow({
   const white = { color: '#FFFFFF' } as const;
   return (
     <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
-      <Box sx={part(top)} aria-hidden={!top}>
+      {/* The folded part is inert: out of the Tab order and of the accessibility tree. */}
+      <Box sx={part(top)} inert={!top}>
         <Box
           sx={{
             flex: 1,
+            minWidth: 0,
             height: 40,
             bgcolor: '#FFFFFF',
             borderRadius: '4px',
@@ -298,7 +307,15 @@ const TitleRow = observer(function TitleRow({
           />
         </Box>
       </Box>
-      <Box sx={{ ...part(!top), justifyContent: 'space-around' }} aria-hidden={top}>
+      {/* Zoomed in, the four icons need more room than the bar has: the row scrolls sideways. */}
+      <Box
+        sx={{
+          ...part(!top),
+          justifyContent: 'space-around',
+          [NARROW_SCREEN]: { overflowX: 'auto', justifyContent: 'flex-start' },
+        }}
+        inert={top}
+      >
         <IconButton aria-label="Tìm kiếm" onClick={openSearch} sx={white}>
           <Search />
         </IconButton>

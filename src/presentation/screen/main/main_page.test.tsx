@@ -116,6 +116,18 @@ describe('MainPage', () => {
     expect(selected.map((b) => b.textContent)).toEqual(['Trò chuyện']);
   });
 
+  it('the first Tab stop skips to the selected tab', async () => {
+    await open('tok');
+    fireEvent.click(screen.getByRole('button', { name: 'Đào tạo' }));
+    const skip = screen.getByRole('button', { name: 'Đến thanh điều hướng' });
+    const focusable = Array.from(
+      document.querySelectorAll<HTMLElement>('button, a[href], input, [tabindex]'),
+    ).filter((el) => el.tabIndex >= 0 && !el.closest('[aria-hidden="true"]'));
+    expect(focusable[0]).toBe(skip);
+    fireEvent.click(skip);
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Đào tạo' }));
+  });
+
   it('selecting a tab other than the first sets the home tab to its top', async () => {
     await open('tok');
     const home = Get.find(HomeTabController);

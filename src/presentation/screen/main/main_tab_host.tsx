@@ -1,4 +1,5 @@
 import { AppColors } from '@/theme/app_styles';
+import { NARROW_SCREEN } from '@/theme/narrow_screen';
 import ChatBubble from '@mui/icons-material/ChatBubble';
 import ChatBubbleOutlineOutlined from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import CoPresent from '@mui/icons-material/CoPresent';
@@ -14,7 +15,14 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { Suspense, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  Suspense,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { Get, lazyNamed } from '@/core';
 import { HomeTabController } from '@/controller/home/home_tab_controller';
 import { MainController } from '@/controller/main/main_controller';
@@ -135,12 +143,66 @@ function itemIcon(item: TabItem, selected: boolean): ReactElement {
 }
 
 // Five items share a phone's width: labels stay on one line (12, and 14 when selected).
+// Zoomed in, a label wraps inside its own item (a word longer than the item breaks) and the bar
+// grows to hold it.
 const ITEM_SX = {
   minWidth: 0,
   px: 0.5,
   '& .MuiBottomNavigationAction-label': { whiteSpace: 'nowrap', fontSize: 12 },
   '& .MuiBottomNavigationAction-label.Mui-selected': { fontSize: 14 },
+  [NARROW_SCREEN]: {
+    height: 'auto',
+    py: 0.5,
+    '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected': {
+      whiteSpace: 'normal',
+      overflowWrap: 'anywhere',
+      fontSize: 12,
+      lineHeight: 1.2,
+      textAlign: 'center',
+      maxWidth: '100%',
+    },
+  },
 } as const;
+
+export const SKIP_TO_TABS = 'Đến thanh điều hướng';
+
+/**
+ * The first stop of the Tab order: it jumps to the selected tab, past the whole tab body. It is
+ * drawn only while it has the focus.
+ */
+function SkipToTabs({ nav }: { nav: RefObject<HTMLElement | null> }) {
+  return (
+    <Box
+      component="button"
+      type="button"
+      data-shows-on-focus
+      onClick={() => nav.current?.querySelector<HTMLElement>('[aria-current="page"]')?.focus()}
+      sx={{
+        position: 'absolute',
+        zIndex: 1200,
+        top: 0,
+        left: 0,
+        minHeight: 44,
+        px: 2,
+        border: 0,
+        bgcolor: 'background.paper',
+        color: 'text.primary',
+        font: 'inherit',
+        '&:not(:focus)': {
+          width: '1px',
+          height: '1px',
+          minHeight: 0,
+          p: 0,
+          overflow: 'hidden',
+          clipPath: 'inset(50%)',
+          whiteSpace: 'nowrap',
+        },
+      }}
+    >
+      {SKIP_TO_TABS}
+    </Box>
+  );
+}
 
 export interface MainTabHostProps {
   signedIn: boolean;
@@ -150,6 +212,7 @@ export interface MainTabHostProps {
 export function MainTabHost({ signedIn }: MainTabHostProps) {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const tabs = tabsFor(signedIn);
+  const nav = useRef<HTMLElement>(null);
   const items = signedIn ? SIGNED_IN_TAB_ITEMS : GUEST_TAB_ITEMS;
 
   const select = (index: number) => {
@@ -165,6 +228,7 @@ export function MainTabHost({ signedIn }: MainTabHostProps) {
 
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, height: '100%' }}>
+      <SkipToTabs nav={nav} />
       <Box
         data-testid="main-tab-body"
         sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}
@@ -172,12 +236,17 @@ export function MainTabHost({ signedIn }: MainTabHostProps) {
         <Suspense fallback={<TabLoading />}>{tabs[selectedIndex]}</Suspense>
       </Box>
       <BottomNavigation
+        ref={nav}
         component="nav"
         aria-label="Thanh điều hướng"
         value={selectedIndex}
         onChange={(_event, index: number) => select(index)}
         showLabels
-        sx={{ flexShrink: 0, borderTop: '1px solid rgba(0,0,0,0.08)' }}
+        sx={{
+          flexShrink: 0,
+          borderTop: '1px solid rgba(0,0,0,0.08)',
+          [NARROW_SCREEN]: { height: 'auto', minHeight: 56 },
+        }}
       >
         {items.map((item, i) => (
           <BottomNavigationAction

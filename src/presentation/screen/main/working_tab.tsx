@@ -12,6 +12,7 @@ import {
 } from '@/presentation/screen/appointment/work_tabs';
 import { mainAppbar } from '@/presentation/widget/main_appbar';
 import { AppColors } from '@/theme/app_styles';
+import { NARROW_SCREEN } from '@/theme/narrow_screen';
 
 const TAB_LABELS = ['Chờ nhận', 'Đã nhận', 'Hoàn Thành'];
 /** How far a finger must travel sideways for the views to turn. */
@@ -53,6 +54,8 @@ export function WorkingTab() {
             color: AppColors.unselectedGrey,
             textTransform: 'none',
             fontSize: 14,
+            // Zoomed in, the three share the width and their labels wrap.
+            [NARROW_SCREEN]: { minWidth: 0, flexShrink: 1, px: 0.5 },
           },
           '& .MuiTab-root.Mui-selected': { color: AppColors.green },
           '& .MuiTabs-indicator': { backgroundColor: AppColors.green },

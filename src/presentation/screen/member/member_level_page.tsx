@@ -24,6 +24,7 @@ import { NoContentFragment } from '@/presentation/component/no_content_fragment'
 import { BlurAlertDialog } from '@/presentation/widget/blur_alert_dialog';
 import { AppColors } from '@/theme/app_styles';
 import { FAILURE_SNACKBAR_MS } from '@/controller/handle_common_exception';
+import { withTouchTarget } from '@/presentation/widget/touch_target';
 import { RewardsPage } from '../rewards/rewards_layout';
 
 const BREADCRUMB_BLUE = '#0076FF';
@@ -118,11 +119,12 @@ const PersonRow = observer(function PersonRow({
             variant="contained"
             disableElevation
             disabled={c.patronageGuard.busy.value}
+            aria-label={`${MemberTexts.patronage} ${entry.name ?? ''}`.trim()}
             onClick={(e) => {
               e.stopPropagation();
               patronage(c, entry);
             }}
-            sx={{
+            sx={withTouchTarget({
               borderRadius: '16px',
               bgcolor: AppColors.green,
               color: AppColors.white,
@@ -130,7 +132,7 @@ const PersonRow = observer(function PersonRow({
               minWidth: 0,
               px: '14px',
               py: '2px',
-            }}
+            })}
           >
             {MemberTexts.patronage}
           </Button>

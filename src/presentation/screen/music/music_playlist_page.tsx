@@ -2,12 +2,11 @@ import MusicNote from '@mui/icons-material/MusicNote';
 import PauseCircle from '@mui/icons-material/PauseCircleFilled';
 import PlayCircle from '@mui/icons-material/PlayCircleFilled';
 import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import ListItemButton from '@mui/material/ListItemButton';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
-import { Fragment, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { observer } from '@/core';
 import {
   type MusicPlaylistController,
@@ -29,17 +28,16 @@ const Playlist = observer(function Playlist({ c }: { c: MusicPlaylistController 
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
     >
       {c.songs.value.map((song, i) => (
-        <Fragment key={i}>
-          <ListItemButton
-            role="listitem"
-            onClick={() => void c.choose(song)}
-            sx={{ gap: 2, py: 1.5 }}
-          >
-            <MusicNote sx={{ color: 'primary.main' }} />
-            <Typography>{songName(song)}</Typography>
-          </ListItemButton>
-          <Divider />
-        </Fragment>
+        // The line under each song is the item's own border: a list holds only its items.
+        <ListItemButton
+          key={i}
+          role="listitem"
+          onClick={() => void c.choose(song)}
+          sx={{ gap: 2, py: 1.5, borderBottom: 1, borderColor: 'divider' }}
+        >
+          <MusicNote sx={{ color: 'primary.main' }} />
+          <Typography>{songName(song)}</Typography>
+        </ListItemButton>
       ))}
     </Box>
   );

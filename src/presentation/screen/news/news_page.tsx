@@ -22,6 +22,7 @@ import { AppColors } from '@/theme/app_styles';
 import { displayDateAsHumanRead } from '@/utils/time_utils';
 import { DefaultErrorView } from '../rewards/rewards_layout';
 import { RefreshableList } from '@/presentation/widget/refreshable_list';
+import { withTouchTarget } from '@/presentation/widget/touch_target';
 
 /** Tablets: the shortest side of the screen from 600 to under 1200. */
 const TABLET_QUERY =
@@ -125,7 +126,12 @@ const SearchField = observer(function SearchField({ c }: { c: NewsController }) 
         }}
       />
       {!c.searchTextEmpty.value && (
-        <IconButton size="small" aria-label="Xoá" onClick={() => c.clearSearch()}>
+        <IconButton
+          size="small"
+          aria-label="Xoá"
+          onClick={() => c.clearSearch()}
+          sx={withTouchTarget()}
+        >
           <Cancel sx={{ fontSize: 20, color: AppColors.unselectedGrey }} />
         </IconButton>
       )}
@@ -140,35 +146,38 @@ const NewsAppbar = observer(function NewsAppbar({ c }: { c: NewsController }) {
       <Box
         sx={{ position: 'relative', height: 64, display: 'flex', alignItems: 'center', px: '4px' }}
       >
-        <IconButton
-          aria-label="Quay lại"
-          onClick={() => Get.back()}
-          sx={{ color: AppColors.white }}
-        >
-          <ArrowBack />
-        </IconButton>
-        <Typography
-          variant="h6"
-          component="h1"
-          noWrap
-          sx={{
-            position: 'absolute',
-            left: 64,
-            right: 64,
-            textAlign: 'center',
-            color: AppColors.white,
-          }}
-        >
-          {NewsTexts.title}
-        </Typography>
-        <Box sx={{ flex: 1 }} />
-        <IconButton
-          aria-label="Tìm kiếm"
-          onClick={() => c.openSearch()}
-          sx={{ color: AppColors.white }}
-        >
-          <Search />
-        </IconButton>
+        {/* The bar's own controls are inert while the search panel covers them. */}
+        <Box sx={{ display: 'contents' }} inert={open}>
+          <IconButton
+            aria-label="Quay lại"
+            onClick={() => Get.back()}
+            sx={{ color: AppColors.white }}
+          >
+            <ArrowBack />
+          </IconButton>
+          <Typography
+            variant="h6"
+            component="h1"
+            noWrap
+            sx={{
+              position: 'absolute',
+              left: 64,
+              right: 64,
+              textAlign: 'center',
+              color: AppColors.white,
+            }}
+          >
+            {NewsTexts.title}
+          </Typography>
+          <Box sx={{ flex: 1 }} />
+          <IconButton
+            aria-label="Tìm kiếm"
+            onClick={() => c.openSearch()}
+            sx={{ color: AppColors.white }}
+          >
+            <Search />
+          </IconButton>
+        </Box>
         <Box
           data-testid="news-search-panel"
           aria-hidden={!open}

@@ -95,6 +95,7 @@ describe('ProfileTab', () => {
       s.main.unreadNotifications.value = 3;
     });
     expect(badge()).toHaveTextContent('3');
+    expect(bell).toHaveAccessibleName('Thông báo, 3 mới');
     fireEvent.click(bell);
     expect(s.main.unreadNotifications.value).toBe(0);
     expect(Get.currentRoute).toBe('/notification');

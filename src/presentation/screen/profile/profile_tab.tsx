@@ -27,6 +27,7 @@ import { Platform } from '@/platform/platform';
 import { Avatar } from '@/presentation/component/avatar';
 import { showConfirmDialog } from '@/presentation/widget/confirm_dialog';
 import { CountBadge } from '@/presentation/widget/count_badge';
+import { bellName } from '@/presentation/widget/main_appbar';
 import { openNamedRoute } from '@/route_helpers';
 import { cartCount, Gap, normalProfileItem, ProfileTabFrame, webPageItems } from './profile_items';
 import { PullToRefresh } from './pull_to_refresh';
@@ -47,7 +48,7 @@ const Bell = observer(function Bell({ unread }: { unread: Rx<number> }) {
   return (
     <CountBadge count={unread.value} top={12} end={5}>
       <IconButton
-        aria-label="Thông báo"
+        aria-label={bellName(unread.value)}
         onClick={() => {
           // The shared count: every tab's badge clears.
           unread.value = 0;

@@ -187,10 +187,17 @@ describe('MemberLevelPage', () => {
     renderApp(() => <MemberLevelPage />);
     fireEvent.click(await screen.findByRole('button', { name: 'Thành viên' }));
     fireEvent.click(screen.getByRole('button', { name: 'Đại lý' }));
+    // Each "Bảo trợ" names its member.
     const patronageOf = (id: string) =>
-      within(screen.getByTestId(`member-${id}`)).queryByRole('button', { name: 'Bảo trợ' }) !==
-      null;
-    expect(['m1', 'm2', 'm3', 'p1'].map(patronageOf)).toEqual([true, true, false, false]);
+      within(screen.getByTestId(`member-${id}`))
+        .queryByRole('button', { name: /^Bảo trợ/ })
+        ?.getAttribute('aria-label') ?? null;
+    expect(['m1', 'm2', 'm3', 'p1'].map(patronageOf)).toEqual([
+      'Bảo trợ Hùng',
+      'Bảo trợ Mai',
+      null,
+      null,
+    ]);
     fireEvent.click(screen.getByRole('button', { name: 'Chi nhánh' }));
     expect(snackbars.current?.message).toBe('Không có chi nhánh nào !');
   });

@@ -6,7 +6,7 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
 import { Get, observer, useFind } from '@/core';
 import { SearchProductController } from '@/controller/search_product/search_product_controller';
 import type { Product } from '@/data/entity/product';
@@ -19,6 +19,7 @@ import {
   moneyOrDash,
   openProduct,
 } from '@/presentation/screen/shop/shop_views';
+import { withTouchTarget } from '@/presentation/widget/touch_target';
 
 export const RESULTS_HEADER = 'Kết quả tìm kiếm với từ khoá: ';
 export const NO_RESULTS_HEADER = 'Không tìm thấy kết quả nào với từ khoá: ';
@@ -93,6 +94,7 @@ const SearchField = observer(function SearchField({ c }: { c: SearchProductContr
             size="small"
             onMouseDown={(e) => e.preventDefault()}
             onClick={() => c.clearKeyword()}
+            sx={withTouchTarget()}
           >
             <Cancel sx={{ fontSize: 18, color: '#BDBDBD' }} />
           </IconButton>
@@ -179,6 +181,21 @@ const Body = observer(function Body({ c }: { c: SearchProductController }) {
   );
 });
 
+/** The bar's own controls: inert while the search strip covers them. */
+const UnderSearchStrip = observer(function UnderSearchStrip({
+  c,
+  children,
+}: {
+  c: SearchProductController;
+  children: ReactNode;
+}) {
+  return (
+    <Box sx={{ display: 'contents' }} inert={c.searching.value}>
+      {children}
+    </Box>
+  );
+});
+
 /** The product search ("/search_product"). */
 export function SearchProductPage() {
   const c = useFind(SearchProductController);
@@ -207,25 +224,27 @@ export function SearchProductPage() {
           px: '4px',
         }}
       >
-        <IconButton aria-label="Quay lại" onClick={() => Get.back()} sx={{ color: '#FFFFFF' }}>
-          <ArrowBack />
-        </IconButton>
-        <Typography
-          component="h1"
-          noWrap
-          sx={{ flex: 1, textAlign: 'center', color: '#FFFFFF', fontSize: 20, fontWeight: 500 }}
-        >
-          Tìm kiếm sản phẩm
-        </Typography>
-        <IconButton
-          aria-label="Tìm kiếm"
-          onClick={() => {
-            c.searching.value = true;
-          }}
-          sx={{ color: '#FFFFFF' }}
-        >
-          <Search />
-        </IconButton>
+        <UnderSearchStrip c={c}>
+          <IconButton aria-label="Quay lại" onClick={() => Get.back()} sx={{ color: '#FFFFFF' }}>
+            <ArrowBack />
+          </IconButton>
+          <Typography
+            component="h1"
+            noWrap
+            sx={{ flex: 1, textAlign: 'center', color: '#FFFFFF', fontSize: 20, fontWeight: 500 }}
+          >
+            Tìm kiếm sản phẩm
+          </Typography>
+          <IconButton
+            aria-label="Tìm kiếm"
+            onClick={() => {
+              c.searching.value = true;
+            }}
+            sx={{ color: '#FFFFFF' }}
+          >
+            <Search />
+          </IconButton>
+        </UnderSearchStrip>
         <SearchField c={c} />
       </Box>
       <Body c={c} />

@@ -14,6 +14,7 @@ import { PICKER_BACKGROUND } from '@/presentation/widget/picker_sheet';
 import { AppColors } from '@/theme/app_styles';
 import { closeRoute } from '@/presentation/screen/profile/close_route';
 import { MonthCalendar } from './month_calendar';
+import { TOUCH_TARGET_SX } from '@/presentation/widget/touch_target';
 
 export const TIME_SHEET_ROUTE = '/booking_time';
 export const TIME_SHEET_TITLE = 'Thời gian đặt';
@@ -112,6 +113,7 @@ const TimeWheelDialog = observer(function TimeWheelDialog({
             closeRoute(WHEEL_ROUTE);
           }}
           sx={{
+            ...TOUCH_TARGET_SX,
             bgcolor: AppColors.green,
             color: AppColors.white,
             borderRadius: '20px',
@@ -151,6 +153,7 @@ const TimeSheetContent = observer(function TimeSheetContent({
           data-testid="time-button"
           onClick={openWheel}
           sx={{
+            ...TOUCH_TARGET_SX,
             bgcolor: '#E0E0E0',
             color: '#000000',
             fontWeight: 600,

@@ -6,6 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { AppColors } from '@/theme/app_styles';
+import { withTouchTarget } from '@/presentation/widget/touch_target';
 
 const WEEKDAYS = ['T2', 'T3', 'T4', 'T5', 'T6', 'T7', 'CN'];
 
@@ -48,10 +49,21 @@ export function MonthCalendar({ selected, onSelect, today = new Date() }: MonthC
         >
           {`Tháng ${month.month + 1}, ${month.year}`}
         </Typography>
-        <IconButton aria-label="Tháng trước" onClick={() => move(-1)} size="small">
+        <IconButton
+          aria-label="Tháng trước"
+          onClick={() => move(-1)}
+          size="small"
+          sx={withTouchTarget()}
+        >
           <ChevronLeft />
         </IconButton>
-        <IconButton aria-label="Tháng sau" onClick={() => move(1)} size="small">
+        <IconButton
+          aria-label="Tháng sau"
+          onClick={() => move(1)}
+          size="small"
+          // Apart from "Tháng trước" by as much as their hit areas need.
+          sx={withTouchTarget({ ml: '10px' })}
+        >
           <ChevronRight />
         </IconButton>
       </Box>

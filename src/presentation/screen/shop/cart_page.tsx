@@ -21,7 +21,8 @@ import { useCloseOnce } from '@/presentation/widget/dialog_close';
 import { DialogSurface } from '@/presentation/widget/dialog_surface';
 import { addSeparatorFromRTL } from '@/utils/app_utils';
 import { PRICE_RED, moneyOrZero } from './shop_views';
-import { ProductLine } from './product_line';
+import { PRODUCT_LINE_BOX_SX, ProductLine } from './product_line';
+import { TOUCH_TARGET_SX } from '@/presentation/widget/touch_target';
 
 export const REMOVE_ONE_QUESTION = 'Bạn chắc chắn muốn bỏ sản phẩm này?';
 export const removeSelectedQuestion = (count: number) => `Bạn có chắc muốn bỏ ${count} sản phẩm?`;
@@ -94,7 +95,7 @@ const CartLine = observer(function CartLine({ c, item }: { c: CartController; it
           flex: 1,
           minWidth: 0,
           minHeight: 100,
-          display: 'flex',
+          ...PRODUCT_LINE_BOX_SX,
           bgcolor: '#FFFFFF',
           borderRadius: '4px',
           overflow: 'hidden',
@@ -103,13 +104,17 @@ const CartLine = observer(function CartLine({ c, item }: { c: CartController; it
       >
         <ProductLine product={product}>
           <Box sx={{ display: 'flex' }}>
-            <ButtonBase aria-label="Giảm" onClick={minus} sx={stepBox}>
+            <ButtonBase aria-label="Giảm" onClick={minus} sx={{ ...TOUCH_TARGET_SX, ...stepBox }}>
               <Remove sx={{ fontSize: 16 }} />
             </ButtonBase>
             <Box data-testid="cart-quantity" sx={{ ...stepBox, width: 36, fontSize: 14 }}>
               {item.quantity}
             </Box>
-            <ButtonBase aria-label="Tăng" onClick={() => c.increaseQuantity(item)} sx={stepBox}>
+            <ButtonBase
+              aria-label="Tăng"
+              onClick={() => c.increaseQuantity(item)}
+              sx={{ ...TOUCH_TARGET_SX, ...stepBox }}
+            >
               <Add sx={{ fontSize: 16 }} />
             </ButtonBase>
           </Box>

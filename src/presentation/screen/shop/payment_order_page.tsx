@@ -25,7 +25,7 @@ import { showConfirmDialog } from '@/presentation/widget/confirm_dialog';
 import { showEditSheet } from '@/presentation/widget/global_elements';
 import { ProgressButton } from '@/presentation/widget/progress_button';
 import { PRICE_RED, moneyOrZero } from './shop_views';
-import { ProductLine } from './product_line';
+import { PRODUCT_LINE_BOX_SX, ProductLine } from './product_line';
 
 export const SIGN_IN_TO_ORDER = `Bạn chưa đăng nhập. Bạn có muốn đăng nhập để ${ORDER_ACTION}?`;
 export const INVALID_PHONE = 'Số điện thoại không hợp lệ';
@@ -175,7 +175,12 @@ const Lines = observer(function Lines({ c }: { c: PaymentController }) {
         <Box
           key={i}
           data-testid="order-line"
-          sx={{ display: 'flex', mt: '8px', border: '1px solid #EFEFEF', borderRadius: '4px' }}
+          sx={{
+            ...PRODUCT_LINE_BOX_SX,
+            mt: '8px',
+            border: '1px solid #EFEFEF',
+            borderRadius: '4px',
+          }}
         >
           <ProductLine product={line.product}>
             <Typography sx={{ fontSize: 12, color: AppColors.secondaryText }}>

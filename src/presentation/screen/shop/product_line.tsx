@@ -2,7 +2,14 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import type { Product } from '@/data/entity/product';
+import { NARROW_SCREEN } from '@/theme/narrow_screen';
 import { NetworkImage, PRICE_RED, moneyOrZero } from './shop_views';
+
+/** The box of a product line: zoomed in, its text wraps under the picture. */
+export const PRODUCT_LINE_BOX_SX = {
+  display: 'flex',
+  [NARROW_SCREEN]: { flexWrap: 'wrap' },
+} as const;
 
 /**
  * The picture, the name (two lines at most) and the price of a product line of the cart or an
@@ -20,6 +27,8 @@ export function ProductLine({ product, children }: { product: Product; children:
           display: 'flex',
           flexDirection: 'column',
           justifyContent: 'space-between',
+          // Zoomed in, the text goes under the picture (the parent wraps), so the stepper fits.
+          [NARROW_SCREEN]: { flexBasis: '100%' },
         }}
       >
         <Typography

@@ -35,6 +35,7 @@ import {
   ProofGrid,
   ReviewBlock,
 } from './training_process_detail_parts';
+import { withTouchTarget } from '@/presentation/widget/touch_target';
 
 export const REVIEW_MISSING = 'Bạn chưa nhập nội dung đánh giá khóa học';
 export const TRAINER_DONE = 'Đã hoàn thành khóa học, chờ xác nhận từ phía học viên';
@@ -231,7 +232,8 @@ const PhotoStrip = observer(function PhotoStrip({
       data-testid="photo-strip"
       sx={{
         bgcolor: AppColors.white,
-        height: 80,
+        // Room above the pictures for their remove buttons' hit areas.
+        height: 96,
         display: 'flex',
         alignItems: 'center',
         gap: 1,
@@ -314,7 +316,15 @@ function PickedPhoto({ file, onRemove }: { file: File; onRemove: () => void }) {
       <IconButton
         aria-label="Xóa ảnh"
         onClick={onRemove}
-        sx={{ position: 'absolute', top: -6, right: -6, p: '2px', bgcolor: AppColors.white }}
+        sx={withTouchTarget({
+          position: 'absolute',
+          // Above the next picture, so its hit area is its own.
+          zIndex: 1,
+          top: -6,
+          right: -6,
+          p: '2px',
+          bgcolor: AppColors.white,
+        })}
       >
         <Close sx={{ fontSize: 18, color: AppColors.green }} />
       </IconButton>

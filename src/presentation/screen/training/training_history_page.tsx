@@ -23,6 +23,7 @@ import { BackTitleAppbar } from '@/presentation/widget/back_title_appbar';
 import { listErrorView } from '@/presentation/widget/list_error_view';
 import { AppColors } from '@/theme/app_styles';
 import { displayDateAsHumanRead } from '@/utils/time_utils';
+import { NARROW_SCREEN } from '@/theme/narrow_screen';
 import { TrainingColors } from './training_process_views';
 
 const TAB_LABELS = ['Chờ xác nhận', 'Đang đào tạo', 'Hoàn thành'];
@@ -128,6 +129,8 @@ export const TrainingHistoryPage = observer(function TrainingHistoryPage() {
             whiteSpace: 'nowrap',
             px: 0.5,
             color: AppColors.unselectedGrey,
+            // Zoomed in, the three share the width and their labels wrap.
+            [NARROW_SCREEN]: { minWidth: 0, flexShrink: 1, whiteSpace: 'normal' },
           },
           '& .MuiTab-root.Mui-selected': { color: AppColors.green },
         }}
@@ -170,7 +173,14 @@ const RoleToggle = observer(function RoleToggle({ c }: { c: TrainingHistoryContr
       aria-label="Vai trò"
       sx={{ display: 'flex', justifyContent: 'center', py: 1.5, bgcolor: AppColors.white }}
     >
-      <Box sx={{ display: 'flex', borderRadius: '32px', bgcolor: TrainingColors.lightGrey }}>
+      <Box
+        sx={{
+          display: 'flex',
+          maxWidth: '100%',
+          borderRadius: '32px',
+          bgcolor: TrainingColors.lightGrey,
+        }}
+      >
         {SEGMENTS.map((s) => {
           const selected = current === s.role;
           return (
@@ -181,6 +191,7 @@ const RoleToggle = observer(function RoleToggle({ c }: { c: TrainingHistoryContr
               sx={{
                 width: 135,
                 height: 40,
+                [NARROW_SCREEN]: { width: 'auto', flex: 1, minHeight: 40, height: 'auto', px: 1.5 },
                 borderRadius: '32px',
                 fontSize: 16,
                 fontFamily: 'inherit',

@@ -16,6 +16,7 @@ import { openLesson } from './free_lesson_tab';
 import { ListLoading, RefreshableList } from '@/presentation/widget/refreshable_list';
 import { TrainingCard } from './training_card';
 import { LoadErrorLine } from './training_detail_page';
+import { withTouchTarget } from '@/presentation/widget/touch_target';
 
 /** Every card of "/training" has a picture of this height, whatever the screen. */
 export const SEARCH_PAGE_PICTURE_HEIGHT = 185;
@@ -133,7 +134,7 @@ const SearchField = observer(function SearchField({
           aria-label="Xoá nội dung tìm kiếm"
           size="small"
           onClick={() => controller.clearSearchText()}
-          sx={{ color: AppColors.unselectedGrey }}
+          sx={withTouchTarget({ color: AppColors.unselectedGrey })}
         >
           <Clear sx={{ fontSize: 18 }} />
         </IconButton>

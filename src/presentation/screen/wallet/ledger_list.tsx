@@ -10,6 +10,7 @@ import { ErrorFragment } from '@/presentation/component/error_fragment';
 import { NoContentFragment } from '@/presentation/component/no_content_fragment';
 import { PullToRefresh } from '@/presentation/screen/profile/pull_to_refresh';
 import { AppColors } from '@/theme/app_styles';
+import { NARROW_SCREEN } from '@/theme/narrow_screen';
 import pointsPicture from '@/assets/images/ic_accumulated_points.svg';
 
 const AMBER = '#FFB300';
@@ -31,6 +32,7 @@ export function LedgerRow({ row, kind }: { row: LedgerRowView; kind: 'money' | '
         px: 2,
         py: 1.5,
         mb: 1,
+        [NARROW_SCREEN]: { flexWrap: 'wrap' },
       }}
     >
       <Box
@@ -60,7 +62,14 @@ export function LedgerRow({ row, kind }: { row: LedgerRowView; kind: 'money' | '
         </Typography>
         <Typography sx={{ fontSize: 12, color: AppColors.secondaryText }}>{row.time}</Typography>
       </Box>
-      <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
+      {/* Zoomed in, the amount and the status go on a line of their own under the text. */}
+      <Box
+        sx={{
+          textAlign: 'right',
+          flexShrink: 0,
+          [NARROW_SCREEN]: { flexBasis: '100%', textAlign: 'left', pl: '56px' },
+        }}
+      >
         <Typography
           data-testid="ledger-amount"
           data-tone={row.tone}

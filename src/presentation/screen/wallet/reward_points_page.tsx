@@ -15,6 +15,7 @@ import {
 } from '@/controller/point/buy_point_controller';
 import { BackButton } from '@/presentation/widget/back_title_appbar';
 import { AppColors } from '@/theme/app_styles';
+import { NARROW_SCREEN } from '@/theme/narrow_screen';
 import { addSeparatorFromRTL } from '@/utils/app_utils';
 import { AmountField } from './amount_field';
 import {
@@ -83,6 +84,8 @@ export function RewardPointsPage({ session }: RewardPointsPageProps) {
               textAlign: 'center',
               color: AppColors.white,
               pointerEvents: 'none',
+              // Zoomed in, the title takes the room between the two buttons and wraps there.
+              [NARROW_SCREEN]: { position: 'static', flex: 1, minWidth: 0, lineHeight: 1.2 },
             }}
           >
             Điểm thưởng
