@@ -42,7 +42,11 @@ export function findChromium(): string {
   throw new Error('conversation bench: no Chromium found (set CHROMIUM_PATH)');
 }
 
-async function buildBenchPage(outDir: string): Promise<void> {
+/** A production build of one bench page of bench/ (its html file) into `outDir`. */
+export async function buildBenchPage(
+  outDir: string,
+  html = 'conversation_bench.html',
+): Promise<void> {
   await build({
     root: ROOT,
     configFile: false,
@@ -55,7 +59,7 @@ async function buildBenchPage(outDir: string): Promise<void> {
       outDir,
       emptyOutDir: true,
       chunkSizeWarningLimit: 5000,
-      rollupOptions: { input: path.join(ROOT, 'bench', 'conversation_bench.html') },
+      rollupOptions: { input: path.join(ROOT, 'bench', html) },
     },
   });
 }
@@ -69,7 +73,11 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
-function serve(dir: string): Promise<{ server: Server; url: string }> {
+/** Serves a built bench page; `url` opens it. */
+export function serve(
+  dir: string,
+  html = 'conversation_bench.html',
+): Promise<{ server: Server; url: string }> {
   const server = createServer((request, response) => {
     const file = path.join(dir, decodeURIComponent((request.url ?? '/').split('?')[0]));
     if (!file.startsWith(dir) || !existsSync(file) || !statSync(file).isFile()) {
@@ -85,7 +93,7 @@ function serve(dir: string): Promise<{ server: Server; url: string }> {
     server.listen(0, '127.0.0.1', () => {
       const address = server.address();
       const port = typeof address === 'object' && address ? address.port : 0;
-      resolve({ server, url: `http://127.0.0.1:${port}/bench/conversation_bench.html` });
+      resolve({ server, url: `http://127.0.0.1:${port}/bench/${html}` });
     }),
   );
 }

@@ -9,6 +9,7 @@ import * as chatBench from './chat_bench';
 import * as conversationBench from './conversation_bench';
 import * as decodeBench from './decode_bench';
 import * as firstScreenLoad from './first_screen_load';
+import * as listBench from './list_bench';
 import { consoleReport } from './report';
 import * as signInLoad from './sign_in_load';
 
@@ -34,6 +35,7 @@ try {
   await step('chat', () => chatBench.run(report));
   await step('sign-in load', () => signInLoad.run(report));
   await step('conversation', () => conversationBench.run(report));
+  await step('long list', () => listBench.run(report));
 } finally {
   rmSync(floorDir, { recursive: true, force: true });
 }

@@ -22,6 +22,7 @@ import { AppColors } from '@/theme/app_styles';
 import { displayDateAsHumanRead } from '@/utils/time_utils';
 import { DefaultErrorView } from '../rewards/rewards_layout';
 import { RefreshableList } from '@/presentation/widget/refreshable_list';
+import { VirtualRows } from '@/presentation/widget/virtual_rows';
 
 /** Tablets: the shortest side of the screen from 600 to under 1200. */
 const TABLET_QUERY =
@@ -208,6 +209,10 @@ const NewsAppbar = observer(function NewsAppbar({ c }: { c: NewsController }) {
   );
 });
 
+const articleKey = (a: Article, i: number) => a.id ?? `i${i}`;
+const phoneCard = (a: Article) => <ArticleCard article={a} tablet={false} />;
+const tabletCard = (a: Article) => <ArticleCard article={a} tablet />;
+
 const NewsList = observer(function NewsList({
   c,
   list,
@@ -231,9 +236,12 @@ const NewsList = observer(function NewsList({
         <NoSearchResultFragment />
       ) : (
         <Box sx={{ pt: '16px' }}>
-          {shown.map((a, i) => (
-            <ArticleCard key={a.id ?? `i${i}`} article={a} tablet={tablet} />
-          ))}
+          <VirtualRows
+            items={shown}
+            itemKey={articleKey}
+            row={tablet ? tabletCard : phoneCard}
+            estimateSize={tablet ? 420 : 318}
+          />
         </Box>
       )}
     </>
