@@ -97,6 +97,8 @@ export interface VirtualRowsProps<T> {
 
 /** Rows off screen by more than this many are not drawn. */
 const OVERSCAN = 6;
+/** A list of up to this many rows (a few screens) is drawn whole; a longer one is windowed. */
+export const WINDOWED_FROM = 60;
 
 const RowSlot = memo(function RowSlot<T>({
   item,
@@ -150,7 +152,7 @@ export function VirtualRows<T>({
     getItemKey,
     gap,
     lanes,
-    overscan: OVERSCAN,
+    overscan: items.length <= WINDOWED_FROM ? WINDOWED_FROM : OVERSCAN,
     scrollMargin: margin,
     initialRect: UNLAID_VIEW,
     observeElementRect: observeRect,

@@ -354,16 +354,24 @@ function ArticleCard({
   article,
   c,
   tablet,
+  first,
 }: {
   article: Article;
   c: HomeTabController;
   tablet: boolean;
+  /** The first card's picture is the largest of the start: it loads at once. */
+  first: boolean;
 }) {
   const pictureHeight = tablet ? 288 : PICTURE_HEIGHT;
   const thumbnail = article.thumbnail?.trim() ? article.thumbnail : undefined;
   return (
     <RaisedCard testId="article-card" onClick={() => openArticle(article)}>
-      <NetworkImage url={thumbnail} placeholder sx={{ width: '100%', height: pictureHeight }} />
+      <NetworkImage
+        url={thumbnail}
+        placeholder
+        priority={first}
+        sx={{ width: '100%', height: pictureHeight }}
+      />
       <MeasureSize
         onChange={(size) => {
           c.carouselHeight.value = size.height + pictureHeight + 16;
@@ -442,7 +450,7 @@ const Carousel = observer(function Carousel({
               scrollSnapAlign: 'start',
             }}
           >
-            <ArticleCard article={a} c={c} tablet={tablet} />
+            <ArticleCard article={a} c={c} tablet={tablet} first={i === 0} />
           </Box>
         ))}
       </Box>
@@ -548,6 +556,28 @@ const Categories = observer(function Categories({ c }: { c: HomeTabController })
   );
 });
 
+/** A card's date and two title lines under its picture, with the slide's padding. */
+const CARD_TEXT_HEIGHT = 93;
+/** The carousel's dots under the slides. */
+const DOTS_HEIGHT = 20;
+
+/**
+ * The carousel's place while the articles are on their way, so that the categories drawn first
+ * are not pushed down when it comes; it goes if there are none.
+ */
+const CarouselSpace = observer(function CarouselSpace({
+  c,
+  tablet,
+}: {
+  c: HomeTabController;
+  tablet: boolean;
+}) {
+  if (!c.loading.value || c.articles.length > 0) return null;
+  const measured = c.carouselHeight.value;
+  const slide = measured > 0 ? measured : (tablet ? 288 : PICTURE_HEIGHT) + CARD_TEXT_HEIGHT;
+  return <Box data-testid="news-carousel-space" aria-hidden sx={{ height: slide + DOTS_HEIGHT }} />;
+});
+
 /** The home tab: the collapsing header with the wallet card, the news and the categories. */
 export function HomeTab({ signedIn }: HomeTabProps) {
   const c = useFind(HomeTabController);
@@ -569,6 +599,7 @@ export function HomeTab({ signedIn }: HomeTabProps) {
       <Box sx={{ pb: '24px' }}>
         {categoryRow('Tin tức', () => openNamedRoute(AppRoutes.news))}
         <Carousel c={c} tablet={tablet} />
+        <CarouselSpace c={c} tablet={tablet} />
         <Categories c={c} />
       </Box>
     </Box>

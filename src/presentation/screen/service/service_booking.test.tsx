@@ -169,12 +169,6 @@ describe('booking page', () => {
     );
     await flush();
     expect(services.getPartnersByPlaceIds).toHaveBeenLastCalledWith('005', 2, '01');
-    // The list draws the rows near its view: scrolled down, the first of page 2 is among them.
-    const list = screen.getByTestId('partners-list');
-    act(() => {
-      list.scrollTop = 800;
-      fireEvent.scroll(list);
-    });
     fireEvent.click(screen.getByText('QOR 21'));
     await flush();
     expect(Get.currentRoute).toBe('/booking_service');

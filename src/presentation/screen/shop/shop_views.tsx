@@ -51,12 +51,15 @@ export function NetworkImage({
   sx,
   placeholder = false,
   alt = '',
+  priority = false,
 }: {
   url: string | undefined | null;
   sx?: SxProps<Theme>;
   /** An empty address shows the "no image" picture rather than a grey box. */
   placeholder?: boolean;
   alt?: string;
+  /** The largest picture of the first screen: fetched at once, ahead of the others. */
+  priority?: boolean;
 }) {
   const [failed, setFailed] = useState(false);
   useEffect(() => setFailed(false), [url]);
@@ -69,7 +72,8 @@ export function NetworkImage({
           component="img"
           src={src}
           alt={alt}
-          loading="lazy"
+          loading={priority ? 'eager' : 'lazy'}
+          fetchPriority={priority ? 'high' : undefined}
           onError={() => setFailed(true)}
           sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
         />
