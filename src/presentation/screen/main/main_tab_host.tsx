@@ -14,8 +14,9 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { Suspense, useState, type ReactElement, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { Get, lazyNamed } from '@/core';
+import { whenIdle } from '@/core/when_idle';
 import { HomeTabController } from '@/controller/home/home_tab_controller';
 import { MainController } from '@/controller/main/main_controller';
 import { ChatTab, preloadChatTab } from './chat_tab';
@@ -47,6 +48,35 @@ export function preloadTabs(): Promise<void> {
       (tab) => tab.preload(),
     ),
   ).then(() => undefined);
+}
+
+/**
+ * Once the first screen is idle: the code of the other tabs of the set and of the pages a first
+ * tap in them opens (an appointment, a lesson or course, a conversation), so that a first opening
+ * waits for no download.
+ */
+function preloadTabsAfterStart(signedIn: boolean): () => void {
+  let cancelled = false;
+  whenIdle(() => {
+    if (cancelled) return;
+    const tabs = signedIn
+      ? [WorkingTab, TrainingPages, ProfileTab, { preload: preloadChatTab }]
+      : [NotSignedInProfileTab];
+    const pages = signedIn
+      ? [
+          import('@/routes/appointment_routes').then((m) => m.appointmentPages),
+          import('@/routes/training_routes').then((m) => m.trainingPages),
+          import('@/routes/chat_routes').then((m) => m.chatPages),
+        ]
+      : [];
+    void Promise.all([
+      ...tabs.map((tab) => tab.preload()),
+      ...pages.map((list) => list.then((all) => Promise.all(all.map((p) => p.preload())))),
+    ]).catch((e: unknown) => console.debug(`[MainTabHost] preload failed: ${String(e)}`));
+  });
+  return () => {
+    cancelled = true;
+  };
 }
 
 function TabLoading() {
@@ -151,6 +181,8 @@ export function MainTabHost({ signedIn }: MainTabHostProps) {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const tabs = tabsFor(signedIn);
   const items = signedIn ? SIGNED_IN_TAB_ITEMS : GUEST_TAB_ITEMS;
+
+  useEffect(() => preloadTabsAfterStart(signedIn), [signedIn]);
 
   const select = (index: number) => {
     setSelectedIndex(index);
