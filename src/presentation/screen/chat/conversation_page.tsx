@@ -272,7 +272,9 @@ const MessageList = observer(function MessageList({
   const myId = controller.getUserProfile()?.id;
   const inGroup = !controller.isDirect.value;
   // Newest first, from the bottom: the texts on their way, then the conversation.
-  const rows: ListRow[] = [...[...outbox].reverse(), ...messages];
+  // (`slice` copies an observable list at once, where spreading it reads it item by item.)
+  const rows: ListRow[] =
+    outbox.length === 0 ? messages.slice() : [...outbox.slice().reverse(), ...messages.slice()];
   const total = rows.length;
   // A row is keyed by its id (a refused text also by its state, so that it is drawn again).
   const rowKey = useCallback(
