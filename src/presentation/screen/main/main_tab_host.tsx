@@ -51,9 +51,8 @@ export function preloadTabs(): Promise<void> {
 }
 
 /**
- * Once the first screen is idle: the code of the other tabs of the set and of the pages a first
- * tap in them opens (an appointment, a lesson or course, a conversation), so that a first opening
- * waits for no download.
+ * Once the first screen is idle: the code of the other tabs of the set, so that a first opening
+ * of a tab waits for no download.
  */
 function preloadTabsAfterStart(signedIn: boolean): () => void {
   let cancelled = false;
@@ -62,17 +61,9 @@ function preloadTabsAfterStart(signedIn: boolean): () => void {
     const tabs = signedIn
       ? [WorkingTab, TrainingPages, ProfileTab, { preload: preloadChatTab }]
       : [NotSignedInProfileTab];
-    const pages = signedIn
-      ? [
-          import('@/routes/appointment_routes').then((m) => m.appointmentPages),
-          import('@/routes/training_routes').then((m) => m.trainingPages),
-          import('@/routes/chat_routes').then((m) => m.chatPages),
-        ]
-      : [];
-    void Promise.all([
-      ...tabs.map((tab) => tab.preload()),
-      ...pages.map((list) => list.then((all) => Promise.all(all.map((p) => p.preload())))),
-    ]).catch((e: unknown) => console.debug(`[MainTabHost] preload failed: ${String(e)}`));
+    void Promise.all(tabs.map((tab) => tab.preload())).catch((e: unknown) =>
+      console.debug(`[MainTabHost] preload failed: ${String(e)}`),
+    );
   });
   return () => {
     cancelled = true;
