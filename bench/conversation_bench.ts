@@ -18,6 +18,8 @@ const HELD = 2_000;
 const LIVE = 500;
 const WARM_UP = 50;
 const TARGET = 1.5;
+/** Scrolled back this many px a frame. */
+const SCROLL_STEP = 300;
 
 function quantile(sorted: number[], q: number): number {
   const i = Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1));
@@ -42,7 +44,11 @@ export function findChromium(): string {
   throw new Error('conversation bench: no Chromium found (set CHROMIUM_PATH)');
 }
 
-async function buildBenchPage(outDir: string): Promise<void> {
+/** A production build of one bench page of bench/ (its html file) into `outDir`. */
+export async function buildBenchPage(
+  outDir: string,
+  html = 'conversation_bench.html',
+): Promise<void> {
   await build({
     root: ROOT,
     configFile: false,
@@ -55,7 +61,7 @@ async function buildBenchPage(outDir: string): Promise<void> {
       outDir,
       emptyOutDir: true,
       chunkSizeWarningLimit: 5000,
-      rollupOptions: { input: path.join(ROOT, 'bench', 'conversation_bench.html') },
+      rollupOptions: { input: path.join(ROOT, 'bench', html) },
     },
   });
 }
@@ -69,7 +75,11 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
-function serve(dir: string): Promise<{ server: Server; url: string }> {
+/** Serves a built bench page; `url` opens it. */
+export function serve(
+  dir: string,
+  html = 'conversation_bench.html',
+): Promise<{ server: Server; url: string }> {
   const server = createServer((request, response) => {
     const file = path.join(dir, decodeURIComponent((request.url ?? '/').split('?')[0]));
     if (!file.startsWith(dir) || !existsSync(file) || !statSync(file).isFile()) {
@@ -85,7 +95,7 @@ function serve(dir: string): Promise<{ server: Server; url: string }> {
     server.listen(0, '127.0.0.1', () => {
       const address = server.address();
       const port = typeof address === 'object' && address ? address.port : 0;
-      resolve({ server, url: `http://127.0.0.1:${port}/bench/conversation_bench.html` });
+      resolve({ server, url: `http://127.0.0.1:${port}/bench/${html}` });
     }),
   );
 }
@@ -96,6 +106,7 @@ async function runIn(
   url: string,
   kind: 'app' | 'bare',
   live: number,
+  scrollStep = 0,
 ): Promise<BenchResult & { heap: number }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
@@ -103,9 +114,14 @@ async function runIn(
     await page.goto(url);
     await page.waitForFunction(() => typeof window.runConversationBench === 'function');
     const result = await page.evaluate(
-      ([k, held, n]) =>
-        window.runConversationBench(k as 'app' | 'bare', held as number, n as number),
-      [kind, HELD, live] as const,
+      ([k, held, n, step]) =>
+        window.runConversationBench(
+          k as 'app' | 'bare',
+          held as number,
+          n as number,
+          step as number,
+        ),
+      [kind, HELD, live, scrollStep] as const,
     );
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
@@ -145,6 +161,48 @@ export async function run(report: Report): Promise<void> {
     report.figure('bare React list, heap after', bare.heap / 1024 / 1024, 'MiB', 1);
     report.ratio('conversation page / bare React list (median)', a.median, b.median, TARGET);
     report.ratio('conversation page / bare React list (p95)', a.p95, b.p95, TARGET);
+
+    // The same with the whole history scrolled back (every bubble drawn once) and the list back
+    // at its newest end before the live messages come.
+    const appBack = await runIn(browser, served.url, 'app', LIVE, SCROLL_STEP);
+    const bareBack = await runIn(browser, served.url, 'bare', LIVE, SCROLL_STEP);
+    const ab = summary(appBack.times);
+    const bb = summary(bareBack.times);
+    const back = `${name}, history of ${HELD} scrolled back`;
+    report.figure(`${back}, conversation page, median`, ab.median, 'ms', 3);
+    report.figure(`${back}, conversation page, p95`, ab.p95, 'ms', 3);
+    report.figure(`${back}, bare React list, median`, bb.median, 'ms', 3);
+    report.figure(`${back}, bare React list, p95`, bb.p95, 'ms', 3);
+    report.ratio(
+      'scrolled back: conversation page / bare React list (median)',
+      ab.median,
+      bb.median,
+      TARGET,
+    );
+    for (const [who, r] of [
+      ['conversation page', appBack],
+      ['bare React list', bareBack],
+    ] as const) {
+      report.figure(
+        `conversation scrolled back, elements under the list, ${who}`,
+        r.nodes,
+        'elements',
+        0,
+      );
+      report.figure(
+        `conversation scrolled back, heap after, ${who}`,
+        r.heap / 1024 / 1024,
+        'MiB',
+        1,
+      );
+      report.figure(`conversation scrolled back, worst frame, ${who}`, r.worstFrame, 'ms', 0);
+      report.figure(
+        `conversation scrolled back, frames over 50 ms of ${r.frames}, ${who}`,
+        r.framesOver50,
+        'frames',
+        0,
+      );
+    }
   } finally {
     await browser?.close();
     server?.close();

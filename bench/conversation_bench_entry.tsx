@@ -151,6 +151,39 @@ const until = async (check: () => boolean) => {
 export interface BenchResult {
   times: number[];
   rowsInDom: number;
+  /** Elements under the list after. */
+  nodes: number;
+  /** Frames while the history was scrolled back (none when it was not). */
+  frames: number;
+  worstFrame: number;
+  framesOver50: number;
+}
+
+/**
+ * The list scrolled from its newest end to its oldest, `step` px a frame, and back to the newest
+ * end: every frame's length.
+ */
+async function scrollBack(root: HTMLElement, step: number): Promise<number[]> {
+  const list = root.querySelector<HTMLElement>('[data-testid="message-list"]')!;
+  const lengths: number[] = [];
+  let last = performance.now();
+  await new Promise<void>((resolve) => {
+    const frame = (now: number) => {
+      lengths.push(now - last);
+      last = now;
+      // A column-reverse list: 0 at the newest end, below 0 towards the oldest.
+      if (Math.abs(list.scrollTop) + list.clientHeight >= list.scrollHeight - 1) {
+        resolve();
+        return;
+      }
+      list.scrollTop -= step;
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  list.scrollTop = 0;
+  await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50)));
+  return lengths;
 }
 
 /**
@@ -162,8 +195,10 @@ async function playLive(
   socket: PlayedSocket,
   held: number,
   live: number,
+  scrollStep: number,
 ): Promise<BenchResult> {
   await new Promise((r) => setTimeout(r, 100));
+  const frames = scrollStep > 0 ? await scrollBack(root, scrollStep) : [];
   const list = root.querySelector('[data-testid="message-list"]')!;
   const times: number[] = [];
   for (let i = 1; i <= live; i++) {
@@ -173,11 +208,18 @@ async function playLive(
     socket.fire(`topic-${TOPIC}`, json);
     times.push((await shown) - started);
   }
-  return { times, rowsInDom: list.querySelectorAll('[data-testid="message-content"]').length };
+  return {
+    times,
+    rowsInDom: list.querySelectorAll('[data-testid="message-content"]').length,
+    nodes: list.querySelectorAll('*').length,
+    frames: frames.length,
+    worstFrame: frames.length > 0 ? Math.max(...frames) : 0,
+    framesOver50: frames.filter((f) => f > 50).length,
+  };
 }
 
 /** The app's page: history held in the controller (all of it), live events through the socket. */
-async function runApp(held: number, live: number): Promise<BenchResult> {
+async function runApp(held: number, live: number, scrollStep: number): Promise<BenchResult> {
   const root = document.getElementById('root')!;
   const socket = new PlayedSocket();
   const chat = new BenchChatRepository(history(held), socket);
@@ -209,7 +251,7 @@ async function runApp(held: number, live: number): Promise<BenchResult> {
   await until(() => controller.messages.length >= 50);
   // The whole history held, as after scrolling through it.
   while (controller.messages.length < held) await controller.getMessages(TOPIC);
-  return playLive(root, socket, held, live);
+  return playLive(root, socket, held, live, scrollStep);
 }
 
 const BareRow = memo(function BareRow({ message }: { message: Message }) {
@@ -244,7 +286,7 @@ function BareList({ socket, initial }: { socket: PlayedSocket; initial: Message[
   );
 }
 
-async function runBare(held: number, live: number): Promise<BenchResult> {
+async function runBare(held: number, live: number, scrollStep: number): Promise<BenchResult> {
   const root = document.getElementById('root')!;
   const socket = new PlayedSocket();
   createRoot(root).render(
@@ -253,14 +295,19 @@ async function runBare(held: number, live: number): Promise<BenchResult> {
     </ThemeProvider>,
   );
   await until(() => root.querySelectorAll('[data-testid="message-content"]').length >= held);
-  return playLive(root, socket, held, live);
+  return playLive(root, socket, held, live, scrollStep);
 }
 
 declare global {
   interface Window {
-    runConversationBench(kind: 'app' | 'bare', held: number, live: number): Promise<BenchResult>;
+    runConversationBench(
+      kind: 'app' | 'bare',
+      held: number,
+      live: number,
+      scrollStep: number,
+    ): Promise<BenchResult>;
   }
 }
 
-window.runConversationBench = (kind, held, live) =>
-  kind === 'app' ? runApp(held, live) : runBare(held, live);
+window.runConversationBench = (kind, held, live, scrollStep) =>
+  kind === 'app' ? runApp(held, live, scrollStep) : runBare(held, live, scrollStep);

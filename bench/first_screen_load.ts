@@ -2,7 +2,9 @@
 // 150 ms latency, the built app served gzip-compressed by the local backend. Each run opens a fresh
 // context (nothing cached) and takes the time from navigation start until both tab labels
 // ("Trang chủ", "Cá nhân") are visible; the floor app (bench/floor_app.html) runs beside it, on the
-// same server code and network, and the medians of five runs each are compared.
+// same server code and network, and the medians of five runs each are compared. Beside it, what
+// the browser's own performance entries say of each start: first paint, the largest contentful
+// paint, the layout shift and the long-task time after the first paint.
 import { chromium, type Browser } from 'playwright-core';
 import { buildBackend, type Backend } from '../dev-backend/src/server';
 import { findChromium } from './conversation_bench';
@@ -25,8 +27,18 @@ function median(samples: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-/** Milliseconds from navigation start until every label is on screen. */
-async function loadOnce(browser: Browser, url: string): Promise<number> {
+/** What the browser's own performance entries say of one start, in ms (CLS unitless). */
+interface StartEntries {
+  labels: number;
+  firstPaint: number;
+  lcp: number;
+  cls: number;
+  /** Time of the long tasks beyond their first 50 ms, from the first paint on (blocking time). */
+  blocking: number;
+}
+
+/** Milliseconds from navigation start until every label is on screen, and the start's entries. */
+async function loadOnce(browser: Browser, url: string): Promise<StartEntries> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
@@ -59,7 +71,44 @@ async function loadOnce(browser: Browser, url: string): Promise<number> {
       LABELS,
       { polling: 50, timeout: 120_000 },
     );
-    return (await handle.jsonValue()) as number;
+    const labels = (await handle.jsonValue()) as number;
+    // The page settles (the articles, the first picture) before its entries are read.
+    await page.waitForLoadState('networkidle', { timeout: 60_000 }).catch(() => undefined);
+    await page.waitForTimeout(1000);
+    const entries = await page.evaluate(
+      () =>
+        new Promise<Omit<StartEntries, 'labels'>>((resolve) => {
+          const seen: Record<string, PerformanceEntry[]> = {};
+          for (const type of ['paint', 'largest-contentful-paint', 'layout-shift', 'longtask']) {
+            seen[type] = [];
+            try {
+              new PerformanceObserver((list) => seen[type].push(...list.getEntries())).observe({
+                type,
+                buffered: true,
+              });
+            } catch {
+              // not reported by this browser
+            }
+          }
+          setTimeout(() => {
+            const paint = seen.paint.find((e) => e.name === 'first-paint');
+            const firstPaint = paint?.startTime ?? 0;
+            const lcps = seen['largest-contentful-paint'];
+            const shifts = seen['layout-shift'] as Array<
+              PerformanceEntry & { value: number; hadRecentInput: boolean }
+            >;
+            resolve({
+              firstPaint,
+              lcp: lcps.length > 0 ? lcps[lcps.length - 1].startTime : 0,
+              cls: shifts.filter((e) => !e.hadRecentInput).reduce((sum, e) => sum + e.value, 0),
+              blocking: seen.longtask
+                .filter((e) => e.startTime >= firstPaint)
+                .reduce((sum, e) => sum + Math.max(0, e.duration - 50), 0),
+            });
+          }, 200);
+        }),
+    );
+    return { labels, ...entries };
   } finally {
     await context.close();
   }
@@ -80,18 +129,35 @@ export async function run(report: Report, distDir: string, floorDir: string): Pr
     // One of each first, so that both meet a warm browser.
     await loadOnce(browser, appUrl);
     await loadOnce(browser, floorUrl);
-    const appTimes: number[] = [];
-    const floorTimes: number[] = [];
+    const appRuns: StartEntries[] = [];
+    const floorRuns: StartEntries[] = [];
     for (let i = 0; i < RUNS; i++) {
-      appTimes.push(await loadOnce(browser, appUrl));
-      floorTimes.push(await loadOnce(browser, floorUrl));
+      appRuns.push(await loadOnce(browser, appUrl));
+      floorRuns.push(await loadOnce(browser, floorUrl));
     }
-    const a = median(appTimes);
-    const f = median(floorTimes);
+    const of = (runs: StartEntries[], key: keyof StartEntries) => median(runs.map((r) => r[key]));
+    const a = of(appRuns, 'labels');
+    const f = of(floorRuns, 'labels');
     const name = 'guest start to both tab labels (4x CPU, 1.6 Mbps / 150 ms, gzip)';
     report.figure(`${name}, app, median of ${RUNS}`, a, 'ms', 0);
     report.figure(`${name}, floor app, median of ${RUNS}`, f, 'ms', 0);
     report.ratio('guest start / floor app (median)', a, f, TARGET);
+    const start = `guest start (4x CPU, 1.6 Mbps / 150 ms), median of ${RUNS}`;
+    for (const [who, runs] of [
+      ['app', appRuns],
+      ['floor app', floorRuns],
+    ] as const) {
+      report.figure(`${start}, first paint, ${who}`, of(runs, 'firstPaint'), 'ms', 0);
+      report.figure(`${start}, largest contentful paint, ${who}`, of(runs, 'lcp'), 'ms', 0);
+      report.figure(`${start}, cumulative layout shift, ${who}`, of(runs, 'cls'), '', 3);
+      report.figure(
+        `${start}, long-task time after first paint, ${who}`,
+        of(runs, 'blocking'),
+        'ms',
+        0,
+      );
+    }
+    report.ratio('guest start LCP / floor app', of(appRuns, 'lcp'), of(floorRuns, 'lcp'));
   } finally {
     await browser?.close();
     await app?.close();

@@ -10,6 +10,7 @@ import * as chatBench from './chat_bench';
 import * as conversationBench from './conversation_bench';
 import * as decodeBench from './decode_bench';
 import * as firstScreenLoad from './first_screen_load';
+import * as listBench from './list_bench';
 import { consoleReport } from './report';
 import * as signInLoad from './sign_in_load';
 
@@ -36,6 +37,7 @@ try {
   await step('sign-in load', () => signInLoad.run(report));
   await step('abuse load', () => abuseLoad.run(report));
   await step('conversation', () => conversationBench.run(report));
+  await step('long list', () => listBench.run(report));
 } finally {
   rmSync(floorDir, { recursive: true, force: true });
 }

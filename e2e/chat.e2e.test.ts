@@ -286,16 +286,21 @@ describe('chat', () => {
         .map((t) => /^Tin nhắn số (\d+)$/.exec(t)?.[1])
         .filter((n): n is string => n !== undefined)
         .map(Number);
-    await expect.poll(() => numbers().then((n) => n.length)).toBeGreaterThanOrEqual(50);
+    await expect.poll(() => numbers().then((n) => n[0])).toBe(170);
+    // The list draws the messages in and near its view: a screen at a time towards the oldest,
+    // each window is a run of consecutive messages, newest first, none twice.
+    const seen = new Set<number>();
     const deadline = Date.now() + 30_000;
-    while (!(await numbers()).includes(1)) {
+    while (!seen.has(1)) {
       if (Date.now() > deadline) throw new Error('the oldest message never arrived');
+      const shown = await numbers();
+      expect(shown).toEqual(Array.from({ length: shown.length }, (_, i) => shown[0] - i));
+      for (const n of shown) seen.add(n);
       await page.getByTestId('message-list').evaluate((el) => {
-        el.scrollTop = -el.scrollHeight;
+        el.scrollTop -= el.clientHeight;
       });
       await page.waitForTimeout(150);
     }
-    const all = await numbers();
-    expect(all).toEqual(Array.from({ length: 170 }, (_, i) => 170 - i));
+    expect([...seen].sort((a, b) => b - a)).toEqual(Array.from({ length: 170 }, (_, i) => 170 - i));
   });
 });

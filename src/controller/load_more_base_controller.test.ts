@@ -106,6 +106,17 @@ describe('LoadMoreBaseController', () => {
     expect(c.asked).toEqual([1, 2, 3]);
   });
 
+  it('a later page gives the list a new identity and leaves the list on show as it was', async () => {
+    const c = await ready();
+    await c.answer(page(1));
+    const first = c.state;
+    c.loadMore.value = true;
+    await c.answer(page(2));
+    expect(c.state).not.toBe(first);
+    expect(first).toEqual(page(1));
+    expect(c.state).toEqual([...page(1), ...page(2)]);
+  });
+
   it('an empty later page marks the end: list, page and status stay; the same page is asked again later', async () => {
     const c = await ready();
     await c.answer(page(1));

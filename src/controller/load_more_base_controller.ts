@@ -68,8 +68,8 @@ export abstract class LoadMoreBaseController<T> extends StateController<T[]> {
   }
 
   /**
-   * Loads page `page` and appends it to `list`. Never fails. A list that is no longer the one
-   * the next page belongs to (the old rows while a refresh runs) takes nothing.
+   * Loads page `page` and shows `list` followed by it, as a new list. Never fails. A list that is
+   * no longer the one the next page belongs to (the old rows while a refresh runs) takes nothing.
    */
   loadData(list: T[]): Promise<void> {
     this.rows ??= list;
@@ -102,12 +102,16 @@ export abstract class LoadMoreBaseController<T> extends StateController<T[]> {
       return;
     }
     // A refresh started meanwhile: this answer belongs to a list that is no longer shown.
-    if (generation !== this.generation) return;
+    if (generation !== this.generation || list !== this.rows) return;
     if (list.length === 0) this.change(undefined, RxStatus.empty());
     if (items.length > 0) {
-      list.push(...items);
+      // Each page makes a new list and leaves the one on show as it was: a view handed the old
+      // list (a memoised one, or a child observer given it as a prop) sees a new value and draws
+      // the new rows; the rows already drawn keep their records and so their memoised output.
+      const next = list.concat(items);
+      this.rows = next;
       this.page = page + 1;
-      this.change(list, RxStatus.success());
+      this.change(next, RxStatus.success());
     }
   }
 

@@ -31,9 +31,6 @@ export abstract class TrainingProcessListController extends LoadMoreBaseControll
   /** The state the list asks for. */
   abstract readonly processStatus: (typeof PROCESS_STATUS)[number];
   private readonly fetchedAs = new WeakMap<TrainingProcess, string>();
-  // The list of the last loadInitial: a next page is only ever added to it.
-  private currentList: TrainingProcess[] | undefined;
-
   constructor(
     readonly trainingProcessRepository: TrainingProcessRepository,
     /** The history page's role, read at each request. */
@@ -45,14 +42,6 @@ export abstract class TrainingProcessListController extends LoadMoreBaseControll
   /** The role under which the record was loaded (the role now, for a record of no list). */
   roleOf(process: TrainingProcess): string {
     return this.fetchedAs.get(process) ?? this.role.value;
-  }
-
-  override loadData(list: TrainingProcess[]): Promise<void> {
-    if (list.length === 0) this.currentList = list;
-    // A next page of a list that a reload (possibly of the other role) has replaced: page 1 of
-    // the new list is on its way, and this would append it to the old rows.
-    else if (list !== this.currentList) return Promise.resolve();
-    return super.loadData(list);
   }
 
   async getListDataByPage(page: number): Promise<TrainingProcess[]> {

@@ -3,7 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
-import { Fragment } from 'react';
+import { useCallback } from 'react';
 import { observer, useFind, useOverlayName } from '@/core';
 import { PartnersByPlacesController } from '@/controller/service/partners_by_places_controller';
 import { newPartnersByPlacesController } from '@/controller/service/place_picker_controllers';
@@ -11,10 +11,14 @@ import type { Partner } from '@/data/entity/partner';
 import { AppColors } from '@/theme/app_styles';
 import { openPickerSheet } from './picker_sheet';
 import { PickerLoadError } from './provinces_bottom_sheet';
+import { VirtualRows, useScrollParent } from './virtual_rows';
 
 /** Route name and title of the branch picker's sheet. */
 export const PARTNERS_BY_PLACE_ROUTE = '/partners_by_place';
 export const PARTNERS_BY_PLACE_TITLE = 'Danh sách cơ sở';
+
+const PARTNER_ROW_HEIGHT = 64;
+const partnerKey = (partner: Partner, i: number) => `${partner.id ?? ''}#${i}`;
 
 export interface PartnersByPlaceBottomSheetProps {
   /** Runs with the tapped branch; the picker never closes itself. */
@@ -30,6 +34,33 @@ export const PartnersByPlaceBottomSheet = observer(function PartnersByPlaceBotto
 }: PartnersByPlaceBottomSheetProps) {
   const controller = useFind(PartnersByPlacesController);
   useOverlayName(PARTNERS_BY_PLACE_TITLE);
+  const [scroller, setScroller] = useScrollParent();
+  const attach = useCallback(
+    (el: HTMLDivElement | null) => {
+      controller.scrollController.attach(el);
+      setScroller(el);
+    },
+    [controller, setScroller],
+  );
+  const row = useCallback(
+    (partner: Partner, i: number) => (
+      <>
+        {i > 0 && <Divider aria-hidden />}
+        <ListItemButton
+          role="listitem"
+          data-id={partner.id}
+          onClick={() => onSelected(partner)}
+          sx={{ display: 'block', px: 2, py: 1 }}
+        >
+          <Typography sx={{ fontWeight: 600, fontSize: 15 }}>{partner.agencyName ?? ''}</Typography>
+          <Typography variant="body2" sx={{ color: AppColors.secondaryText }}>
+            {partner.address ?? ''}
+          </Typography>
+        </ListItemButton>
+      </>
+    ),
+    [onSelected],
+  );
   const status = controller.status;
   let content;
   switch (status.kind) {
@@ -48,32 +79,22 @@ export const PartnersByPlaceBottomSheet = observer(function PartnersByPlaceBotto
       break;
     case 'success':
       content = (
-        <Box role="list" sx={{ bgcolor: AppColors.white }}>
-          {(controller.state ?? []).map((partner, i) => (
-            <Fragment key={`${partner.id ?? ''}#${i}`}>
-              {i > 0 && <Divider aria-hidden />}
-              <ListItemButton
-                role="listitem"
-                data-id={partner.id}
-                onClick={() => onSelected(partner)}
-                sx={{ display: 'block', px: 2, py: 1 }}
-              >
-                <Typography sx={{ fontWeight: 600, fontSize: 15 }}>
-                  {partner.agencyName ?? ''}
-                </Typography>
-                <Typography variant="body2" sx={{ color: AppColors.secondaryText }}>
-                  {partner.address ?? ''}
-                </Typography>
-              </ListItemButton>
-            </Fragment>
-          ))}
+        <Box sx={{ bgcolor: AppColors.white }}>
+          <VirtualRows
+            items={controller.state ?? []}
+            itemKey={partnerKey}
+            row={row}
+            estimateSize={PARTNER_ROW_HEIGHT}
+            scrollElement={scroller}
+            role="list"
+          />
         </Box>
       );
       break;
   }
   return (
     <Box
-      ref={controller.scrollController.attach}
+      ref={attach}
       data-testid="partners-list"
       // The list scrolls by itself (under the sheet's bar), so its scroll position drives paging.
       sx={{ maxHeight: 'calc(100dvh - 96px)', overflowY: 'auto' }}

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
+import type { AppointmentPending } from '@/data/entity/appointment_pending';
 import { Get, observer, useFind, type Type } from '@/core';
 import { AppRoutes, type RouteName } from '@/app_routes';
 import {
@@ -21,6 +22,7 @@ import {
   RECEIVED_LOOK,
   type StateLook,
 } from './appointment_look';
+import { VirtualRows } from '@/presentation/widget/virtual_rows';
 
 /** Moves the work tab to the tab of the given index. */
 export type MoveToTab = (index: number) => void;
@@ -34,6 +36,9 @@ interface WorkListProps {
   moveToTab?: MoveToTab;
 }
 
+const APPOINTMENT_ROW_HEIGHT = 160;
+const appointmentKey = (a: AppointmentPending, i: number) => `${a.id ?? 'no-id'}#${i}`;
+
 const WorkList = observer(function WorkList({
   type,
   look,
@@ -45,10 +50,25 @@ const WorkList = observer(function WorkList({
   // Page 1 again each time the tab comes into view; a re-render asks for nothing.
   useEffect(() => controller.reloadOnShow(), [controller]);
 
-  const open = async (id: string) => {
-    const result = await Get.toNamed<unknown>(detailRoute, { arguments: id });
-    if (moveToTab && typeof result === 'number' && Number.isInteger(result)) moveToTab(result);
-  };
+  const row = useCallback(
+    (appointment: AppointmentPending) => {
+      const id = appointment.id;
+      const open = async () => {
+        if (!id) return;
+        const result = await Get.toNamed<unknown>(detailRoute, { arguments: id });
+        if (moveToTab && typeof result === 'number' && Number.isInteger(result)) moveToTab(result);
+      };
+      return (
+        <AppointmentItem
+          appointment={appointment}
+          look={look}
+          pending={pending}
+          onTap={id ? () => void open() : undefined}
+        />
+      );
+    },
+    [detailRoute, moveToTab, look, pending],
+  );
 
   const status = controller.status;
   let body;
@@ -75,18 +95,12 @@ const WorkList = observer(function WorkList({
     case 'success':
       body = (
         <Box sx={{ pt: 1, minHeight: 'calc(100% + 1px)' }}>
-          {(controller.state ?? []).map((appointment, i) => {
-            const id = appointment.id;
-            return (
-              <AppointmentItem
-                key={`${id ?? 'no-id'}#${i}`}
-                appointment={appointment}
-                look={look}
-                pending={pending}
-                onTap={id ? () => void open(id) : undefined}
-              />
-            );
-          })}
+          <VirtualRows
+            items={controller.state ?? []}
+            itemKey={appointmentKey}
+            row={row}
+            estimateSize={APPOINTMENT_ROW_HEIGHT}
+          />
         </Box>
       );
       break;

@@ -24,7 +24,6 @@ import {
 import {
   Get,
   closeOwnPage,
-  isInLastQuarter,
   metricsOf,
   observer,
   topRoute,
@@ -40,6 +39,7 @@ import type { UserStatus } from '@/data/entity/user_status';
 import { CommonTexts } from '@/localization/common_texts';
 import { Avatar } from '@/presentation/component/avatar';
 import { groupChat3, groupChatMany } from '@/presentation/widget/global_elements';
+import { VirtualRows } from '@/presentation/widget/virtual_rows';
 import { AppColors } from '@/theme/app_styles';
 import { displayTimeAsHumanRead, showLastUpdateAsHumanRead } from '@/utils/time_utils';
 import { openFindContact } from './find_contact_page';
@@ -49,9 +49,6 @@ export const COMPOSER_HINT = 'Soạn một tin nhắn';
 export const NOT_SENT_TEXT = 'Chưa gửi được. Nhấn để gửi lại';
 export const SENDING_TEXT = 'Đang gửi…';
 export const NO_CONNECTION_LINE = 'Không có kết nối. Vui lòng kiểm tra đường truyền!';
-/** Rows drawn at first; more are drawn as the list is scrolled towards its oldest end. */
-export const MESSAGE_WINDOW = 60;
-const WINDOW_STEP = 50;
 
 const LIST_BACKGROUND = '#EEF4EC';
 const MY_BUBBLE = '#E3F5D6';
@@ -276,6 +273,13 @@ function reversedScrollable(el: HTMLElement): ScrollableElement {
   };
 }
 
+type ListRow = Message | OutgoingMessage;
+
+const isOutgoing = (row: ListRow): row is OutgoingMessage => 'localId' in row;
+
+/** A bubble before it is measured, px. */
+const BUBBLE_HEIGHT = 72;
+
 const MessageList = observer(function MessageList({
   controller,
   listRef,
@@ -285,38 +289,48 @@ const MessageList = observer(function MessageList({
   listRef: (el: HTMLElement | null) => void;
   element: RefObject<HTMLElement | null>;
 }) {
-  const [limit, setLimit] = useState(MESSAGE_WINDOW);
-  const items = controller.messages.items;
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const attach = useCallback(
+    (el: HTMLElement | null) => {
+      listRef(el);
+      setScroller(el);
+    },
+    [listRef],
+  );
+  const messages = controller.messages.items;
   const outbox = controller.outbox.items;
   const myId = controller.getUserProfile()?.id;
   const inGroup = !controller.isDirect.value;
-  const total = items.length;
-  const grow = useCallback(
-    () => setLimit((l) => (l < controller.messages.length ? l + WINDOW_STEP : l)),
-    [controller],
+  // Newest first, from the bottom: the texts on their way, then the conversation.
+  // (`slice` copies an observable list at once, where spreading it reads it item by item.)
+  const rows: ListRow[] =
+    outbox.length === 0 ? messages.slice() : [...outbox.slice().reverse(), ...messages.slice()];
+  const total = rows.length;
+  // A row is keyed by its id (a refused text also by its state, so that it is drawn again).
+  const rowKey = useCallback(
+    (row: ListRow, index: number) =>
+      isOutgoing(row)
+        ? `out-${row.localId}-${row.failed ? 'failed' : 'sending'}`
+        : (row.id ?? `i-${total - index}`),
+    [total],
   );
-  // Near the oldest rows on show: draw more of those held.
-  useEffect(
-    () =>
-      controller.scrollController.addListener((metrics) => {
-        if (isInLastQuarter(metrics)) grow();
-      }),
-    [controller, grow],
+  const drawRow = useCallback(
+    (row: ListRow) =>
+      isOutgoing(row) ? (
+        <OutgoingRow entry={row} onResend={(id) => void controller.resend(id)} />
+      ) : (
+        <MessageRow message={row} myId={myId} inGroup={inGroup} />
+      ),
+    [controller, myId, inGroup],
   );
-  // Older rows arrived while the list stands at its oldest end: show them.
-  useEffect(() => {
-    if (controller.loadMore.value) grow();
-  }, [total, controller, grow]);
-  const shownCount = Math.min(limit, total);
   // New rows move the list without a scroll event: read its position again.
   useLayoutEffect(() => {
     const el = element.current;
     if (el) controller.scrollController.notify(metricsOf(reversedScrollable(el)));
-  }, [shownCount, controller, element]);
-  const shown = items.slice(0, limit);
+  }, [total, controller, element]);
   return (
     <Box
-      ref={listRef}
+      ref={attach}
       data-testid="message-list"
       // Scrolls by the arrow keys, also when no message holds a link or button.
       tabIndex={0}
@@ -331,16 +345,14 @@ const MessageList = observer(function MessageList({
         py: 1,
       }}
     >
-      {[...outbox].reverse().map((entry) => (
-        <OutgoingRow
-          key={`out-${entry.localId}`}
-          entry={entry}
-          onResend={(id) => void controller.resend(id)}
-        />
-      ))}
-      {shown.map((m, i) => (
-        <MessageRow key={m.id ?? `i-${total - i}`} message={m} myId={myId} inGroup={inGroup} />
-      ))}
+      <VirtualRows
+        items={rows}
+        itemKey={rowKey}
+        row={drawRow}
+        estimateSize={BUBBLE_HEIGHT}
+        reversed
+        scrollElement={scroller}
+      />
     </Box>
   );
 });

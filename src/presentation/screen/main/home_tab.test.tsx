@@ -203,4 +203,47 @@ describe('HomeTab', () => {
       expect(getComputedStyle(picture).height).toBe(`${expected}px`);
     });
   });
+
+  it.each([
+    [
+      'some articles',
+      [
+        new Article({ id: 'a1', thumbnail: 'https://img/1.png' }),
+        new Article({ id: 'a2', thumbnail: 'https://img/2.png' }),
+      ],
+      1,
+    ],
+    ['no article', [], 0],
+  ])(
+    "the carousel's place is held while the articles come; %s",
+    async (_what, answer, carousels) => {
+      const { pages, articles } = showHome(false);
+      await act(flush);
+      await act(() =>
+        pages.answer([
+          new ProductCategory({ id: 'dm', name: 'Máy lọc', products: [new Product({ id: 'sp' })] }),
+        ]),
+      );
+      // The categories are drawn below the carousel's place, as high as the stack with its dots
+      // will be: 186 px of picture, 86 of text and padding, 40 of dots.
+      const space = screen.getByTestId('news-carousel-space');
+      expect(space).toHaveStyle({ height: '312px' });
+      expect(screen.queryByTestId('news-carousel')).toBeNull();
+      await act(() => articles.answer(answer));
+      expect(screen.queryByTestId('news-carousel-space')).toBeNull();
+      expect(screen.queryAllByTestId('news-carousel')).toHaveLength(carousels);
+      // Only the first picture, the largest of the start, loads at once and ahead of the others.
+      const pictures = [...document.querySelectorAll('[data-testid="article-card"] img')];
+      expect(
+        pictures.map((img) => [img.getAttribute('loading'), img.getAttribute('fetchpriority')]),
+      ).toEqual(
+        answer.length === 0
+          ? []
+          : [
+              ['eager', 'high'],
+              ['lazy', null],
+            ],
+      );
+    },
+  );
 });

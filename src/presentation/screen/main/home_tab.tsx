@@ -424,6 +424,12 @@ function ArticleCard({
 /** Room under the card's picture for its date and two title lines, until it has been measured. */
 const ESTIMATED_TEXT_HEIGHT = 70;
 
+/** The card's measured height (`carouselHeight`), or an estimate before it has been drawn. */
+function carouselHeightOf(c: HomeTabController, pictureHeight: number): number {
+  const measured = c.carouselHeight.value;
+  return measured > 0 ? measured : pictureHeight + ESTIMATED_TEXT_HEIGHT + 16;
+}
+
 /**
  * The news: a stack of article cards that swipe away sideways and turn by themselves. The stack
  * is as high as the measured card (`carouselHeight`) + 16, and the dots stand 24 below that.
@@ -436,8 +442,7 @@ const Carousel = observer(function Carousel({
   pictureHeight: number;
 }) {
   const articles = c.articles.items;
-  const measured = c.carouselHeight.value;
-  const carouselHeight = measured > 0 ? measured : pictureHeight + ESTIMATED_TEXT_HEIGHT + 16;
+  const carouselHeight = carouselHeightOf(c, pictureHeight);
   return (
     <StackedCarousel
       testId="news-carousel"
@@ -526,6 +531,23 @@ const Categories = observer(function Categories({ c }: { c: HomeTabController })
   );
 });
 
+/**
+ * The carousel's place while the articles are on their way, so that the categories drawn first
+ * are not pushed down when it comes; it goes if there are none. It is as high as the stack with
+ * its dots under it.
+ */
+const CarouselSpace = observer(function CarouselSpace({
+  c,
+  pictureHeight,
+}: {
+  c: HomeTabController;
+  pictureHeight: number;
+}) {
+  if (!c.loading.value || c.articles.length > 0) return null;
+  const height = carouselHeightOf(c, pictureHeight) + 24 + 16;
+  return <Box data-testid="news-carousel-space" aria-hidden sx={{ height }} />;
+});
+
 /** The home tab: the collapsing header with the wallet card, the news and the categories. */
 export function HomeTab({ signedIn }: HomeTabProps) {
   const c = useFind(HomeTabController);
@@ -549,6 +571,7 @@ export function HomeTab({ signedIn }: HomeTabProps) {
       <Box sx={{ pb: '24px' }}>
         {categoryRow('Tin tức', () => openNamedRoute(AppRoutes.news))}
         <Carousel c={c} pictureHeight={pictureHeight} />
+        <CarouselSpace c={c} pictureHeight={pictureHeight} />
         <Categories c={c} />
       </Box>
     </Box>

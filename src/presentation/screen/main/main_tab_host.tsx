@@ -17,6 +17,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import type { SvgIconComponent } from '@mui/icons-material';
 import {
   Suspense,
+  useEffect,
   useRef,
   useState,
   type ReactElement,
@@ -24,6 +25,7 @@ import {
   type RefObject,
 } from 'react';
 import { Get, lazyNamed } from '@/core';
+import { whenIdle } from '@/core/when_idle';
 import { HomeTabController } from '@/controller/home/home_tab_controller';
 import { MainController } from '@/controller/main/main_controller';
 import { ChatTab, preloadChatTab } from './chat_tab';
@@ -55,6 +57,26 @@ export function preloadTabs(): Promise<void> {
       (tab) => tab.preload(),
     ),
   ).then(() => undefined);
+}
+
+/**
+ * Once the first screen is idle: the code of the other tabs of the set, so that a first opening
+ * of a tab waits for no download.
+ */
+function preloadTabsAfterStart(signedIn: boolean): () => void {
+  let cancelled = false;
+  whenIdle(() => {
+    if (cancelled) return;
+    const tabs = signedIn
+      ? [WorkingTab, TrainingPages, ProfileTab, { preload: preloadChatTab }]
+      : [NotSignedInProfileTab];
+    void Promise.all(tabs.map((tab) => tab.preload())).catch((e: unknown) =>
+      console.debug(`[MainTabHost] preload failed: ${String(e)}`),
+    );
+  });
+  return () => {
+    cancelled = true;
+  };
 }
 
 function TabLoading() {
@@ -214,6 +236,8 @@ export function MainTabHost({ signedIn }: MainTabHostProps) {
   const tabs = tabsFor(signedIn);
   const nav = useRef<HTMLElement>(null);
   const items = signedIn ? SIGNED_IN_TAB_ITEMS : GUEST_TAB_ITEMS;
+
+  useEffect(() => preloadTabsAfterStart(signedIn), [signedIn]);
 
   const select = (index: number) => {
     setSelectedIndex(index);

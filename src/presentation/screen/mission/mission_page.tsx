@@ -2,6 +2,7 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+import { useCallback, useState } from 'react';
 import { StatusView, observer, useFind } from '@/core';
 import { AppRoutes } from '@/app_routes';
 import type { Mission } from '@/data/entity/mission';
@@ -12,6 +13,7 @@ import { NoContentFragment } from '@/presentation/component/no_content_fragment'
 import { AppColors } from '@/theme/app_styles';
 import { DefaultErrorView, RewardsPage } from '../rewards/rewards_layout';
 import { RefreshableList } from '@/presentation/widget/refreshable_list';
+import { VirtualRows } from '@/presentation/widget/virtual_rows';
 import { MissionDates, MissionStatusChip } from './mission_views';
 
 function MissionRow({ mission, now }: { mission: Mission; now: number }) {
@@ -44,10 +46,15 @@ function MissionRow({ mission, now }: { mission: Mission; now: number }) {
   );
 }
 
+const MISSION_ROW_HEIGHT = 104;
+const missionKey = (m: Mission, i: number) => m.id ?? `i${i}`;
+
 /** The missions, page by page. No screen opens it; it stays reachable by its route. */
 export const MissionPage = observer(function MissionPage() {
   const c = useFind(MissionController);
-  const now = Math.trunc(Date.now() / 1000);
+  // The time the page opened: the rows keep the same "now" from page to page.
+  const [now] = useState(() => Math.trunc(Date.now() / 1000));
+  const row = useCallback((m: Mission) => <MissionRow mission={m} now={now} />, [now]);
   return (
     <RewardsPage title={MissionTexts.title} testId="mission-page">
       <RefreshableList scrollController={c.scrollController} onRefresh={() => void c.loadInitial()}>
@@ -56,10 +63,14 @@ export const MissionPage = observer(function MissionPage() {
           empty={<NoContentFragment />}
           error={(message) => <DefaultErrorView message={message} />}
           success={(list) => (
-            <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px', py: '8px' }}>
-              {(list ?? []).map((m, i) => (
-                <MissionRow key={m.id ?? `i${i}`} mission={m} now={now} />
-              ))}
+            <Box sx={{ py: '8px' }}>
+              <VirtualRows
+                items={list ?? []}
+                itemKey={missionKey}
+                row={row}
+                estimateSize={MISSION_ROW_HEIGHT}
+                gap={8}
+              />
             </Box>
           )}
         />

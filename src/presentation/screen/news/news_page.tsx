@@ -23,6 +23,7 @@ import { displayDateAsHumanRead } from '@/utils/time_utils';
 import { DefaultErrorView } from '../rewards/rewards_layout';
 import { RefreshableList } from '@/presentation/widget/refreshable_list';
 import { withTouchTarget } from '@/presentation/widget/touch_target';
+import { VirtualRows } from '@/presentation/widget/virtual_rows';
 
 /** Tablets: the shortest side of the screen from 600 to under 1200. */
 const TABLET_QUERY =
@@ -217,6 +218,10 @@ const NewsAppbar = observer(function NewsAppbar({ c }: { c: NewsController }) {
   );
 });
 
+const articleKey = (a: Article, i: number) => a.id ?? `i${i}`;
+const phoneCard = (a: Article) => <ArticleCard article={a} tablet={false} />;
+const tabletCard = (a: Article) => <ArticleCard article={a} tablet />;
+
 const NewsList = observer(function NewsList({
   c,
   list,
@@ -240,9 +245,12 @@ const NewsList = observer(function NewsList({
         <NoSearchResultFragment />
       ) : (
         <Box sx={{ pt: '16px' }}>
-          {shown.map((a, i) => (
-            <ArticleCard key={a.id ?? `i${i}`} article={a} tablet={tablet} />
-          ))}
+          <VirtualRows
+            items={shown}
+            itemKey={articleKey}
+            row={tablet ? tabletCard : phoneCard}
+            estimateSize={tablet ? 420 : 318}
+          />
         </Box>
       )}
     </>

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+import { useCallback } from 'react';
 import { StatusView, observer, useFind } from '@/core';
 import { QORIcons } from '@/assets/images/qor_icons';
 import type { Notification } from '@/data/entity/notification';
@@ -13,8 +14,9 @@ import { AppColors } from '@/theme/app_styles';
 import { displayDateAndTimeAsHumanRead } from '@/utils/time_utils';
 import { DefaultErrorView, RewardsPage } from '../rewards/rewards_layout';
 import { RefreshableList } from '@/presentation/widget/refreshable_list';
+import { VirtualRows } from '@/presentation/widget/virtual_rows';
 
-function AlertRow({ alert, onTap }: { alert: Notification; onTap: () => void }) {
+export function AlertRow({ alert, onTap }: { alert: Notification; onTap: () => void }) {
   return (
     <ButtonBase
       data-testid={`alert-${alert.id ?? ''}`}
@@ -72,9 +74,19 @@ function AlertRow({ alert, onTap }: { alert: Notification; onTap: () => void }) 
   );
 }
 
+/** An alert of a title and two lines, before it is measured. */
+const ALERT_ROW_HEIGHT = 96;
+const alertKey = (a: Notification, i: number) => a.id ?? `i${i}`;
+
 /** The partner's alerts; a tap opens what the alert points to. */
 export const NotificationPage = observer(function NotificationPage() {
   const c = useFind(NotificationController);
+  const row = useCallback(
+    (a: Notification) => (
+      <AlertRow alert={a} onTap={() => c.handleNotification(a.type, a.contentId, a.link)} />
+    ),
+    [c],
+  );
   return (
     <RewardsPage title={NotificationTexts.title} testId="notification-page">
       <RefreshableList scrollController={c.scrollController} onRefresh={() => void c.loadInitial()}>
@@ -83,16 +95,14 @@ export const NotificationPage = observer(function NotificationPage() {
           empty={<NoContentFragment />}
           error={(message) => <DefaultErrorView message={message} />}
           success={(list) => (
-            <Box
-              sx={{ display: 'flex', flexDirection: 'column', gap: '8px', pt: '8px', pb: '8px' }}
-            >
-              {(list ?? []).map((a, i) => (
-                <AlertRow
-                  key={a.id ?? `i${i}`}
-                  alert={a}
-                  onTap={() => c.handleNotification(a.type, a.contentId, a.link)}
-                />
-              ))}
+            <Box sx={{ py: '8px' }}>
+              <VirtualRows
+                items={list ?? []}
+                itemKey={alertKey}
+                row={row}
+                estimateSize={ALERT_ROW_HEIGHT}
+                gap={8}
+              />
             </Box>
           )}
         />

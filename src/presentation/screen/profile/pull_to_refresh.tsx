@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useCallback, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { ScrollParentContext } from '@/presentation/widget/virtual_rows';
 
 /** How far the list must be pulled down (in px) to refresh. */
 export const PULL_THRESHOLD = 64;
@@ -16,9 +17,12 @@ export interface PullToRefreshProps {
 /** A scrolling list that refreshes when pulled down from its top. */
 export function PullToRefresh({ onRefresh, children, scrollRef }: PullToRefreshProps) {
   const scroller = useRef<HTMLDivElement | null>(null);
+  // The rows inside are windowed against this element.
+  const [parent, setParent] = useState<HTMLDivElement | null>(null);
   const attach = useCallback(
     (element: HTMLDivElement | null) => {
       scroller.current = element;
+      setParent(element);
       scrollRef?.(element);
     },
     [scrollRef],
@@ -72,7 +76,7 @@ export function PullToRefresh({ onRefresh, children, scrollRef }: PullToRefreshP
           />
         )}
       </Box>
-      {children}
+      <ScrollParentContext.Provider value={parent}>{children}</ScrollParentContext.Provider>
     </Box>
   );
 }

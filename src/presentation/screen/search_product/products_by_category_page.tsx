@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { StatusView, observer, useFind } from '@/core';
+import { VirtualRows } from '@/presentation/widget/virtual_rows';
 import { ProductsByCategoryController } from '@/controller/search_product/products_by_category_controller';
 import { CartService } from '@/controller/shop/cart_service';
 import type { Product } from '@/data/entity/product';
@@ -53,6 +54,15 @@ const CartButton = observer(function CartButton() {
   return cartActionIcon({ top: 8, end: 5, count: cart.cart.length });
 });
 
+const PRODUCT_CELL_HEIGHT = 260;
+const productKey = (p: Product, i: number) => `${p.id ?? 'no-id'}-${i}`;
+// Half of the 4 px gap of the grid on each side of a card.
+const gridCell = (p: Product) => (
+  <Box sx={{ p: '2px' }}>
+    <GridCard product={p} />
+  </Box>
+);
+
 /** The products of one category in a grid of two cards a row ("/products_by_category"). */
 export function ProductsByCategoryPage() {
   const c = useFind(ProductsByCategoryController);
@@ -78,16 +88,15 @@ export function ProductsByCategoryPage() {
                   px: '24px',
                   py: '16px',
                   boxSizing: 'border-box',
-                  display: 'grid',
-                  gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-                  gap: '4px',
-                  alignItems: 'start',
-                  alignContent: 'start',
                 }}
               >
-                {(list ?? []).map((p, i) => (
-                  <GridCard key={`${p.id ?? 'no-id'}-${i}`} product={p} />
-                ))}
+                <VirtualRows
+                  items={list ?? []}
+                  itemKey={productKey}
+                  row={gridCell}
+                  lanes={columns}
+                  estimateSize={PRODUCT_CELL_HEIGHT}
+                />
               </Box>
             </PullToRefresh>
           )}

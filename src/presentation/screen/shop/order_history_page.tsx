@@ -22,6 +22,7 @@ import { orderStatus } from '@/presentation/widget/global_elements';
 import { listErrorView } from '@/presentation/widget/list_error_view';
 import { dateFormat } from '@/utils/time_utils';
 import { NO_AMOUNT, PRICE_RED, orderAmount } from './shop_views';
+import { VirtualRows } from '@/presentation/widget/virtual_rows';
 
 type TabController = LoadMoreBaseController<OrderHistory>;
 
@@ -113,6 +114,10 @@ export function OrderRow({ order, first }: { order: OrderHistory; first: boolean
   );
 }
 
+const ORDER_ROW_HEIGHT = 150;
+const orderKey = (order: OrderHistory, i: number) => `${order.id ?? 'no-id'}-${i}`;
+const orderRow = (order: OrderHistory, i: number) => <OrderRow order={order} first={i === 0} />;
+
 function OrderTab({ type }: { type: Type<TabController> }) {
   const c = useFind(type);
   return (
@@ -121,9 +126,12 @@ function OrderTab({ type }: { type: Type<TabController> }) {
       success={(list) => (
         <PullToRefresh onRefresh={() => void c.loadInitial()} scrollRef={c.scrollController.attach}>
           <Box sx={{ bgcolor: '#FFFFFF' }} data-testid="order-list">
-            {(list ?? []).map((order, i) => (
-              <OrderRow key={`${order.id ?? 'no-id'}-${i}`} order={order} first={i === 0} />
-            ))}
+            <VirtualRows
+              items={list ?? []}
+              itemKey={orderKey}
+              row={orderRow}
+              estimateSize={ORDER_ROW_HEIGHT}
+            />
           </Box>
         </PullToRefresh>
       )}

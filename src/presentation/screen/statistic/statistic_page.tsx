@@ -17,6 +17,7 @@ import { dateFormat } from '@/utils/time_utils';
 import { PAGE_GROUND } from '../rewards/rewards_layout';
 import { RefreshableList } from '@/presentation/widget/refreshable_list';
 import { type PickerAnswer, PeriodPickerDialog, type PickerMode } from './period_pickers';
+import { VirtualRows } from '@/presentation/widget/virtual_rows';
 
 const AMBER = '#FFB100';
 
@@ -99,14 +100,22 @@ const Header = observer(function Header({ c }: { c: StatisticController }) {
   );
 });
 
+const STATISTIC_ROW_HEIGHT = 72;
+const statisticKey = (row: Statistic, i: number) => `${i}-${row.id ?? ''}`;
+const statisticRow = (row: Statistic) => <StatisticRow row={row} />;
+
 const History = observer(function History({ c }: { c: StatisticController }) {
   const rows = c.statistics.items;
   if (rows.length === 0) return <NoContentFragment />;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px', py: '8px' }}>
-      {rows.map((row, i) => (
-        <StatisticRow key={`${i}-${row.id ?? ''}`} row={row} />
-      ))}
+    <Box sx={{ py: '8px' }}>
+      <VirtualRows
+        items={rows.slice()}
+        itemKey={statisticKey}
+        row={statisticRow}
+        estimateSize={STATISTIC_ROW_HEIGHT}
+        gap={8}
+      />
     </Box>
   );
 });

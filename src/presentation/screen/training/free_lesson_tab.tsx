@@ -4,6 +4,7 @@ import { TrainingController } from '@/controller/training/training_controller';
 import type { Training } from '@/data/entity/training';
 import { AppRoutes } from '@/app_routes';
 import { PagedListBody } from '@/presentation/widget/refreshable_list';
+import { VirtualRows } from '@/presentation/widget/virtual_rows';
 import { LARGE_PICTURE_HEIGHT, PHONE_PICTURE_HEIGHT, TrainingCard } from './training_card';
 import { useLargeScreen } from './use_large_screen';
 
@@ -11,6 +12,16 @@ import { useLargeScreen } from './use_large_screen';
 export function openLesson(lesson: Training): void {
   void Get.toNamed(AppRoutes.trainingDetail, { arguments: lesson.id ?? '' });
 }
+
+/** A lesson card's date and title under its picture, before it is measured. */
+export const LESSON_TEXT_HEIGHT = 96;
+export const lessonKey = (lesson: Training, i: number) => `${lesson.id ?? ''}#${i}`;
+const phoneCard = (lesson: Training, i: number) => (
+  <TrainingCard lesson={lesson} index={i} pictureHeight={PHONE_PICTURE_HEIGHT} onTap={openLesson} />
+);
+const largeCard = (lesson: Training, i: number) => (
+  <TrainingCard lesson={lesson} index={i} pictureHeight={LARGE_PICTURE_HEIGHT} onTap={openLesson} />
+);
 
 /**
  * The "Bài học miễn phí" sub-tab: the paged lesson list of `TrainingController`. Building it
@@ -27,17 +38,16 @@ export const FreeLessonTab = observer(function FreeLessonTab() {
       <PagedListBody
         controller={controller}
         testId="lesson-list"
-        rows={(lessons) =>
-          lessons.map((lesson, i) => (
-            <TrainingCard
-              key={`${lesson.id ?? ''}#${i}`}
-              lesson={lesson}
-              index={i}
-              pictureHeight={large ? LARGE_PICTURE_HEIGHT : PHONE_PICTURE_HEIGHT}
-              onTap={openLesson}
-            />
-          ))
-        }
+        rows={(lessons) => (
+          <VirtualRows
+            items={lessons}
+            itemKey={lessonKey}
+            row={large ? largeCard : phoneCard}
+            estimateSize={
+              (large ? LARGE_PICTURE_HEIGHT : PHONE_PICTURE_HEIGHT) + LESSON_TEXT_HEIGHT
+            }
+          />
+        )}
       />
     </Box>
   );

@@ -5,7 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
-import { useRef, useState, type TouchEvent } from 'react';
+import { useCallback, useRef, useState, type TouchEvent } from 'react';
 import { Get, StatusView, observer, useFind } from '@/core';
 import { AppRoutes, type RouteName } from '@/app_routes';
 import {
@@ -25,6 +25,7 @@ import { AppColors } from '@/theme/app_styles';
 import { displayDateAsHumanRead } from '@/utils/time_utils';
 import { NARROW_SCREEN } from '@/theme/narrow_screen';
 import { TrainingColors } from './training_process_views';
+import { VirtualRows } from '@/presentation/widget/virtual_rows';
 
 const TAB_LABELS = ['Chờ xác nhận', 'Đang đào tạo', 'Hoàn thành'];
 const SWIPE_DISTANCE = 60;
@@ -208,6 +209,9 @@ const RoleToggle = observer(function RoleToggle({ c }: { c: TrainingHistoryContr
   );
 });
 
+const PROCESS_CARD_HEIGHT = 96;
+const processKey = (p: TrainingProcess, i: number) => p.id ?? `i${i}`;
+
 /** One tab: the list of its state with its loading, empty and error views. */
 const ProcessListTab = observer(function ProcessListTab({
   tab,
@@ -224,6 +228,10 @@ const ProcessListTab = observer(function ProcessListTab({
     );
   };
   const refresh = () => void list.loadInitial();
+  const row = useCallback(
+    (p: TrainingProcess) => <ProcessCard tab={tab} list={list} process={p} onOpen={onOpen} />,
+    [tab, list, onOpen],
+  );
   return (
     <StatusView
       controller={list}
@@ -245,27 +253,17 @@ const ProcessListTab = observer(function ProcessListTab({
       success={(items) => (
         <Box ref={attach} sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
           <PullToRefresh onRefresh={refresh}>
-            <Box
-              component="ul"
-              aria-label={TAB_LABELS[tab]}
-              sx={{
-                listStyle: 'none',
-                m: 0,
-                p: 1,
-                display: 'flex',
-                flexDirection: 'column',
-                gap: 1,
-              }}
-            >
-              {(items ?? []).map((p, i) => (
-                <ProcessCard
-                  key={p.id ?? `i${i}`}
-                  tab={tab}
-                  list={list}
-                  process={p}
-                  onOpen={onOpen}
-                />
-              ))}
+            <Box sx={{ p: 1 }}>
+              <VirtualRows
+                items={items ?? []}
+                itemKey={processKey}
+                row={row}
+                estimateSize={PROCESS_CARD_HEIGHT}
+                gap={8}
+                role="list"
+                itemRole="listitem"
+                aria-label={TAB_LABELS[tab]}
+              />
             </Box>
           </PullToRefresh>
         </Box>
@@ -292,7 +290,7 @@ function ProcessCard({
   const name = asTrainee ? `GV: ${process.trainerName ?? ''}` : `HV: ${process.traineeName ?? ''}`;
   const date = look.date(process);
   return (
-    <Box component="li">
+    <Box>
       <ButtonBase
         data-testid="process-card"
         data-role={role}

@@ -12,14 +12,24 @@ import { Get, observer, useFind } from '@/core';
 import { TrainingController } from '@/controller/training/training_controller';
 import { NoSearchResultFragment } from '@/presentation/component/no_search_result_fragment';
 import { AppColors } from '@/theme/app_styles';
-import { openLesson } from './free_lesson_tab';
+import type { Training } from '@/data/entity/training';
+import { LESSON_TEXT_HEIGHT, lessonKey, openLesson } from './free_lesson_tab';
 import { ListLoading, RefreshableList } from '@/presentation/widget/refreshable_list';
+import { VirtualRows } from '@/presentation/widget/virtual_rows';
 import { TrainingCard } from './training_card';
 import { LoadErrorLine } from './training_detail_page';
 import { withTouchTarget } from '@/presentation/widget/touch_target';
 
 /** Every card of "/training" has a picture of this height, whatever the screen. */
 export const SEARCH_PAGE_PICTURE_HEIGHT = 185;
+const searchPageCard = (lesson: Training, i: number) => (
+  <TrainingCard
+    lesson={lesson}
+    index={i}
+    pictureHeight={SEARCH_PAGE_PICTURE_HEIGHT}
+    onTap={openLesson}
+  />
+);
 const SEARCH_PANEL_MS = 200;
 
 function blurFocus(): void {
@@ -175,15 +185,12 @@ const LessonResults = observer(function LessonResults({
           {showHeader && lessons.length === 0 ? (
             <NoSearchResultFragment />
           ) : (
-            lessons.map((lesson, i) => (
-              <TrainingCard
-                key={`${lesson.id ?? ''}#${i}`}
-                lesson={lesson}
-                index={i}
-                pictureHeight={SEARCH_PAGE_PICTURE_HEIGHT}
-                onTap={openLesson}
-              />
-            ))
+            <VirtualRows
+              items={lessons}
+              itemKey={lessonKey}
+              row={searchPageCard}
+              estimateSize={SEARCH_PAGE_PICTURE_HEIGHT + LESSON_TEXT_HEIGHT}
+            />
           )}
         </RefreshableList>
       );

@@ -2,6 +2,7 @@ import MonetizationOn from '@mui/icons-material/MonetizationOnOutlined';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+import { useCallback } from 'react';
 import { observer } from '@/core';
 import type { LoadMoreBaseController } from '@/controller/load_more_base_controller';
 import type { AmountTone, LedgerRowView } from '@/controller/wallet/ledger_rows';
@@ -9,6 +10,7 @@ import type { BalanceHistory } from '@/data/entity/balance_history';
 import { ErrorFragment } from '@/presentation/component/error_fragment';
 import { NoContentFragment } from '@/presentation/component/no_content_fragment';
 import { PullToRefresh } from '@/presentation/screen/profile/pull_to_refresh';
+import { VirtualRows } from '@/presentation/widget/virtual_rows';
 import { AppColors } from '@/theme/app_styles';
 import { NARROW_SCREEN } from '@/theme/narrow_screen';
 import pointsPicture from '@/assets/images/ic_accumulated_points.svg';
@@ -96,6 +98,9 @@ export interface LedgerListProps {
   onRefresh: () => void;
 }
 
+const LEDGER_ROW_HEIGHT = 72;
+const ledgerKey = (h: BalanceHistory, i: number) => `${h.code ?? ''}-${i}`;
+
 /** A ledger in the load states of its paged controller; it starts no load by itself. */
 export const LedgerList = observer(function LedgerList({
   controller,
@@ -104,6 +109,10 @@ export const LedgerList = observer(function LedgerList({
   onRefresh,
 }: LedgerListProps) {
   const status = controller.status;
+  const drawRow = useCallback(
+    (h: BalanceHistory) => <LedgerRow row={row(h)} kind={kind} />,
+    [row, kind],
+  );
   let content;
   switch (status.kind) {
     case 'loading':
@@ -130,9 +139,14 @@ export const LedgerList = observer(function LedgerList({
       );
       break;
     case 'success':
-      content = (controller.state ?? []).map((h, i) => (
-        <LedgerRow key={`${h.code ?? ''}-${i}`} row={row(h)} kind={kind} />
-      ));
+      content = (
+        <VirtualRows
+          items={controller.state ?? []}
+          itemKey={ledgerKey}
+          row={drawRow}
+          estimateSize={LEDGER_ROW_HEIGHT}
+        />
+      );
       break;
   }
   return (
