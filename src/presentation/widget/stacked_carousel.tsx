@@ -106,7 +106,9 @@ export function StackedCarousel({
     <Box
       data-testid={testId}
       data-current={top}
-      sx={{ position: 'relative', height: dotsTop + 8 + 8 }}
+      // The cards' own order stays inside the stack: a control next to it (the row's "Xem thêm"
+      // and its tap area) is never drawn under a card.
+      sx={{ position: 'relative', isolation: 'isolate', height: dotsTop + 8 + 8 }}
     >
       <Box
         ref={attach}
