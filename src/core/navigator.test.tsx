@@ -1,9 +1,14 @@
+import { StrictMode } from 'react';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BrowserNavigationHistory, MemoryNavigationHistory } from '@/platform/navigation_history';
+import {
+  BrowserNavigationHistory,
+  type HistoryEntry,
+  MemoryNavigationHistory,
+} from '@/platform/navigation_history';
 import { Get } from './container';
 import { GetApp } from './get_app';
-import { type GetPage, routeNavigator } from './navigator';
+import { type AddressedRoute, type GetPage, routeNavigator } from './navigator';
 import { useRouteArguments } from './route_context';
 import { lazyBinding } from './lazy_binding';
 import { lazyNamed } from './react';
@@ -18,10 +23,14 @@ function Page({ title }: { title: string }) {
   );
 }
 
-const routes: GetPage[] = ['/', '/a', '/b', '/c', '/pendingDetail'].map((name) => ({
-  name,
-  page: () => <Page title={`page ${name}`} />,
-}));
+const routes: GetPage[] = [
+  ...['/', '/a', '/b', '/c', '/pendingDetail'].map((name) => ({
+    name,
+    page: () => <Page title={`page ${name}`} />,
+  })),
+  // A page whose argument is a text id, which its address carries.
+  { name: '/detail', page: () => <Page title="page /detail" />, idArgument: true },
+];
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -170,7 +179,16 @@ describe('navigator semantics', () => {
   });
 });
 
-describe('the browser back button follows the stack', () => {
+/** The history entry the navigator writes for a chain of addresses ("" for a record's page). */
+const entry = (chain: string[], shown = chain.at(-1) || '/'): HistoryEntry => ({
+  index: chain.length - 1,
+  chain,
+  shown,
+});
+
+const stackOf = () => routeNavigator.entries.map((e) => [e.name, e.arguments]);
+
+describe('the browser history follows the stack', () => {
   let history: MemoryNavigationHistory;
   let detach: () => void;
 
@@ -181,10 +199,29 @@ describe('the browser back button follows the stack', () => {
   });
   afterEach(() => detach());
 
-  it('pushes hold only the index of the route, never its arguments', () => {
-    void routeNavigator.toNamed('/a', { arguments: { token: 'secret' } });
-    void routeNavigator.toNamed('/b');
-    expect(history.entries).toEqual([0, 1, 2]);
+  it('each route is an entry at its address; a text id shows, a record never does', () => {
+    void routeNavigator.toNamed('/a');
+    void routeNavigator.toNamed('/detail', { arguments: 'lịch 12' });
+    void routeNavigator.toNamed('/b', { arguments: { token: 'secret' } });
+    void Get.dialog(<div>d</div>);
+    expect(history.entries).toEqual([
+      entry(['/']),
+      entry(['/', '/a']),
+      entry(['/', '/a', '/detail?id=l%E1%BB%8Bch+12']),
+      entry(['/', '/a', '/detail?id=l%E1%BB%8Bch+12', ''], '/b'),
+      entry(['/', '/a', '/detail?id=l%E1%BB%8Bch+12', '', ''], '/b'),
+    ]);
+  });
+
+  it('a text argument of a route that takes no id stays out of the address', () => {
+    void routeNavigator.toNamed('/a', { arguments: 'a token' });
+    expect(history.current()).toEqual(entry(['/', ''], '/a'));
+  });
+
+  it('a replaced route rewrites its entry', () => {
+    void routeNavigator.toNamed('/a');
+    void routeNavigator.off('/detail', { arguments: '7' });
+    expect(history.entries).toEqual([entry(['/']), entry(['/', '/detail?id=7'])]);
   });
 
   it('a back press pops the top route and resolves it with undefined', async () => {
@@ -201,7 +238,7 @@ describe('the browser back button follows the stack', () => {
     history.pressBack();
     expect(Get.isSnackbarOpen).toBe(false);
     expect(names()).toEqual(['/', '/a']);
-    expect(history.entries.slice(0, history.position + 1)).toEqual([0, 1]);
+    expect(history.addresses).toEqual(['/', '/a']);
   });
 
   it('a back press closes an open dialog', async () => {
@@ -218,44 +255,167 @@ describe('the browser back button follows the stack', () => {
     void routeNavigator.toNamed('/c');
     expect(history.position).toBe(2);
     vi.runAllTimers();
-    expect(history.entries.slice(0, history.position + 1)).toEqual([0, 1]);
+    expect(history.entries.slice(0, history.position + 1)).toEqual([
+      entry(['/']),
+      entry(['/', '/c']),
+    ]);
     expect(names()).toEqual(['/', '/c']);
   });
 
-  it('a forward press is undone', () => {
-    void routeNavigator.toNamed('/a');
-    Get.back();
+  it('Forward after Back reopens the pages gone back from, with their arguments', () => {
+    const record = { course: 'Khoá 1' };
+    void routeNavigator.toNamed('/detail', { arguments: '5' });
+    void routeNavigator.toNamed('/b', { arguments: record });
+    history.pressBack();
+    history.pressBack();
+    expect(names()).toEqual(['/']);
+    expect(history.pressForward()).toBe(true);
+    expect(history.pressForward()).toBe(true);
     vi.runAllTimers();
-    expect(history.position).toBe(0);
+    expect(stackOf()).toEqual([
+      ['/', undefined],
+      ['/detail', '5'],
+      ['/b', record],
+    ]);
+    expect(history.position).toBe(2);
+  });
+
+  it('Forward onto a dialog or a page pushed without a name is undone', () => {
+    void Get.to(() => <div>helper</div>, { name: '/helper' });
+    history.pressBack();
     expect(history.pressForward()).toBe(true);
     vi.runAllTimers();
     expect(history.position).toBe(0);
     expect(names()).toEqual(['/']);
   });
 
-  it('starting on a history entry of an earlier run goes back to the first one', () => {
-    detach();
-    Get.reset();
-    const old = new MemoryNavigationHistory([0, 1, 2], 2);
+  it('a push after Back drops what Forward would have reopened', () => {
+    void routeNavigator.toNamed('/a');
+    history.pressBack();
+    void routeNavigator.toNamed('/c');
+    expect(history.entries).toEqual([entry(['/']), entry(['/', '/c'])]);
+  });
+});
+
+describe('a reload or an address opens its pages', () => {
+  /** Starts the navigator as a reload does, on `entries` at `position` of an earlier run. */
+  async function startOn(
+    history: MemoryNavigationHistory,
+    admit?: (r: readonly AddressedRoute[]) => readonly AddressedRoute[],
+  ) {
     routeNavigator.start(routes, '/');
-    detach = routeNavigator.attachHistory(old);
-    vi.runAllTimers();
-    expect(old.position).toBe(0);
+    const detach = routeNavigator.attachHistory(history, { admit });
+    await vi.runAllTimersAsync();
+    return detach;
+  }
+
+  it('a reload three levels deep rebuilds the stack, and Back leads where it led before', async () => {
+    const history = new MemoryNavigationHistory([
+      entry(['/']),
+      entry(['/', '/a']),
+      entry(['/', '/a', '/detail?id=9']),
+    ]);
+    const detach = await startOn(history);
+    expect(stackOf()).toEqual([
+      ['/', undefined],
+      ['/a', undefined],
+      ['/detail', '9'],
+    ]);
+    expect(history.position).toBe(2);
+    history.pressBack();
+    expect(names()).toEqual(['/', '/a']);
+    detach();
+  });
+
+  it.each([
+    ['a page of a record', [entry(['/']), entry(['/', '/a']), entry(['/', '/a', ''], '/b')]],
+    ['a dialog over a page', [entry(['/']), entry(['/', '/a']), entry(['/', '/a', ''], '/a')]],
+    [
+      'a page above a page of a record',
+      [entry(['/']), entry(['/', ''], '/b'), entry(['/', '', '/detail?id=1'])],
+    ],
+  ])('a reload on %s opens the nearest page below it that it can', async (_n, entries) => {
+    const history = new MemoryNavigationHistory(entries);
+    const detach = await startOn(history);
+    const expected = entries[1]!.chain[1] === '' ? ['/'] : ['/', '/a'];
+    expect(names()).toEqual(expected);
+    expect(history.position).toBe(expected.length - 1);
+    expect(history.address()).toBe(expected.at(-1));
+    detach();
+  });
+
+  it.each([
+    [
+      '/detail?id=42',
+      [
+        ['/', undefined],
+        ['/detail', '42'],
+      ],
+      ['/', '/detail?id=42'],
+    ],
+    [
+      '/a',
+      [
+        ['/', undefined],
+        ['/a', undefined],
+      ],
+      ['/', '/a'],
+    ],
+    ['/detail', [['/', undefined]], ['/']],
+    ['/nowhere.js', [['/', undefined]], ['/']],
+    ['/', [['/', undefined]], ['/']],
+  ])('a typed address %s opens its page above the first one', async (address, stack, shown) => {
+    const history = new MemoryNavigationHistory([undefined], 0, address);
+    const detach = await startOn(history);
+    expect(stackOf()).toEqual(stack);
+    expect(history.addresses).toEqual(shown);
+    detach();
+  });
+
+  it('the app may send an address to another page (a page that needs a session)', async () => {
+    const history = new MemoryNavigationHistory([undefined], 0, '/detail?id=3');
+    const admit = vi.fn(() => [{ name: '/c' }]);
+    const detach = await startOn(history, admit);
+    expect(admit).toHaveBeenCalledWith([{ name: '/detail', id: '3' }]);
+    expect(names()).toEqual(['/', '/c']);
+    expect(history.addresses).toEqual(['/', '/c']);
+    detach();
+  });
+
+  it('under StrictMode (effects run twice) a reload moves the history once', async () => {
+    const history = new MemoryNavigationHistory([
+      entry(['/']),
+      entry(['/', '/a']),
+      entry(['/', '/a', ''], '/b'),
+    ]);
+    const go = vi.spyOn(history, 'go');
+    render(
+      <StrictMode>
+        <GetApp routes={routes} initialRoute="/" history={history} />
+      </StrictMode>,
+    );
+    await act(() => vi.runAllTimersAsync());
+    expect(go.mock.calls).toEqual([[-1]]);
+    expect(history.position).toBe(1);
+    expect(names()).toEqual(['/', '/a']);
   });
 });
 
 describe('with the browser history', () => {
   beforeEach(() => vi.useRealTimers());
 
-  it('the back button pops the top route; history entries carry only an index', async () => {
+  it('the back button pops the top route; the address shows the route, never a record', async () => {
+    window.history.replaceState(null, '', '/');
     routeNavigator.start(routes, '/');
     const detach = routeNavigator.attachHistory(new BrowserNavigationHistory());
     const a = routeNavigator.toNamed('/a', { arguments: { token: 'secret' } });
-    expect(window.history.state).toEqual({ qorIndex: 1 });
+    expect(window.history.state).toEqual({ qorIndex: 1, qorChain: ['/', ''] });
+    expect(window.location.pathname + window.location.search).toBe('/a');
     window.history.back();
     await expect(a).resolves.toBeUndefined();
     expect(names()).toEqual(['/']);
-    expect(window.history.state).toEqual({ qorIndex: 0 });
+    expect(window.history.state).toEqual({ qorIndex: 0, qorChain: ['/'] });
+    expect(window.location.pathname).toBe('/');
     detach();
   });
 });
