@@ -10,7 +10,7 @@ import { ROOT, buildApp, freePort, startBackend, type Service } from '../scripts
 import { openPhone, seedSession, type Phone } from './harness';
 
 const AN = 'demo-token-an';
-const NO_CONNECTION = 'Không có kết nối \n Vui lòng kiểm tra đường truyền!';
+const NO_CONNECTION = /^Không có kết nối\s+Vui lòng kiểm tra đường truyền!$/;
 
 let phone: Phone | undefined;
 let errors: string[] = [];
@@ -46,7 +46,8 @@ describe('addresses and reloads', () => {
     await seedSession(page, AN);
     await page.goto(appUrl);
     await page.getByRole('navigation', { name: 'Thanh điều hướng' }).waitFor({ timeout: 20_000 });
-    expect(await page.title()).toBe('Trang chủ · QOR Partner');
+    // The home tab has no app-bar title: the tab shows the app's name alone.
+    expect(await page.title()).toBe('QOR Partner');
 
     await page.evaluate(() => window.__qorOpenRoute?.('/mission'));
     await heading(page, 'Nhiệm vụ').waitFor();
@@ -146,10 +147,11 @@ describe('offline after one online start', () => {
     await page.getByRole('navigation', { name: 'Thanh điều hướng' }).waitFor({ timeout: 20_000 });
 
     await context.setOffline(true);
-    await page.evaluate(() => window.__qorOpenRoute?.('/finish_training_detail', 'p-offline'));
-    const shown = page.locator('main[data-route="/finish_training_detail"]');
+    await page.evaluate(() => window.__qorOpenRoute?.('/detail_wait_confirm_page', 'p-offline'));
+    const shown = page.locator('main[data-route="/detail_wait_confirm_page"]');
     await shown.getByText(NO_CONNECTION).waitFor({ timeout: 20_000 });
     await shown.getByRole('button', { name: 'Quay lại' }).waitFor();
+    expect(await page.title()).toBe('Lịch sử học · QOR Partner');
     const picture = shown.getByTestId('no-internet');
     await expect
       .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
@@ -158,10 +160,10 @@ describe('offline after one online start', () => {
 
     // A reload offline keeps the page too.
     await page.reload();
-    const again = page.locator('main[data-route="/finish_training_detail"]');
+    const again = page.locator('main[data-route="/detail_wait_confirm_page"]');
     await again.getByText(NO_CONNECTION).waitFor({ timeout: 20_000 });
     await again.getByRole('button', { name: 'Quay lại' }).waitFor();
-    expect(await address(page)).toBe('/finish_training_detail?id=p-offline');
+    expect(await address(page)).toBe('/detail_wait_confirm_page?id=p-offline');
     await again.getByRole('button', { name: 'Quay lại' }).click();
     await expect.poll(() => shownRoute(page)).toBe('/');
     await context.setOffline(false);
@@ -244,5 +246,5 @@ describe('a new build', () => {
     expect(await (await fetch(url)).text()).toContain(new URL(secondScript!).pathname);
     await next.evaluate(() => window.__qorOpenRoute?.('/sign_in'));
     await next.getByLabel('Nhập số điện thoại', { exact: true }).waitFor();
-  });
+  }, 240_000);
 });

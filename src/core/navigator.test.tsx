@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, useEffect, useState } from 'react';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -436,6 +436,31 @@ describe('GetApp', () => {
     act(() => Get.back());
     expect(screen.queryByText('page /a')).not.toBeInTheDocument();
     expect(screen.getByText('page /')).toBeVisible();
+  });
+
+  it('the tab title follows the shown page heading, also one that comes later', async () => {
+    const title = (t: string | undefined) => (t ? `${t} · App` : 'App');
+    function Late() {
+      const [text, setText] = useState<string | undefined>(undefined);
+      useEffect(() => void setTimeout(() => setText('Tải xong'), 10), []);
+      return text ? <h1>{text}</h1> : <p>…</p>;
+    }
+    const table = [...routes, { name: '/late', page: () => <Late /> }];
+    render(<GetApp routes={table} initialRoute="/" history={null} documentTitle={title} />);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(document.title).toBe('page / · App');
+    act(() => void routeNavigator.toNamed('/late'));
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(document.title).toBe('App');
+    await act(() => vi.advanceTimersByTimeAsync(20));
+    expect(document.title).toBe('Tải xong · App');
+    act(() => void Get.dialog(<h1>hộp thoại</h1>));
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(document.title).toBe('Tải xong · App');
+    act(() => Get.back());
+    act(() => Get.back());
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(document.title).toBe('page / · App');
   });
 
   it('a page below a dialog stays visible', () => {
