@@ -72,8 +72,34 @@ function offlineWorkerPlugin() {
   });
 }
 
+/**
+ * The dev server answers the app's page addresses ("/pendingDetail?id=12") with the app, as the
+ * local backend does for the built app, and a missing file with a 404 (its own fallback would
+ * answer any path with the page).
+ */
+function pageAddressPlugin(): Plugin {
+  return {
+    name: 'qor-page-addresses',
+    apply: 'serve',
+    configureServer(server) {
+      server.middlewares.use((req, _res, next) => {
+        const path = (req.url ?? '/').split('?')[0];
+        const isPage =
+          req.method === 'GET' &&
+          path !== '/' &&
+          !/^\/(api|content|socket\.io|@|node_modules|src)(\/|$)/.test(path) &&
+          !/\.[^/]+$/.test(path) &&
+          (req.headers.accept ?? '').includes('text/html');
+        if (isPage) req.url = '/index.html';
+        next();
+      });
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyPlugin(), offlineWorkerPlugin()],
+  plugins: [react(), contentSecurityPolicyPlugin(), offlineWorkerPlugin(), pageAddressPlugin()],
+  appType: 'mpa',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
     host: '127.0.0.1',

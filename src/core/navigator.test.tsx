@@ -595,6 +595,38 @@ describe('lazy bindings', () => {
 
   beforeEach(() => vi.useRealTimers());
 
+  it('pages opened together (a reload) each bind with their own argument, whichever is on top', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const seen: unknown[] = [];
+    const pages: GetPage[] = [
+      { name: '/', page: () => <Page title="home" /> },
+      ...['/one', '/two'].map((name) => ({
+        name,
+        page: () => <Page title={`${name} ${String(Get.arguments)}`} />,
+        binding: lazyBinding(
+          () => gate.then(() => ({})),
+          () => seen.push([name, Get.arguments]),
+        ),
+        idArgument: true,
+      })),
+    ];
+    const history = new MemoryNavigationHistory([
+      entry(['/']),
+      entry(['/', '/one?id=1']),
+      entry(['/', '/one?id=1', '/two?id=2']),
+    ]);
+    render(<GetApp routes={pages} history={history} />);
+    await act(async () => release());
+    expect(await screen.findByRole('heading', { name: '/two 2' })).toBeInTheDocument();
+    expect(seen).toEqual([
+      ['/one', '1'],
+      ['/two', '2'],
+    ]);
+    act(() => void history.pressBack());
+    expect(await screen.findByRole('heading', { name: '/one 1' })).toBeVisible();
+  });
+
   it('shows progress until the code is there, then binds for its own route and shows the page', async () => {
     const { pages, release } = lazyRoutes();
     render(<GetApp routes={pages} history={null} />);

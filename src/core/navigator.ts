@@ -258,6 +258,8 @@ export class GetNavigator {
   private seq = 0;
   private started = false;
   private historySync: HistorySync | undefined;
+  // The route whose binding runs after its code came, while another one may be on top.
+  private binding: StackItem | undefined;
   // The part of the table that downloads after the first screen (see `deferRoutes`).
   private laterRoutes: (() => Promise<readonly GetPage[]>) | undefined;
   private loadingLaterRoutes: Promise<void> | undefined;
@@ -332,8 +334,9 @@ export class GetNavigator {
     return this.top?.name ?? '';
   }
 
+  /** The argument of the route being bound (a page whose code came late), else of the top one. */
   get arguments(): unknown {
-    return this.top?.arguments;
+    return (this.binding ?? this.top)?.arguments;
   }
 
   get current(): RouteEntry | undefined {
@@ -594,14 +597,19 @@ export class GetNavigator {
     return lazyNamed(async () => {
       await (binding.prepare() ?? Promise.resolve());
       if (element === undefined && this.stack.includes(item)) {
+        // Pages opened together (a reload's stack) bind when their code comes, each with its
+        // own route current, whichever is on top by then.
         const current = container.currentRouteId;
+        const bindingBefore = this.binding;
         container.currentRouteId = () => item.id;
+        this.binding = item;
         try {
           binding();
+          element = build();
         } finally {
           container.currentRouteId = current;
+          this.binding = bindingBefore;
         }
-        element = build();
       }
       const page = element;
       return function BoundPage() {
