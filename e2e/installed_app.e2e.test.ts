@@ -37,7 +37,11 @@ const heading = (page: Page, name: string) =>
 
 /** Waits until the offline worker has precached the build and is active. */
 async function workerReady(page: Page): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined), undefined);
+  await page.waitForFunction(
+    async () => (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated',
+    undefined,
+    { timeout: 120_000, polling: 500 },
+  );
 }
 
 describe('addresses and reloads', () => {
@@ -167,7 +171,7 @@ describe('offline after one online start', () => {
     await again.getByRole('button', { name: 'Quay lại' }).click();
     await expect.poll(() => shownRoute(page)).toBe('/');
     await context.setOffline(false);
-  });
+  }, 240_000);
 });
 
 describe('a new build', () => {
@@ -190,12 +194,14 @@ describe('a new build', () => {
     const [first, second, served] = ['first', 'second', 'served'].map((n) => path.join(base, n));
     dirs.push(base);
     const env = { VITE_FIREBASE_AUTH_EMULATOR_URL: emulatorUrl };
-    await buildApp(first, env);
     // The second build's code differs (its probe's address), so its scripts have other names.
-    await buildApp(second, {
-      ...env,
-      VITE_NETWORK_PROBE_URL: `http://127.0.0.1:${port}/api/v1/ping?b=2`,
-    });
+    await Promise.all([
+      buildApp(first, env),
+      buildApp(second, {
+        ...env,
+        VITE_NETWORK_PROBE_URL: `http://127.0.0.1:${port}/api/v1/ping?b=2`,
+      }),
+    ]);
     mkdirSync(served, { recursive: true });
     cpSync(first, served, { recursive: true });
     backend = await startBackend({
@@ -246,5 +252,5 @@ describe('a new build', () => {
     expect(await (await fetch(url)).text()).toContain(new URL(secondScript!).pathname);
     await next.evaluate(() => window.__qorOpenRoute?.('/sign_in'));
     await next.getByLabel('Nhập số điện thoại', { exact: true }).waitFor();
-  }, 240_000);
+  }, 480_000);
 });

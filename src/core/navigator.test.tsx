@@ -364,6 +364,7 @@ describe('a reload or an address opens its pages', () => {
     ['/detail', [['/', undefined]], ['/']],
     ['/nowhere.js', [['/', undefined]], ['/']],
     ['/', [['/', undefined]], ['/']],
+    ['/?utm=x', [['/', undefined]], ['/']],
   ])('a typed address %s opens its page above the first one', async (address, stack, shown) => {
     const history = new MemoryNavigationHistory([undefined], 0, address);
     const detach = await startOn(history);

@@ -131,7 +131,7 @@ class HistorySync {
       // A typed address or a link: the first route's entry, then the page of the address on it.
       this.history.replace(this.entryAt(0));
       this.actual = 0;
-      void this.restore(address.split('#')[0] === this.host.chainAt(0) ? [] : [address], 0);
+      void this.restore(address.split(/[?#]/)[0] === this.host.chainAt(0) ? [] : [address], 0);
     }
   }
 
