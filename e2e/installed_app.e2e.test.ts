@@ -2,7 +2,7 @@
 // reload keeps it (Back and Forward walk the stack), a typed address opens its page, a guest's
 // address of a signed-in page leads to the landing page, the tab's title follows the page, every
 // page opens offline after one online start, and a new build takes over at the next start.
-import { cpSync, mkdirSync, rmSync } from 'node:fs';
+import { cpSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
@@ -37,11 +37,13 @@ const heading = (page: Page, name: string) =>
 
 /** Waits until the offline worker has precached the build and is active. */
 async function workerReady(page: Page): Promise<void> {
-  await page.waitForFunction(
-    async () => (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated',
-    undefined,
-    { timeout: 120_000, polling: 500 },
-  );
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+}
+
+/** Reloads the page and waits until the offline worker controls it (its next start is the worker's). */
+async function reloadControlled(page: Page): Promise<void> {
+  await page.reload();
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 }
 
 describe('addresses and reloads', () => {
@@ -146,14 +148,27 @@ describe('offline after one online start', () => {
     await page.goto(appUrl);
     await page.getByRole('navigation', { name: 'Thanh điều hướng' }).waitFor({ timeout: 20_000 });
     await workerReady(page);
-    // The next start is the worker's.
-    await page.reload();
+    await reloadControlled(page);
     await page.getByRole('navigation', { name: 'Thanh điều hướng' }).waitFor({ timeout: 20_000 });
 
     await context.setOffline(true);
     await page.evaluate(() => window.__qorOpenRoute?.('/detail_wait_confirm_page', 'p-offline'));
     const shown = page.locator('main[data-route="/detail_wait_confirm_page"]');
-    await shown.getByText(NO_CONNECTION).waitFor({ timeout: 20_000 });
+    await shown
+      .getByText(NO_CONNECTION)
+      .waitFor({ timeout: 20_000 })
+      .catch(async (e: unknown) => {
+        await page.screenshot({
+          path: 'test-results/screenshots/installed-app-offline-failed.png',
+        });
+        console.log(
+          await page.evaluate(() => [
+            !!navigator.serviceWorker.controller,
+            document.body.innerText,
+          ]),
+        );
+        throw e;
+      });
     await shown.getByRole('button', { name: 'Quay lại' }).waitFor();
     expect(await page.title()).toBe('Lịch sử học · QOR Partner');
     const picture = shown.getByTestId('no-internet');
@@ -194,14 +209,12 @@ describe('a new build', () => {
     const [first, second, served] = ['first', 'second', 'served'].map((n) => path.join(base, n));
     dirs.push(base);
     const env = { VITE_FIREBASE_AUTH_EMULATOR_URL: emulatorUrl };
+    await buildApp(first, env);
     // The second build's code differs (its probe's address), so its scripts have other names.
-    await Promise.all([
-      buildApp(first, env),
-      buildApp(second, {
-        ...env,
-        VITE_NETWORK_PROBE_URL: `http://127.0.0.1:${port}/api/v1/ping?b=2`,
-      }),
-    ]);
+    await buildApp(second, {
+      ...env,
+      VITE_NETWORK_PROBE_URL: `http://127.0.0.1:${port}/api/v1/ping?b=2`,
+    });
     mkdirSync(served, { recursive: true });
     cpSync(first, served, { recursive: true });
     backend = await startBackend({
@@ -216,15 +229,18 @@ describe('a new build', () => {
     await page.goto(url);
     await page.getByRole('navigation', { name: 'Thanh điều hướng' }).waitFor({ timeout: 20_000 });
     await workerReady(page);
+    await reloadControlled(page);
     const firstScript = await mainScript(page);
 
     // The second build replaces the first on the server, old files and all.
-    rmSync(served, { recursive: true, force: true });
+    for (const name of readdirSync(served)) {
+      rmSync(path.join(served, name), { recursive: true, force: true });
+    }
     cpSync(second, served, { recursive: true });
 
     // Still the first build while a page of it is open, with its own files, also for a page
     // whose code it never loaded, while the second build's worker waits.
-    await page.reload();
+    await reloadControlled(page);
     await page.getByRole('navigation', { name: 'Thanh điều hướng' }).waitFor({ timeout: 20_000 });
     expect(await mainScript(page)).toBe(firstScript);
     await expect

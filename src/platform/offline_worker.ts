@@ -7,7 +7,9 @@ export const OFFLINE_WORKER = '/sw.js';
  * as it is: online, nothing changes.
  */
 export function registerOfflineWorker(): void {
-  if (!import.meta.env.PROD || typeof navigator === 'undefined' || !navigator.serviceWorker) return;
+  // A build's mode (also a build made under a test runner, which is not a production one).
+  const built = import.meta.env.MODE !== 'development' && import.meta.env.MODE !== 'test';
+  if (!built || typeof navigator === 'undefined' || !navigator.serviceWorker) return;
   navigator.serviceWorker
     .register(OFFLINE_WORKER, { scope: '/' })
     .catch((e: unknown) =>
