@@ -677,6 +677,7 @@ describe('a route table whose rest downloads after the first screen', () => {
       {
         name: '/later',
         page: () => <LaterPage />,
+        idArgument: true,
         binding: () => {
           Get.put(LaterController, new LaterController(`bound ${String(Get.arguments)}`));
         },
@@ -711,6 +712,17 @@ describe('a route table whose rest downloads after the first screen', () => {
   }
 
   beforeEach(() => vi.useRealTimers());
+
+  it('a page pushed before its entry was there gets its id in the address once it is', async () => {
+    const t = deferredTable();
+    const history = new MemoryNavigationHistory();
+    render(<GetApp routes={t.first} laterRoutes={t.load} history={history} />);
+    act(() => void routeNavigator.toNamed('/later', { arguments: 'x7' }));
+    expect(history.addresses).toEqual(['/', '/later']);
+    await act(async () => t.release());
+    await screen.findByRole('heading', { name: 'bound x7' });
+    expect(history.current()).toEqual(entry(['/', '/later?id=x7']));
+  });
 
   it('pushes a later name at once with progress, then binds it for its own route and shows it', async () => {
     const t = deferredTable();

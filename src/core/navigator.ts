@@ -314,6 +314,8 @@ export class GetNavigator {
           this.routes.set(r.name, r);
         }
         this.laterRoutes = undefined;
+        // A page pushed before its entry was there gets its id in the address now.
+        this.historySync?.sync();
       },
       (error: unknown) => {
         this.loadingLaterRoutes = undefined;
