@@ -154,21 +154,7 @@ describe('offline after one online start', () => {
     await context.setOffline(true);
     await page.evaluate(() => window.__qorOpenRoute?.('/detail_wait_confirm_page', 'p-offline'));
     const shown = page.locator('main[data-route="/detail_wait_confirm_page"]');
-    await shown
-      .getByText(NO_CONNECTION)
-      .waitFor({ timeout: 20_000 })
-      .catch(async (e: unknown) => {
-        await page.screenshot({
-          path: 'test-results/screenshots/installed-app-offline-failed.png',
-        });
-        console.log(
-          await page.evaluate(() => [
-            !!navigator.serviceWorker.controller,
-            document.body.innerText,
-          ]),
-        );
-        throw e;
-      });
+    await shown.getByText(NO_CONNECTION).waitFor({ timeout: 20_000 });
     await shown.getByRole('button', { name: 'Quay lại' }).waitFor();
     expect(await page.title()).toBe('Lịch sử học · QOR Partner');
     const picture = shown.getByTestId('no-internet');
@@ -180,23 +166,7 @@ describe('offline after one online start', () => {
     // A reload offline keeps the page too.
     await page.reload();
     const again = page.locator('main[data-route="/detail_wait_confirm_page"]');
-    await again
-      .getByText(NO_CONNECTION)
-      .waitFor({ timeout: 20_000 })
-      .catch(async (e: unknown) => {
-        await page.screenshot({
-          path: 'test-results/screenshots/installed-app-offline-failed.png',
-        });
-        console.log(
-          await page.evaluate(() => [
-            location.href,
-            !!navigator.serviceWorker.controller,
-            localStorage.getItem('access_token'),
-            document.body.innerText,
-          ]),
-        );
-        throw e;
-      });
+    await again.getByText(NO_CONNECTION).waitFor({ timeout: 20_000 });
     await again.getByRole('button', { name: 'Quay lại' }).waitFor();
     expect(await address(page)).toBe('/detail_wait_confirm_page?id=p-offline');
     await again.getByRole('button', { name: 'Quay lại' }).click();
