@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { randomBytes } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicy } from './scripts/content_security_policy';
@@ -45,8 +46,60 @@ function contentSecurityPolicyPlugin(): Plugin {
   };
 }
 
+/**
+ * The offline worker ("/sw.js"): it precaches every file of the build (all pages' code, the fonts,
+ * the pictures) and answers the app's page addresses with its page, so every page opens offline
+ * after one online start. Nothing else is cached: the backend's replies, chat and content always
+ * go to the network. A new build's worker waits until no page of the old one is open, so a page
+ * never mixes the files of two builds. The app registers it after the first screen; no manifest.
+ */
+function offlineWorkerPlugin() {
+  return VitePWA({
+    injectRegister: null,
+    manifest: false,
+    workbox: {
+      globPatterns: ['**/*.{js,css,html,svg,png,jpg,jpeg,webp,gif,ico,woff,woff2,ttf,mp3}'],
+      // The push worker is a worker of its own, fetched by the browser, never by a page.
+      globIgnores: ['firebase-messaging-sw.js'],
+      maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+      navigateFallback: 'index.html',
+      // The backend's own paths and file addresses are never the app's page.
+      navigateFallbackDenylist: [/^\/(api|content|socket\.io)(\/|$)/, /\/[^/?]+\.[^/?]+$/],
+      cleanupOutdatedCaches: true,
+      skipWaiting: false,
+      clientsClaim: false,
+    },
+  });
+}
+
+/**
+ * The dev server answers the app's page addresses ("/pendingDetail?id=12") with the app, as the
+ * local backend does for the built app, and a missing file with a 404 (its own fallback would
+ * answer any path with the page).
+ */
+function pageAddressPlugin(): Plugin {
+  return {
+    name: 'qor-page-addresses',
+    apply: 'serve',
+    configureServer(server) {
+      server.middlewares.use((req, _res, next) => {
+        const path = (req.url ?? '/').split('?')[0];
+        const isPage =
+          req.method === 'GET' &&
+          path !== '/' &&
+          !/^\/(api|content|socket\.io|@|node_modules|src)(\/|$)/.test(path) &&
+          !/\.[^/]+$/.test(path) &&
+          (req.headers.accept ?? '').includes('text/html');
+        if (isPage) req.url = '/index.html';
+        next();
+      });
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyPlugin()],
+  plugins: [react(), contentSecurityPolicyPlugin(), offlineWorkerPlugin(), pageAddressPlugin()],
+  appType: 'mpa',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
     host: '127.0.0.1',

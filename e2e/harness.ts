@@ -49,8 +49,14 @@ export interface Phone {
   close(): Promise<void>;
 }
 
-/** A fresh browser with one phone-sized, touch-enabled page; storage starts empty. */
-export async function openPhone(): Promise<Phone> {
+/**
+ * A fresh browser with one phone-sized, touch-enabled page; storage starts empty. The app's
+ * offline worker is blocked unless `serviceWorkers` is "allow": a page it controls is out of
+ * reach of `page.route`, which many journeys use to cut single requests.
+ */
+export async function openPhone(
+  options: { serviceWorkers?: 'allow' | 'block' } = {},
+): Promise<Phone> {
   const userDataDir = mkdtempSync(path.join(os.tmpdir(), 'qor-chromium-'));
   const args = [
     '--disable-gpu',
@@ -69,6 +75,7 @@ export async function openPhone(): Promise<Phone> {
     hasTouch: true,
     locale: 'vi-VN',
     timezoneId: 'Asia/Ho_Chi_Minh',
+    serviceWorkers: options.serviceWorkers ?? 'block',
   });
   const page = await context.newPage();
   mkdirSync(SCREENSHOT_DIR, { recursive: true });

@@ -85,21 +85,42 @@ describe('app start in a phone viewport', () => {
     expect(ownOutline).toBe('3px');
   });
 
-  it('installs the push service worker of the built app', async () => {
+  it('installs the push service worker of the built app beside its offline worker', async () => {
+    await phone.close();
+    phone = await openPhone({ serviceWorkers: 'allow' });
     await phone.page.goto(phone.appUrl);
-    const state = await phone.page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.register('/firebase-messaging-sw.js', {
+    const states = await phone.page.evaluate(async () => {
+      const activated = (registration: ServiceWorkerRegistration) => {
+        const worker = registration.installing ?? registration.waiting ?? registration.active;
+        if (!worker) return Promise.resolve('none');
+        if (worker.state === 'activated') return Promise.resolve(worker.state);
+        return new Promise<string>((resolve) =>
+          worker.addEventListener('statechange', () => {
+            if (worker.state === 'activated' || worker.state === 'redundant') resolve(worker.state);
+          }),
+        );
+      };
+      // The app registers the offline worker once its start is idle.
+      const offline = await navigator.serviceWorker.ready;
+      const push = await navigator.serviceWorker.register('/firebase-messaging-sw.js', {
         type: 'module',
+        scope: '/firebase-cloud-messaging-push-scope',
       });
-      const worker = registration.installing ?? registration.waiting ?? registration.active;
-      if (!worker) return 'none';
-      if (worker.state === 'activated') return worker.state;
-      return new Promise<string>((resolve) =>
-        worker.addEventListener('statechange', () => {
-          if (worker.state === 'activated' || worker.state === 'redundant') resolve(worker.state);
-        }),
-      );
+      const pushState = await activated(push);
+      const all = await navigator.serviceWorker.getRegistrations();
+      return {
+        push: pushState,
+        workers: all.map((r) => [new URL(r.scope).pathname, new URL(r.active!.scriptURL).pathname]),
+        offlineStill:
+          (await navigator.serviceWorker.getRegistration('/'))?.active?.scriptURL ===
+          offline.active?.scriptURL,
+      };
     });
-    expect(state).toBe('activated');
+    expect(states.push).toBe('activated');
+    expect(states.workers.sort()).toEqual([
+      ['/', '/sw.js'],
+      ['/firebase-cloud-messaging-push-scope', '/firebase-messaging-sw.js'],
+    ]);
+    expect(states.offlineStill).toBe(true);
   });
 });

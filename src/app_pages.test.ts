@@ -85,6 +85,27 @@ describe('AppPages.routes', () => {
     expect(tableNames()).toEqual(ROUTE_NAMES);
   });
 
+  it('the pages whose argument is a text id carry it in their address; no other does', () => {
+    const withId = AppPages.routes.filter((r) => r.idArgument).map((r) => r.name);
+    expect(withId).toEqual([
+      '/service_detail',
+      '/article',
+      '/conversation',
+      '/order_history_detail',
+      '/product_detail',
+      '/pendingDetail',
+      '/received_detail',
+      '/finish_detail',
+      '/mission_detail',
+      '/training_detail',
+      '/benefit',
+      '/course_detail_page',
+      '/detail_wait_confirm_page',
+      '/training_course_detail',
+      '/finish_training_detail',
+    ]);
+  });
+
   it('"/" puts MainController as permanent; re-entering "/" keeps the same instance', () => {
     routeNavigator.start(AppPages.routes, '/');
     const main = Get.find(MainController);

@@ -69,3 +69,50 @@ export const HelperRoutes = {
 } as const;
 
 export type HelperRouteName = (typeof HelperRoutes)[keyof typeof HelperRoutes];
+
+/**
+ * The table's pages whose argument is a text id: it shows in the address ("/pendingDetail?id=12")
+ * and a reload or a link opens the page for it again.
+ */
+export const ID_ARGUMENT_ROUTES: ReadonlySet<string> = new Set<RouteName>([
+  AppRoutes.serviceDetail,
+  AppRoutes.article,
+  AppRoutes.conversation,
+  AppRoutes.orderHistoryDetail,
+  AppRoutes.productDetail,
+  AppRoutes.pendingDetail,
+  AppRoutes.receivedDetail,
+  AppRoutes.finishDetail,
+  AppRoutes.missionDetail,
+  AppRoutes.trainingDetail,
+  AppRoutes.benefit,
+  AppRoutes.courseDetailPage,
+  AppRoutes.detailWaitConfirmPage,
+  AppRoutes.trainingCourseDetail,
+  AppRoutes.finishTrainingDetail,
+]);
+
+/**
+ * The pages a guest reaches (the landing and account pages, the settings and web pages of the
+ * guest profile tab, and what the home tab opens); every other page needs a session, and its
+ * address opened without one leads to the landing page.
+ */
+export const GUEST_ROUTES: ReadonlySet<string> = new Set<RouteName>([
+  AppRoutes.main,
+  AppRoutes.signInOrSignUp,
+  AppRoutes.signIn,
+  AppRoutes.signUp,
+  AppRoutes.forgotPassword,
+  AppRoutes.otp,
+  AppRoutes.recreatePassword,
+  AppRoutes.successfulRecreatePassword,
+  AppRoutes.successfulSignUp,
+  AppRoutes.setting,
+  AppRoutes.webviewContent,
+  AppRoutes.article,
+  AppRoutes.news,
+  AppRoutes.productDetail,
+  AppRoutes.searchProduct,
+  AppRoutes.productsByCategory,
+  AppRoutes.cart,
+]);

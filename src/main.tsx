@@ -5,6 +5,7 @@ import { createRoot } from 'react-dom/client';
 import '@/theme/fonts';
 import { Platform } from '@/platform/platform';
 import { whenIdle } from '@/core/when_idle';
+import { registerOfflineWorker } from '@/platform/offline_worker';
 import { MyApp } from './my_app';
 
 /**
@@ -19,7 +20,8 @@ function styleCache() {
 /**
  * The start-up sequence: the audio session for music (a browser has none: skipped), the root
  * view, then Firebase: its code downloads once the first screen is drawn, so that does not
- * wait for it (phone verification and push initialise it themselves if they come first). The
+ * wait for it (phone verification and push initialise it themselves if they come first), and
+ * the offline worker, which precaches the build once the start is idle. The
  * web-view set-up of a phone has no browser counterpart.
  */
 export async function main(rootElement: HTMLElement): Promise<void> {
@@ -44,6 +46,8 @@ export async function main(rootElement: HTMLElement): Promise<void> {
         .then((m) => m.firebaseApp())
         .catch((e: unknown) => console.error('Firebase could not be initialised', e)),
   );
+  // The offline worker downloads the whole build: after the first screen, never before it.
+  whenIdle(registerOfflineWorker, 3000);
 }
 
 if (import.meta.env.MODE !== 'test') {

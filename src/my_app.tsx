@@ -40,6 +40,8 @@ export function MyApp() {
       translations={AppTranslations.keys}
       locale={APP_LOCALE}
       fallbackLocale={APP_FALLBACK_LOCALE}
+      admitAddress={StartPages.admitAddress}
+      documentTitle={StartPages.documentTitle}
     />
   );
 }

@@ -1,9 +1,13 @@
 import { createElement } from 'react';
-import { Get, type GetPage } from '@/core';
+import { type AddressedRoute, Get, type GetPage } from '@/core';
 import { MainController } from '@/controller/main/main_controller';
 import { MainPage } from '@/presentation/screen/main/main_page';
 import { AppConfigs } from '@/app_configs';
-import { AppRoutes, type RouteName } from '@/app_routes';
+import { AppRoutes, GUEST_ROUTES, type RouteName } from '@/app_routes';
+import { ACCESS_TOKEN_KEY } from '@/data/repository/auth_repository';
+import { Platform } from '@/platform/platform';
+
+const APP_TITLE = 'QOR Partner';
 
 // The part of the route table the first screen needs: the main page. The rest of the table
 // (`AppPages`, which names every page and its controllers) downloads right after it.
@@ -22,6 +26,21 @@ export const StartPages = {
   /** The whole table, once downloaded. */
   loadRoutes: (): Promise<readonly GetPage[]> =>
     import('./app_pages').then((m) => m.AppPages.routes),
+
+  /**
+   * The pages of a reload's or a link's address: as they are with a stored session; without
+   * one, a page that needs it leads to the landing page instead (above "/").
+   */
+  async admitAddress(routes: readonly AddressedRoute[]): Promise<readonly AddressedRoute[]> {
+    if (routes.every((r) => GUEST_ROUTES.has(r.name))) return routes;
+    const store = await Platform.openKeyValueStore();
+    if (store.getString(ACCESS_TOKEN_KEY) !== undefined) return routes;
+    return [{ name: AppRoutes.signInOrSignUp }];
+  },
+
+  /** The browser tab's title: the page's app-bar title, then the app's name. */
+  documentTitle: (pageTitle: string | undefined): string =>
+    pageTitle ? `${pageTitle} · ${APP_TITLE}` : APP_TITLE,
 };
 
 declare global {

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { createPortal } from 'react-dom';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -7,7 +7,7 @@ import { type Theme, ThemeProvider } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { Platform } from '@/platform/platform';
 import type { NavigationHistory } from '@/platform/navigation_history';
-import { type GetPage, type RouteEntry, routeNavigator } from './navigator';
+import { type GetPage, type HistoryOptions, type RouteEntry, routeNavigator } from './navigator';
 import { preloadActionSheet } from './action_sheet';
 import { followFocus } from './focus_follows_route';
 import { lazyNamed } from './react';
@@ -27,6 +27,10 @@ export interface GetAppProps {
   fallbackLocale?: string;
   /** The history the back button follows; null for none. Default: the browser's. */
   history?: NavigationHistory | null;
+  /** The pages a reload or a typed address may open (see `HistoryOptions.admit`). */
+  admitAddress?: HistoryOptions['admit'];
+  /** The browser tab's title for the shown page's title (its heading); none: left as it is. */
+  documentTitle?: (pageTitle: string | undefined) => string;
 }
 
 let translationsInstalled = false;
@@ -42,6 +46,8 @@ export function GetApp(props: GetAppProps): ReactElement {
     locale = 'vi_VN',
     fallbackLocale = locale,
     history,
+    admitAddress,
+    documentTitle,
   } = props;
   if (translations && !translationsInstalled) {
     initTranslations(translations, locale, fallbackLocale);
@@ -49,6 +55,10 @@ export function GetApp(props: GetAppProps): ReactElement {
   }
   if (laterRoutes && !routeNavigator.isStarted) routeNavigator.deferRoutes(laterRoutes);
   routeNavigator.start(routes, initialRoute);
+  // Once for the run, right after the first route: a development build runs effects twice, and
+  // a second set-up would move the browser history twice.
+  if (history !== null && !routeNavigator.hasHistory)
+    routeNavigator.attachHistory(history ?? Platform.history, { admit: admitAddress });
 
   useEffect(() => {
     // Every tap but the tabs opens a page of the table: it comes as soon as the first screen is
@@ -64,14 +74,9 @@ export function GetApp(props: GetAppProps): ReactElement {
 
   useEffect(() => followFocus(routeNavigator), []);
 
-  useEffect(() => {
-    if (history === null) return undefined;
-    return routeNavigator.attachHistory(history ?? Platform.history);
-  }, [history]);
-
   const body = (
     <>
-      <RouteStack />
+      <RouteStack documentTitle={documentTitle} />
       <SnackbarHost />
     </>
   );
@@ -84,14 +89,21 @@ export function GetApp(props: GetAppProps): ReactElement {
   );
 }
 
-const RouteStack = observer(function RouteStack() {
+const RouteStack = observer(function RouteStack({
+  documentTitle,
+}: {
+  documentTitle?: (pageTitle: string | undefined) => string;
+}) {
   const entries = routeNavigator.entries.slice();
+  const box = useRef<HTMLDivElement>(null);
+  useDocumentTitle(box, documentTitle);
   let topPage = -1;
   entries.forEach((e, i) => {
     if (e.kind === 'page') topPage = i;
   });
   return (
     <Box
+      ref={box}
       data-testid="route-stack"
       sx={{ position: 'relative', height: '100%', width: '100%', overflow: 'hidden' }}
     >
@@ -116,6 +128,36 @@ const RouteStack = observer(function RouteStack() {
     </Box>
   );
 });
+
+/**
+ * The browser tab's title follows the shown page's heading (its app bar's title), which may
+ * come after the page's code or data; covered pages are hidden, so theirs never counts.
+ */
+function useDocumentTitle(
+  box: { current: HTMLElement | null },
+  documentTitle: ((pageTitle: string | undefined) => string) | undefined,
+) {
+  useEffect(() => {
+    const root = box.current;
+    if (!documentTitle || !root) return undefined;
+    const update = () => {
+      const heading = root.querySelector('main[data-route]:not([aria-hidden]) h1');
+      const text = heading?.textContent?.replace(/\s+/g, ' ').trim();
+      const title = documentTitle(text || undefined);
+      if (document.title !== title) document.title = title;
+    };
+    update();
+    const observer = new MutationObserver(update);
+    observer.observe(root, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+      attributeFilter: ['aria-hidden'],
+    });
+    return () => observer.disconnect();
+  }, [box, documentTitle]);
+}
 
 function PageHost({ entry, visible }: { entry: RouteEntry; visible: boolean }) {
   return (

@@ -1,7 +1,15 @@
 export * from './rx';
 export { Controller, StateController, RxStatus, type LoadStatus } from './controller';
 export * from './container';
-export type { GetPage, NavigateOptions, RouteEntry, RouteKind, OverlayOptions } from './navigator';
+export type {
+  AddressedRoute,
+  GetPage,
+  HistoryOptions,
+  NavigateOptions,
+  RouteEntry,
+  RouteKind,
+  OverlayOptions,
+} from './navigator';
 export type { SnackbarOptions } from './snackbar';
 export type {
   ActionSheetAction,

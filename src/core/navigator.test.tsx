@@ -1,9 +1,14 @@
+import { StrictMode, useEffect, useState } from 'react';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BrowserNavigationHistory, MemoryNavigationHistory } from '@/platform/navigation_history';
+import {
+  BrowserNavigationHistory,
+  type HistoryEntry,
+  MemoryNavigationHistory,
+} from '@/platform/navigation_history';
 import { Get } from './container';
 import { GetApp } from './get_app';
-import { type GetPage, routeNavigator } from './navigator';
+import { type AddressedRoute, type GetPage, routeNavigator } from './navigator';
 import { useRouteArguments } from './route_context';
 import { lazyBinding } from './lazy_binding';
 import { lazyNamed } from './react';
@@ -18,10 +23,14 @@ function Page({ title }: { title: string }) {
   );
 }
 
-const routes: GetPage[] = ['/', '/a', '/b', '/c', '/pendingDetail'].map((name) => ({
-  name,
-  page: () => <Page title={`page ${name}`} />,
-}));
+const routes: GetPage[] = [
+  ...['/', '/a', '/b', '/c', '/pendingDetail'].map((name) => ({
+    name,
+    page: () => <Page title={`page ${name}`} />,
+  })),
+  // A page whose argument is a text id, which its address carries.
+  { name: '/detail', page: () => <Page title="page /detail" />, idArgument: true },
+];
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -170,7 +179,16 @@ describe('navigator semantics', () => {
   });
 });
 
-describe('the browser back button follows the stack', () => {
+/** The history entry the navigator writes for a chain of addresses ("" for a record's page). */
+const entry = (chain: string[], shown = chain.at(-1) || '/'): HistoryEntry => ({
+  index: chain.length - 1,
+  chain,
+  shown,
+});
+
+const stackOf = () => routeNavigator.entries.map((e) => [e.name, e.arguments]);
+
+describe('the browser history follows the stack', () => {
   let history: MemoryNavigationHistory;
   let detach: () => void;
 
@@ -181,10 +199,29 @@ describe('the browser back button follows the stack', () => {
   });
   afterEach(() => detach());
 
-  it('pushes hold only the index of the route, never its arguments', () => {
-    void routeNavigator.toNamed('/a', { arguments: { token: 'secret' } });
-    void routeNavigator.toNamed('/b');
-    expect(history.entries).toEqual([0, 1, 2]);
+  it('each route is an entry at its address; a text id shows, a record never does', () => {
+    void routeNavigator.toNamed('/a');
+    void routeNavigator.toNamed('/detail', { arguments: 'lịch 12' });
+    void routeNavigator.toNamed('/b', { arguments: { token: 'secret' } });
+    void Get.dialog(<div>d</div>);
+    expect(history.entries).toEqual([
+      entry(['/']),
+      entry(['/', '/a']),
+      entry(['/', '/a', '/detail?id=l%E1%BB%8Bch+12']),
+      entry(['/', '/a', '/detail?id=l%E1%BB%8Bch+12', ''], '/b'),
+      entry(['/', '/a', '/detail?id=l%E1%BB%8Bch+12', '', ''], '/b'),
+    ]);
+  });
+
+  it('a text argument of a route that takes no id stays out of the address', () => {
+    void routeNavigator.toNamed('/a', { arguments: 'a token' });
+    expect(history.current()).toEqual(entry(['/', ''], '/a'));
+  });
+
+  it('a replaced route rewrites its entry', () => {
+    void routeNavigator.toNamed('/a');
+    void routeNavigator.off('/detail', { arguments: '7' });
+    expect(history.entries).toEqual([entry(['/']), entry(['/', '/detail?id=7'])]);
   });
 
   it('a back press pops the top route and resolves it with undefined', async () => {
@@ -201,7 +238,7 @@ describe('the browser back button follows the stack', () => {
     history.pressBack();
     expect(Get.isSnackbarOpen).toBe(false);
     expect(names()).toEqual(['/', '/a']);
-    expect(history.entries.slice(0, history.position + 1)).toEqual([0, 1]);
+    expect(history.addresses).toEqual(['/', '/a']);
   });
 
   it('a back press closes an open dialog', async () => {
@@ -218,44 +255,168 @@ describe('the browser back button follows the stack', () => {
     void routeNavigator.toNamed('/c');
     expect(history.position).toBe(2);
     vi.runAllTimers();
-    expect(history.entries.slice(0, history.position + 1)).toEqual([0, 1]);
+    expect(history.entries.slice(0, history.position + 1)).toEqual([
+      entry(['/']),
+      entry(['/', '/c']),
+    ]);
     expect(names()).toEqual(['/', '/c']);
   });
 
-  it('a forward press is undone', () => {
-    void routeNavigator.toNamed('/a');
-    Get.back();
+  it('Forward after Back reopens the pages gone back from, with their arguments', () => {
+    const record = { course: 'Khoá 1' };
+    void routeNavigator.toNamed('/detail', { arguments: '5' });
+    void routeNavigator.toNamed('/b', { arguments: record });
+    history.pressBack();
+    history.pressBack();
+    expect(names()).toEqual(['/']);
+    expect(history.pressForward()).toBe(true);
+    expect(history.pressForward()).toBe(true);
     vi.runAllTimers();
-    expect(history.position).toBe(0);
+    expect(stackOf()).toEqual([
+      ['/', undefined],
+      ['/detail', '5'],
+      ['/b', record],
+    ]);
+    expect(history.position).toBe(2);
+  });
+
+  it('Forward onto a dialog or a page pushed without a name is undone', () => {
+    void Get.to(() => <div>helper</div>, { name: '/helper' });
+    history.pressBack();
     expect(history.pressForward()).toBe(true);
     vi.runAllTimers();
     expect(history.position).toBe(0);
     expect(names()).toEqual(['/']);
   });
 
-  it('starting on a history entry of an earlier run goes back to the first one', () => {
-    detach();
-    Get.reset();
-    const old = new MemoryNavigationHistory([0, 1, 2], 2);
+  it('a push after Back drops what Forward would have reopened', () => {
+    void routeNavigator.toNamed('/a');
+    history.pressBack();
+    void routeNavigator.toNamed('/c');
+    expect(history.entries).toEqual([entry(['/']), entry(['/', '/c'])]);
+  });
+});
+
+describe('a reload or an address opens its pages', () => {
+  /** Starts the navigator as a reload does, on `entries` at `position` of an earlier run. */
+  async function startOn(
+    history: MemoryNavigationHistory,
+    admit?: (r: readonly AddressedRoute[]) => readonly AddressedRoute[],
+  ) {
     routeNavigator.start(routes, '/');
-    detach = routeNavigator.attachHistory(old);
-    vi.runAllTimers();
-    expect(old.position).toBe(0);
+    const detach = routeNavigator.attachHistory(history, { admit });
+    await vi.runAllTimersAsync();
+    return detach;
+  }
+
+  it('a reload three levels deep rebuilds the stack, and Back leads where it led before', async () => {
+    const history = new MemoryNavigationHistory([
+      entry(['/']),
+      entry(['/', '/a']),
+      entry(['/', '/a', '/detail?id=9']),
+    ]);
+    const detach = await startOn(history);
+    expect(stackOf()).toEqual([
+      ['/', undefined],
+      ['/a', undefined],
+      ['/detail', '9'],
+    ]);
+    expect(history.position).toBe(2);
+    history.pressBack();
+    expect(names()).toEqual(['/', '/a']);
+    detach();
+  });
+
+  it.each([
+    ['a page of a record', [entry(['/']), entry(['/', '/a']), entry(['/', '/a', ''], '/b')]],
+    ['a dialog over a page', [entry(['/']), entry(['/', '/a']), entry(['/', '/a', ''], '/a')]],
+    [
+      'a page above a page of a record',
+      [entry(['/']), entry(['/', ''], '/b'), entry(['/', '', '/detail?id=1'])],
+    ],
+  ])('a reload on %s opens the nearest page below it that it can', async (_n, entries) => {
+    const history = new MemoryNavigationHistory(entries);
+    const detach = await startOn(history);
+    const expected = entries[1]!.chain[1] === '' ? ['/'] : ['/', '/a'];
+    expect(names()).toEqual(expected);
+    expect(history.position).toBe(expected.length - 1);
+    expect(history.address()).toBe(expected.at(-1));
+    detach();
+  });
+
+  it.each([
+    [
+      '/detail?id=42',
+      [
+        ['/', undefined],
+        ['/detail', '42'],
+      ],
+      ['/', '/detail?id=42'],
+    ],
+    [
+      '/a',
+      [
+        ['/', undefined],
+        ['/a', undefined],
+      ],
+      ['/', '/a'],
+    ],
+    ['/detail', [['/', undefined]], ['/']],
+    ['/nowhere.js', [['/', undefined]], ['/']],
+    ['/', [['/', undefined]], ['/']],
+    ['/?utm=x', [['/', undefined]], ['/']],
+  ])('a typed address %s opens its page above the first one', async (address, stack, shown) => {
+    const history = new MemoryNavigationHistory([undefined], 0, address);
+    const detach = await startOn(history);
+    expect(stackOf()).toEqual(stack);
+    expect(history.addresses).toEqual(shown);
+    detach();
+  });
+
+  it('the app may send an address to another page (a page that needs a session)', async () => {
+    const history = new MemoryNavigationHistory([undefined], 0, '/detail?id=3');
+    const admit = vi.fn(() => [{ name: '/c' }]);
+    const detach = await startOn(history, admit);
+    expect(admit).toHaveBeenCalledWith([{ name: '/detail', id: '3' }]);
+    expect(names()).toEqual(['/', '/c']);
+    expect(history.addresses).toEqual(['/', '/c']);
+    detach();
+  });
+
+  it('under StrictMode (effects run twice) a reload moves the history once', async () => {
+    const history = new MemoryNavigationHistory([
+      entry(['/']),
+      entry(['/', '/a']),
+      entry(['/', '/a', ''], '/b'),
+    ]);
+    const go = vi.spyOn(history, 'go');
+    render(
+      <StrictMode>
+        <GetApp routes={routes} initialRoute="/" history={history} />
+      </StrictMode>,
+    );
+    await act(() => vi.runAllTimersAsync());
+    expect(go.mock.calls).toEqual([[-1]]);
+    expect(history.position).toBe(1);
+    expect(names()).toEqual(['/', '/a']);
   });
 });
 
 describe('with the browser history', () => {
   beforeEach(() => vi.useRealTimers());
 
-  it('the back button pops the top route; history entries carry only an index', async () => {
+  it('the back button pops the top route; the address shows the route, never a record', async () => {
+    window.history.replaceState(null, '', '/');
     routeNavigator.start(routes, '/');
     const detach = routeNavigator.attachHistory(new BrowserNavigationHistory());
     const a = routeNavigator.toNamed('/a', { arguments: { token: 'secret' } });
-    expect(window.history.state).toEqual({ qorIndex: 1 });
+    expect(window.history.state).toEqual({ qorIndex: 1, qorChain: ['/', ''] });
+    expect(window.location.pathname + window.location.search).toBe('/a');
     window.history.back();
     await expect(a).resolves.toBeUndefined();
     expect(names()).toEqual(['/']);
-    expect(window.history.state).toEqual({ qorIndex: 0 });
+    expect(window.history.state).toEqual({ qorIndex: 0, qorChain: ['/'] });
+    expect(window.location.pathname).toBe('/');
     detach();
   });
 });
@@ -276,6 +437,31 @@ describe('GetApp', () => {
     act(() => Get.back());
     expect(screen.queryByText('page /a')).not.toBeInTheDocument();
     expect(screen.getByText('page /')).toBeVisible();
+  });
+
+  it('the tab title follows the shown page heading, also one that comes later', async () => {
+    const title = (t: string | undefined) => (t ? `${t} · App` : 'App');
+    function Late() {
+      const [text, setText] = useState<string | undefined>(undefined);
+      useEffect(() => void setTimeout(() => setText('Tải xong'), 10), []);
+      return text ? <h1>{text}</h1> : <p>…</p>;
+    }
+    const table = [...routes, { name: '/late', page: () => <Late /> }];
+    render(<GetApp routes={table} initialRoute="/" history={null} documentTitle={title} />);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(document.title).toBe('page / · App');
+    act(() => void routeNavigator.toNamed('/late'));
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(document.title).toBe('App');
+    await act(() => vi.advanceTimersByTimeAsync(20));
+    expect(document.title).toBe('Tải xong · App');
+    act(() => void Get.dialog(<h1>hộp thoại</h1>));
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(document.title).toBe('Tải xong · App');
+    act(() => Get.back());
+    act(() => Get.back());
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(document.title).toBe('page / · App');
   });
 
   it('a page below a dialog stays visible', () => {
@@ -410,6 +596,38 @@ describe('lazy bindings', () => {
 
   beforeEach(() => vi.useRealTimers());
 
+  it('pages opened together (a reload) each bind with their own argument, whichever is on top', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const seen: unknown[] = [];
+    const pages: GetPage[] = [
+      { name: '/', page: () => <Page title="home" /> },
+      ...['/one', '/two'].map((name) => ({
+        name,
+        page: () => <Page title={`${name} ${String(Get.arguments)}`} />,
+        binding: lazyBinding(
+          () => gate.then(() => ({})),
+          () => seen.push([name, Get.arguments]),
+        ),
+        idArgument: true,
+      })),
+    ];
+    const history = new MemoryNavigationHistory([
+      entry(['/']),
+      entry(['/', '/one?id=1']),
+      entry(['/', '/one?id=1', '/two?id=2']),
+    ]);
+    render(<GetApp routes={pages} history={history} />);
+    await act(async () => release());
+    expect(await screen.findByRole('heading', { name: '/two 2' })).toBeInTheDocument();
+    expect(seen).toEqual([
+      ['/one', '1'],
+      ['/two', '2'],
+    ]);
+    act(() => void history.pressBack());
+    expect(await screen.findByRole('heading', { name: '/one 1' })).toBeVisible();
+  });
+
   it('shows progress until the code is there, then binds for its own route and shows the page', async () => {
     const { pages, release } = lazyRoutes();
     render(<GetApp routes={pages} history={null} />);
@@ -459,6 +677,7 @@ describe('a route table whose rest downloads after the first screen', () => {
       {
         name: '/later',
         page: () => <LaterPage />,
+        idArgument: true,
         binding: () => {
           Get.put(LaterController, new LaterController(`bound ${String(Get.arguments)}`));
         },
@@ -493,6 +712,17 @@ describe('a route table whose rest downloads after the first screen', () => {
   }
 
   beforeEach(() => vi.useRealTimers());
+
+  it('a page pushed before its entry was there gets its id in the address once it is', async () => {
+    const t = deferredTable();
+    const history = new MemoryNavigationHistory();
+    render(<GetApp routes={t.first} laterRoutes={t.load} history={history} />);
+    act(() => void routeNavigator.toNamed('/later', { arguments: 'x7' }));
+    expect(history.addresses).toEqual(['/', '/later']);
+    await act(async () => t.release());
+    await screen.findByRole('heading', { name: 'bound x7' });
+    expect(history.current()).toEqual(entry(['/', '/later?id=x7']));
+  });
 
   it('pushes a later name at once with progress, then binds it for its own route and shows it', async () => {
     const t = deferredTable();

@@ -1,6 +1,6 @@
 import { createElement, type ReactElement } from 'react';
 import { type IObservableArray, observable, runInAction } from 'mobx';
-import type { NavigationHistory } from '@/platform/navigation_history';
+import type { HistoryEntry, NavigationHistory } from '@/platform/navigation_history';
 import { container } from './dependency_container';
 import { trackDownload } from './downloads';
 import { isLazyBinding, type LazyBinding } from './lazy_binding';
@@ -16,6 +16,11 @@ export interface GetPage {
    * first downloads its controllers; the page shows progress until they are there.
    */
   binding?: () => void;
+  /**
+   * Its argument is a text id: it shows in the address ("?id=…") and comes back from there on a
+   * reload. A route without it is reopened from its address only when it was pushed with none.
+   */
+  idArgument?: boolean;
 }
 
 export interface NavigateOptions {
@@ -46,6 +51,8 @@ export interface RouteEntry {
 }
 
 interface StackItem extends RouteEntry {
+  /** Pushed by its name from the table (so it can be pushed again the same way). */
+  readonly named: boolean;
   complete(result: unknown): void;
 }
 
@@ -53,56 +60,191 @@ export const DEFAULT_PAGE_NAME = '/page';
 export const DEFAULT_DIALOG_NAME = '/dialog';
 export const DEFAULT_BOTTOM_SHEET_NAME = '/bottom_sheet';
 
+/** A page as an address names it: the route name and its text id, if any. */
+export interface AddressedRoute {
+  readonly name: string;
+  readonly id?: string;
+}
+
+export interface HistoryOptions {
+  /**
+   * The pages to open for the address of a reload or of a typed address or link, above the first
+   * route; may change them (a page that needs a session, opened without one). Default: as given.
+   */
+  admit?: (
+    routes: readonly AddressedRoute[],
+  ) => readonly AddressedRoute[] | Promise<readonly AddressedRoute[]>;
+}
+
+/** "/name?id=…" for a route of the table; its id only when the route takes one. */
+export function routeAddress(route: AddressedRoute): string {
+  return route.id === undefined
+    ? route.name
+    : `${route.name}?${new URLSearchParams({ id: route.id }).toString()}`;
+}
+
+/** What the history needs of the navigator. */
+interface HistoryHost {
+  readonly length: number;
+  /** The chain entry of the route at `i`: its address, or "" when it cannot be reopened from it. */
+  chainAt(i: number): string;
+  /** The address the browser shows for the route at `i`. */
+  shownAt(i: number): string;
+  /** The route at `i` as it can be pushed again in this run (arguments kept in memory). */
+  reopenerAt(i: number): (() => void) | undefined;
+  /** The route named by an address, when it is in the table and its argument is there. */
+  parse(address: string): AddressedRoute | undefined;
+  /** Downloads the rest of the table (the table must be whole to read an address). */
+  loadTable(): Promise<void>;
+  open(route: AddressedRoute): void;
+  back(): void;
+}
+
 /**
- * Keeps the browser history in step with the stack: one history entry per route, holding its index.
- * Moves are asynchronous in a browser, so at most one is in flight and pushes wait for it.
+ * Keeps the browser history in step with the stack: one history entry per route, whose address is
+ * the route's (an overlay shows the page beneath it) and whose state holds its index and the
+ * addresses of the routes up to it. A reload or a typed address rebuilds the stack from those
+ * addresses; Back and Forward walk it. Moves are asynchronous in a browser, so at most one is in
+ * flight and the rest of the sync waits for it.
  */
 class HistorySync {
   private actual = 0;
   private pending = false;
+  private restoring = false;
+  private detached = false;
+  // Routes the user went back from, by history index, so Forward reopens them as they were.
+  private readonly forward = new Map<number, () => void>();
   private readonly unlisten: () => void;
 
   constructor(
     private readonly history: NavigationHistory,
-    private readonly desired: () => number,
-    private readonly onUserBack: () => void,
+    private readonly host: HistoryHost,
+    private readonly options: HistoryOptions,
   ) {
-    const index = history.currentIndex();
-    if (index === undefined) history.replace(0);
-    this.actual = index ?? 0;
-    this.unlisten = history.listen((i) => this.arrived(i ?? 0));
-    this.sync();
+    const entry = history.current();
+    const address = history.address();
+    this.unlisten = history.listen((e) => this.arrived(e));
+    if (entry) {
+      this.actual = entry.index;
+      void this.restore(entry.chain.slice(1), entry.index);
+    } else {
+      // A typed address or a link: the first route's entry, then the page of the address on it.
+      this.history.replace(this.entryAt(0));
+      this.actual = 0;
+      void this.restore(address.split(/[?#]/)[0] === this.host.chainAt(0) ? [] : [address], 0);
+    }
   }
 
   detach(): void {
+    this.detached = true;
     this.unlisten();
   }
 
   sync(): void {
-    if (this.pending) return;
-    const want = this.desired();
+    if (this.pending || this.restoring || this.detached) return;
+    const want = Math.max(0, this.host.length - 1);
     if (this.actual > want) {
       this.pending = true;
       this.history.go(want - this.actual);
       return;
     }
+    this.rewriteCurrent();
+    if (this.actual < want) {
+      // A new entry drops the browser's forward ones, and so what Forward would have reopened.
+      for (const i of [...this.forward.keys()]) if (i > this.actual) this.forward.delete(i);
+    }
     while (this.actual < want) {
       this.actual += 1;
-      this.history.push(this.actual);
+      this.history.push(this.entryAt(this.actual));
     }
   }
 
-  private arrived(index: number): void {
+  private entryAt(index: number): HistoryEntry {
+    const chain: string[] = [];
+    for (let i = 0; i <= index; i++) chain.push(this.host.chainAt(i));
+    return { index, chain, shown: this.host.shownAt(index) };
+  }
+
+  /** A replaced route (or one reached by going back) gets the address it has now. */
+  private rewriteCurrent(): void {
+    const want = this.entryAt(this.actual);
+    const have = this.history.current();
+    if (
+      have?.index !== want.index ||
+      have.chain.join('\n') !== want.chain.join('\n') ||
+      this.history.address() !== want.shown
+    )
+      this.history.replace(want);
+  }
+
+  /**
+   * Opens the pages of the addresses, from the bottom up to the first one that cannot be opened
+   * from its address (its argument was a record); then moves the history to the page reached.
+   */
+  private async restore(addresses: readonly string[], at: number): Promise<void> {
+    if (addresses.length === 0) {
+      this.sync();
+      return;
+    }
+    this.restoring = true;
+    try {
+      await this.host.loadTable();
+      const routes: AddressedRoute[] = [];
+      for (const address of addresses) {
+        const route = address === '' ? undefined : this.host.parse(address);
+        if (!route) break;
+        routes.push(route);
+      }
+      const admitted =
+        routes.length === 0 ? routes : await (this.options.admit?.(routes) ?? routes);
+      if (!this.detached) for (const route of admitted) this.host.open(route);
+    } catch (e) {
+      console.debug(`the pages of the address could not be opened: ${String(e)}`);
+    } finally {
+      this.restoring = false;
+    }
+    this.actual = at;
+    this.sync();
+  }
+
+  private arrived(entry: HistoryEntry | undefined): void {
+    const index = entry?.index ?? 0;
+    if (this.restoring) {
+      this.actual = index;
+      return;
+    }
     if (this.pending) {
       this.pending = false;
       this.actual = index;
     } else if (index < this.actual) {
-      // The user's back button: one back per entry left.
+      // The user's back button: one back per entry left; Forward may bring them again.
+      for (let i = index + 1; i <= this.actual; i++) {
+        const reopen = this.host.reopenerAt(i);
+        if (reopen) this.forward.set(i, reopen);
+        else this.forward.delete(i);
+      }
       const steps = this.actual - index;
       this.actual = index;
-      for (let i = 0; i < steps; i++) this.onUserBack();
-    } else {
-      // Forward button: the app has no forward; the sync below goes back again.
+      for (let i = 0; i < steps; i++) this.host.back();
+    } else if (index > this.actual) {
+      // The forward button: reopens the routes gone back from, as long as there is one to open.
+      this.restoring = true;
+      try {
+        for (let i = this.actual + 1; i <= index && this.host.length === i; i++) {
+          const reopen =
+            this.forward.get(i) ??
+            (() => {
+              const route = entry?.chain[i] ? this.host.parse(entry.chain[i]) : undefined;
+              return route ? () => this.host.open(route) : undefined;
+            })();
+          if (!reopen) break;
+          reopen();
+        }
+      } catch (e) {
+        console.debug(`forward could not reopen the page: ${String(e)}`);
+      } finally {
+        this.restoring = false;
+      }
       this.actual = index;
     }
     this.sync();
@@ -116,6 +258,8 @@ export class GetNavigator {
   private seq = 0;
   private started = false;
   private historySync: HistorySync | undefined;
+  // The route whose binding runs after its code came, while another one may be on top.
+  private binding: StackItem | undefined;
   // The part of the table that downloads after the first screen (see `deferRoutes`).
   private laterRoutes: (() => Promise<readonly GetPage[]>) | undefined;
   private loadingLaterRoutes: Promise<void> | undefined;
@@ -170,6 +314,8 @@ export class GetNavigator {
           this.routes.set(r.name, r);
         }
         this.laterRoutes = undefined;
+        // A page pushed before its entry was there gets its id in the address now.
+        this.historySync?.sync();
       },
       (error: unknown) => {
         this.loadingLaterRoutes = undefined;
@@ -190,8 +336,9 @@ export class GetNavigator {
     return this.top?.name ?? '';
   }
 
+  /** The argument of the route being bound (a page whose code came late), else of the top one. */
   get arguments(): unknown {
-    return this.top?.arguments;
+    return (this.binding ?? this.top)?.arguments;
   }
 
   get current(): RouteEntry | undefined {
@@ -202,7 +349,7 @@ export class GetNavigator {
     const page = this.lookUp(name);
     if ((options?.preventDuplicates ?? true) && this.currentRoute === name)
       return Promise.resolve(undefined);
-    return this.push<R>('page', name, options?.arguments, {}, page.page, page.binding);
+    return this.push<R>('page', name, options?.arguments, {}, page.page, page.binding, true);
   }
 
   to<R>(
@@ -253,7 +400,7 @@ export class GetNavigator {
       runInAction(() => this.stack.pop());
       this.dispose(old, undefined);
     }
-    return this.push<R>('page', name, options?.arguments, {}, page.page, page.binding);
+    return this.push<R>('page', name, options?.arguments, {}, page.page, page.binding, true);
   }
 
   /** Replaces the whole stack; every removed route is disposed. */
@@ -264,7 +411,7 @@ export class GetNavigator {
       runInAction(() => this.stack.pop());
       this.dispose(item, undefined);
     }
-    return this.push<R>('page', name, options?.arguments, {}, page.page, page.binding);
+    return this.push<R>('page', name, options?.arguments, {}, page.page, page.binding, true);
   }
 
   /** Pops until the route named so is on top (or only the first route is left). */
@@ -277,19 +424,78 @@ export class GetNavigator {
     this.historySync?.sync();
   }
 
-  /** Lets the browser's back button follow the stack. Returns the detach function. */
-  attachHistory(history: NavigationHistory): () => void {
+  /**
+   * Puts the stack in the browser history: each route is an entry with its address, Back and
+   * Forward walk the stack, and the address of a reload or a link opens its pages. Returns the
+   * detach function.
+   */
+  attachHistory(history: NavigationHistory, options: HistoryOptions = {}): () => void {
     this.historySync?.detach();
-    const sync = new HistorySync(
-      history,
-      () => Math.max(0, this.stack.length - 1),
-      () => this.back(),
-    );
+    const sync = new HistorySync(history, this.historyHost(), options);
     this.historySync = sync;
     return () => {
       sync.detach();
       if (this.historySync === sync) this.historySync = undefined;
     };
+  }
+
+  get hasHistory(): boolean {
+    return this.historySync !== undefined;
+  }
+
+  private historyHost() {
+    const reopenable = (item: StackItem | undefined): GetPage | undefined => {
+      if (!item || item.kind !== 'page' || !item.named) return undefined;
+      return this.routes.get(item.name);
+    };
+    const chainAt = (i: number): string => {
+      const item = this.stack[i];
+      const route = reopenable(item);
+      if (!route || !item) return '';
+      if (item.arguments === undefined) return item.name;
+      if (route.idArgument && typeof item.arguments === 'string')
+        return routeAddress({ name: item.name, id: item.arguments });
+      return '';
+    };
+    const shownAt = (i: number): string => {
+      for (let j = i; j >= 0; j--) {
+        const item = this.stack[j];
+        if (item?.kind === 'page') return chainAt(j) || item.name;
+      }
+      return '/';
+    };
+    const open = (route: AddressedRoute) =>
+      void this.toNamed(route.name, { arguments: route.id, preventDuplicates: false });
+    const stack = this.stack;
+    return {
+      get length() {
+        return stack.length;
+      },
+      chainAt,
+      shownAt,
+      reopenerAt: (i: number) => {
+        const item = this.stack[i];
+        if (!reopenable(item) || !item) return undefined;
+        const { name, arguments: args } = item;
+        return () => void this.toNamed(name, { arguments: args, preventDuplicates: false });
+      },
+      parse: (address: string): AddressedRoute | undefined => {
+        let url: URL;
+        try {
+          url = new URL(address, 'http://app.invalid');
+        } catch {
+          return undefined;
+        }
+        const route = this.routes.get(url.pathname);
+        if (!route) return undefined;
+        if (!route.idArgument) return { name: route.name };
+        const id = url.searchParams.get('id');
+        return id ? { name: route.name, id } : undefined;
+      },
+      loadTable: () => this.loadDeferredRoutes(),
+      open,
+      back: () => this.back(),
+    } satisfies HistoryHost;
   }
 
   /** Tests: empties the stack (disposing each route) and forgets the route table. */
@@ -344,6 +550,7 @@ export class GetNavigator {
     options: OverlayOptions,
     build: () => ReactElement,
     binding?: () => void,
+    named = false,
   ): Promise<R | undefined> {
     let complete!: (result: unknown) => void;
     const done = new Promise<R | undefined>((resolve) => {
@@ -355,6 +562,7 @@ export class GetNavigator {
       kind,
       arguments: args,
       options,
+      named,
       element: undefined,
       complete,
     };
@@ -391,14 +599,19 @@ export class GetNavigator {
     return lazyNamed(async () => {
       await (binding.prepare() ?? Promise.resolve());
       if (element === undefined && this.stack.includes(item)) {
+        // Pages opened together (a reload's stack) bind when their code comes, each with its
+        // own route current, whichever is on top by then.
         const current = container.currentRouteId;
+        const bindingBefore = this.binding;
         container.currentRouteId = () => item.id;
+        this.binding = item;
         try {
           binding();
+          element = build();
         } finally {
           container.currentRouteId = current;
+          this.binding = bindingBefore;
         }
-        element = build();
       }
       const page = element;
       return function BoundPage() {

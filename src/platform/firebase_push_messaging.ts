@@ -10,6 +10,7 @@ import {
 
 /** The service worker that receives messages while the app is closed (served from the site root). */
 export const MESSAGING_SERVICE_WORKER = '/firebase-messaging-sw.js';
+export const MESSAGING_SCOPE = '/firebase-cloud-messaging-push-scope';
 
 function toMessage(payload: {
   data?: unknown;
@@ -51,9 +52,11 @@ export class FirebasePushMessaging implements PushMessaging {
     if (!messaging || typeof Notification === 'undefined' || Notification.permission !== 'granted')
       return undefined;
     try {
-      // The worker is built as a module: it shares the app's Firebase code.
+      // The worker is built as a module: it shares the app's Firebase code. It has a scope of its
+      // own (Firebase's usual one): at "/" it would replace the offline worker of the app's pages.
       const registration = await navigator.serviceWorker.register(MESSAGING_SERVICE_WORKER, {
         type: 'module',
+        scope: MESSAGING_SCOPE,
       });
       const vapidKey = AppConfigs.firebase.vapidKey || undefined;
       return (

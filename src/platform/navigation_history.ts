@@ -1,50 +1,73 @@
 /**
- * The browser's session history as the navigator uses it: each entry holds only the position of
- * its route on the navigation stack (never route arguments, some of which are tokens or records).
+ * One entry of the browser's session history as the navigator writes it: the position of its
+ * route on the navigation stack and the addresses of the routes from the first one up to it. An
+ * address is a route name with its text id in the query ("/pendingDetail?id=12"); it never holds
+ * other route arguments, some of which are tokens or records. The entry's own address is the
+ * last one, and it is the address the browser shows.
  */
+export interface HistoryEntry {
+  readonly index: number;
+  /** The chain's address of each route up to this one; "" for one that cannot be reopened from it. */
+  readonly chain: readonly string[];
+  /** The address the browser shows for the entry (also for a route that cannot be reopened). */
+  readonly shown: string;
+}
+
 export interface NavigationHistory {
-  /** The stack index stored in the current entry, or undefined for an entry that is not ours. */
-  currentIndex(): number | undefined;
+  /** The current entry, or undefined for an entry that is not ours (a typed address, a link). */
+  current(): HistoryEntry | undefined;
+  /** Path and query of the current entry ("/training_detail?id=3"). */
+  address(): string;
   /** Adds an entry after the current one. */
-  push(index: number): void;
+  push(entry: HistoryEntry): void;
   /** Rewrites the current entry. */
-  replace(index: number): void;
+  replace(entry: HistoryEntry): void;
   /** Moves by delta entries; the arrival is reported later to the listeners, like a back press. */
   go(delta: number): void;
-  /** Called with the index of the entry that became current (back/forward button or go). */
-  listen(listener: (index: number | undefined) => void): () => void;
+  /** Called with the entry that became current (back/forward button or go). */
+  listen(listener: (entry: HistoryEntry | undefined) => void): () => void;
 }
 
-const KEY = 'qorIndex';
+const INDEX = 'qorIndex';
+const CHAIN = 'qorChain';
 
-function indexOf(state: unknown): number | undefined {
-  if (state && typeof state === 'object' && KEY in state) {
-    const value = (state as Record<string, unknown>)[KEY];
-    if (typeof value === 'number' && Number.isInteger(value) && value >= 0) return value;
-  }
-  return undefined;
+function entryOf(state: unknown, shown: string): HistoryEntry | undefined {
+  if (!state || typeof state !== 'object') return undefined;
+  const index = (state as Record<string, unknown>)[INDEX];
+  const chain = (state as Record<string, unknown>)[CHAIN];
+  if (typeof index !== 'number' || !Number.isInteger(index) || index < 0) return undefined;
+  if (!Array.isArray(chain) || chain.length !== index + 1) return undefined;
+  if (!chain.every((a) => typeof a === 'string' && (a === '' || a.startsWith('/'))))
+    return undefined;
+  return { index, chain: chain as string[], shown };
 }
+
+const stateOf = (entry: HistoryEntry) => ({ [INDEX]: entry.index, [CHAIN]: [...entry.chain] });
 
 /** window.history with popstate. */
 export class BrowserNavigationHistory implements NavigationHistory {
-  currentIndex(): number | undefined {
-    return indexOf(window.history.state);
+  current(): HistoryEntry | undefined {
+    return entryOf(window.history.state, this.address());
   }
 
-  push(index: number): void {
-    window.history.pushState({ [KEY]: index }, '');
+  address(): string {
+    return window.location.pathname + window.location.search;
   }
 
-  replace(index: number): void {
-    window.history.replaceState({ [KEY]: index }, '');
+  push(entry: HistoryEntry): void {
+    window.history.pushState(stateOf(entry), '', entry.shown);
+  }
+
+  replace(entry: HistoryEntry): void {
+    window.history.replaceState(stateOf(entry), '', entry.shown);
   }
 
   go(delta: number): void {
     if (delta !== 0) window.history.go(delta);
   }
 
-  listen(listener: (index: number | undefined) => void): () => void {
-    const onPop = (event: PopStateEvent) => listener(indexOf(event.state));
+  listen(listener: (entry: HistoryEntry | undefined) => void): () => void {
+    const onPop = (event: PopStateEvent) => listener(entryOf(event.state, this.address()));
     window.addEventListener('popstate', onPop);
     return () => window.removeEventListener('popstate', onPop);
   }
@@ -52,29 +75,43 @@ export class BrowserNavigationHistory implements NavigationHistory {
 
 /**
  * An in-memory history for tests: `go` reports its arrival on a later macrotask as a browser does,
- * `pressBack` plays the user's back button.
+ * `pressBack` and `pressForward` play the user's buttons. An entry not written by the navigator
+ * is undefined (its address is `startAddress`).
  */
 export class MemoryNavigationHistory implements NavigationHistory {
-  readonly entries: Array<number | undefined>;
+  readonly entries: Array<HistoryEntry | undefined>;
   position: number;
-  private readonly listeners = new Set<(index: number | undefined) => void>();
+  private readonly listeners = new Set<(entry: HistoryEntry | undefined) => void>();
 
-  constructor(entries: Array<number | undefined> = [undefined], position = entries.length - 1) {
+  constructor(
+    entries: Array<HistoryEntry | undefined> = [undefined],
+    position = entries.length - 1,
+    private readonly startAddress = '/',
+  ) {
     this.entries = [...entries];
     this.position = position;
   }
 
-  currentIndex(): number | undefined {
+  /** The addresses of the entries up to the current one, as the address bar showed them. */
+  get addresses(): string[] {
+    return this.entries.slice(0, this.position + 1).map((e) => e?.shown ?? this.startAddress);
+  }
+
+  current(): HistoryEntry | undefined {
     return this.entries[this.position];
   }
 
-  push(index: number): void {
-    this.entries.splice(this.position + 1, this.entries.length, index);
+  address(): string {
+    return this.current()?.shown ?? this.startAddress;
+  }
+
+  push(entry: HistoryEntry): void {
+    this.entries.splice(this.position + 1, this.entries.length, entry);
     this.position = this.entries.length - 1;
   }
 
-  replace(index: number): void {
-    this.entries[this.position] = index;
+  replace(entry: HistoryEntry): void {
+    this.entries[this.position] = entry;
   }
 
   go(delta: number): void {
@@ -102,7 +139,7 @@ export class MemoryNavigationHistory implements NavigationHistory {
     return true;
   }
 
-  listen(listener: (index: number | undefined) => void): () => void {
+  listen(listener: (entry: HistoryEntry | undefined) => void): () => void {
     this.listeners.add(listener);
     return () => {
       this.listeners.delete(listener);
@@ -110,7 +147,7 @@ export class MemoryNavigationHistory implements NavigationHistory {
   }
 
   private emit(): void {
-    const index = this.currentIndex();
-    for (const l of [...this.listeners]) l(index);
+    const entry = this.current();
+    for (const l of [...this.listeners]) l(entry);
   }
 }
