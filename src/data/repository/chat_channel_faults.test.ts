@@ -1,96 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { QORApiClient } from '@/data/api/qor_api_client';
 import { ChatRepository, type ChatSocket, type ChatSocketOptions } from './chat_repository';
+import { FakeSocket, type Packet } from './testing/fake_chat_socket';
 
 // The chat channel where a fault would reach the partner: the options every socket opens with,
 // the packets taken back after a time-out offline, and a resume during the polling handshake.
-
-type Fn = (...args: unknown[]) => void;
-interface Packet {
-  id?: number;
-  data: unknown[];
-}
-
-/** An Engine.IO 3 engine: only its "open" event matters here. */
-class FakeEngine {
-  private readonly handlers = new Map<string, Fn[]>();
-  once(event: string, fn: Fn) {
-    const wrapped: Fn = (...args) => {
-      this.off(event, wrapped);
-      fn(...args);
-    };
-    (wrapped as Fn & { inner?: Fn }).inner = fn;
-    this.handlers.set(event, [...(this.handlers.get(event) ?? []), wrapped]);
-    return this;
-  }
-  off(event: string, fn: Fn) {
-    this.handlers.set(
-      event,
-      (this.handlers.get(event) ?? []).filter(
-        (h) => h !== fn && (h as Fn & { inner?: Fn }).inner !== fn,
-      ),
-    );
-    return this;
-  }
-  fire(event: string) {
-    for (const h of [...(this.handlers.get(event) ?? [])]) h();
-  }
-}
-
-/** A socket.io-client 2 socket, as far as the channel uses it: ids, acks and the send buffer. */
-class FakeSocket {
-  connected = false;
-  ids = 0;
-  acks: Record<number, Fn | undefined> = {};
-  sendBuffer: Packet[] = [];
-  sent: Packet[] = [];
-  disconnects = 0;
-  readonly engine = new FakeEngine();
-  readonly io = { readyState: 'open', engine: this.engine, reconnection: vi.fn() };
-  private readonly handlers = new Map<string, Fn[]>();
-
-  on(event: string, fn: Fn) {
-    this.handlers.set(event, [...(this.handlers.get(event) ?? []), fn]);
-    return this;
-  }
-  off(event: string, fn?: Fn) {
-    this.handlers.set(event, fn ? (this.handlers.get(event) ?? []).filter((h) => h !== fn) : []);
-    return this;
-  }
-  removeAllListeners() {
-    this.handlers.clear();
-    return this;
-  }
-  emit(event: string, ...args: unknown[]) {
-    const packet: Packet = { data: [event, ...args] };
-    if (typeof args[args.length - 1] === 'function') {
-      this.acks[this.ids] = packet.data.pop() as Fn;
-      packet.id = this.ids++;
-    }
-    if (this.connected) this.sent.push(packet);
-    else this.sendBuffer.push(packet);
-    return this;
-  }
-  connect() {
-    return this;
-  }
-  disconnect() {
-    this.disconnects += 1;
-    this.connected = false;
-    return this;
-  }
-  serverConnect() {
-    this.connected = true;
-    this.sent.push(...this.sendBuffer);
-    this.sendBuffer = [];
-    for (const fn of [...(this.handlers.get('connect') ?? [])]) fn();
-  }
-  answer(packet: Packet, ...reply: unknown[]) {
-    const fn = this.acks[packet.id!];
-    delete this.acks[packet.id!];
-    fn?.(...reply);
-  }
-}
 
 const TOKEN = 'secret-session-token';
 let sockets: FakeSocket[];
@@ -104,7 +18,7 @@ beforeEach(() => {
     serverUrl: 'https://qor.example.vn/api/v1/partner',
     socketFactory: (_url, options) => {
       calls.push(options);
-      const socket = new FakeSocket();
+      const socket = new FakeSocket({ withEngine: true });
       sockets.push(socket);
       return socket as unknown as ChatSocket;
     },
@@ -195,7 +109,7 @@ describe('a suspend during the polling handshake', () => {
     repo.suspend();
     expect(socket.disconnects).toBe(0);
     expect(socket.io.reconnection.mock.calls).toEqual([[false]]);
-    socket.engine.fire('open');
+    socket.engine!.fire('open');
     expect(socket.disconnects).toBe(1);
   });
 
@@ -205,7 +119,7 @@ describe('a suspend during the polling handshake', () => {
     const resumed = vi.fn();
     repo.reconnect(resumed);
     expect(socket.io.reconnection.mock.calls).toEqual([[false], [true]]);
-    socket.engine.fire('open');
+    socket.engine!.fire('open');
     expect(socket.disconnects).toBe(0);
     socket.serverConnect();
     expect(resumed).toHaveBeenCalledTimes(1);
