@@ -2,7 +2,6 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Get, Rx } from '@/core';
 import { ChatTabController } from '@/controller/chat/chat_tab_controller';
-import { ConversationPageController } from '@/controller/chat/conversation_page_controller';
 import {
   FakeChatRepository,
   FakeProfileRepository,
@@ -12,37 +11,14 @@ import {
 import { Conversation, User, UserStatus } from '@/data/entity';
 import { renderApp } from '@/presentation/widget/testing/render_with_theme';
 import { ChatTab, preloadChatTab } from '@/presentation/screen/main/chat_tab';
-import { ConversationPage, peerStatusText, senderLabel } from './conversation_page';
+import { peerStatusText, senderLabel } from './conversation_page';
+import {
+  openConversationPage as conversationPage,
+  settle,
+} from './testing/conversation_page_harness';
 import { FindContactController } from '@/controller/chat/find_contact_controller';
 import { ConnectionException } from '@/data/exceptions';
 import { FindContactPage } from './find_contact_page';
-
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-  });
-
-function conversationPage(chat: FakeChatRepository, argument: unknown) {
-  const status = new Rx<UserStatus | undefined>(undefined);
-  renderApp(
-    () => <p>home</p>,
-    [],
-    [
-      {
-        name: '/conversation',
-        page: () => <ConversationPage />,
-        binding: () => {
-          Get.put(
-            ConversationPageController,
-            new ConversationPageController(chat, new FakeProfileRepository('me'), status, argument),
-          );
-        },
-      },
-    ],
-  );
-  act(() => void Get.toNamed('/conversation'));
-  return status;
-}
 
 describe('ConversationPage', () => {
   it('shows message texts as text, never as HTML, and mine on the right', async () => {

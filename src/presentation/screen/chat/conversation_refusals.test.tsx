@@ -1,21 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Get, Rx } from '@/core';
-import { ConversationPageController } from '@/controller/chat/conversation_page_controller';
-import {
-  FakeChatRepository,
-  FakeProfileRepository,
-  member,
-} from '@/controller/chat/testing/fake_chat_repository';
-import { Conversation, type UserStatus } from '@/data/entity';
+import { FakeChatRepository, member } from '@/controller/chat/testing/fake_chat_repository';
+import { Conversation } from '@/data/entity';
 import type { SendRefusal } from '@/data/repository/chat_repository';
-import { renderApp } from '@/presentation/widget/testing/render_with_theme';
-import { ConversationPage } from './conversation_page';
-
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-  });
+import { openConversationPage, settle } from './testing/conversation_page_harness';
 
 function openConversation(chat: FakeChatRepository) {
   chat.conversations = {
@@ -25,28 +13,7 @@ function openConversation(chat: FakeChatRepository) {
       members: [member('me'), member('peer')],
     }),
   };
-  renderApp(
-    () => <p>home</p>,
-    [],
-    [
-      {
-        name: '/conversation',
-        page: () => <ConversationPage />,
-        binding: () => {
-          Get.put(
-            ConversationPageController,
-            new ConversationPageController(
-              chat,
-              new FakeProfileRepository('me'),
-              new Rx<UserStatus | undefined>(undefined),
-              'd1',
-            ),
-          );
-        },
-      },
-    ],
-  );
-  act(() => void Get.toNamed('/conversation'));
+  openConversationPage(chat, 'd1');
 }
 
 const RESEND = 'Chưa gửi được. Nhấn để gửi lại';

@@ -1,22 +1,11 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Get, Rx } from '@/core';
-import { ConversationPageController } from '@/controller/chat/conversation_page_controller';
-import {
-  FakeChatRepository,
-  FakeProfileRepository,
-  member,
-} from '@/controller/chat/testing/fake_chat_repository';
-import { Conversation, User, type UserStatus } from '@/data/entity';
-import { renderApp } from '@/presentation/widget/testing/render_with_theme';
-import { ConversationPage } from './conversation_page';
+import { Get } from '@/core';
+import { FakeChatRepository, member } from '@/controller/chat/testing/fake_chat_repository';
+import { Conversation, User } from '@/data/entity';
+import { openConversationPage, settle } from './testing/conversation_page_harness';
 
 // The title bar and the send button of the conversation page as they first show.
-
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-  });
 
 function show(argument: unknown) {
   const chat = new FakeChatRepository();
@@ -28,28 +17,7 @@ function show(argument: unknown) {
       members: [member('owner', 'owner'), member('me'), member('x')],
     }),
   };
-  renderApp(
-    () => <p>home</p>,
-    [],
-    [
-      {
-        name: '/conversation',
-        page: () => <ConversationPage />,
-        binding: () => {
-          Get.put(
-            ConversationPageController,
-            new ConversationPageController(
-              chat,
-              new FakeProfileRepository('me'),
-              new Rx<UserStatus | undefined>(undefined),
-              argument,
-            ),
-          );
-        },
-      },
-    ],
-  );
-  act(() => void Get.toNamed('/conversation'));
+  openConversationPage(chat, argument);
   return chat;
 }
 
