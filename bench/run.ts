@@ -38,6 +38,7 @@ try {
   await step('abuse load', () => abuseLoad.run(report));
   await step('conversation', () => conversationBench.run(report));
   await step('long list', () => listBench.run(report));
+  await step('tab openings', async () => (await import('./tab_opening_load')).run(report, distDir));
 } finally {
   rmSync(floorDir, { recursive: true, force: true });
 }

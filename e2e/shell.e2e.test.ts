@@ -102,7 +102,6 @@ describe('app shell', () => {
     expect(errors).toEqual([]);
   });
 
-
   it('a guest start shows two tabs', async () => {
     const { page } = phone;
     await page.goto(phone.appUrl);
@@ -230,9 +229,15 @@ describe('app shell', () => {
   it('a message tapped while paused waits in the loading view until the socket is back', async () => {
     const { page } = phone;
     await storeToken(page);
+    // The pause comes once the app itself has seen its socket connect: the backend counts the
+    // socket a moment before, and a pause in between would find no connection to wait for.
+    const appConnected = page.waitForEvent('console', {
+      predicate: (m) => m.text() === '[ChatRepository] connected',
+    });
     await page.goto(phone.appUrl);
     await waitForTabs(page, 5);
     await expectSockets(1);
+    await appConnected;
 
     await setVisibility(page, 'hidden');
     await expectSockets(0);

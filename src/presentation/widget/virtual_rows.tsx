@@ -38,12 +38,25 @@ const observeRect: VirtualizerOptions<HTMLElement, Element>['observeElementRect'
   cb,
 ) => observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : UNLAID_VIEW));
 
-/** A row not laid out (0 px) keeps its estimate. */
+/**
+ * A row not laid out (0 px) keeps its estimate. A row just drawn is not measured on the spot:
+ * reading its height there would lay out the whole list in the middle of the commit (a live
+ * message at the newest end paid that layout every time); it keeps its known height, else its
+ * estimate, until the resize observer's first report for it, which comes before the frame is
+ * painted.
+ */
 const measureRow: VirtualizerOptions<HTMLElement, Element>['measureElement'] = (
   element,
   entry,
   instance,
 ) => {
+  if (!entry && typeof ResizeObserver === 'function') {
+    const index = instance.indexFromElement(element);
+    return (
+      instance.itemSizeCache.get(instance.options.getItemKey(index)) ??
+      instance.options.estimateSize(index)
+    );
+  }
   const size = measureElement(element, entry, instance);
   return size > 0 ? size : instance.options.estimateSize(instance.indexFromElement(element));
 };

@@ -14,7 +14,6 @@ import {
   memo,
   useCallback,
   useEffect,
-  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -323,10 +322,15 @@ const MessageList = observer(function MessageList({
       ),
     [controller, myId, inGroup],
   );
-  // New rows move the list without a scroll event: read its position again.
-  useLayoutEffect(() => {
+  // New rows move the list without a scroll event: read its position again, in the next frame
+  // (read at once, it would lay the whole list out in the middle of drawing the new row).
+  useEffect(() => {
     const el = element.current;
-    if (el) controller.scrollController.notify(metricsOf(reversedScrollable(el)));
+    if (!el) return;
+    const frame = requestAnimationFrame(() =>
+      controller.scrollController.notify(metricsOf(reversedScrollable(el))),
+    );
+    return () => cancelAnimationFrame(frame);
   }, [total, controller, element]);
   return (
     <Box

@@ -59,21 +59,56 @@ export function preloadTabs(): Promise<void> {
   ).then(() => undefined);
 }
 
+type Preloadable = { preload(): Promise<unknown> };
+
+/** The lazy pages (and their controllers) of a route group, downloaded together. */
+function preloadGroup(pages: Promise<readonly Preloadable[]>): Promise<void> {
+  return pages.then((all) => Promise.all(all.map((p) => p.preload()))).then(() => undefined);
+}
+
 /**
- * Once the first screen is idle: the code of the other tabs of the set, so that a first opening
- * of a tab waits for no download.
+ * What a signed-in partner's first tap in each tab opens: an appointment ("Nhận lịch"), a lesson
+ * or course ("Đào tạo"), a conversation ("Trò chuyện"), and the profile's own pages ("Cá nhân":
+ * the editor, wallet, points and music, alerts, statistics and levels, order and training
+ * history).
+ */
+const FIRST_TAP_PAGES: ReadonlyArray<() => Promise<void>> = [
+  () => preloadGroup(import('@/routes/appointment_routes').then((m) => m.appointmentPages)),
+  () => preloadGroup(import('@/routes/chat_routes').then((m) => m.chatPages)),
+  () => preloadGroup(import('@/routes/training_routes').then((m) => m.trainingPages)),
+  () => preloadGroup(import('@/route_helpers').then((m) => m.HELPER_PAGES)),
+  () => preloadGroup(import('@/routes/wallet_routes').then((m) => m.walletPages)),
+  () => preloadGroup(import('@/routes/rewards_routes').then((m) => m.rewardsPages)),
+  () => preloadGroup(import('@/routes/shop_routes').then((m) => m.shopPages)),
+  () =>
+    preloadGroup(import('@/routes/training_process_routes').then((m) => m.trainingProcessPages)),
+];
+
+/**
+ * Once the first screen is idle: the code of the other tabs of the set, then, a group at a time
+ * in the next idle moments, the pages a first tap in them opens, so that a first opening waits
+ * for no download. One group at a time keeps the main thread free between them for what the
+ * start still has to do (the chat socket's first connect among them).
  */
 function preloadTabsAfterStart(signedIn: boolean): () => void {
   let cancelled = false;
-  whenIdle(() => {
-    if (cancelled) return;
-    const tabs = signedIn
-      ? [WorkingTab, TrainingPages, ProfileTab, { preload: preloadChatTab }]
-      : [NotSignedInProfileTab];
-    void Promise.all(tabs.map((tab) => tab.preload())).catch((e: unknown) =>
-      console.debug(`[MainTabHost] preload failed: ${String(e)}`),
-    );
-  });
+  const tabs: Preloadable[] = signedIn
+    ? [WorkingTab, TrainingPages, ProfileTab, { preload: preloadChatTab }]
+    : [NotSignedInProfileTab];
+  const steps = [
+    () => Promise.all(tabs.map((tab) => tab.preload())).then(() => undefined),
+    ...(signedIn ? FIRST_TAP_PAGES : []),
+  ];
+  const next = (i: number) => {
+    if (cancelled || i >= steps.length) return;
+    whenIdle(() => {
+      if (cancelled) return;
+      steps[i]!()
+        .catch((e: unknown) => console.debug(`[MainTabHost] preload failed: ${String(e)}`))
+        .finally(() => next(i + 1));
+    });
+  };
+  next(0);
   return () => {
     cancelled = true;
   };
