@@ -1,13 +1,26 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { RENDERER_INLINE_DEPS, rendererAliases, rendererOf } from './scripts/renderer';
 
-const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
+// QOR_RENDERER=preact runs the tests with preact/compat in place of react and react-dom (and the
+// journeys' build inherits the setting from the environment).
+const renderer = rendererOf();
+const alias = [
+  { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+  ...rendererAliases(renderer),
+];
 
 export default defineConfig({
   plugins: [react()],
-  resolve: { alias },
+  // Under preact the libraries' own ES builds are taken, so their imports of react meet the aliases
+  // (their CommonJS builds would require React itself).
+  resolve:
+    renderer === 'preact'
+      ? { alias, mainFields: ['module', 'jsnext:main', 'jsnext', 'main'], conditions: ['module', 'import', 'browser', 'development'] }
+      : { alias },
   test: {
+    server: { deps: { inline: renderer === 'preact' ? RENDERER_INLINE_DEPS : [] } },
     projects: [
       {
         extends: true,
