@@ -32,7 +32,7 @@ export function print(
     { name: `${NAMES[adopted]} (adopted)`, kb: firstScreenKb(adoptedDir), start: start?.app },
     { name: NAMES[other], kb: firstScreenKb(otherDir), start: start?.trial },
   ];
-  const x = (value: number, floor: number) => `${(value / floor).toFixed(2)} x`;
+  const x = (value: number, floor: number) => `${(value / floor).toFixed(3)} x`;
   const rows: Array<[string, ...string[]]> = [
     ['', ...builds.map((b) => b.name), 'floor app'],
     [
@@ -66,8 +66,8 @@ export function print(
     const labelsMet =
       trial.start !== undefined && trial.start.labels / start!.floor.labels <= LABELS_TARGET;
     console.log(
-      `  Preact: first screen ≤ ${FIRST_SCREEN_TARGET} x floor ${sizeMet ? 'met' : 'MISSED'}, ` +
-        `labels ≤ ${LABELS_TARGET} x floor ${labelsMet ? 'met' : 'MISSED'}`,
+      `  Preact: first screen ≤ ${FIRST_SCREEN_TARGET.toFixed(1)} x floor ${sizeMet ? 'met' : 'MISSED'}, ` +
+        `labels ≤ ${LABELS_TARGET.toFixed(1)} x floor ${labelsMet ? 'met' : 'MISSED'}`,
     );
   }
 }
