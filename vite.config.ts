@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { randomBytes } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicy } from './scripts/content_security_policy';
+import { rendererAliases } from './scripts/renderer';
 
 // The dev server proxies the backend's paths so the app is same-origin with it.
 const backend = process.env.QOR_BACKEND_URL ?? 'http://127.0.0.1:3100';
@@ -100,7 +101,13 @@ function pageAddressPlugin(): Plugin {
 export default defineConfig({
   plugins: [react(), contentSecurityPolicyPlugin(), offlineWorkerPlugin(), pageAddressPlugin()],
   appType: 'mpa',
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: [
+      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      // QOR_RENDERER=preact builds with preact/compat in place of react and react-dom.
+      ...rendererAliases(),
+    ],
+  },
   server: {
     host: '127.0.0.1',
     port: Number(process.env.QOR_APP_PORT ?? 5173),

@@ -82,12 +82,23 @@ export async function buildFloorApp(outDir: string): Promise<string> {
   return path.join(outDir, 'bench', 'floor_app.html');
 }
 
+/** The first screen of the built app in `distDir`, gzip, in KB. */
+export function firstScreenKb(distDir: string): number {
+  const app = firstScreenOf(distDir, path.join(distDir, 'index.html'));
+  return (app.js + app.css) / 1024;
+}
+
+/** The floor app's first screen, gzip, in KB. */
+export function floorKbOf(floorDir: string, floorHtml: string): number {
+  const floor = firstScreenOf(floorDir, floorHtml);
+  return (floor.js + floor.css) / 1024;
+}
+
 /** Prints the figures; false when the first screen is over the budget. */
 export function run(report: Report, distDir: string, floorDir: string, floorHtml: string): boolean {
   const app = firstScreenOf(distDir, path.join(distDir, 'index.html'));
-  const floor = firstScreenOf(floorDir, floorHtml);
   const appKb = (app.js + app.css) / 1024;
-  const floorKb = (floor.js + floor.css) / 1024;
+  const floorKb = floorKbOf(floorDir, floorHtml);
   report.figure('first screen JavaScript (gzip)', app.js / 1024, 'KB');
   report.figure('first screen render-blocking CSS, fonts included (gzip)', app.css / 1024, 'KB');
   report.figure('first screen in all (gzip)', appKb, 'KB');
