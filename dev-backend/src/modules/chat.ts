@@ -372,7 +372,9 @@ export function registerChat(app: Parameters<FeatureModule['register']>[0], ctx:
       }),
     );
 
-    // A flood from one socket is refused, not stored.
+    // A flood from one socket is refused, not stored. The account's own bound over all its
+    // sockets follows the socket's setting (the default: ACCOUNT_CHAT_LIMITS.messagesPerSecond).
+    const accountMessagesPerSecond = 2 * ctx.config.chatMessagesPerSecond;
     let windowStart = 0;
     let sentInWindow = 0;
     const overRate = (): boolean => {
@@ -389,7 +391,7 @@ export function registerChat(app: Parameters<FeatureModule['register']>[0], ctx:
       'message',
       guarded('message', (...args) => {
         const ack = ackOf(args);
-        if (overRate() || accountMessages.over(userId, ACCOUNT_CHAT_LIMITS.messagesPerSecond)) {
+        if (overRate() || accountMessages.over(userId, accountMessagesPerSecond)) {
           ack(refuse(429, TOO_FAST));
           return;
         }
