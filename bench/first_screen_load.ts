@@ -14,15 +14,15 @@ const RUNS = 5;
 const TARGET = 1.5;
 const LABELS = ['Trang chủ', 'Cá nhân'];
 /** 1.6 Mbps down, 750 kbps up, 150 ms round trip (a slow phone network). */
-const NETWORK = {
+export const NETWORK = {
   offline: false,
   latency: 150,
   downloadThroughput: (1.6 * 1024 * 1024) / 8,
   uploadThroughput: (750 * 1024) / 8,
 };
-const CPU_SLOWDOWN = 4;
+export const CPU_SLOWDOWN = 4;
 
-function median(samples: number[]): number {
+export function median(samples: number[]): number {
   const sorted = [...samples].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 }

@@ -8,19 +8,12 @@
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { buildBackend, type Backend } from '../dev-backend/src/server';
 import { findChromium } from './conversation_bench';
+import { CPU_SLOWDOWN, NETWORK, median } from './first_screen_load';
 import type { Report } from './report';
 
 const RUNS = 3;
 const TARGET = 1.5;
 const TOKEN = 'demo-token-an';
-/** 1.6 Mbps down, 750 kbps up, 150 ms round trip (a slow phone network). */
-const NETWORK = {
-  offline: false,
-  latency: 150,
-  downloadThroughput: (1.6 * 1024 * 1024) / 8,
-  uploadThroughput: (750 * 1024) / 8,
-};
-const CPU_SLOWDOWN = 4;
 /** Each tab by its label, with the element that shows once its view is drawn. */
 const TABS: ReadonlyArray<{ label: string; view: string }> = [
   { label: 'Nhận lịch', view: '[data-testid="working-tab"]' },
@@ -29,11 +22,6 @@ const TABS: ReadonlyArray<{ label: string; view: string }> = [
   { label: 'Cá nhân', view: '[data-testid="profile-name"]' },
 ];
 const NAV = 'nav[aria-label="Thanh điều hướng"]';
-
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 /**
  * In the page: taps the element `tap` finds (a tab by its label in the navigation, else by a
