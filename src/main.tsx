@@ -4,7 +4,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@/theme/fonts';
 import { Platform } from '@/platform/platform';
-import { whenIdle } from '@/core/when_idle';
+import { holdIdleWork, whenIdle } from '@/core/when_idle';
 import { registerOfflineWorker } from '@/platform/offline_worker';
 import { MyApp } from './my_app';
 
@@ -16,6 +16,9 @@ function styleCache() {
   const nonce = document.querySelector<HTMLMetaElement>('meta[property="csp-nonce"]')?.content;
   return createCache({ key: 'css', nonce: nonce || undefined });
 }
+
+/** The longest the background downloads wait for the first screen's content. */
+const FIRST_SCREEN_HOLD_MS = 5000;
 
 /**
  * The start-up sequence: the audio session for music (a browser has none: skipped), the root
@@ -31,6 +34,10 @@ export async function main(rootElement: HTMLElement): Promise<void> {
     console.debug(`Audio session active: ${await session.activate()}`);
   }
 
+  // Nothing in the background competes with the first screen's requests and first picture.
+  holdIdleWork(FIRST_SCREEN_HOLD_MS);
+  // The start's first question to the network travels while the first screen is being drawn.
+  Platform.networkProbe.warm?.();
   createRoot(rootElement).render(
     <StrictMode>
       <CacheProvider value={styleCache()}>

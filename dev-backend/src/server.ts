@@ -61,6 +61,27 @@ export async function buildBackend(options: BackendOptions = {}): Promise<Backen
     },
   });
   installErrorHandlers(app);
+  // Text goes out gzip-compressed to a client that takes it, as a real web server sends it: the
+  // app's files, the API's JSON and the content's SVG pictures. Uncompressed, the first screen's
+  // scripts and the category page's JSON would cross a phone's network whole.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (request.url.startsWith('/socket.io')) return payload;
+    if (reply.statusCode !== 200 || reply.getHeader('content-encoding')) return payload;
+    if (!/\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''))) return payload;
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (!COMPRESSIBLE.test(type)) return payload;
+    const body =
+      payload instanceof Readable
+        ? payload
+        : typeof payload === 'string' || Buffer.isBuffer(payload)
+          ? Readable.from([payload])
+          : undefined;
+    if (!body) return payload;
+    reply.removeHeader('content-length');
+    reply.header('content-encoding', 'gzip');
+    reply.header('vary', 'accept-encoding');
+    return body.pipe(createGzip());
+  });
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 10 } });
 
@@ -88,28 +109,6 @@ export async function buildBackend(options: BackendOptions = {}): Promise<Backen
     const root = path.resolve(config.staticDir);
     // Files are sent by the route below: the page itself never goes out as the file it is.
     await app.register(fastifyStatic, { root, serve: false });
-    // The app's files go out gzip-compressed to a client that takes it, as a real web server
-    // sends them: uncompressed, the first screen's scripts would cross a phone's network whole.
-    app.addHook('onSend', async (request, reply, payload) => {
-      const url = request.url.split('?')[0];
-      if (url.startsWith('/api/') || url.startsWith('/content/') || url.startsWith('/socket.io'))
-        return payload;
-      if (reply.statusCode !== 200 || reply.getHeader('content-encoding')) return payload;
-      if (!/\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''))) return payload;
-      const type = String(reply.getHeader('content-type') ?? '');
-      if (!COMPRESSIBLE.test(type)) return payload;
-      const body =
-        payload instanceof Readable
-          ? payload
-          : typeof payload === 'string' || Buffer.isBuffer(payload)
-            ? Readable.from([payload])
-            : undefined;
-      if (!body) return payload;
-      reply.removeHeader('content-length');
-      reply.header('content-encoding', 'gzip');
-      reply.header('vary', 'accept-encoding');
-      return body.pipe(createGzip());
-    });
     const sendPage = async (reply: FastifyReply) => {
       const page = appPage(await readFile(path.join(root, 'index.html'), 'utf8'));
       return reply.headers(page.headers).type('text/html; charset=utf-8').send(page.html);

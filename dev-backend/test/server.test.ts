@@ -159,11 +159,13 @@ describe('the built app at "/"', () => {
     },
   );
 
-  it('leaves the API replies alone', async () => {
-    const reply = await backend.app.inject({
-      url: '/api/v1/partner/profile',
-      headers: { 'accept-encoding': 'gzip' },
-    });
-    expect(reply.headers['content-encoding']).toBeUndefined();
+  it('sends the API replies gzip-compressed too, the same JSON once unpacked', async () => {
+    const url = '/api/v1/partner/categories?page=1&length=10&item_length=10';
+    const zipped = await backend.app.inject({ url, headers: { 'accept-encoding': 'gzip' } });
+    const plain = await backend.app.inject({ url });
+    expect([zipped.statusCode, zipped.headers['content-encoding']]).toEqual([200, 'gzip']);
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(JSON.parse(gunzipSync(zipped.rawPayload).toString('utf8'))).toEqual(plain.json());
+    expect(zipped.rawPayload.length).toBeLessThan(plain.rawPayload.length / 4);
   });
 });

@@ -51,5 +51,5 @@ export {
   type ScrollMetrics,
   type ScrollableElement,
 } from './scroll_controller';
-export { whenIdle } from './when_idle';
+export { firstScreenDrawn, holdIdleWork, whenIdle } from './when_idle';
 export { closeOwnPage, isOwnPageOnTop, leaveOwnPage, topRoute } from './own_page';

@@ -51,6 +51,24 @@ describe('HomeTabController', () => {
     expect([ids(c), c.articles.length, c.page]).toEqual([['c1a', 'c1b'], 1, 2]);
   });
 
+  it.each([
+    ['a page', categories(1), 0],
+    ['a failure', new ServerErrorException('x'), 0],
+  ])(
+    'asks for the articles as soon as the categories answer %s, before drawing them',
+    async (_, answer, shownWhenAsked) => {
+      const { c, pages, articles } = setUp();
+      const seen: number[] = [];
+      const ask = articles.fn;
+      (c.articleRepository as { getArticles: typeof ask }).getArticles = (...args) => {
+        seen.push(c.categories.length);
+        return ask(...args);
+      };
+      await pages.answer(answer);
+      expect([seen, articles.args]).toEqual([[shownWhenAsked], [[1, { pageLength: 5 }]]]);
+    },
+  );
+
   it('a scroll while a page loads shares that load: each page is asked for, and shown, once', async () => {
     const { c, pages, articles } = setUp();
     await pages.answer(categories(1));

@@ -98,38 +98,49 @@ export class HomeTabController extends Controller {
     this.loadFailure.value = undefined;
     this.loading.value = true;
     const generation = this.generation;
+    // The articles are asked for as soon as the categories have answered, before these are
+    // drawn: drawing a page of categories takes a while on a phone, and the request need not
+    // wait for it.
+    let articles: Promise<boolean> | undefined;
     try {
-      await this.getProductCategories();
+      await this.getProductCategories(() => {
+        if (generation === this.generation) articles = this.getArticles();
+      });
       if (generation !== this.generation) return;
-      await this.getArticles();
+      await (articles ?? this.getArticles());
     } finally {
       if (generation === this.generation) this.loading.value = false;
     }
   }
 
-  /** The next page of categories; true when it brought some. One load at a time per refresh. */
-  getProductCategories(): Promise<boolean> {
+  /**
+   * The next page of categories; true when it brought some. One load at a time per refresh.
+   * `answered` runs once the backend has answered (or failed), before the page is shown.
+   */
+  getProductCategories(answered?: () => void): Promise<boolean> {
     const running = this.categoryLoad;
     if (running && running.generation === this.generation) return running.done;
     const generation = this.generation;
-    const done = this.loadCategories(generation).finally(() => {
+    const done = this.loadCategories(generation, answered).finally(() => {
       if (this.categoryLoad?.done === done) this.categoryLoad = undefined;
     });
     this.categoryLoad = { generation, done };
     return done;
   }
 
-  private async loadCategories(generation: number): Promise<boolean> {
+  private async loadCategories(generation: number, answered?: () => void): Promise<boolean> {
     const page = this.page;
     let list: ProductCategory[];
     try {
       list = await this.productRepository.getProductCategories(page);
     } catch (e) {
+      answered?.();
       if (generation !== this.generation) return false;
       this.handleException(e);
       if (page === 1 && this.categories.length === 0) this.loadFailure.value = failureOf(e);
       return false;
     }
+    answered?.();
     if (generation !== this.generation || list.length === 0) return false;
     this.categories.addAll(list);
     this.page = page + 1;

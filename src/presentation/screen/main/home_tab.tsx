@@ -9,10 +9,10 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { type ReactNode, useDeferredValue, useEffect } from 'react';
 import { QORIcons } from '@/assets/images/qor_icons';
 import { AppRoutes } from '@/app_routes';
-import { observer, useFind } from '@/core';
+import { ever, firstScreenDrawn, observer, useFind } from '@/core';
 import { HomeTabController } from '@/controller/home/home_tab_controller';
 import { CartService } from '@/controller/shop/cart_service';
 import type { Article } from '@/data/entity/article';
@@ -390,6 +390,7 @@ function ArticleCard({
         url={thumbnail}
         placeholder
         eager={first}
+        onSettled={first ? firstScreenDrawn : undefined}
         sx={{ width: '100%', height: pictureHeight }}
       />
       <MeasureSize
@@ -502,6 +503,10 @@ function CategorySection({ category }: { category: ProductCategory }) {
 
 const Categories = observer(function Categories({ c }: { c: HomeTabController }) {
   const categories = c.categories.items;
+  // A page of categories is a hundred pictures and texts: drawn as an interruptible update, so
+  // that the carousel, whose answer comes right after, is drawn (and its picture asked for)
+  // without waiting for them.
+  const drawn = useDeferredValue(categories.length);
   const failure = c.loadFailure.value;
   if (categories.length === 0 && failure) {
     const retry = () => void c.refreshData();
@@ -515,7 +520,7 @@ const Categories = observer(function Categories({ c }: { c: HomeTabController })
       </Box>
     );
   }
-  if (categories.length === 0 && c.loading.value) {
+  if (drawn === 0 && (c.loading.value || categories.length > 0)) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
         <CircularProgress />
@@ -524,7 +529,7 @@ const Categories = observer(function Categories({ c }: { c: HomeTabController })
   }
   return (
     <>
-      {categories.map((category, i) => (
+      {categories.slice(0, drawn).map((category, i) => (
         <CategorySection key={`${category.id ?? 'no-id'}-${i}`} category={category} />
       ))}
     </>
@@ -551,6 +556,14 @@ const CarouselSpace = observer(function CarouselSpace({
 /** The home tab: the collapsing header with the wallet card, the news and the categories. */
 export function HomeTab({ signedIn }: HomeTabProps) {
   const c = useFind(HomeTabController);
+  // The start's background downloads wait for this screen's content: the first article's
+  // picture reports itself; without articles the answers are all there is.
+  useEffect(() => {
+    const worker = ever(c.loading, (loading) => {
+      if (loading === false && c.articles.length === 0) firstScreenDrawn();
+    });
+    return () => worker.dispose();
+  }, [c]);
   const tablet = useIsTablet();
   const pictureHeight =
     tablet && Platform.environment.isIOS ? TABLET_IOS_PICTURE_HEIGHT : PICTURE_HEIGHT;

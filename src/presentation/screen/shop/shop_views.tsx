@@ -52,6 +52,7 @@ export function NetworkImage({
   placeholder = false,
   alt = '',
   eager = false,
+  onSettled,
 }: {
   url: string | undefined | null;
   sx?: SxProps<Theme>;
@@ -60,6 +61,8 @@ export function NetworkImage({
   alt?: string;
   /** A picture of the first screen: loaded at once and first. */
   eager?: boolean;
+  /** Called once the picture has loaded or failed. */
+  onSettled?: () => void;
 }) {
   const [failed, setFailed] = useState(false);
   useEffect(() => setFailed(false), [url]);
@@ -74,7 +77,11 @@ export function NetworkImage({
           alt={alt}
           loading={eager ? 'eager' : 'lazy'}
           fetchPriority={eager ? 'high' : undefined}
-          onError={() => setFailed(true)}
+          onLoad={onSettled}
+          onError={() => {
+            setFailed(true);
+            onSettled?.();
+          }}
           sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
         />
       )}
