@@ -10,6 +10,7 @@ import * as chatBench from './chat_bench';
 import * as conversationBench from './conversation_bench';
 import * as decodeBench from './decode_bench';
 import * as firstScreenLoad from './first_screen_load';
+import * as lighthouseRun from './lighthouse_run';
 import * as listBench from './list_bench';
 import * as rendererTrial from './renderer_trial';
 import { consoleReport } from './report';
@@ -48,6 +49,7 @@ try {
       otherBuilt ? { label: rendererTrial.other, distDir: otherDir } : undefined,
     );
   });
+  await step('lighthouse', () => lighthouseRun.run(report, distDir, floorDir));
   if (otherBuilt) {
     await step('renderer trial', () =>
       rendererTrial.print(distDir, otherDir, bundleSize.floorKbOf(floorDir, floorHtml), start),
