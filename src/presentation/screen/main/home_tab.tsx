@@ -523,7 +523,8 @@ const Categories = observer(function Categories({ c }: { c: HomeTabController })
   if (drawn === 0 && (c.loading.value || categories.length > 0)) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
-        <CircularProgress />
+        {/* Turning only: a growing and shrinking arc is redrawn by the main thread every frame. */}
+        <CircularProgress disableShrink />
       </Box>
     );
   }

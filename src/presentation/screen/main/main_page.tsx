@@ -86,7 +86,9 @@ function LoadingView() {
       }}
     >
       <Box component="img" src={appLogoLight} alt="QOR" />
-      <CircularProgress sx={{ color: AppColors.white }} aria-label="Đang tải" />
+      {/* Turning only (as the page's own loading view before it): an arc that also grows and
+          shrinks is redrawn by the main thread at every frame, while the start needs it most. */}
+      <CircularProgress disableShrink sx={{ color: AppColors.white }} aria-label="Đang tải" />
     </Box>
   );
 }
