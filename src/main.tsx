@@ -36,8 +36,6 @@ export async function main(rootElement: HTMLElement): Promise<void> {
 
   // Nothing in the background competes with the first screen's requests and first picture.
   holdIdleWork(FIRST_SCREEN_HOLD_MS);
-  // The start's first question to the network travels while the first screen is being drawn.
-  Platform.networkProbe.warm?.();
   createRoot(rootElement).render(
     <StrictMode>
       <CacheProvider value={styleCache()}>

@@ -146,41 +146,6 @@ describe('network probe', () => {
   });
 });
 
-describe('an early network probe', () => {
-  function probe(answers: Array<'ok' | 'down'>) {
-    let clock = 0;
-    const asked: number[] = [];
-    const fetchFn = () => {
-      asked.push(clock);
-      return answers.shift() === 'ok' ? Promise.resolve({}) : Promise.reject(new TypeError('x'));
-    };
-    const p = new FetchNetworkProbe('/api/v1/ping', 5000, fetchFn, () => clock);
-    return { p, asked, at: (ms: number) => (clock = ms) };
-  }
-
-  it.each([
-    ['within the time-out: the early answer, one request', 4999, ['down', 'ok'], false, [0]],
-    ['after the time-out: asks anew', 5000, ['down', 'ok'], true, [0, 5000]],
-  ] as const)('%s', async (_n, askedAt, answers, reachable, requests) => {
-    const { p, asked, at } = probe([...answers]);
-    p.warm();
-    p.warm();
-    at(askedAt);
-    expect(await p.isReachable()).toBe(reachable);
-    expect(asked).toEqual(requests);
-  });
-
-  it('only the first call takes it: a retry asks again', async () => {
-    const { p, asked, at } = probe(['down', 'ok']);
-    p.warm();
-    at(100);
-    expect(await p.isReachable()).toBe(false);
-    at(200);
-    expect(await p.isReachable()).toBe(true);
-    expect(asked).toEqual([0, 200]);
-  });
-});
-
 describe('app life cycle from the page', () => {
   function setVisibility(state: 'visible' | 'hidden') {
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
