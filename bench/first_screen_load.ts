@@ -13,6 +13,9 @@ import type { Report } from './report';
 const RUNS = 5;
 const TARGET = 1.5;
 const LABELS = ['Trang chủ', 'Cá nhân'];
+/** What a partner should wait at most for the home's largest picture, and how far it may move. */
+const LCP_TARGET_MS = 2500;
+const CLS_TARGET = 0.1;
 /** 1.6 Mbps down, 750 kbps up, 150 ms round trip (a slow phone network). */
 export const NETWORK = {
   offline: false,
@@ -195,6 +198,12 @@ export async function run(
       );
     }
     report.ratio('guest start LCP / floor app', of(appRuns, 'lcp'), of(floorRuns, 'lcp'));
+    const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
+    const lcp = of(appRuns, 'lcp');
+    const cls = of(appRuns, 'cls');
+    console.log(
+      `guest start, app: largest contentful paint ${lcp.toFixed(0)} ms (target ≤ ${LCP_TARGET_MS} ms: ${verdict(lcp <= LCP_TARGET_MS)}), layout shift ${cls.toFixed(3)} (target ≤ ${CLS_TARGET}: ${verdict(cls <= CLS_TARGET)})`,
+    );
     return {
       app: medians(appRuns),
       floor: medians(floorRuns),
