@@ -104,6 +104,13 @@ export default defineConfig({
   resolve: {
     alias: [
       { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      // The app's theme has no CSS variables: Material's builder for such themes stays out.
+      {
+        find: /^\.\/createThemeWithVars\.mjs$/,
+        replacement: fileURLToPath(
+          new URL('./src/theme/no_css_variables_theme.ts', import.meta.url),
+        ),
+      },
       // QOR_RENDERER=preact builds with preact/compat in place of react and react-dom.
       ...rendererAliases(),
     ],

@@ -3,7 +3,11 @@ import { createPortal } from 'react-dom';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import CssBaseline from '@mui/material/CssBaseline';
-import { type Theme, ThemeProvider } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
+// The app's theme has no CSS variables or colour schemes: the style system's own provider is
+// what Material's provider hands such a theme to, without Material's colour-scheme provider code
+// in the first screen's download.
+import ThemeProvider from '@mui/system/ThemeProvider';
 import { observer } from 'mobx-react-lite';
 import { Platform } from '@/platform/platform';
 import type { NavigationHistory } from '@/platform/navigation_history';

@@ -1,4 +1,3 @@
-import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
@@ -8,9 +7,13 @@ import { QORIcons } from '@/assets/images/qor_icons';
 import { Get, observer, type Rx } from '@/core';
 import { AppRoutes } from '@/app_routes';
 import { AppColors } from '@/theme/app_styles';
+import { bellName, cartActionIcon } from './app_bar_actions';
 import { CountBadge } from './count_badge';
 
-// The app bar of the tabs, apart from the other shared bars: it is on the first screen.
+export { bellName, cartActionIcon, cartName, type CartActionIconProps } from './app_bar_actions';
+
+// The app bar of the tabs, apart from the other shared bars: it first shows with a tab other
+// than home (whose header draws only the bar's buttons, from app_bar_actions).
 
 export interface MainAppbarProps {
   title: string;
@@ -18,16 +21,6 @@ export interface MainAppbarProps {
   unreadCount?: Rx<number>;
   /** Lines in the cart (`CartService.cart.length`), read when the bar is built. */
   cartCount?: number;
-}
-
-/** The bell's name carries what its badge shows: "Thông báo, 3 mới". */
-export function bellName(unread: number): string {
-  return unread > 0 ? `Thông báo, ${unread} mới` : 'Thông báo';
-}
-
-/** The cart button's name carries what its badge shows: "Giỏ hàng, 2 sản phẩm". */
-export function cartName(lines: number): string {
-  return lines > 0 ? `Giỏ hàng, ${lines} sản phẩm` : 'Giỏ hàng';
 }
 
 /** The app bar of the signed-in tabs: title, cart button and notification bell with badges. */
@@ -72,30 +65,3 @@ const NotificationBell = observer(function NotificationBell({
     </CountBadge>
   );
 });
-
-export interface CartActionIconProps {
-  /** Distance of the badge from the top of the button. */
-  top: number;
-  /** Distance of the badge from the end edge of the button. */
-  end: number;
-  /**
-   * Lines in the cart, read once when the button is built: a host that needs a live
-   * count builds the button inside a part that redraws when the cart changes.
-   */
-  count?: number;
-}
-
-/** The white cart button with its count badge; opens "/cart". */
-export function cartActionIcon({ top, end, count = 0 }: CartActionIconProps): ReactElement {
-  return (
-    <CountBadge count={count} top={top} end={end}>
-      <IconButton
-        aria-label={cartName(count)}
-        onClick={() => void Get.toNamed(AppRoutes.cart)}
-        sx={{ color: AppColors.white, width: 48, height: 48 }}
-      >
-        <ShoppingCartOutlined />
-      </IconButton>
-    </CountBadge>
-  );
-}

@@ -3,7 +3,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { Suspense } from 'react';
 import { lazyNamed } from '@/core';
 import { MainController } from '@/controller/main/main_controller';
-import { MainAppbar } from '@/presentation/widget/main_appbar';
 
 export const CHAT_TAB_TITLE = 'Trò chuyện';
 
@@ -15,13 +14,23 @@ const ChatTabView = lazyNamed(() =>
   ]).then(([m]) => m.ChatTabView),
 );
 
+// The app bar of the loading view: the home tab has no app bar, so its code is not on the first
+// screen; it comes with the chat's views (or ahead of them, when the first screen is idle).
+const LoadingAppbar = lazyNamed(() =>
+  import('@/presentation/widget/main_appbar').then((m) => m.MainAppbar),
+);
+
 /** Loads the chat's views ahead (tests render the tab without waiting). */
-export const preloadChatTab = () => ChatTabView.preload();
+export const preloadChatTab = () =>
+  Promise.all([ChatTabView.preload(), LoadingAppbar.preload()]).then(() => undefined);
 
 function ChatTabLoading() {
   return (
     <Box data-testid="chat-tab" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-      <MainAppbar title={CHAT_TAB_TITLE} />
+      {/* Until the bar's code is there, its place in its colour. */}
+      <Suspense fallback={<Box sx={{ height: 64, bgcolor: 'primary.main' }} />}>
+        <LoadingAppbar title={CHAT_TAB_TITLE} />
+      </Suspense>
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 8 }}>
         <CircularProgress color="secondary" />
       </Box>

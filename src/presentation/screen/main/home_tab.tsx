@@ -31,7 +31,7 @@ import {
   useIsTablet,
 } from '@/presentation/screen/shop/shop_views';
 import { CountBadge } from '@/presentation/widget/count_badge';
-import { bellName, cartActionIcon } from '@/presentation/widget/main_appbar';
+import { bellName, cartActionIcon } from '@/presentation/widget/app_bar_actions';
 import { MeasureSize } from '@/presentation/widget/measure_size';
 import { StackedCarousel } from '@/presentation/widget/stacked_carousel';
 import { Platform } from '@/platform/platform';
