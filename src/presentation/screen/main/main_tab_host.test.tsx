@@ -169,7 +169,7 @@ describe('MainTabHost', () => {
     fakes.probe.online = true;
     fakes.profiles.answers.push(profile({ id: 'me' }));
     putProfileTabController(fakes);
-    const other: GetPage = { name: '/other', page: () => <p>other</p> };
+    const other: GetPage = { name: AppRoutes.setting, page: () => <p>other</p> };
     const withChat: GetPage[] = [...routes, other, ...chatRoutes];
     render(<GetApp routes={withChat} initialRoute="/" theme={AppTheme.light} history={null} />);
     await settle();
@@ -189,10 +189,10 @@ describe('MainTabHost', () => {
     // The first conversation, as its page opens (its answers on their way).
     vi.spyOn(fakes.chat, 'getConversationById').mockReturnValue(new Promise(() => undefined));
     // A page has been open and closed before: the route stack has drawn a page below another.
-    act(() => void Get.toNamed('/other'));
+    act(() => void Get.toNamed(AppRoutes.setting));
     act(() => Get.back());
     const beforeConversation = styleText();
-    act(() => void Get.toNamed(AppRoutes.conversation, 't-1'));
+    act(() => void Get.toNamed(AppRoutes.conversation, { arguments: 't-1' }));
     await act(() => settleDownloads());
     expect(screen.getByTestId('conversation-page')).toBeInTheDocument();
     expect(styleText().slice(beforeConversation.length)).toBe('');

@@ -18,7 +18,6 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import {
   Component,
   Suspense,
-  startTransition,
   useCallback,
   useEffect,
   useRef,
@@ -351,8 +350,9 @@ export function MainTabHost({ signedIn }: MainTabHostProps) {
           setOutOfSight(undefined);
           resolve();
         };
-        // Drawn as a transition: a tap meanwhile goes first.
-        startTransition(() => setOutOfSight({ view, drawn }));
+        // Not as a transition: a transition's commit waits for the pictures it draws to load,
+        // which holds up the preload steps behind it on a slow network.
+        setOutOfSight({ view, drawn });
       }),
     [],
   );
