@@ -3,11 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, GetApp, type GetPage } from '@/core';
 import { settleDownloads } from '@/core/downloads';
 import { MainController } from '@/controller/main/main_controller';
-import {
-  installShellFakes,
-  profile,
-  type ShellFakes,
-} from '@/controller/main/testing/shell_fakes';
+import { installShellFakes, profile, type ShellFakes } from '@/controller/main/testing/shell_fakes';
 import { ProfileTabController } from '@/controller/profile/profile_tab_controller';
 import type { AuthRepository } from '@/data/repository/auth_repository';
 import { Platform } from '@/platform/platform';
