@@ -94,10 +94,11 @@ export type DrawOutOfSight = (view: ReactElement) => Promise<void>;
  * Views whose first drawing costs a first opening most of its time once their code is there: the
  * style engine compiles and inserts every style of the view the first time one of its elements is
  * drawn, and the view's code (and the parts of the framework it uses) runs for the first time.
- * Each is drawn once out of sight as the end of a preload step (`after`: the index of its group in
- * FIRST_TAP_PAGES; -1: the tabs' code), in the same idle moment, so the steps come no later.
- * Drawing them loads and sends nothing: the profile tab's controller only reads what the start has
- * loaded, and the conversation page's controller is never started.
+ * Each is drawn once out of sight at the end of the preload step that brings its code (`after`:
+ * the index of its group in FIRST_TAP_PAGES; -1: the tabs' code) rather than as a step of its own,
+ * which would wait for one more idle moment. Drawing them loads and sends nothing: the profile
+ * tab's controller only reads what the start has loaded, and the conversation page's controller
+ * is never started.
  */
 const FIRST_RENDERS: ReadonlyArray<{ after: number; view: () => Promise<ReactElement> }> = [
   { after: -1, view: () => Promise.resolve(<ProfileTab />) },
