@@ -28,6 +28,11 @@ const NAV = 'nav[aria-label="Thanh điều hướng"]';
  * seconds apart, the idle moments' own time limit).
  */
 const SCRIPTS_QUIET_MS = 3000;
+/**
+ * A look at each view before the next tap. Without it, what a view still draws after its first
+ * frame (the chat tab's rows, once its list has come) fell into the next tab's opening.
+ */
+const LOOK_MS = 1000;
 
 /**
  * In the page: taps the element `tap` finds (a tab by its label in the navigation, else by a
@@ -105,6 +110,7 @@ async function runOnce(browser: Browser, url: string): Promise<Openings> {
     for (const round of [first, second]) {
       for (const tab of TABS) {
         round[tab.label] = await timed(page, { nav: NAV, label: tab.label }, tab.view);
+        await page.waitForTimeout(LOOK_MS);
       }
       await tabButton(page, 'Trang chủ').click();
     }
