@@ -1,10 +1,11 @@
 // The first and the second opening of each tab after a signed-in start, in Chromium on the same
 // throttled phone as the start bench (390x844, 4x CPU slow-down, 1.6 Mbps down and 150 ms
 // latency), the built app served gzip-compressed by the local backend with a stored session.
-// Each run opens a fresh context (nothing cached), waits for the five tabs and for the first
-// screen to be idle, then taps each tab and takes the time from the tap until the tab's view is
-// on screen; then it goes home and taps each again. Last, the first conversation of the chat
-// tab: its page opened once and then again. Medians of three runs.
+// Each run opens a fresh context (nothing cached), waits for the five tabs, for the first
+// screen to be idle and for the code the idle moments bring ahead, then taps each tab and takes
+// the time from the tap until the tab's view is on screen; then it goes home and taps each again.
+// Last, the first conversation of the chat tab: its page opened once and then again. Medians of
+// three runs.
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { buildBackend, type Backend } from '../dev-backend/src/server';
 import { findChromium } from './conversation_bench';
@@ -22,6 +23,16 @@ const TABS: ReadonlyArray<{ label: string; view: string }> = [
   { label: 'Cá nhân', view: '[data-testid="profile-name"]' },
 ];
 const NAV = 'nav[aria-label="Thanh điều hướng"]';
+/**
+ * No script asked for over this long: the idle preload is done (its steps come at most about two
+ * seconds apart, the idle moments' own time limit).
+ */
+const SCRIPTS_QUIET_MS = 3000;
+/**
+ * A look at each view before the next tap. Without it, what a view still draws after its first
+ * frame (the chat tab's rows, once its list has come) fell into the next tab's opening.
+ */
+const LOOK_MS = 1000;
 
 /**
  * In the page: taps the element `tap` finds (a tab by its label in the navigation, else by a
@@ -77,17 +88,29 @@ async function runOnce(browser: Browser, url: string): Promise<Openings> {
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Network.emulateNetworkConditions', NETWORK);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    let lastScript = Date.now();
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') lastScript = Date.now();
+    });
     await page.goto(url, { waitUntil: 'commit' });
     await tabButton(page, 'Cá nhân').waitFor({ timeout: 120_000 });
     // The first screen settles and the browser is idle for a while, as after a partner's first
-    // look at the home tab.
+    // look at the home tab: long enough for the code the idle moments bring ahead to have come
+    // (no script asked for over the last seconds). On this slow phone those steps take several
+    // seconds; a fixed wait tapped while they were still on their way, so that a first opening
+    // sometimes waited for its own download and sometimes did not.
     await page.waitForLoadState('networkidle', { timeout: 60_000 }).catch(() => undefined);
     await page.waitForTimeout(3000);
+    const settled = Date.now() + 30_000;
+    while (Date.now() - lastScript < SCRIPTS_QUIET_MS && Date.now() < settled) {
+      await page.waitForTimeout(250);
+    }
     const first: Record<string, number> = {};
     const second: Record<string, number> = {};
     for (const round of [first, second]) {
       for (const tab of TABS) {
         round[tab.label] = await timed(page, { nav: NAV, label: tab.label }, tab.view);
+        await page.waitForTimeout(LOOK_MS);
       }
       await tabButton(page, 'Trang chủ').click();
     }

@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 import {
   Get,
   TextEditingController,
@@ -9,6 +9,8 @@ import {
 } from '@/core';
 import { AppRoutes } from '@/app_routes';
 import { MainController } from '@/controller/main/main_controller';
+import { Message } from '@/data/entity/message';
+import { User } from '@/data/entity/user';
 import { ChatRepository } from '@/data/repository/chat_repository';
 import { UserProfileRepository } from '@/data/repository/user_profile_repository';
 import { repositoryOf } from '@/controller/repository_of';
@@ -24,6 +26,32 @@ const CreateConversationGroupPage = lazyNamed(() =>
     (m) => m.CreateConversationGroupPage,
   ),
 );
+
+/**
+ * The conversation page as its first opening draws it, for drawing once out of sight ahead of that
+ * opening: a direct conversation holding a bubble of each kind (mine, another's, the system's).
+ * Its controller is never started: it asks the backend for nothing and joins no room.
+ */
+export async function conversationPageWarmUp(): Promise<ReactElement> {
+  const [page, c] = await Promise.all([
+    import('@/presentation/screen/chat/conversation_page'),
+    chatControllers(),
+  ]);
+  const controller = new c.ConversationPageController(
+    repositoryOf(ChatRepository),
+    repositoryOf(UserProfileRepository),
+    Get.find(MainController).userStatus,
+    undefined,
+  );
+  const me = new User({ id: controller.getUserProfile()?.id ?? 'me' });
+  controller.avatars.assignAll([undefined]);
+  controller.messages.assignAll([
+    new Message({ id: 'mine', from: 'partner', partner: me, content: '' }),
+    new Message({ id: 'other', from: 'partner', partner: new User({ id: 'other' }), content: '' }),
+    new Message({ id: 'system', from: 'system', content: '' }),
+  ]);
+  return createElement(page.ConversationPageWarmUp, { controller });
+}
 
 export const chatPages = [
   ConversationPage,

@@ -363,8 +363,10 @@ const MessageList = observer(function MessageList({
 
 const TitleBar = observer(function TitleBar({
   controller,
+  canPop,
 }: {
   controller: ConversationPageController;
+  canPop: boolean;
 }) {
   const isDirect = controller.isDirect.value;
   const status = isDirect
@@ -385,7 +387,7 @@ const TitleBar = observer(function TitleBar({
   return (
     <AppBar position="static" color="primary" enableColorOnDark>
       <Toolbar sx={{ minHeight: 64, height: 64, gap: 1, px: 1 }}>
-        {Get.canPop && (
+        {canPop && (
           <IconButton aria-label="Quay lại" onClick={() => Get.back()} sx={{ color: '#FFFFFF' }}>
             <ArrowBack sx={{ fontSize: 24 }} />
           </IconButton>
@@ -566,7 +568,17 @@ const ArrivalAnnouncer = observer(function ArrivalAnnouncer({
 
 /** The page of the route "/conversation". */
 export function ConversationPage() {
-  const controller = useFind(ConversationPageController);
+  return <ConversationView controller={useFind(ConversationPageController)} />;
+}
+
+function ConversationView({
+  controller,
+  canPop = Get.canPop,
+}: {
+  controller: ConversationPageController;
+  /** Whether the title bar has the back button (a page lies below). */
+  canPop?: boolean;
+}) {
   const element = useRef<HTMLElement | null>(null);
   const attach = useMemo(
     () => (el: HTMLElement | null) => {
@@ -584,11 +596,21 @@ export function ConversationPage() {
       }}
       sx={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column' }}
     >
-      <TitleBar controller={controller} />
+      <TitleBar controller={controller} canPop={canPop} />
       <MessageList controller={controller} listRef={attach} element={element} />
       <FailureLine controller={controller} />
       <Composer controller={controller} scroller={() => element.current} />
       <ArrivalAnnouncer controller={controller} />
     </Box>
   );
+}
+
+/**
+ * The page drawn once out of sight before its first opening, so that the opening finds its styles
+ * in the style engine and its code already run once. Its controller is never started: it loads,
+ * joins and sends nothing.
+ */
+export function ConversationPageWarmUp({ controller }: { controller: ConversationPageController }) {
+  // As opened over another page: with the back button.
+  return <ConversationView controller={controller} canPop />;
 }

@@ -3,13 +3,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, GetApp, type GetPage } from '@/core';
 import { settleDownloads } from '@/core/downloads';
 import { MainController } from '@/controller/main/main_controller';
-import { installShellFakes, profile } from '@/controller/main/testing/shell_fakes';
+import { installShellFakes, profile, type ShellFakes } from '@/controller/main/testing/shell_fakes';
 import { ProfileTabController } from '@/controller/profile/profile_tab_controller';
+import type { AuthRepository } from '@/data/repository/auth_repository';
 import { Platform } from '@/platform/platform';
 import { AppTheme } from '@/theme/app_theme';
+import { AppRoutes } from '@/app_routes';
 import { HELPER_PAGES } from '@/route_helpers';
 import { appointmentPages } from '@/routes/appointment_routes';
-import { chatPages } from '@/routes/chat_routes';
+import { chatPages, chatRoutes } from '@/routes/chat_routes';
 import { rewardsPages } from '@/routes/rewards_routes';
 import { shopPages } from '@/routes/shop_routes';
 import { trainingPages } from '@/routes/training_routes';
@@ -38,6 +40,46 @@ const settle = () =>
     for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
   });
 
+/** The profile tab's controller over the fakes (signing out is not used here). */
+function putProfileTabController(fakes: ShellFakes) {
+  Get.lazyPut(
+    ProfileTabController,
+    () => new ProfileTabController({} as AuthRepository, fakes.profiles, Get.find(MainController)),
+    { fenix: true },
+  );
+}
+
+/** Lets the test give the browser's idle moments, each in its own act (a step's drawing commits). */
+function manualIdle() {
+  const idle: Array<() => void> = [];
+  vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+  return {
+    idle,
+    /** Runs the moments asked for until none is left (or `max` have run); how many ran. */
+    async runAll(max = 50): Promise<number> {
+      let moments = 0;
+      for (let wait = 0; wait < 500 && moments < max; wait++) {
+        await act(async () => {
+          const run = idle.shift();
+          if (run) {
+            run();
+            moments += 1;
+          }
+          await settleDownloads();
+          await new Promise((r) => setTimeout(r, 10));
+        });
+        if (idle.length === 0 && wait > 20) break;
+      }
+      await act(() => settleDownloads());
+      return moments;
+    },
+  };
+}
+
+/** All the style text the style engine has put in the page. */
+const styleText = () =>
+  Array.from(document.querySelectorAll('style'), (el) => el.textContent ?? '').join('');
+
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
@@ -54,9 +96,7 @@ describe('MainTabHost', () => {
     const fakes = installShellFakes('tok');
     fakes.probe.online = true;
     fakes.profiles.answers.push(profile());
-    Get.put(ProfileTabController, {
-      updateThumb: () => undefined,
-    } as unknown as ProfileTabController);
+    putProfileTabController(fakes);
     render(<GetApp routes={routes} initialRoute="/" theme={AppTheme.light} history={null} />);
     await settle();
     // The browser has been idle for a while: the other tabs' code has come meanwhile.
@@ -91,9 +131,7 @@ describe('MainTabHost', () => {
     const fakes = installShellFakes('tok');
     fakes.probe.online = true;
     fakes.profiles.answers.push(profile());
-    Get.put(ProfileTabController, {
-      updateThumb: () => undefined,
-    } as unknown as ProfileTabController);
+    putProfileTabController(fakes);
     render(<GetApp routes={routes} initialRoute="/" theme={AppTheme.light} history={null} />);
     await settle();
     // Not with the first screen: only once it is idle.
@@ -102,8 +140,9 @@ describe('MainTabHost', () => {
     // their own two); the next moment is asked for once a group has come.
     const expected = 2 + 1 + Object.keys(groups).length;
     let moments = 0;
-    await act(async () => {
-      for (let wait = 0; wait < 500 && moments < expected; wait++) {
+    // Each moment in its own act: a view drawn out of sight within a step is committed at its end.
+    for (let wait = 0; wait < 500 && moments < expected; wait++) {
+      await act(async () => {
         const run = idle.shift();
         if (run) {
           run();
@@ -111,13 +150,48 @@ describe('MainTabHost', () => {
         }
         await settleDownloads();
         await new Promise((r) => setTimeout(r, 10));
-      }
-      await settleDownloads();
-    });
+      });
+    }
+    await act(() => settleDownloads());
     expect([moments, idle.length]).toEqual([expected, 0]);
     expect(spies.map((g) => [g.name, g.spies.map((s) => s.mock.calls.length)])).toEqual(
       Object.entries(groups).map(([name, pages]) => [name, pages.map(() => 1)]),
     );
+    vi.unstubAllGlobals();
+  });
+  it('draws the profile tab and the conversation page once ahead, out of sight: their first openings add no style, and nothing is asked or left', async () => {
+    const clock = manualIdle();
+    const fakes = installShellFakes('tok');
+    fakes.probe.online = true;
+    fakes.profiles.answers.push(profile({ id: 'me' }));
+    putProfileTabController(fakes);
+    const other: GetPage = { name: AppRoutes.setting, page: () => <p>other</p> };
+    const withChat: GetPage[] = [...routes, other, ...chatRoutes];
+    render(<GetApp routes={withChat} initialRoute="/" theme={AppTheme.light} history={null} />);
+    await settle();
+    const profileRequests = fakes.profiles.requests;
+    await clock.runAll();
+    // Nothing of either is in the page, and drawing them asked the backend for nothing.
+    expect(screen.queryByTestId('profile-name')).toBeNull();
+    expect(screen.queryByTestId('conversation-page')).toBeNull();
+    expect([fakes.profiles.requests, fakes.chat.joins]).toEqual([profileRequests, []]);
+
+    const before = styleText();
+    const nav = screen.getByRole('navigation', { name: 'Thanh điều hướng' });
+    act(() => fireEvent.click(within(nav).getByText('Cá nhân')));
+    expect(screen.getByTestId('profile-name')).toBeInTheDocument();
+    expect(styleText().slice(before.length)).toBe('');
+
+    // The first conversation, as its page opens (its answers on their way).
+    vi.spyOn(fakes.chat, 'getConversationById').mockReturnValue(new Promise(() => undefined));
+    // A page has been open and closed before: the route stack has drawn a page below another.
+    act(() => void Get.toNamed(AppRoutes.setting));
+    act(() => Get.back());
+    const beforeConversation = styleText();
+    act(() => void Get.toNamed(AppRoutes.conversation, { arguments: 't-1' }));
+    await act(() => settleDownloads());
+    expect(screen.getByTestId('conversation-page')).toBeInTheDocument();
+    expect(styleText().slice(beforeConversation.length)).toBe('');
     vi.unstubAllGlobals();
   });
 });

@@ -16,7 +16,9 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { SvgIconComponent } from '@mui/icons-material';
 import {
+  Component,
   Suspense,
+  useCallback,
   useEffect,
   useRef,
   useState,
@@ -24,6 +26,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { createPortal } from 'react-dom';
 import { Get, lazyNamed } from '@/core';
 import { whenIdle } from '@/core/when_idle';
 import { HomeTabController } from '@/controller/home/home_tab_controller';
@@ -84,21 +87,52 @@ const FIRST_TAP_PAGES: ReadonlyArray<() => Promise<void>> = [
     preloadGroup(import('@/routes/training_process_routes').then((m) => m.trainingProcessPages)),
 ];
 
+/** Draws a view once out of sight; resolves once it has been drawn and taken away again. */
+export type DrawOutOfSight = (view: ReactElement) => Promise<void>;
+
+/**
+ * Views whose first drawing costs a first opening most of its time once their code is there: the
+ * style engine compiles and inserts every style of the view the first time one of its elements is
+ * drawn, and the view's code (and the parts of the framework it uses) runs for the first time.
+ * Each is drawn once out of sight at the end of the preload step that brings its code (`after`:
+ * the index of its group in FIRST_TAP_PAGES; -1: the tabs' code) rather than as a step of its own,
+ * which would wait for one more idle moment. Drawing them loads and sends nothing: the profile
+ * tab's controller only reads what the start has loaded, and the conversation page's controller
+ * is never started.
+ */
+const FIRST_RENDERS: ReadonlyArray<{ after: number; view: () => Promise<ReactElement> }> = [
+  { after: -1, view: () => Promise.resolve(<ProfileTab />) },
+  {
+    after: 1,
+    view: () => import('@/routes/chat_routes').then((m) => m.conversationPageWarmUp()),
+  },
+];
+
 /**
  * Once the first screen is idle: the code of the other tabs of the set, then, a group at a time
  * in the next idle moments, the pages a first tap in them opens, so that a first opening waits
- * for no download. One group at a time keeps the main thread free between them for what the
- * start still has to do (the chat socket's first connect among them).
+ * for no download, and with them the first drawing of the views that cost most on a first
+ * opening (FIRST_RENDERS). One step at a time keeps the main thread free between them for what
+ * the start still has to do (the chat socket's first connect among them).
  */
-function preloadTabsAfterStart(signedIn: boolean): () => void {
+function preloadTabsAfterStart(signedIn: boolean, draw: DrawOutOfSight): () => void {
   let cancelled = false;
   const tabs: Preloadable[] = signedIn
     ? [WorkingTab, TrainingPages, ProfileTab, { preload: preloadChatTab }]
     : [NotSignedInProfileTab];
-  const steps = [
-    () => Promise.all(tabs.map((tab) => tab.preload())).then(() => undefined),
-    ...(signedIn ? FIRST_TAP_PAGES : []),
-  ];
+  /** The step, then the drawing of the views that wait for it, one after the other. */
+  const thenDraw = (step: () => Promise<void>, after: number) => async () => {
+    await step();
+    for (const first of FIRST_RENDERS.filter((r) => r.after === after)) {
+      const view = await first.view();
+      if (cancelled) return;
+      await draw(view);
+    }
+  };
+  const tabCode = () => Promise.all(tabs.map((tab) => tab.preload())).then(() => undefined);
+  const steps = signedIn
+    ? [thenDraw(tabCode, -1), ...FIRST_TAP_PAGES.map((group, i) => thenDraw(group, i))]
+    : [tabCode];
   const next = (i: number) => {
     if (cancelled || i >= steps.length) return;
     whenIdle(() => {
@@ -112,6 +146,43 @@ function preloadTabsAfterStart(signedIn: boolean): () => void {
   return () => {
     cancelled = true;
   };
+}
+
+interface OutOfSightView {
+  view: ReactElement;
+  drawn: () => void;
+}
+
+/** A view that fails to draw out of sight is left out: its own opening shows what is wrong. */
+class OutOfSightBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    console.debug(`[MainTabHost] first drawing ahead failed: ${String(error)}`);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+/**
+ * Draws `view` in an element that is not in the page (through a portal, so with the app's theme
+ * and style engine) and says so once it is committed.
+ */
+function OutOfSight({ view, drawn }: OutOfSightView) {
+  const [container] = useState(() => document.createElement('div'));
+  useEffect(drawn, [drawn]);
+  return createPortal(
+    <OutOfSightBoundary>
+      <Suspense fallback={null}>{view}</Suspense>
+    </OutOfSightBoundary>,
+    container,
+  );
 }
 
 function TabLoading() {
@@ -272,7 +343,22 @@ export function MainTabHost({ signedIn }: MainTabHostProps) {
   const nav = useRef<HTMLElement>(null);
   const items = signedIn ? SIGNED_IN_TAB_ITEMS : GUEST_TAB_ITEMS;
 
-  useEffect(() => preloadTabsAfterStart(signedIn), [signedIn]);
+  const [outOfSight, setOutOfSight] = useState<OutOfSightView>();
+  const draw = useCallback<DrawOutOfSight>(
+    (view) =>
+      new Promise<void>((resolve) => {
+        const drawn = () => {
+          setOutOfSight(undefined);
+          resolve();
+        };
+        // Not as a transition: a transition's commit waits for the pictures it draws to load,
+        // which holds up the preload steps behind it on a slow network.
+        setOutOfSight({ view, drawn });
+      }),
+    [],
+  );
+
+  useEffect(() => preloadTabsAfterStart(signedIn, draw), [signedIn, draw]);
 
   const select = (index: number) => {
     setSelectedIndex(index);
@@ -288,6 +374,7 @@ export function MainTabHost({ signedIn }: MainTabHostProps) {
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, height: '100%' }}>
       <SkipToTabs nav={nav} />
+      {outOfSight && <OutOfSight {...outOfSight} />}
       <Box
         data-testid="main-tab-body"
         sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}
