@@ -112,8 +112,7 @@ describe('MainTabHost', () => {
 
   it('once the first screen is idle, the pages a first tap in each tab opens download too, a group at a time', async () => {
     // The browser's idle moments come when the test says so.
-    const idle: Array<() => void> = [];
-    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    const clock = manualIdle();
     const groups = {
       'Nhận lịch: appointments': appointmentPages,
       'Trò chuyện: conversations': chatPages,
@@ -139,21 +138,9 @@ describe('MainTabHost', () => {
     // The tabs, then each group in its own idle moment (the route table and the overlays have
     // their own two); the next moment is asked for once a group has come.
     const expected = 2 + 1 + Object.keys(groups).length;
-    let moments = 0;
     // Each moment in its own act: a view drawn out of sight within a step is committed at its end.
-    for (let wait = 0; wait < 500 && moments < expected; wait++) {
-      await act(async () => {
-        const run = idle.shift();
-        if (run) {
-          run();
-          moments += 1;
-        }
-        await settleDownloads();
-        await new Promise((r) => setTimeout(r, 10));
-      });
-    }
-    await act(() => settleDownloads());
-    expect([moments, idle.length]).toEqual([expected, 0]);
+    const moments = await clock.runAll(expected);
+    expect([moments, clock.idle.length]).toEqual([expected, 0]);
     expect(spies.map((g) => [g.name, g.spies.map((s) => s.mock.calls.length)])).toEqual(
       Object.entries(groups).map(([name, pages]) => [name, pages.map(() => 1)]),
     );
