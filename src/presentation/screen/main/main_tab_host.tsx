@@ -30,6 +30,7 @@ import { createPortal } from 'react-dom';
 import { Get, lazyNamed } from '@/core';
 import { whenIdle } from '@/core/when_idle';
 import { HomeTabController } from '@/controller/home/home_tab_controller';
+import { HELPER_PAGES } from '@/route_helpers';
 import { MainController } from '@/controller/main/main_controller';
 import { ChatTab, preloadChatTab } from './chat_tab';
 import { HomeTab } from './home_tab';
@@ -79,7 +80,8 @@ const FIRST_TAP_PAGES: ReadonlyArray<() => Promise<void>> = [
   () => preloadGroup(import('@/routes/appointment_routes').then((m) => m.appointmentPages)),
   () => preloadGroup(import('@/routes/chat_routes').then((m) => m.chatPages)),
   () => preloadGroup(import('@/routes/training_routes').then((m) => m.trainingPages)),
-  () => preloadGroup(import('@/route_helpers').then((m) => m.HELPER_PAGES)),
+  // The helper pages' table is in the first screen's code already.
+  () => preloadGroup(Promise.resolve(HELPER_PAGES)),
   () => preloadGroup(import('@/routes/wallet_routes').then((m) => m.walletPages)),
   () => preloadGroup(import('@/routes/rewards_routes').then((m) => m.rewardsPages)),
   () => preloadGroup(import('@/routes/shop_routes').then((m) => m.shopPages)),
