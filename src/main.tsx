@@ -1,8 +1,9 @@
+// First: the fonts of the first screen are asked for before the rest of the code is evaluated.
+import '@/theme/fonts';
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import '@/theme/fonts';
 import { Platform } from '@/platform/platform';
 import { holdIdleWork, whenIdle } from '@/core/when_idle';
 import { registerOfflineWorker } from '@/platform/offline_worker';
