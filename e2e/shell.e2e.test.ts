@@ -238,12 +238,6 @@ describe('app shell', () => {
     await waitForTabs(page, 5);
     await expectSockets(1);
     await appConnected;
-    // And once the start's background downloads (the rest of the route table among them) have
-    // come: a resume while they are still arriving is not what this journey is about.
-    await page.waitForFunction(() =>
-      performance.getEntriesByType('resource').some((e) => e.name.includes('/assets/app_pages-')),
-    );
-    await page.waitForTimeout(1000);
 
     await setVisibility(page, 'hidden');
     await expectSockets(0);

@@ -125,3 +125,37 @@ describe('a suspend during the polling handshake', () => {
     expect(resumed).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('a suspend during the switch to WebSocket', () => {
+  // The library closes the old connection only once the switch has ended; a resume connects after
+  // that, else the old connection's close would leave the new one open beside a third.
+  function switching(): FakeSocket {
+    const socket = connect();
+    socket.serverConnect();
+    repo.suspend();
+    socket.engine!.readyState = 'closing';
+    return socket;
+  }
+
+  it('a resume connects once the old connection has closed, and is then told', () => {
+    const socket = switching();
+    const connectsBefore = socket.connectCalls;
+    const resumed = vi.fn();
+    repo.reconnect(resumed);
+    expect(socket.connectCalls).toBe(connectsBefore);
+    socket.engine!.readyState = 'closed';
+    socket.engine!.fire('close');
+    expect(socket.connectCalls).toBe(connectsBefore + 1);
+    socket.serverConnect();
+    expect(resumed).toHaveBeenCalledTimes(1);
+  });
+
+  it('a second pause before the old connection has closed cancels that connect', () => {
+    const socket = switching();
+    const connectsBefore = socket.connectCalls;
+    repo.reconnect(vi.fn());
+    repo.suspend();
+    socket.engine!.fire('close');
+    expect(socket.connectCalls).toBe(connectsBefore);
+  });
+});

@@ -157,6 +157,8 @@ class Channel {
   readonly pending = new Set<PendingAck>();
   /** Undoes a close that waits for a handshake in flight (see `closeSocket`). */
   cancelDeferredClose: (() => void) | undefined;
+  /** Undoes a resume's connect that waits for the old connection to close (see `reconnect`). */
+  cancelLateConnect: (() => void) | undefined;
 
   constructor(
     readonly socket: ChatSocket,
@@ -244,6 +246,7 @@ export class ChatRepository extends RestRepository<ChatApi> {
   suspend(): void {
     const channel = this.channel;
     if (!channel) return;
+    channel.cancelLateConnect?.();
     for (const handler of channel.callerConnectHandlers) channel.socket.off('connect', handler);
     channel.callerConnectHandlers = [];
     this.closeSocket(channel);
@@ -258,6 +261,27 @@ export class ChatRepository extends RestRepository<ChatApi> {
       channel.cancelDeferredClose();
       channel.cancelDeferredClose = undefined;
     }
+    channel.cancelLateConnect?.();
+    const engine = channel.socket.io?.engine;
+    if (engine?.readyState === 'closing') {
+      // A pause during the switch to WebSocket closes the old connection only once the switch
+      // has ended. A new connection opened before that would be dropped by the library when the
+      // old one's close arrives, and left open beside the one it then makes: connect after it.
+      const connect = () => {
+        channel.cancelLateConnect = undefined;
+        if (this.channel === channel) this.connectKept(channel);
+      };
+      engine.once('close', connect);
+      channel.cancelLateConnect = () => {
+        engine.off('close', connect);
+        channel.cancelLateConnect = undefined;
+      };
+      return;
+    }
+    this.connectKept(channel);
+  }
+
+  private connectKept(channel: Channel): void {
     channel.socket.io?.reconnection(true);
     channel.socket.connect();
   }

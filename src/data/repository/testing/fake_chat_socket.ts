@@ -6,8 +6,10 @@ export interface Packet {
   data: unknown[];
 }
 
-/** An Engine.IO 3 engine: only its "open" event matters to the chat channel. */
+/** An Engine.IO 3 engine: its "open" and "close" events and its state matter to the channel. */
 export class FakeEngine {
+  /** "closing" while a close waits for a switch to WebSocket to end. */
+  readyState = 'open';
   private readonly handlers = new Map<string, Fn[]>();
   once(event: string, fn: Fn) {
     const wrapped: Fn = (...args) => {
