@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Server as SocketServer } from 'socket.io';
 import { HttpError } from './errors';
 import type { IdentityVerifier } from './modules/identity_token';
-import type { SignInLimits } from './modules/sign_in_throttle';
+import { SignInThrottle, type SignInLimits } from './modules/sign_in_throttle';
 import type { BackendState, DemoUser } from './state';
 
 export interface BackendConfig {
@@ -26,6 +26,8 @@ export interface BackendContext {
   /** The signed-in user of a request, from the bare token in "Authorization". */
   requireUser(request: FastifyRequest): DemoUser;
   userOfToken(token: string | undefined): DemoUser | undefined;
+  /** Failed sign-ins per phone and per client (the sign-in counts them, a recovery clears them). */
+  signIns: SignInThrottle;
   /** Closes the chat sockets opened with a session that has just ended. */
   closeSocketsOf(token: string): void;
 }
@@ -58,6 +60,7 @@ export function createContext(
     config,
     io,
     userOfToken,
+    signIns: new SignInThrottle(config.signInLimits),
     closeSocketsOf(token) {
       for (const socket of io.of('/').sockets.values()) {
         if (socket.data.token === token) socket.disconnect(true);

@@ -20,7 +20,7 @@ import {
   text,
   type Json,
 } from './partner_http';
-import { SignInThrottle, tooManyAttemptsMessage } from './sign_in_throttle';
+import { tooManyAttemptsMessage } from './sign_in_throttle';
 
 export const MIN_PASSWORD = 8;
 export const MAX_PASSWORD = 128;
@@ -99,6 +99,16 @@ export function closeSessionsOf(ctx: BackendContext, userId: string, keep?: stri
   }
 }
 
+/**
+ * The user's password has just changed (a recovery, or a change while signed in): sessions made
+ * with the old one end but `keep`, and the phone's failed sign-ins are forgotten, since whoever
+ * made the change has proved the account theirs.
+ */
+export function passwordChanged(ctx: BackendContext, user: DemoUser, keep?: string): void {
+  closeSessionsOf(ctx, user.id, keep);
+  ctx.signIns.forgetPhone(normalisePhone(user.phone));
+}
+
 function uniqueInviteCode(ctx: BackendContext, fullName: string): string {
   const base =
     fullName
@@ -126,7 +136,7 @@ export const authModule: FeatureModule = {
   name: 'auth',
   register(app, ctx) {
     const partner = ctx.state.partner;
-    const throttle = new SignInThrottle(ctx.config.signInLimits);
+    const throttle = ctx.signIns;
     /** Verified phones whose sign-up is still hashing its password: a second one is refused. */
     const signingUp = new Set<string>();
 
@@ -237,13 +247,20 @@ export const authModule: FeatureModule = {
       return { token, expired_at: expiresAt };
     });
 
-    // The password renewal of the recovery: authorised by the recovery's token alone, once.
-    app.put(`${API}/profile/password`, async (request) => {
-      const token = bareToken(request);
-      const entry = token ? partner.resetTokens.get(token) : undefined;
+    /** Renewals still running, by recovery token: the next one with the token waits for it. */
+    const renewals = new Map<string, Promise<unknown>>();
+    /** Recovery tokens that have renewed a password, until they would have expired. */
+    const spent = new Map<string, number>();
+    const SPENT = 'Phiên khôi phục mật khẩu này đã được dùng để tạo mật khẩu mới';
+
+    const renew = async (token: string, request: FastifyRequest) => {
+      const now = nowSeconds();
+      for (const [used, expiresAt] of spent) if (expiresAt < now) spent.delete(used);
+      if (spent.has(token)) throw new HttpError(401, SPENT);
+      const entry = partner.resetTokens.get(token);
       const user = entry ? ctx.state.users.get(entry.userId) : undefined;
-      if (!token || !entry || !user || entry.expiresAt < nowSeconds()) {
-        if (token) partner.resetTokens.delete(token);
+      if (!entry || !user || entry.expiresAt < now) {
+        partner.resetTokens.delete(token);
         throw new HttpError(401, 'Phiên khôi phục mật khẩu không hợp lệ hoặc đã hết hạn');
       }
       const body = bodyOf(request);
@@ -253,9 +270,25 @@ export const authModule: FeatureModule = {
       }
       user.password = await hashPassword(password);
       partner.resetTokens.delete(token);
+      spent.set(token, entry.expiresAt);
       // A recovery means the old password may be known to someone else: end all its sessions.
-      closeSessionsOf(ctx, user.id);
+      passwordChanged(ctx, user);
       return done('Tạo mật khẩu mới thành công');
+    };
+
+    // The password renewal of the recovery: authorised by the recovery's token alone, once. Two
+    // renewals with one token run one after the other, so the second finds the token spent.
+    app.put(`${API}/profile/password`, async (request) => {
+      const token = bareToken(request);
+      if (!token) throw new HttpError(401, 'Phiên khôi phục mật khẩu không hợp lệ hoặc đã hết hạn');
+      const before = renewals.get(token);
+      const run = (before ?? Promise.resolve()).catch(() => {}).then(() => renew(token, request));
+      renewals.set(token, run);
+      try {
+        return await run;
+      } finally {
+        if (renewals.get(token) === run) renewals.delete(token);
+      }
     });
 
     app.post(`${API}/auth/logout`, async (request) => {
