@@ -3,6 +3,7 @@ import type { Server as SocketServer } from 'socket.io';
 import { HttpError } from './errors';
 import type { IdentityVerifier } from './modules/identity_token';
 import { SignInThrottle, type SignInLimits } from './modules/sign_in_throttle';
+import type { ServerLimits } from './server_limits';
 import type { BackendState, DemoUser } from './state';
 
 export interface BackendConfig {
@@ -15,6 +16,8 @@ export interface BackendConfig {
   chatMessagesPerSecond: number;
   /** Failed sign-ins per phone and per client before they are slowed down and refused. */
   signInLimits: SignInLimits;
+  /** What is kept for all accounts together, and the sign-ups of one client address. */
+  serverLimits: ServerLimits;
   /** Built app to serve at "/", if any (the browser tests use it). */
   staticDir?: string;
 }

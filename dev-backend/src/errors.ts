@@ -29,6 +29,8 @@ export function reasonOf(status: number): string {
       return 'Unprocessable Entity';
     case 429:
       return 'Too Many Requests';
+    case 507:
+      return 'Insufficient Storage';
     default:
       return status >= 500 ? 'Internal Server Error' : 'Error';
   }

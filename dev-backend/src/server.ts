@@ -15,6 +15,7 @@ import { emulatorIdentityVerifier, firebaseIdentityVerifier } from './modules/id
 import { MAX_MESSAGES_PER_SECOND } from './modules/chat';
 import { FEATURE_MODULES } from './modules/index';
 import { SIGN_IN_LIMITS } from './modules/sign_in_throttle';
+import { SERVER_LIMITS } from './server_limits';
 import { seedState } from './seed';
 import type { BackendState } from './state';
 
@@ -48,6 +49,7 @@ export async function buildBackend(options: BackendOptions = {}): Promise<Backen
         : emulatorIdentityVerifier(authEmulatorHost, firebaseProjectId)),
     chatMessagesPerSecond: options.chatMessagesPerSecond ?? MAX_MESSAGES_PER_SECOND,
     signInLimits: options.signInLimits ?? SIGN_IN_LIMITS,
+    serverLimits: options.serverLimits ?? SERVER_LIMITS,
     staticDir: options.staticDir,
   };
   const app = Fastify({

@@ -6,6 +6,7 @@ import type { FastifyRequest } from 'fastify';
 import type { BackendContext, FeatureModule } from '../context';
 import { HttpError } from '../errors';
 import { hashPassword, verifyPassword } from '../passwords';
+import { SignUpLimit, tooManySignUpsMessage } from '../sign_up_limit';
 import type { DemoUser } from '../state';
 import {
   API,
@@ -139,6 +140,7 @@ export const authModule: FeatureModule = {
     const throttle = ctx.signIns;
     /** Verified phones whose sign-up is still hashing its password: a second one is refused. */
     const signingUp = new Set<string>();
+    const signUps = new SignUpLimit(ctx.config.serverLimits);
 
     app.post(`${API}/auth/login`, async (request, reply) => {
       const body = bodyOf(request);
@@ -168,7 +170,22 @@ export const authModule: FeatureModule = {
       return openSession(ctx, user, body, remember);
     });
 
-    app.post(`${API}/auth/registry`, async (request) => {
+    // Accounts from one client address are bounded before anything else is looked at.
+    app.post(`${API}/auth/registry`, async (request, reply) => {
+      const place = signUps.take(request.ip);
+      if (place.refused) {
+        reply.header('retry-after', String(Math.ceil(place.retryAfterMs / 1000)));
+        throw new HttpError(429, tooManySignUpsMessage(place.retryAfterMs));
+      }
+      try {
+        return await signUp(request);
+      } catch (err) {
+        place.release();
+        throw err;
+      }
+    });
+
+    const signUp = async (request: FastifyRequest) => {
       const body = bodyOf(request);
       const verified = await ctx.config.identityVerifier.verify(
         text(body, 'id_token', { max: 8192 }),
@@ -232,7 +249,7 @@ export const authModule: FeatureModule = {
         createdAt: now,
       });
       return openSession(ctx, user, body);
-    });
+    };
 
     app.post(`${API}/auth/forgot`, async (request) => {
       const body = bodyOf(request);

@@ -37,6 +37,7 @@ export const ACCOUNT_CHAT_LIMITS = {
 const TOO_FAST = 'Bạn gửi tin nhắn quá nhanh, vui lòng thử lại sau';
 const TOO_MANY_CONVERSATIONS = 'Bạn tạo cuộc trò chuyện mới quá nhanh, vui lòng thử lại sau';
 const TOO_MANY_SOCKETS = 'Tài khoản đang mở quá nhiều kết nối trò chuyện';
+const CHAT_FULL = 'Máy chủ đã hết chỗ lưu tin nhắn mới, vui lòng thử lại sau';
 
 /** Counts events per key in fixed windows of `ms`; `over` counts one more and tells if too many. */
 class WindowCounter {
@@ -121,7 +122,7 @@ function memberIds(store: ChatStore, value: unknown): ChatPerson[] {
 const names = (people: ChatPerson[]) => people.map((p) => p.name).join(', ');
 
 export function registerChat(app: Parameters<FeatureModule['register']>[0], ctx: BackendContext) {
-  const store = new ChatStore(ctx.state);
+  const store = new ChatStore(ctx.state, ctx.config.serverLimits.chatBytes);
   const io = ctx.io;
   /** Sockets per user, for the online status. */
   const online = new Map<string, number>();
@@ -416,6 +417,11 @@ export function registerChat(app: Parameters<FeatureModule['register']>[0], ctx:
           sender = store.requirePerson(userId);
         } catch (err) {
           ack(refusalOf(err));
+          return;
+        }
+        // A full server keeps what it has: the new message is refused, not an old one dropped.
+        if (!store.hasRoomFor(conversation, content)) {
+          ack(refuse(507, CHAT_FULL));
           return;
         }
         const message = store.addMessage(conversation, content, sender);
