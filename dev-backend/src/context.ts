@@ -31,8 +31,11 @@ export interface BackendContext {
   userOfToken(token: string | undefined): DemoUser | undefined;
   /** Failed sign-ins per phone and per client (the sign-in counts them, a recovery clears them). */
   signIns: SignInThrottle;
-  /** Closes the chat sockets opened with a session that has just ended. */
-  closeSocketsOf(token: string): void;
+  /**
+   * Ends a session, whichever way it ends (sign-out, expiry, a password change, a revocation):
+   * its next request gets 401 and its chat sockets close.
+   */
+  endSession(token: string): boolean;
 }
 
 /** One feature area of the backend: its REST routes, and its socket events if any. */
@@ -49,14 +52,21 @@ export function createContext(
   // REST requests and chat handshakes both come here, so a sign-in past its expiry ends for both.
   const userOfToken = (token: string | undefined): DemoUser | undefined => {
     if (!token) return undefined;
-    const info = state.partner.sessionInfo.get(token);
-    if (info && info.expiresAt < Math.floor(Date.now() / 1000)) {
-      state.sessions.delete(token);
-      state.partner.sessionInfo.delete(token);
+    const session = state.sessions.get(token);
+    if (!session) return undefined;
+    if (session.expiresAt < Math.floor(Date.now() / 1000)) {
+      endSession(token);
       return undefined;
     }
-    const userId = state.sessions.get(token);
-    return userId ? state.users.get(userId) : undefined;
+    return state.users.get(session.userId);
+  };
+  const endSession = (token: string): boolean => {
+    if (!state.sessions.delete(token)) return false;
+    // A chat socket of the ended session must not keep reading or writing conversations.
+    for (const socket of io.of('/').sockets.values()) {
+      if (socket.data.token === token) socket.disconnect(true);
+    }
+    return true;
   };
   return {
     state,
@@ -64,11 +74,7 @@ export function createContext(
     io,
     userOfToken,
     signIns: new SignInThrottle(config.signInLimits),
-    closeSocketsOf(token) {
-      for (const socket of io.of('/').sockets.values()) {
-        if (socket.data.token === token) socket.disconnect(true);
-      }
-    },
+    endSession,
     requireUser(request) {
       const header = request.headers.authorization;
       const user = userOfToken(typeof header === 'string' ? header : undefined);

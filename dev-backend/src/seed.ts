@@ -83,7 +83,10 @@ export function seedState(): BackendState {
   for (const user of DEMO_USERS) {
     state.users.set(user.id, { ...user, bank: user.bank && { ...user.bank } });
   }
-  for (const [userId, token] of Object.entries(DEMO_TOKENS)) state.sessions.set(token, userId);
+  // The demo sessions never expire by themselves.
+  for (const [userId, token] of Object.entries(DEMO_TOKENS)) {
+    state.sessions.set(token, { userId, expiresAt: Number.POSITIVE_INFINITY, remember: true });
+  }
   seedChat(state);
   seedPartner(state);
   return state;

@@ -32,10 +32,22 @@ export interface DemoUser {
   createdAt?: number;
 }
 
+/** A signed-in session: whose it is, until when, and what the sign-in told of the device. */
+export interface SessionInfo {
+  userId: string;
+  /** Unix seconds. */
+  expiresAt: number;
+  remember: boolean;
+  cpuId?: string;
+  deviceName?: string;
+  /** Kept for pushes only. */
+  pushToken?: string;
+}
+
 export interface BackendState {
   users: Map<string, DemoUser>;
-  /** Session token -> user id. */
-  sessions: Map<string, string>;
+  /** Session token -> its session. A session ends with `BackendContext.endSession` only. */
+  sessions: Map<string, SessionInfo>;
   /** Conversations, members and messages of the chat (modules/chat.ts). */
   chat: ChatState;
   /** Partner work, shop, wallet and content (modules other than chat). */

@@ -72,8 +72,7 @@ export function openSession(
 ): Json {
   const token = newToken();
   const expiresAt = nowSeconds() + (remember ? SESSION_SECONDS.remember : SESSION_SECONDS.once);
-  ctx.state.sessions.set(token, user.id);
-  ctx.state.partner.sessionInfo.set(token, {
+  ctx.state.sessions.set(token, {
     userId: user.id,
     expiresAt,
     remember,
@@ -88,12 +87,8 @@ export function openSession(
  * gets 401 and their chat sockets close.
  */
 export function closeSessionsOf(ctx: BackendContext, userId: string, keep?: string): void {
-  for (const [token, id] of ctx.state.sessions) {
-    if (id === userId && token !== keep) {
-      ctx.state.sessions.delete(token);
-      ctx.state.partner.sessionInfo.delete(token);
-      ctx.closeSocketsOf(token);
-    }
+  for (const [token, session] of ctx.state.sessions) {
+    if (session.userId === userId && token !== keep) ctx.endSession(token);
   }
   for (const [token, entry] of ctx.state.partner.resetTokens) {
     if (entry.userId === userId) ctx.state.partner.resetTokens.delete(token);
@@ -310,11 +305,7 @@ export const authModule: FeatureModule = {
 
     app.post(`${API}/auth/logout`, async (request) => {
       ctx.requireUser(request);
-      const token = bareToken(request)!;
-      ctx.state.sessions.delete(token);
-      partner.sessionInfo.delete(token);
-      // A chat socket of the ended session must not keep reading or writing conversations.
-      ctx.closeSocketsOf(token);
+      ctx.endSession(bareToken(request)!);
       return done('Đăng xuất thành công');
     });
   },
