@@ -67,8 +67,11 @@ export function createEmptyState(): BackendState {
 
 // ---- chat ----
 
-/** A chat participant who has no account here: a customer, or a partner of the network. */
-export interface ChatContact {
+/**
+ * Someone in the chat: an account here (a partner), or one of the contacts who have none (a
+ * customer, or a partner of the network).
+ */
+export interface ChatPerson {
   id: string;
   name: string;
   phone: string;
@@ -105,7 +108,8 @@ export interface ChatMessageEntry {
 }
 
 export interface ChatState {
-  contacts: Map<string, ChatContact>;
+  /** The people of the chat who have no account here. */
+  contacts: Map<string, ChatPerson>;
   conversations: Map<string, ChatConversationEntry>;
   /** Messages of each conversation, oldest first. */
   messages: Map<string, ChatMessageEntry[]>;

@@ -6,7 +6,13 @@
 import type { FastifyRequest } from 'fastify';
 import type { BackendContext, FeatureModule } from '../context';
 import { HttpError } from '../errors';
-import type { ChatConversationEntry, ChatMemberEntry, ChatMessageEntry, DemoUser } from '../state';
+import type {
+  ChatConversationEntry,
+  ChatMemberEntry,
+  ChatMessageEntry,
+  ChatPerson,
+  DemoUser,
+} from '../state';
 import {
   ChatStore,
   MAX_CONTENT_LENGTH,
@@ -15,7 +21,6 @@ import {
   MESSAGE_PAGE_LENGTH,
   topicRoom,
   userRoom,
-  type ChatPerson,
 } from './chat_store';
 import { API, bodyOf, isObject, nowSeconds, type Json } from './partner_http';
 

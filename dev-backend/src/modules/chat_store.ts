@@ -8,6 +8,7 @@ import type {
   ChatConversationEntry,
   ChatMemberEntry,
   ChatMessageEntry,
+  ChatPerson,
   DemoUser,
 } from '../state';
 
@@ -17,15 +18,6 @@ export const MAX_CONTENT_LENGTH = 5000;
 export const MAX_GROUP_NAME_LENGTH = 100;
 /** Upper bound of the catch-up list after a pause. */
 export const MAX_CATCH_UP = 500;
-
-export interface ChatPerson {
-  id: string;
-  name: string;
-  phone: string;
-  type: 'customer' | 'partner';
-  avatar?: string;
-  jobTitle?: string;
-}
 
 export const topicRoom = (conversationId: string) => `topic-${conversationId}`;
 /** Internal room of every socket of one user; not joinable with "join". */
