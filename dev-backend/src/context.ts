@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Server as SocketServer } from 'socket.io';
 import { HttpError } from './errors';
-import type { IdentityVerifier } from './modules/identity_token';
-import { SignInThrottle, type SignInLimits } from './modules/sign_in_throttle';
+import type { IdentityVerifier } from './identity_token';
+import { SignInThrottle, type SignInLimits } from './sign_in_throttle';
 import type { ServerLimits } from './server_limits';
 import type { BackendState, DemoUser } from './state';
 

@@ -1,5 +1,5 @@
 import { createEmptyState, type BackendState, type DemoUser } from './state';
-import { seedChat } from './modules/chat_seed';
+import { seedChat } from './seed/chat_seed';
 import { seedPartner } from './seed/partner_seed';
 
 /** Demo accounts every fresh start has; the README names them. */

@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Backend } from '../src/server';
 import { buildBackend } from '../src/server';
-import { SIGN_IN_LIMITS, SignInThrottle } from '../src/modules/sign_in_throttle';
+import { SIGN_IN_LIMITS, SignInThrottle } from '../src/sign_in_throttle';
 import { form, phoneToken, send, testIdentityVerifier } from './partner_helpers';
 
 // Lets a test hold the sign-ins' password comparisons after they have compared, to decide what

@@ -11,8 +11,8 @@ import {
   AN_KHOA_MESSAGES,
   SEED_TOPICS,
   longHistoryLine,
-} from '../src/modules/chat_seed';
-import { ChatStore, MAX_MESSAGES_PER_CONVERSATION } from '../src/modules/chat_store';
+} from '../src/seed/chat_seed';
+import { ChatStore, MAX_MESSAGES_PER_CONVERSATION } from '../src/chat_store';
 
 const AN = 'demo-token-an';
 const BINH = 'demo-token-binh';

@@ -5,8 +5,8 @@
 /// <reference path="../../src/data/repository/socket_io_client.d.ts" />
 import io from 'socket.io-client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ChatStore, MAX_MESSAGES_PER_CONVERSATION } from '../src/modules/chat_store';
-import { SEED_TOPICS } from '../src/modules/chat_seed';
+import { ChatStore, MAX_MESSAGES_PER_CONVERSATION } from '../src/chat_store';
+import { SEED_TOPICS } from '../src/seed/chat_seed';
 import { buildBackend, type Backend } from '../src/server';
 import {
   CHAT_MESSAGE_RECORD_BYTES,

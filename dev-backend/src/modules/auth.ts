@@ -20,8 +20,8 @@ import {
   nowSeconds,
   text,
   type Json,
-} from './partner_http';
-import { tooManyAttemptsMessage } from './sign_in_throttle';
+} from '../partner_http';
+import { tooManyAttemptsMessage } from '../sign_in_throttle';
 
 export const MIN_PASSWORD = 8;
 export const MAX_PASSWORD = 128;

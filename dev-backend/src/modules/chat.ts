@@ -21,8 +21,8 @@ import {
   MESSAGE_PAGE_LENGTH,
   topicRoom,
   userRoom,
-} from './chat_store';
-import { API, bodyOf, isObject, nowSeconds, type Json } from './partner_http';
+} from '../chat_store';
+import { API, bodyOf, isObject, nowSeconds, type Json } from '../partner_http';
 
 const ROOT = `${API}/chat`;
 /** Messages one socket may send in a second by default; beyond, the acknowledgement refuses them. */

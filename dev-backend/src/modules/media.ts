@@ -7,7 +7,7 @@ import type { FastifyRequest } from 'fastify';
 import type { BackendContext, FeatureModule } from '../context';
 import { HttpError } from '../errors';
 import { escapeHtml } from '../html';
-import { API, invalid, nowSeconds } from './partner_http';
+import { API, invalid, nowSeconds } from '../partner_http';
 
 /** Largest picture accepted. */
 export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;

@@ -19,7 +19,7 @@ import {
   text,
   urlOf,
   type Json,
-} from './partner_http';
+} from '../partner_http';
 
 const GENDERS = ['male', 'female', 'other'];
 

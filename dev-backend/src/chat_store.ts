@@ -1,7 +1,7 @@
 // The chat's data over the in-memory state: who people are, who may see what, and the JSON forms
 // the app reads (its readers are strict about types, so every field here has its wire type).
-import { HttpError } from '../errors';
-import { CHAT_MESSAGE_RECORD_BYTES } from '../server_limits';
+import { HttpError } from './errors';
+import { CHAT_MESSAGE_RECORD_BYTES } from './server_limits';
 import { nowSeconds, type Json } from './partner_http';
 import type {
   BackendState,
@@ -10,7 +10,7 @@ import type {
   ChatMessageEntry,
   ChatPerson,
   DemoUser,
-} from '../state';
+} from './state';
 
 export const MESSAGE_PAGE_LENGTH = 50;
 export const MAX_PAGE_LENGTH = 100;
