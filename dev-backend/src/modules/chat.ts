@@ -23,6 +23,7 @@ import {
   userRoom,
 } from '../chat_store';
 import { API, bodyOf, isObject, nowSeconds, type Json } from '../partner_http';
+import { WindowCounter } from '../window_counter';
 
 const ROOT = `${API}/chat`;
 /** Messages one socket may send in a second by default; beyond, the acknowledgement refuses them. */
@@ -43,31 +44,6 @@ const TOO_FAST = 'Bạn gửi tin nhắn quá nhanh, vui lòng thử lại sau';
 const TOO_MANY_CONVERSATIONS = 'Bạn tạo cuộc trò chuyện mới quá nhanh, vui lòng thử lại sau';
 const TOO_MANY_SOCKETS = 'Tài khoản đang mở quá nhiều kết nối trò chuyện';
 const CHAT_FULL = 'Máy chủ đã hết chỗ lưu tin nhắn mới, vui lòng thử lại sau';
-
-/** Counts events per key in fixed windows of `ms`; `over` counts one more and tells if too many. */
-class WindowCounter {
-  private readonly windows = new Map<string, { start: number; count: number }>();
-
-  constructor(private readonly ms: number) {}
-
-  over(key: string, max: number): boolean {
-    const now = Date.now();
-    let window = this.windows.get(key);
-    if (!window || now - window.start >= this.ms) {
-      window = { start: now, count: 0 };
-      this.windows.set(key, window);
-    }
-    if (window.count >= max) return true;
-    window.count += 1;
-    return false;
-  }
-
-  /** Would one more be too many (nothing counted)? */
-  full(key: string, max: number): boolean {
-    const window = this.windows.get(key);
-    return window !== undefined && Date.now() - window.start < this.ms && window.count >= max;
-  }
-}
 
 function bad(message: string): HttpError {
   return new HttpError(400, message);
