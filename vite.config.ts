@@ -4,7 +4,6 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { randomBytes } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicy } from './scripts/content_security_policy';
-import { rendererAliases } from './scripts/renderer';
 
 // The dev server proxies the backend's paths so the app is same-origin with it.
 const backend = process.env.QOR_BACKEND_URL ?? 'http://127.0.0.1:3100';
@@ -111,8 +110,6 @@ export default defineConfig({
           new URL('./src/theme/no_css_variables_theme.ts', import.meta.url),
         ),
       },
-      // QOR_RENDERER=preact builds with preact/compat in place of react and react-dom.
-      ...rendererAliases(),
     ],
   },
   server: {
