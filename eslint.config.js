@@ -2,6 +2,17 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
+// The app's own top: its start, its route table and the modules the table is built from.
+const appTop = [
+  '@/main',
+  '@/my_app',
+  '@/app_pages',
+  '@/start_pages',
+  '@/route_helpers',
+  '@/routes/*',
+  '**/routes/**',
+];
+
 // Index modules that re-export every record, repository or MUI component: a static import of one
 // in any code the first screen reaches puts everything they name, used by later pages, into the
 // first screen's chunk. Product code imports each from its own module.
@@ -13,6 +24,11 @@ const wholeIndexes = [
   },
   { name: '@mui/material', message: 'Import the component from its own path (@mui/material/X).' },
 ];
+
+const backendFromPages = {
+  group: ['@/data/api', '@/data/api/*', '@/data/repository', '@/data/repository/*'],
+  message: 'Pages reach the backend through their controllers (bindings live in src/routes/).',
+};
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'bench-results/**', '.tmp/**'] },
@@ -87,8 +103,8 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/presentation/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}', '**/testing/**'],
+    files: ['src/core/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -96,9 +112,88 @@ export default tseslint.config(
           paths: wholeIndexes,
           patterns: [
             {
-              group: ['@/data/api', '@/data/api/*', '@/data/repository', '@/data/repository/*'],
+              group: [
+                ...appTop,
+                '@/app_routes',
+                '@/controller/*',
+                '@/data/*',
+                '@/presentation/*',
+                '@/theme/*',
+                '**/controller/**',
+                '**/data/**',
+                '**/presentation/**',
+              ],
               message:
-                'Pages reach the backend through their controllers (bindings live in src/routes/).',
+                'The framework knows nothing of the app: no route table, controllers, records or pages (the app hands in what it needs).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: wholeIndexes,
+          patterns: [
+            {
+              group: [
+                ...appTop,
+                '@/app_routes',
+                '@/core',
+                '@/core/*',
+                '@/controller/*',
+                '@/data/*',
+                '@/presentation/*',
+                '**/core/**',
+                '**/controller/**',
+                '**/data/**',
+                '**/presentation/**',
+              ],
+              message:
+                'The platform is the seam to the browser: it stands below the framework and the app.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/presentation/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: wholeIndexes,
+          patterns: [backendFromPages],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/presentation/widget/**/*.{ts,tsx}', 'src/presentation/component/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: wholeIndexes,
+          patterns: [
+            backendFromPages,
+            {
+              group: [
+                '@/presentation/screen',
+                '@/presentation/screen/*',
+                '**/screen/**',
+                ...appTop,
+              ],
+              message:
+                'The shared UI kit stands below the pages: it imports no page and not the route table.',
             },
           ],
         },
