@@ -26,6 +26,7 @@ export {
   useAppLifecycle,
   StatusView,
   type StatusViewProps,
+  lazyExport,
   lazyNamed,
   setLazyPageErrorView,
   type LazyComponent,

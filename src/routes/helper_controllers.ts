@@ -1,7 +1,7 @@
 // The pages that `RouteHelpers` opens, with their controllers: downloaded with the first of them
 // that opens.
 import { createElement } from 'react';
-import { Get, TextEditingController, lazyNamed } from '@/core';
+import { Get, TextEditingController, lazyExport } from '@/core';
 import type { Service } from '@/data/entity/service';
 import { AuthRepository } from '@/data/repository/auth_repository';
 import { PaymentRepository } from '@/data/repository/payment_repository';
@@ -20,8 +20,9 @@ import { type ProfileDetailRouteOptions, openControlledPage } from '@/route_help
 import { BookingServicePage } from '@/routes/booking_service_page';
 import { PaymentOrderPage } from '@/routes/shop_routes';
 
-const ProfileDetailPage = lazyNamed(() =>
-  import('@/presentation/screen/profile/profile_detail_page').then((m) => m.ProfileDetailPage),
+const ProfileDetailPage = lazyExport(
+  () => import('@/presentation/screen/profile/profile_detail_page'),
+  'ProfileDetailPage',
 );
 
 /** The helper pages' views, for `AppPages.preloadPages`. */

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { Get, type GetPage, lazyNamed, lazyBinding, preloadable } from '@/core';
+import { Get, type GetPage, lazyExport, lazyBinding, preloadable } from '@/core';
 import { AppRoutes } from '@/app_routes';
 import { MainController } from '@/controller/main/main_controller';
 import type { AppSession } from '@/controller/main/app_session';
@@ -15,34 +15,32 @@ const shopControllers = () => import('./shop_controllers');
 // The shop: the search and the category grid, the product detail, the cart and the order history.
 // Checkout is a helper page (`RouteHelpers.routeToPaymentOrder`).
 
-const SearchProductPage = lazyNamed(() =>
-  import('@/presentation/screen/search_product/search_product_page').then(
-    (m) => m.SearchProductPage,
-  ),
+const SearchProductPage = lazyExport(
+  () => import('@/presentation/screen/search_product/search_product_page'),
+  'SearchProductPage',
 );
-const ProductsByCategoryPage = lazyNamed(() =>
-  import('@/presentation/screen/search_product/products_by_category_page').then(
-    (m) => m.ProductsByCategoryPage,
-  ),
+const ProductsByCategoryPage = lazyExport(
+  () => import('@/presentation/screen/search_product/products_by_category_page'),
+  'ProductsByCategoryPage',
 );
-const ProductDetailPage = lazyNamed(() =>
-  import('@/presentation/screen/shop/product_detail_page').then((m) => m.ProductDetailPage),
+const ProductDetailPage = lazyExport(
+  () => import('@/presentation/screen/shop/product_detail_page'),
+  'ProductDetailPage',
 );
-const CartPage = lazyNamed(() =>
-  import('@/presentation/screen/shop/cart_page').then((m) => m.CartPage),
+const CartPage = lazyExport(() => import('@/presentation/screen/shop/cart_page'), 'CartPage');
+const OrderHistoryPage = lazyExport(
+  () => import('@/presentation/screen/shop/order_history_page'),
+  'OrderHistoryPage',
 );
-const OrderHistoryPage = lazyNamed(() =>
-  import('@/presentation/screen/shop/order_history_page').then((m) => m.OrderHistoryPage),
-);
-const OrderHistoryDetailPage = lazyNamed(() =>
-  import('@/presentation/screen/shop/order_history_detail_page').then(
-    (m) => m.OrderHistoryDetailPage,
-  ),
+const OrderHistoryDetailPage = lazyExport(
+  () => import('@/presentation/screen/shop/order_history_detail_page'),
+  'OrderHistoryDetailPage',
 );
 
 /** The checkout page, pushed by `RouteHelpers.routeToPaymentOrder` (no table entry). */
-export const PaymentOrderPage = lazyNamed(() =>
-  import('@/presentation/screen/shop/payment_order_page').then((m) => m.PaymentOrderPage),
+export const PaymentOrderPage = lazyExport(
+  () => import('@/presentation/screen/shop/payment_order_page'),
+  'PaymentOrderPage',
 );
 
 export const shopPages = [
