@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { Get, type GetPage, isLazyBinding, lazyExport, lazyBinding } from '@/core';
 import { AppRoutes, ID_ARGUMENT_ROUTES } from '@/app_routes';
-import { mainRoute } from '@/start_pages';
+import { mainRoute } from '@/routes/main_route';
 import { HELPER_PAGES, RouteHelpers } from '@/route_helpers';
 import { AuthRepository } from '@/data/repository/auth_repository';
 import { trainingPages, trainingRoutes } from '@/routes/training_routes';

@@ -16,9 +16,10 @@ import { CartController } from '@/controller/shop/cart_controller';
 import { CartService } from '@/controller/shop/cart_service';
 import { PaymentController } from '@/controller/shop/payment_controller';
 import { Platform } from '@/platform/platform';
-import { type ProfileDetailRouteOptions, openControlledPage } from '@/route_helpers';
+import { openControlledPage } from '@/core/open_page';
+import type { ProfileDetailRouteOptions } from '@/route_helpers';
 import { BookingServicePage } from '@/routes/booking_service_page';
-import { PaymentOrderPage } from '@/routes/shop_routes';
+import { PaymentOrderPage } from '@/routes/payment_order_page';
 
 const ProfileDetailPage = lazyExport(
   () => import('@/presentation/screen/profile/profile_detail_page'),

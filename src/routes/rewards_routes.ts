@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { Get, type GetPage, lazyExport, lazyBinding, preloadable } from '@/core';
 import { AppRoutes } from '@/app_routes';
-import { openNamedRoute } from '@/route_helpers';
+import { openNamedRoute } from '@/core/open_page';
 import { ArticleRepository } from '@/data/repository/article_repository';
 import { MemberRepository } from '@/data/repository/member_repository';
 import { MissionRepository } from '@/data/repository/mission_repository';

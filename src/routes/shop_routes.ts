@@ -8,6 +8,7 @@ import { PaymentRepository } from '@/data/repository/payment_repository';
 import { ProductRepository } from '@/data/repository/product_repository';
 import type { Pair } from '@/utils/pair';
 import { repositoryOf } from '@/controller/repository_of';
+import { PaymentOrderPage } from './payment_order_page';
 
 // The controllers of these pages load with the first page that needs them.
 const shopControllers = () => import('./shop_controllers');
@@ -35,12 +36,6 @@ const OrderHistoryPage = lazyExport(
 const OrderHistoryDetailPage = lazyExport(
   () => import('@/presentation/screen/shop/order_history_detail_page'),
   'OrderHistoryDetailPage',
-);
-
-/** The checkout page, pushed by `RouteHelpers.routeToPaymentOrder` (no table entry). */
-export const PaymentOrderPage = lazyExport(
-  () => import('@/presentation/screen/shop/payment_order_page'),
-  'PaymentOrderPage',
 );
 
 export const shopPages = [

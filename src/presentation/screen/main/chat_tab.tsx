@@ -38,7 +38,7 @@ function ChatTabLoading() {
 export function ChatTab() {
   return (
     <Suspense fallback={<ChatTabLoading />}>
-      <ChatTabView />
+      <ChatTabView title={CHAT_TAB_TITLE} />
     </Suspense>
   );
 }

@@ -28,7 +28,7 @@ import { Avatar } from '@/presentation/component/avatar';
 import { showConfirmDialog } from '@/presentation/widget/confirm_dialog';
 import { CountBadge } from '@/presentation/widget/count_badge';
 import { bellName } from '@/presentation/widget/main_appbar';
-import { openNamedRoute } from '@/route_helpers';
+import { openNamedRoute } from '@/core/open_page';
 import { cartCount, Gap, normalProfileItem, ProfileTabFrame, webPageItems } from './profile_items';
 import { PullToRefresh } from '@/presentation/widget/pull_to_refresh';
 import { AppRoutes } from '@/app_routes';

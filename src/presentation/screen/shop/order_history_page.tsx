@@ -13,7 +13,7 @@ import {
 } from '@/controller/shop/order_history_controller';
 import type { LoadMoreBaseController } from '@/controller/load_more_base_controller';
 import type { OrderHistory } from '@/data/entity/order_history';
-import { openNamedRoute } from '@/route_helpers';
+import { openNamedRoute } from '@/core/open_page';
 import { AppColors } from '@/theme/app_styles';
 import { NoOrderFragment } from '@/presentation/component/no_order_fragment';
 import { PullToRefresh } from '@/presentation/widget/pull_to_refresh';
