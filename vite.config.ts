@@ -5,7 +5,6 @@ import { randomBytes } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import { longAddressPlugin } from './scripts/long_address_page';
 import { contentSecurityPolicy } from './scripts/content_security_policy';
-import { rendererAliases } from './scripts/renderer';
 
 // The dev server proxies the backend's paths so the app is same-origin with it.
 const backend = process.env.QOR_BACKEND_URL ?? 'http://127.0.0.1:3100';
@@ -118,8 +117,6 @@ export default defineConfig({
           new URL('./src/theme/no_css_variables_theme.ts', import.meta.url),
         ),
       },
-      // QOR_RENDERER=preact builds with preact/compat in place of react and react-dom.
-      ...rendererAliases(),
     ],
   },
   server: {

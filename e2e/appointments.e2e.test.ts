@@ -4,7 +4,7 @@
 // demo appointments, so the demo accounts stay as they were.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { seedSession, signUpPartner, openPhone, type Phone } from './harness';
+import { openPhone, openSignedIn, signUpPartner, type Phone } from './harness';
 
 let phone: Phone;
 let errors: string[];
@@ -34,12 +34,7 @@ async function partnerWithAppointments(): Promise<string> {
 
 async function openWorkTab(token: string): Promise<Page> {
   const page = phone.page;
-  await seedSession(page, token);
-  await page.goto(phone.appUrl);
-  await page
-    .getByRole('navigation', { name: 'Thanh điều hướng' })
-    .getByRole('button', { name: 'Nhận lịch' })
-    .click({ timeout: 15_000 });
+  await openSignedIn(page, token, { tab: 'Nhận lịch' });
   await cards(page).first().waitFor({ timeout: 15_000 });
   return page;
 }

@@ -57,6 +57,13 @@ export const AppRoutes = {
 /** A name of the route table. */
 export type RouteName = (typeof AppRoutes)[keyof typeof AppRoutes];
 
+// The framework's pushes by name take only these names.
+declare module '@/core/container' {
+  interface RouteNameRegistry {
+    name: RouteName;
+  }
+}
+
 /**
  * Names of the pages that the route helpers push without a table entry (each with a controller
  * that lives as long as its page), and of the sheets pushed as named routes.

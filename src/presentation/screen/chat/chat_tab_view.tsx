@@ -16,20 +16,19 @@ import { CartService } from '@/controller/shop/cart_service';
 import { ConversationType } from '@/data/entity/conversation_type';
 import { type Conversation } from '@/data/entity/conversation';
 import { AppRoutes } from '@/app_routes';
-import { openNamedRoute } from '@/route_helpers';
+import { openNamedRoute } from '@/core/open_page';
 import { Avatar } from '@/presentation/component/avatar';
 import { ErrorFragment } from '@/presentation/component/error_fragment';
 import { NoConnectionFragment } from '@/presentation/component/no_connection_fragment';
 import { NoContentFragment } from '@/presentation/component/no_content_fragment';
 import { openFindContact } from './find_contact_page';
-import { PullToRefresh } from '@/presentation/screen/profile/pull_to_refresh';
+import { PullToRefresh } from '@/presentation/widget/pull_to_refresh';
 import { groupChat3, groupChatMany } from '@/presentation/widget/global_elements';
 import { MainAppbar } from '@/presentation/widget/main_appbar';
 import { fitScale } from '@/presentation/widget/bubble_text';
 import { AppColors } from '@/theme/app_styles';
 import { showLastUpdateAsHumanRead } from '@/utils/time_utils';
 
-import { CHAT_TAB_TITLE } from '@/presentation/screen/main/chat_tab';
 const GREY = AppColors.secondaryText;
 
 /** The picture of a conversation row by its number of members. */
@@ -254,8 +253,8 @@ function ChatSpeedDial({ controller }: { controller: ChatTabController }) {
   );
 }
 
-/** The "Trò chuyện" tab: the user's conversations with their unread counts. */
-export function ChatTabView() {
+/** The "Trò chuyện" tab under its `title`: the user's conversations with their unread counts. */
+export function ChatTabView({ title }: { title: string }) {
   const controller = useFind(ChatTabController);
   const cartCount = Get.isRegistered(CartService) ? Get.find(CartService).cart.length : 0;
   return (
@@ -264,7 +263,7 @@ export function ChatTabView() {
       sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}
     >
       <MainAppbar
-        title={CHAT_TAB_TITLE}
+        title={title}
         unreadCount={controller.unreadNotifications}
         cartCount={cartCount}
       />

@@ -18,7 +18,7 @@ import { CartService } from '@/controller/shop/cart_service';
 import type { Article } from '@/data/entity/article';
 import type { Product } from '@/data/entity/product';
 import type { ProductCategory } from '@/data/entity/product_category';
-import { openNamedRoute } from '@/route_helpers';
+import { openNamedRoute } from '@/core/open_page';
 import { AppColors } from '@/theme/app_styles';
 import { ErrorFragment } from '@/presentation/component/error_fragment';
 import { NoConnectionFragment } from '@/presentation/component/no_connection_fragment';

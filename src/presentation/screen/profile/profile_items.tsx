@@ -11,7 +11,7 @@ import { Get } from '@/core';
 import { CartService } from '@/controller/shop/cart_service';
 import { WhichWebview } from '@/presentation/screen/webview_content/which_webview';
 import { cartActionIcon } from '@/presentation/widget/main_appbar';
-import { openNamedRoute } from '@/route_helpers';
+import { openNamedRoute } from '@/core/open_page';
 import { AppRoutes } from '@/app_routes';
 import { AppColors } from '@/theme/app_styles';
 

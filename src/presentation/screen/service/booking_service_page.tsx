@@ -28,7 +28,7 @@ import { AppColors, AppStyles } from '@/theme/app_styles';
 import { AppUtils, displayUserAddress } from '@/utils/app_utils';
 import { displayFullDateAsHumanRead } from '@/utils/time_utils';
 import { HelperRoutes } from '@/app_routes';
-import { UNKNOWN_ADDRESS } from './booking_method_bottom_sheet';
+import { UNKNOWN_ADDRESS } from './booking_texts';
 import { showBookingTimeSheet } from './booking_time_sheet';
 
 export const NOTE_MAX_LENGTH = 100;

@@ -16,7 +16,7 @@ import { FAILURE_SNACKBAR_MS } from '@/controller/handle_common_exception';
 import { PaymentController, ORDER_ACTION } from '@/controller/shop/payment_controller';
 import { PaymentMethod } from '@/data/entity/payment_method';
 import { CommonTexts } from '@/localization/common_texts';
-import { openNamedRoute } from '@/route_helpers';
+import { openNamedRoute } from '@/core/open_page';
 import { AppColors, AppStyles } from '@/theme/app_styles';
 import { BackTitleAppbar } from '@/presentation/widget/back_title_appbar';
 import { showBlurAlertDialog } from '@/presentation/widget/blur_alert_dialog';

@@ -5,7 +5,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import imgNoImage from '@/assets/images/img_no_image.svg';
 import { AppRoutes } from '@/app_routes';
 import type { Product } from '@/data/entity/product';
-import { openNamedRoute } from '@/route_helpers';
+import { openNamedRoute } from '@/core/open_page';
 import { AppUtils, addSeparatorFromRTL } from '@/utils/app_utils';
 
 /** Shown for an amount the backend left out: never "NaN", never a made-up 0. */
