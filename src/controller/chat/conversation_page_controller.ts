@@ -7,7 +7,11 @@ import { type Message } from '@/data/entity/message';
 import { type UserProfile } from '@/data/entity/user_profile';
 import { type UserStatus } from '@/data/entity/user_status';
 import { ConnectionException, NotFoundException, UnauthorisedException } from '@/data/exceptions';
-import type { ChatRepository, SendRefusal } from '@/data/repository/chat_repository';
+import type {
+  ChatRepository,
+  ChatSocket,
+  SendRefusal,
+} from '@/data/repository/chat_repository';
 import type { UserProfileRepository } from '@/data/repository/user_profile_repository';
 import type { SimpleResult } from '@/data/entity/simple_result';
 import {
@@ -106,6 +110,9 @@ export class ConversationPageController extends Controller {
   private loadingPage: Promise<void> | undefined;
   private readonly knownIds = new Set<string>();
   private roomListening = false;
+  /** The socket the room handler is on: none before the chat socket exists. */
+  private roomSocket: ChatSocket | undefined;
+  private readonly roomHandler = (m: Message) => this.onRoomMessage(m);
   /** Room events held back while a catch-up runs. */
   private held: Message[] | undefined;
   private resync: Promise<boolean> | undefined;
@@ -172,8 +179,10 @@ export class ConversationPageController extends Controller {
     for (const cleanup of this.cleanups.splice(0)) cleanup();
     this.stopStatus?.();
     this.stopConnect?.();
-    if (this.roomListening && this.conversationId)
-      this.chatRepository.leaveRoom(this.conversationId);
+    // Only this page's own handler goes: another page of the same room keeps hearing it.
+    if (this.roomSocket && this.conversationId && this.chatRepository.socket === this.roomSocket)
+      this.chatRepository.leaveRoom(this.conversationId, this.roomHandler);
+    this.roomSocket = undefined;
     this.roomListening = false;
     this.scrollController.dispose();
     for (const rx of [
@@ -345,15 +354,27 @@ export class ConversationPageController extends Controller {
     }
     if (this.roomListening) return;
     this.roomListening = true;
-    this.chatRepository.listenMessagesOnConversation(conversationId, (m) => this.onRoomMessage(m));
+    this.attachRoomHandler(conversationId);
     this.stopConnect = this.chatRepository.addConnectListener(() => {
-      if (this.conversationId) void this.rejoin(this.conversationId, undefined, true);
+      if (!this.conversationId) return;
+      // A page opened before the socket existed (an address typed, a reload), or a socket made
+      // anew for the session: the handler goes on the socket that now connects.
+      this.attachRoomHandler(this.conversationId);
+      void this.rejoin(this.conversationId, undefined, true);
     });
     this.chatRepository.joinRoom(conversationId, (joined) => {
       if (this.isClosed) return;
       if (joined) this.liveAt = nowSeconds();
       else this.errorText.value = CHAT_CHANNEL_ERROR;
     });
+  }
+
+  /** The room handler, once, on the present socket (handlers live and die with their socket). */
+  private attachRoomHandler(conversationId: string): void {
+    const socket = this.chatRepository.socket;
+    if (!socket || socket === this.roomSocket) return;
+    this.roomSocket = socket;
+    this.chatRepository.listenMessagesOnConversation(conversationId, this.roomHandler);
   }
 
   /**

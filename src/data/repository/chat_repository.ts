@@ -118,6 +118,8 @@ export function refusalOfAck(args: readonly unknown[]): SendRefusal {
   return { message: text, final };
 }
 
+type Fn = (...args: unknown[]) => void;
+
 /** The result of an emit; `answer` holds the acknowledgement's arguments when there was one. */
 type Done = (ok: boolean, answer?: readonly unknown[]) => void;
 
@@ -152,6 +154,8 @@ class Channel {
   /** "connect" events seen so far. */
   connections = 0;
   readonly rooms = new Map<string, RoomJoin>();
+  /** The room handlers on this socket, by room, each with the callback it was registered for. */
+  readonly roomListeners = new Map<string, Array<{ callback: unknown; handler: Fn }>>();
   /** The "connect" handlers of `connectSocket` and `reconnect`, which `suspend` removes. */
   callerConnectHandlers: (() => void)[] = [];
   readonly pending = new Set<PendingAck>();
@@ -240,6 +244,7 @@ export class ChatRepository extends RestRepository<ChatApi> {
     // Nothing can answer them any more: fail them now rather than after the time-out.
     for (const pending of [...channel.pending]) pending.finish(false);
     channel.rooms.clear();
+    channel.roomListeners.clear();
   }
 
   /** Removes the "connect" handlers and disconnects; the socket and its other handlers stay. */
@@ -294,8 +299,16 @@ export class ChatRepository extends RestRepository<ChatApi> {
     this.listen('status', UserStatus.fromJson, callback);
   }
 
+  /** One more handler of the room on the present socket; `leaveRoom` with the callback removes it. */
   listenMessagesOnConversation(conversationId: string, callback: (message: Message) => void): void {
-    this.listen(`topic-${conversationId}`, Message.fromJson, callback);
+    const channel = this.channel;
+    if (!channel) return;
+    const room = `topic-${conversationId}`;
+    const handler = this.listen(room, Message.fromJson, callback);
+    if (!handler) return;
+    const list = channel.roomListeners.get(room) ?? [];
+    list.push({ callback, handler });
+    channel.roomListeners.set(room, list);
   }
 
   /**
@@ -326,15 +339,22 @@ export class ChatRepository extends RestRepository<ChatApi> {
   }
 
   /**
-   * Forgets one room: its message handlers go and it is no longer joined again at a new
-   * connection. The protocol has no event for leaving, so the server's side of the membership
-   * ends with the connection.
+   * Removes the room handler registered with `callback`, and only that one: another page of the
+   * same room keeps hearing it. Once the room has no handler left it is no longer joined again
+   * at a new connection. The protocol has no event for leaving, so the server's side of the
+   * membership ends with the connection.
    */
-  leaveRoom(conversationId: string): void {
+  leaveRoom(conversationId: string, callback: (message: Message) => void): void {
     const channel = this.channel;
     if (!channel) return;
     const room = `topic-${conversationId}`;
-    channel.socket.off(room);
+    const list = channel.roomListeners.get(room) ?? [];
+    const index = list.findIndex((l) => l.callback === callback);
+    if (index < 0) return;
+    const [{ handler }] = list.splice(index, 1);
+    channel.socket.off(room, handler);
+    if (list.length > 0) return;
+    channel.roomListeners.delete(room);
     // A join still on its way answers its callers all the same; only the rejoining stops.
     channel.rooms.delete(room);
   }
@@ -610,14 +630,15 @@ export class ChatRepository extends RestRepository<ChatApi> {
     if (socket.acks && typeof socket.acks === 'object') delete socket.acks[packetId];
   }
 
+  /** Registers a reading handler of `event` on the present socket; returns it (none without one). */
   private listen<T>(
     event: string,
     read: (json: JsonObject) => T,
     callback: (record: T) => void,
-  ): void {
+  ): Fn | undefined {
     const channel = this.channel;
-    if (!channel) return;
-    channel.socket.on(event, (...args: unknown[]) => {
+    if (!channel) return undefined;
+    const handler: Fn = (...args: unknown[]) => {
       let record: T;
       try {
         const payload = args[0];
@@ -628,7 +649,9 @@ export class ChatRepository extends RestRepository<ChatApi> {
         return;
       }
       this.safeCall(channel, callback, record);
-    });
+    };
+    channel.socket.on(event, handler);
+    return handler;
   }
 
   /** A failing callback must not stop the other handlers of the same event or packet. */
