@@ -144,7 +144,7 @@ describe('chat', () => {
     await expect.poll(() => sockets(binh, BINH.id), { timeout: 15_000 }).toBe(1);
     await binh.page.waitForLoadState('networkidle');
     await expect
-      .poll(() => Date.now() - lastScript, { timeout: 30_000, intervals: [250] })
+      .poll(() => Date.now() - lastScript, { timeout: 30_000, interval: 250 })
       .toBeGreaterThan(3000);
 
     const stamp = Date.now().toString(36);

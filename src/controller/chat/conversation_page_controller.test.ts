@@ -1,10 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, Rx } from '@/core';
 import { closeController, startController } from '@/core/controller';
-import { Conversation, User, UserStatus } from '@/data/entity';
+import { Conversation, type Message, User, UserStatus } from '@/data/entity';
 import { ConnectionException, UnhandledDataException } from '@/data/exceptions';
 import { snackbars } from '@/core/snackbar';
-import { CHAT_CHANNEL_ERROR, ConversationPageController } from './conversation_page_controller';
+import {
+  CHAT_CHANNEL_ERROR,
+  ConversationPageController,
+  conversationRows,
+  type ConversationRow,
+  type OutgoingMessage,
+} from './conversation_page_controller';
 import {
   FakeChatRepository,
   FakeProfileRepository,
@@ -395,5 +401,36 @@ describe('group operations', () => {
       }),
     );
     expect(chat.statusRequests.map((r) => r[2])).toContainEqual('');
+  });
+});
+
+describe('the rows of the list', () => {
+  const m = [msg('m1', 100), msg('m2', 200), msg('m3', 300)];
+  const typed = (localId: number, createdAt: number, after: Message | undefined) =>
+    ({ localId, content: `typed ${localId}`, createdAt, failed: true, after }) as OutgoingMessage;
+  const label = (row: ConversationRow) => ('localId' in row ? row.content : row.id);
+  it.each<[string, Message[], OutgoingMessage[], string[]]>([
+    ['no typed text', [m[2], m[1], m[0]], [], ['m3', 'm2', 'm1']],
+    [
+      'typed after m1: later messages below it',
+      [m[2], m[1], m[0]],
+      [typed(1, 150, m[0])],
+      ['m3', 'm2', 'typed 1', 'm1'],
+    ],
+    [
+      'two typed after m2, in the order typed',
+      [m[2], m[1], m[0]],
+      [typed(1, 210, m[1]), typed(2, 220, m[1])],
+      ['m3', 'typed 2', 'typed 1', 'm2', 'm1'],
+    ],
+    [
+      'typed into an empty list: older history below it, newer messages above, by time',
+      [m[2], m[1], m[0]],
+      [typed(1, 250, undefined)],
+      ['m3', 'typed 1', 'm2', 'm1'],
+    ],
+    ['typed at the newest end', [m[1], m[0]], [typed(1, 250, m[1])], ['typed 1', 'm2', 'm1']],
+  ])('%s', (_case, messages, outbox, expected) => {
+    expect(conversationRows(messages, outbox).map(label)).toEqual(expected);
   });
 });

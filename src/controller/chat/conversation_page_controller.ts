@@ -56,6 +56,45 @@ export interface OutgoingMessage {
   refusal?: string;
   /** The server will refuse this text whenever it is sent: no resend is offered. */
   final?: boolean;
+  /** The newest message shown when it was typed: it stays just above it, later ones come below. */
+  readonly after: Message | undefined;
+}
+
+/** A row of the message list: a message of the conversation or a text typed here. */
+export type ConversationRow = Message | OutgoingMessage;
+
+/**
+ * The rows of the list, newest first: the conversation, and each typed text in its place in time,
+ * just newer than the message that was the newest when it was typed (by time when there was
+ * none), so that what comes later is drawn below it, a refused text included.
+ */
+export function conversationRows(
+  messages: readonly Message[],
+  outbox: readonly OutgoingMessage[],
+): ConversationRow[] {
+  if (outbox.length === 0) return messages.slice();
+  const placed = new Map<Message, OutgoingMessage[]>();
+  const byTime: OutgoingMessage[] = [];
+  const held = new Set(messages);
+  for (const entry of outbox) {
+    if (entry.after && held.has(entry.after)) {
+      const list = placed.get(entry.after) ?? [];
+      list.push(entry);
+      placed.set(entry.after, list);
+    } else byTime.push(entry);
+  }
+  // Oldest first, then turned round.
+  const rows: ConversationRow[] = [];
+  let next = 0;
+  for (let i = messages.length - 1; i >= 0; i--) {
+    const message = messages[i];
+    const at = message.createdAt ?? Number.MAX_SAFE_INTEGER;
+    while (next < byTime.length && byTime[next].createdAt < at) rows.push(byTime[next++]);
+    rows.push(message);
+    rows.push(...(placed.get(message) ?? []));
+  }
+  rows.push(...byTime.slice(next));
+  return rows.reverse();
 }
 
 /** The reason shown on a message the server refused without saying why. */
@@ -504,6 +543,7 @@ export class ConversationPageController extends Controller {
       content: text,
       createdAt: nowSeconds(),
       failed: false,
+      after: this.messages.items[0],
     };
     this.outbox.add(entry);
     return this.deliver(entry);
