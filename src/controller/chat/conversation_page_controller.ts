@@ -102,9 +102,25 @@ export const REFUSED_WITHOUT_REASON = 'Tin nhắn bị từ chối.';
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 
-/** Newest first by "created_at"; a message without a time counts as the newest. */
-function newestFirst(a: Message, b: Message): number {
-  return (b.createdAt ?? Number.MAX_SAFE_INTEGER) - (a.createdAt ?? Number.MAX_SAFE_INTEGER);
+/** "created_at" for ordering; a message without a time counts as the newest. */
+const timeOf = (m: Message) => m.createdAt ?? Number.MAX_SAFE_INTEGER;
+
+/**
+ * Newer messages in the server's order, newest first: by "created_at", and within one second
+ * (its resolution) as the server ordered them: a catch-up answer (newest first) in its own
+ * order, and a live message it does not hold (the server stored it after answering) above it,
+ * live ones among themselves in the order they came. Each message once (the answer's copy).
+ */
+export function inServerOrder(answer: readonly Message[], live: readonly Message[] = []): Message[] {
+  const answered = new Set(answer.map((m) => m.id).filter((id) => id !== undefined));
+  const ranked = [
+    ...answer.map((message, i) => ({ message, rank: answer.length - i })),
+    ...live
+      .filter((m) => m.id === undefined || !answered.has(m.id))
+      .map((message, i) => ({ message, rank: answer.length + 1 + i })),
+  ];
+  ranked.sort((a, b) => timeOf(b.message) - timeOf(a.message) || b.rank - a.rank);
+  return ranked.map((r) => r.message);
 }
 
 /**
@@ -357,12 +373,22 @@ export class ConversationPageController extends Controller {
     return true;
   }
 
-  /** Puts newer messages on top, newest first, skipping those already held. */
+  /**
+   * Merges newer messages (newest first, in the server's order) into the list, skipping those
+   * already held: each goes above the held ones of its second or older.
+   */
   private mergeNewest(incoming: Message[]): void {
     const fresh = incoming.filter((m) => this.remember(m));
     if (fresh.length === 0) return;
-    fresh.sort(newestFirst);
-    this.messages.insertAll(0, fresh);
+    const held = this.messages.items;
+    let kept = 0;
+    const top: Message[] = [];
+    for (const message of fresh) {
+      while (kept < held.length && timeOf(held[kept]) > timeOf(message)) top.push(held[kept++]);
+      top.push(message);
+    }
+    if (kept === 0) this.messages.insertAll(0, fresh);
+    else this.messages.assignAll([...top, ...held.slice(kept)]);
   }
 
   // ---------------------------------------------------------------- the room
@@ -448,13 +474,13 @@ export class ConversationPageController extends Controller {
     const run = (previous ? previous.then(catchUp) : catchUp()).finally(() => {
       // A newer run holds the events on: it merges them.
       if (this.resync !== run) {
-        if (!this.isClosed) this.receiveNewer(fetched);
+        if (!this.isClosed) this.receiveNewer(inServerOrder(fetched));
         return;
       }
       const held = this.held ?? [];
       this.held = undefined;
       if (!this.roomListening) this.resync = undefined;
-      if (!this.isClosed) this.receiveNewer([...fetched, ...held]);
+      if (!this.isClosed) this.receiveNewer(inServerOrder(fetched, held));
     });
     this.resync = run;
     return run;
@@ -517,7 +543,7 @@ export class ConversationPageController extends Controller {
     const id = this.conversationId;
     if (!id) return;
     const fresh = await this.fetchSince(id, time);
-    if (!this.isClosed) this.receiveNewer(fresh);
+    if (!this.isClosed) this.receiveNewer(inServerOrder(fresh));
   }
 
   /** The messages since `time`; a failure is recorded and gives none. */
