@@ -149,6 +149,34 @@ describe('history', () => {
     expect(c.page).toBe(3);
   });
 
+  it("pages 1 to 4 of a long history all count from the first page's anchor: none skips a message", async () => {
+    // The server's history: m1..m170, one a second; a page holds the 50 after the first
+    // (page - 1) * 50 of those no newer than the anchor.
+    const history = Array.from({ length: 170 }, (_, i) => msg(`m${170 - i}`, 170 - i));
+    vi.spyOn(chat, 'getMessages').mockImplementation((id, pageNo, from) => {
+      chat.pages.push({ id, page: pageNo, from });
+      const upTo = history.filter((m) => from === undefined || m.createdAt! <= from);
+      return Promise.resolve(upTo.slice((pageNo - 1) * 50, pageNo * 50));
+    });
+    const c = page('d1');
+    await flush();
+    for (let n = 1; n <= 3; n++) {
+      // Live messages between the pages move nothing.
+      const live = msg(`live${n}`, 1000 + n);
+      history.unshift(live);
+      chat.room('d1', live);
+      await c.getMessages('d1');
+    }
+    expect(chat.pages.map((p) => [p.page, p.from])).toEqual([
+      [1, undefined],
+      [2, 170],
+      [3, 170],
+      [4, 170],
+    ]);
+    expect(ids(c)).toEqual(history.map((m) => m.id));
+    expect(c.page).toBe(5);
+  });
+
   it('an empty page changes nothing: the same page is asked again', async () => {
     const c = page('d1');
     await flush();

@@ -29,8 +29,12 @@ export class ChannelOnly extends ChatRepository {
   override getMessages(): Promise<Message[]> {
     return Promise.resolve([]);
   }
-  override getMessagesFromTime(): Promise<Message[]> {
-    return Promise.resolve([]);
+  /** The catch-up requests (conversation id, since) and their answers, in order. */
+  readonly sinceRequests: Array<[string, number]> = [];
+  sinceAnswers: Message[][] = [];
+  override getMessagesFromTime(id: string, since: number): Promise<Message[]> {
+    this.sinceRequests.push([id, since]);
+    return Promise.resolve(this.sinceAnswers.shift() ?? []);
   }
   override markAsRead(): Promise<SimpleResult> {
     return Promise.resolve(new SimpleResult(true));

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { FakeChatRepository, member, msg } from '@/controller/chat/testing/fake_chat_repository';
+import { Get } from '@/core';
+import { ConversationPageController } from '@/controller/chat/conversation_page_controller';
 import { Conversation } from '@/data/entity';
 import type { SendRefusal } from '@/data/repository/chat_repository';
 import { openConversationPage, settle } from './testing/conversation_page_harness';
@@ -82,5 +84,33 @@ describe('a text the server refuses for good', () => {
             ?.textContent,
       );
     expect(texts).toEqual(['sau đó', 'text m3', 'text m2', 'text m1', '   ', 'text m0']);
+  });
+});
+
+describe('a room the server refused', () => {
+  const CHANNEL_ERROR = 'Kênh chat lỗi. Vui lòng thử lại!';
+  it.each<[string, (chat: FakeChatRepository) => void]>([
+    ['a new connection', (chat) => chat.connect()],
+    [
+      "the shell's resume",
+      (chat) =>
+        Get.find(ConversationPageController).listenMessage('d1', {
+          rejoinCallback: () => undefined,
+        }),
+    ],
+    ['"Thử lại"', () => fireEvent.click(screen.getByRole('button', { name: 'Thử lại' }))],
+  ])('says so until %s joins it', async (_case, rejoin) => {
+    const chat = new FakeChatRepository();
+    chat.autoJoin = false;
+    openConversation(chat);
+    await settle();
+    expect(screen.getByRole('alert').textContent).toContain(CHANNEL_ERROR);
+    chat.autoJoin = true;
+    act(() => rejoin(chat));
+    await settle();
+    expect(screen.queryByRole('alert')).toBeNull();
+    // And the room is heard.
+    act(() => chat.room('d1', msg('m1', 100)));
+    expect(screen.getAllByTestId('message-content').map((e) => e.textContent)).toEqual(['text m1']);
   });
 });
