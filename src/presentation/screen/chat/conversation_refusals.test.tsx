@@ -93,7 +93,7 @@ describe('a room the server refused', () => {
     ['a new connection', (chat) => chat.connect()],
     [
       "the shell's resume",
-      (chat) =>
+      () =>
         Get.find(ConversationPageController).listenMessage('d1', {
           rejoinCallback: () => undefined,
         }),
