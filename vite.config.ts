@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { randomBytes } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
+import { longAddressPlugin } from './scripts/long_address_page';
 import { contentSecurityPolicy } from './scripts/content_security_policy';
 import { rendererAliases } from './scripts/renderer';
 
@@ -99,7 +100,13 @@ function pageAddressPlugin(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyPlugin(), offlineWorkerPlugin(), pageAddressPlugin()],
+  plugins: [
+    react(),
+    contentSecurityPolicyPlugin(),
+    offlineWorkerPlugin(),
+    pageAddressPlugin(),
+    longAddressPlugin(),
+  ],
   appType: 'mpa',
   resolve: {
     alias: [

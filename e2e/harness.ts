@@ -1,5 +1,4 @@
 // A phone-sized Chromium for the browser journeys, driven by playwright-core.
-import { execFileSync } from 'node:child_process';
 import { appendFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
@@ -13,25 +12,11 @@ import {
   type Page,
 } from 'playwright-core';
 import { inject } from 'vitest';
-import { ROOT } from '../scripts/services';
+import { ROOT, findChromium } from '../scripts/services';
 import { auditLayout } from './layout_audit';
 
 export const PHONE = { width: 390, height: 844 };
 export const SCREENSHOT_DIR = path.join(ROOT, 'test-results', 'screenshots');
-
-export function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: run scripts/ensure-browser or set CHROMIUM_PATH.');
-}
 
 export interface Phone {
   browser: Browser;
