@@ -118,6 +118,7 @@ export class ConversationPageController extends Controller {
   private opened = false;
   private creating: Promise<boolean> | undefined;
   private followingLoadMore = false;
+  private historyEnded = false;
   private followingReadMarks = false;
   private readonly cleanups: Array<() => void> = [];
 
@@ -162,8 +163,14 @@ export class ConversationPageController extends Controller {
   override onReady(): void {
     this.cleanups.push(
       this.scrollController.addListener(({ extentAfter, maxScrollExtent }) => {
-        this.loadMore.value = extentAfter < 0.25 * maxScrollExtent || extentAfter === 0;
+        const near = extentAfter < 0.25 * maxScrollExtent || extentAfter === 0;
+        const stayed = near && this.loadMore.value;
+        this.loadMore.value = near;
         this.listScrollToFirst.value = extentAfter === maxScrollExtent;
+        // A page drawn while the view is still near the oldest end makes the next one due; only
+        // an empty page ends the history, until the view leaves that end and comes back.
+        if (stayed && this.followingLoadMore && !this.historyEnded)
+          void this.getMessages(this.conversationId);
       }),
     );
   }
@@ -294,7 +301,11 @@ export class ConversationPageController extends Controller {
       if (!this.isClosed) this.recordFailure(e);
       return;
     }
-    if (this.isClosed || list.length === 0) return;
+    if (this.isClosed) return;
+    if (list.length === 0) {
+      this.historyEnded = true;
+      return;
+    }
     if (page === 1 && this.historyAnchor === undefined) this.historyAnchor = list[0].createdAt;
     this.page = page + 1;
     const older = list.filter((m) => this.remember(m));
@@ -325,7 +336,9 @@ export class ConversationPageController extends Controller {
     this.followingLoadMore = true;
     this.cleanups.push(
       this.loadMore.subscribe((near) => {
-        if (near) void this.getMessages(this.conversationId);
+        if (!near) return;
+        this.historyEnded = false;
+        void this.getMessages(this.conversationId);
       }),
     );
   }

@@ -1,5 +1,5 @@
 import { Controller, Rx, RxList, ever } from '@/core';
-import { ScrollController, isInLastQuarter } from '@/core/scroll_controller';
+import { ScrollController, followLastQuarter } from '@/core/scroll_controller';
 import { Total, type Statistic } from '@/data/entity/statistic';
 import { UnauthorisedException } from '@/data/exceptions';
 import type { StatisticRepository } from '@/data/repository/statistic_repository';
@@ -47,6 +47,8 @@ export class StatisticController extends Controller {
   // Every reload starts a new generation; an answer of an older one is dropped.
   private generation = 0;
   private pageInFlight: string | undefined;
+  // An empty page came: no more pages are asked while the view stays in the last quarter.
+  private ended = false;
 
   constructor(
     readonly statisticRepository: StatisticRepository,
@@ -67,13 +69,16 @@ export class StatisticController extends Controller {
 
   override onReady(): void {
     this.addWorker(
-      this.scrollController.addListener((metrics) => {
-        this.loadMore.value = isInLastQuarter(metrics);
+      followLastQuarter(this.scrollController, this.loadMore, (entered) => {
+        if (entered) this.ended = false;
+        if (!this.ended) void this.getData();
       }),
     );
     this.addWorker(
       ever(this.loadMore, (value) => {
-        if (value === true) void this.getData();
+        if (value !== true) return;
+        this.ended = false;
+        void this.getData();
       }),
     );
     this.loadInitial();
@@ -85,6 +90,7 @@ export class StatisticController extends Controller {
     this.pageInFlight = undefined;
     this.statistics.clear();
     this.page = 1;
+    this.ended = false;
     this.total.value = new Total();
     this.ensurePeriod();
     void this.getData();
@@ -103,7 +109,11 @@ export class StatisticController extends Controller {
     const { from, to } = this.period();
     try {
       const rows = await this.statisticRepository.getStatistic(from, to, page);
-      if (generation !== this.generation || rows.length === 0) return false;
+      if (generation !== this.generation) return false;
+      if (rows.length === 0) {
+        this.ended = true;
+        return false;
+      }
       this.statistics.addAll(rows);
       this.page = page + 1;
       return true;
