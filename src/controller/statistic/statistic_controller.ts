@@ -1,9 +1,15 @@
-import { Controller, Rx, RxList, ever } from '@/core';
+import { Controller, Get, Rx, RxList, ever } from '@/core';
 import { ScrollController, followLastQuarter } from '@/core/scroll_controller';
 import { Total, type Statistic } from '@/data/entity/statistic';
-import { UnauthorisedException } from '@/data/exceptions';
+import { ConnectionException, UnauthorisedException } from '@/data/exceptions';
 import type { StatisticRepository } from '@/data/repository/statistic_repository';
-import { routeToSessionExpired } from '@/controller/handle_common_exception';
+import {
+  CONNECTION_FAILURE_MESSAGE,
+  FAILURE_SNACKBAR_MS,
+  UNKNOWN_FAILURE_MESSAGE,
+  asModelException,
+  routeToSessionExpired,
+} from '@/controller/handle_common_exception';
 import {
   type Period,
   type PeriodWeek,
@@ -23,7 +29,7 @@ import {
 export class StatisticController extends Controller {
   /** History rows loaded so far, in the order received. */
   readonly statistics = new RxList<Statistic>();
-  /** The period's total; empty (shown as "0") until its answer. */
+  /** The period's total; empty until the server gives one (no figure is shown then). */
   readonly total = new Rx<Total>(new Total());
   /** The selection the picker dialogs start from; set when a pick is confirmed. */
   readonly pickedDate: Rx<Date>;
@@ -141,9 +147,25 @@ export class StatisticController extends Controller {
     }
   }
 
-  /** Only an expired session is shown; any other failure leaves the page as it was. */
+  /**
+   * An expired session leads to the landing page. Any other failure leaves the page as it was,
+   * rows and total, but is said in the snack bar (a lost connection with the common connection
+   * text), so that an empty list or a missing total is not read as a result.
+   */
   handleException(error: unknown): void {
-    if (error instanceof UnauthorisedException) routeToSessionExpired();
+    const failure = asModelException(error);
+    if (failure instanceof UnauthorisedException) {
+      routeToSessionExpired();
+      return;
+    }
+    const message =
+      failure instanceof ConnectionException
+        ? CONNECTION_FAILURE_MESSAGE
+        : failure.hasMessage
+          ? failure.message
+          : UNKNOWN_FAILURE_MESSAGE;
+    // Both requests of a reload failing give one snack bar: the second replaces the first.
+    Get.snackbar({ message, durationMs: FAILURE_SNACKBAR_MS });
   }
 
   /** 00:00 on the 1st of the month of `createdTime`, Unix seconds. */
