@@ -70,6 +70,9 @@ function StatisticRow({ row }: { row: Statistic }) {
   );
 }
 
+/** Shown in place of the figure while the server has given no total. */
+export const NO_TOTAL = '—';
+
 const Header = observer(function Header({ c }: { c: StatisticController }) {
   const total = c.total.value.total;
   return (
@@ -86,15 +89,18 @@ const Header = observer(function Header({ c }: { c: StatisticController }) {
         {c.title}
       </Typography>
       <Typography component="div" data-testid="statistic-total" sx={{ color: AppColors.white }}>
+        {/* A figure only when the server gave one: a total not known is not 0 đ. */}
         <Box component="span" sx={{ fontSize: 30, fontWeight: 700 }}>
-          {total === undefined ? '0' : digits(total)}
+          {total === undefined ? NO_TOTAL : digits(total)}
         </Box>
-        <Box
-          component="span"
-          sx={{ fontSize: 14, textDecoration: 'underline', ml: '2px', verticalAlign: 'top' }}
-        >
-          đ
-        </Box>
+        {total !== undefined && (
+          <Box
+            component="span"
+            sx={{ fontSize: 14, textDecoration: 'underline', ml: '2px', verticalAlign: 'top' }}
+          >
+            đ
+          </Box>
+        )}
       </Typography>
     </Box>
   );
