@@ -70,11 +70,14 @@ async function pullDown(page: Page): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-/** A finger drag across the lists, from the middle, by dx sideways and dy down. */
-async function swipe(page: Page, dx: number, dy = 0): Promise<void> {
+/**
+ * A finger drag across the lists by dx sideways and dy down, from the middle or from `fromX`
+ * pixels in from the left edge of the screen.
+ */
+async function swipe(page: Page, dx: number, dy = 0, fromX?: number): Promise<void> {
   const box = (await page.getByTestId('work-tab-views').boundingBox())!;
   const cdp = await phone.context.newCDPSession(page);
-  const x = box.x + box.width / 2;
+  const x = fromX ?? box.x + box.width / 2;
   const y = box.y + box.height / 2;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let step = 1; step <= 8; step++) {
@@ -111,6 +114,18 @@ describe('work tab', () => {
     await swipe(page, 20, -160);
     await swipe(page, 160);
     await expect.poll(() => tab(page, 'Chờ nhận').getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => cards(page).count()).toBe(5);
+    // Two in a row move one tab each, and one that starts at the screen's edge turns back.
+    const history = await page.evaluate(() => [history.length, location.href]);
+    await swipe(page, -160);
+    await expect.poll(() => tab(page, 'Đã nhận').getAttribute('aria-selected')).toBe('true');
+    await swipe(page, -160);
+    await expect.poll(() => tab(page, 'Hoàn Thành').getAttribute('aria-selected')).toBe('true');
+    await swipe(page, 160, 0, 4);
+    await expect.poll(() => tab(page, 'Đã nhận').getAttribute('aria-selected')).toBe('true');
+    await swipe(page, 160, 0, 4);
+    await expect.poll(() => tab(page, 'Chờ nhận').getAttribute('aria-selected')).toBe('true');
+    expect(await page.evaluate(() => [history.length, location.href])).toEqual(history);
     await expect.poll(() => cards(page).count()).toBe(5);
 
     const first = (await cardIds(page))[0]!;

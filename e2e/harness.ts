@@ -55,7 +55,11 @@ export interface Phone {
  * reach of `page.route`, which many journeys use to cut single requests.
  */
 export async function openPhone(
-  options: { serviceWorkers?: 'allow' | 'block' } = {},
+  options: {
+    serviceWorkers?: 'allow' | 'block';
+    /** Another screen than the phone's (a tablet's), still touch-enabled. */
+    viewport?: { width: number; height: number };
+  } = {},
 ): Promise<Phone> {
   const userDataDir = mkdtempSync(path.join(os.tmpdir(), 'qor-chromium-'));
   const args = [
@@ -69,7 +73,7 @@ export async function openPhone(
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
   const context = await browser.newContext({
-    viewport: PHONE,
+    viewport: options.viewport ?? PHONE,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
