@@ -4,7 +4,13 @@
 // demo appointments, so the demo accounts stay as they were.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { seedSession, signUpPartner, openPhone, type Phone } from './harness';
+import {
+  browserTakesSidewaysPan,
+  seedSession,
+  signUpPartner,
+  openPhone,
+  type Phone,
+} from './harness';
 
 let phone: Phone;
 let errors: string[];
@@ -115,6 +121,13 @@ describe('work tab', () => {
     await swipe(page, 160);
     await expect.poll(() => tab(page, 'Chờ nhận').getAttribute('aria-selected')).toBe('true');
     await expect.poll(() => cards(page).count()).toBe(5);
+    // A sideways drag over the lists is the tab's own, never the browser's (whose pan past the
+    // page's edge goes Back or Forward in the history), from the middle or from the edge.
+    const views = (await page.getByTestId('work-tab-views').boundingBox())!;
+    for (const x of [4, views.width / 2, views.width - 4]) {
+      expect(await browserTakesSidewaysPan(page, x, views.y + views.height / 2)).toBe(false);
+      expect(await browserTakesSidewaysPan(page, x, views.y + 40)).toBe(false);
+    }
     // Two in a row move one tab each, and one that starts at the screen's edge turns back.
     const history = await page.evaluate(() => [history.length, location.href]);
     await swipe(page, -160);

@@ -385,3 +385,26 @@ export function solidPng(size: number, rgb: [number, number, number]): Buffer {
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }
+
+/**
+ * Whether a sideways finger drag starting at (x, y) is the browser's to take (a pan, and past
+ * the page's edge its history navigation) rather than the page's own: the touch-action of the
+ * element there and of its ancestors up to the scroller that would pan, as the browser reads it.
+ */
+export async function browserTakesSidewaysPan(page: Page, x: number, y: number): Promise<boolean> {
+  return page.evaluate(
+    ({ x, y }) => {
+      for (let el = document.elementFromPoint(x, y); el; el = el.parentElement) {
+        const style = getComputedStyle(el);
+        const action = style.touchAction;
+        if (action !== 'auto' && action !== 'manipulation' && !/pan-(x|left|right)/.test(action)) {
+          return false;
+        }
+        const scrolls = (v: string) => v === 'auto' || v === 'scroll';
+        if (scrolls(style.overflowX) || scrolls(style.overflowY)) return true;
+      }
+      return true;
+    },
+    { x, y },
+  );
+}

@@ -7,6 +7,7 @@ import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
+  browserTakesSidewaysPan,
   checkAccessibility,
   checkFonts,
   openPhone,
@@ -98,9 +99,9 @@ describe.each(TABLETS)('tablet $width x $height', (size) => {
     const category = page.getByTestId('home-category').first();
     await category.getByRole('button', { name: 'Xem thêm' }).click();
     await top(page).getByTestId('category-product').first().waitFor();
-    expect(
-      await top(page).locator('[data-tablet]').first().getAttribute('data-tablet'),
-    ).toBe('true');
+    expect(await top(page).locator('[data-tablet]').first().getAttribute('data-tablet')).toBe(
+      'true',
+    );
     expect((await widthOf(page, 'category-product')).width).toBeGreaterThan(size.width / 3);
     await shot(page, label('products-by-category'));
     await top(page).getByTestId('category-product').first().click();
@@ -192,7 +193,9 @@ describe.each(TABLETS)('tablet $width x $height', (size) => {
       [size.width - 6, -200, 'Đã nhận'],
       [size.width - 6, -200, 'Hoàn Thành'],
     ];
+    const views = (await page.getByTestId('work-tab-views').boundingBox())!;
     for (const [x, dx, tab] of steps) {
+      expect(await browserTakesSidewaysPan(page, x, views.y + views.height / 2)).toBe(false);
       await swipeAt(page, x, dx);
       await expect.poll(selected).toBe(tab);
     }

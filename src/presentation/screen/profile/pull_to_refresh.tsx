@@ -55,7 +55,17 @@ export function PullToRefresh({ onRefresh, children, scrollRef }: PullToRefreshP
       onTouchMove={move}
       onTouchEnd={end}
       onTouchCancel={end}
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+      // The list only scrolls up and down: a sideways drag stays the page's own (the work tab
+      // turns by it) and never becomes the browser's pan, whose overscroll past the page's edge
+      // would go Back or Forward in the history.
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        overscrollBehaviorY: 'contain',
+        overscrollBehaviorX: 'none',
+        touchAction: 'pan-y pinch-zoom',
+      }}
     >
       <Box
         aria-hidden
