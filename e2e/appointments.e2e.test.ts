@@ -129,7 +129,7 @@ describe('work tab', () => {
       expect(await browserTakesSidewaysPan(page, x, views.y + 40)).toBe(false);
     }
     // Two in a row move one tab each, and one that starts at the screen's edge turns back.
-    const history = await page.evaluate(() => [history.length, location.href]);
+    const before = await page.evaluate(() => [history.length, location.href]);
     await swipe(page, -160);
     await expect.poll(() => tab(page, 'Đã nhận').getAttribute('aria-selected')).toBe('true');
     await swipe(page, -160);
@@ -138,7 +138,7 @@ describe('work tab', () => {
     await expect.poll(() => tab(page, 'Đã nhận').getAttribute('aria-selected')).toBe('true');
     await swipe(page, 160, 0, 4);
     await expect.poll(() => tab(page, 'Chờ nhận').getAttribute('aria-selected')).toBe('true');
-    expect(await page.evaluate(() => [history.length, location.href])).toEqual(history);
+    expect(await page.evaluate(() => [history.length, location.href])).toEqual(before);
     await expect.poll(() => cards(page).count()).toBe(5);
 
     const first = (await cardIds(page))[0]!;

@@ -183,7 +183,7 @@ describe.each(TABLETS)('tablet $width x $height', (size) => {
     await tabButton(page, 'Nhận lịch').click();
     await top(page).getByTestId('appointment-item').first().waitFor();
     const selected = () => page.getByRole('tab', { selected: true }).textContent();
-    const history = await page.evaluate(() => [history.length, location.href]);
+    const before = await page.evaluate(() => [history.length, location.href]);
     const middle = size.width / 2;
     const steps: Array<[number, number, string]> = [
       [middle, -200, 'Đã nhận'],
@@ -199,7 +199,7 @@ describe.each(TABLETS)('tablet $width x $height', (size) => {
       await swipeAt(page, x, dx);
       await expect.poll(selected).toBe(tab);
     }
-    expect(await page.evaluate(() => [history.length, location.href])).toEqual(history);
+    expect(await page.evaluate(() => [history.length, location.href])).toEqual(before);
     await shot(page, label('work-swiped'));
   });
 });
