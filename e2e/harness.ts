@@ -40,7 +40,11 @@ export interface Phone {
  * reach of `page.route`, which many journeys use to cut single requests.
  */
 export async function openPhone(
-  options: { serviceWorkers?: 'allow' | 'block' } = {},
+  options: {
+    serviceWorkers?: 'allow' | 'block';
+    /** Another screen than the phone's (a tablet's), still touch-enabled. */
+    viewport?: { width: number; height: number };
+  } = {},
 ): Promise<Phone> {
   const userDataDir = mkdtempSync(path.join(os.tmpdir(), 'qor-chromium-'));
   const args = [
@@ -54,7 +58,7 @@ export async function openPhone(
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
   const context = await browser.newContext({
-    viewport: PHONE,
+    viewport: options.viewport ?? PHONE,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
@@ -417,4 +421,27 @@ export function solidPng(size: number, rgb: [number, number, number]): Buffer {
     chunk('IDAT', deflateSync(rows)),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/**
+ * Whether a sideways finger drag starting at (x, y) is the browser's to take (a pan, and past
+ * the page's edge its history navigation) rather than the page's own: the touch-action of the
+ * element there and of its ancestors up to the scroller that would pan, as the browser reads it.
+ */
+export async function browserTakesSidewaysPan(page: Page, x: number, y: number): Promise<boolean> {
+  return page.evaluate(
+    ({ x, y }) => {
+      for (let el = document.elementFromPoint(x, y); el; el = el.parentElement) {
+        const style = getComputedStyle(el);
+        const action = style.touchAction;
+        if (action !== 'auto' && action !== 'manipulation' && !/pan-(x|left|right)/.test(action)) {
+          return false;
+        }
+        const scrolls = (v: string) => v === 'auto' || v === 'scroll';
+        if (scrolls(style.overflowX) || scrolls(style.overflowY)) return true;
+      }
+      return true;
+    },
+    { x, y },
+  );
 }

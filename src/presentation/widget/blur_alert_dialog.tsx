@@ -1,6 +1,7 @@
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Typography from '@mui/material/Typography';
+import { useEffect, useRef } from 'react';
 import { AppRoutes } from '@/app_routes';
 import { Get, type RouteEntry, isOwnPageOnTop, leaveOwnPage } from '@/core';
 import { useCloseOnce } from './dialog_close';
@@ -27,6 +28,21 @@ export function BlurAlertDialog({
   icon: Icon = CheckCircleOutline,
 }: BlurAlertDialogProps) {
   const close = useCloseOnce();
+  const surface = useRef<HTMLDivElement>(null);
+  // It has no button: Enter and Space close it from the keyboard, as a tap does. The focus is on
+  // the dialog that holds the surface, so the keys are heard there.
+  useEffect(() => {
+    const dialog = surface.current?.closest<HTMLElement>('[role="alertdialog"], .MuiDialog-root');
+    const target = dialog ?? surface.current;
+    if (!target) return undefined;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Enter' && e.key !== ' ') return;
+      e.preventDefault();
+      close();
+    };
+    target.addEventListener('keydown', onKey);
+    return () => target.removeEventListener('keydown', onKey);
+  }, [close]);
   const text = { color: 'primary.main', fontWeight: 600, textAlign: 'center' } as const;
   return (
     <DialogSurface
@@ -34,6 +50,7 @@ export function BlurAlertDialog({
       role="alertdialog"
       aria-label={title}
       data-testid="blur-alert-dialog"
+      ref={surface}
       onClick={() => close()}
       sx={{
         width: 236,

@@ -1,9 +1,9 @@
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { AppointmentPending } from '@/data/entity/appointment_pending';
 import { AppColors } from '@/theme/app_styles';
+import { TapCard } from '@/presentation/widget/tap_card';
 import {
   AppointmentInfoBox,
   StateRow,
@@ -27,13 +27,10 @@ export interface AppointmentItemProps {
 export function AppointmentItem({ appointment, look, pending, onTap }: AppointmentItemProps) {
   const customer = appointment.customer;
   return (
-    <ButtonBase
-      component="div"
-      role="button"
-      data-testid="appointment-item"
-      data-id={appointment.id}
-      disabled={onTap === undefined}
-      onClick={onTap}
+    <TapCard
+      testId="appointment-item"
+      dataId={appointment.id}
+      onTap={onTap}
       sx={{ display: 'block', width: '100%', textAlign: 'left', bgcolor: AppColors.white, mb: 1 }}
     >
       <Box
@@ -73,6 +70,6 @@ export function AppointmentItem({ appointment, look, pending, onTap }: Appointme
           address={addressText(appointment.address, pending)}
         />
       </Box>
-    </ButtonBase>
+    </TapCard>
   );
 }

@@ -144,7 +144,11 @@ export const CreateConversationGroupPage = observer(function CreateConversationG
             </IconButton>
           )}
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography noWrap sx={{ color: '#FFFFFF', fontSize: 18, fontWeight: 500 }}>
+            <Typography
+              component="h1"
+              noWrap
+              sx={{ color: '#FFFFFF', fontSize: 18, fontWeight: 500 }}
+            >
               {CREATE_GROUP_TITLE}
             </Typography>
             <Typography noWrap sx={{ color: '#FFFFFF', fontSize: 12 }}>

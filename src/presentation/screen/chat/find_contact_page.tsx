@@ -19,6 +19,19 @@ import { withTouchTarget } from '@/presentation/widget/touch_target';
 
 export const FIND_CONTACT_ROUTE = '/find_contact';
 export const FIND_CONTACT_HINT = 'Tìm số điện thoại';
+
+/** Read by assistive technology and the browser tab, not drawn. */
+const VISUALLY_HIDDEN = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+  m: -1,
+  p: 0,
+  border: 0,
+} as const;
 export const FIND_CONTACT_ERROR_PREFIX = 'A error occurred: ';
 
 /** The second line of a contact row by the person's kind. */
@@ -127,6 +140,10 @@ export const FindContactPage = observer(function FindContactPage({
         bgcolor: AppColors.white,
       }}
     >
+      {/* Names the sheet, and the browser tab while it is open, by what its bar shows. */}
+      <Typography component="h1" sx={VISUALLY_HIDDEN}>
+        {FIND_CONTACT_HINT}
+      </Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1, bgcolor: '#F2F2F2' }}>
         <Box
           sx={{
