@@ -427,28 +427,36 @@ function audit(mode: Mode): LayoutFinding[] {
       });
     };
     const cutReported = new Set<Element>();
-    for (const p of pieces) {
-      const el = p.el;
-      if (cutReported.has(el)) continue;
-      const raw = p.node.textContent ?? '';
-      const clip = clipOf(el);
+    /** The characters of `node` laid out inside what clips them, or null when none is cut. */
+    const shownOf = (node: Text): string | null => {
+      const clip = clipOf(node.parentElement!);
       const range = document.createRange();
-      // Characters laid out inside what clips them; an ellipsis takes the last one or two.
+      range.selectNodeContents(node);
+      if (Array.from(range.getClientRects()).every((r) => within(r, clip))) return null;
+      const raw = node.textContent ?? '';
       let shown = '';
       let cut = false;
       for (let k = 0; k < raw.length; k++) {
-        range.setStart(p.node, k);
-        range.setEnd(p.node, k + 1);
+        range.setStart(node, k);
+        range.setEnd(node, k + 1);
         const r = range.getBoundingClientRect();
-        if (r.width === 0 && r.height === 0) {
-          shown += raw[k];
-          continue;
-        }
-        if (within(r, clip)) shown += raw[k];
+        if ((r.width === 0 && r.height === 0) || within(r, clip)) shown += raw[k];
         else cut = true;
       }
-      if (!cut) continue;
+      return cut ? shown : null;
+    };
+    for (const p of pieces) {
+      const el = p.el;
+      if (cutReported.has(el)) continue;
+      let shown = shownOf(p.node);
+      if (shown === null) continue;
+      // Out of sight in a scroller is not cut: scrolled to, is it whole?
+      remember(el);
+      el.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+      shown = shownOf(p.node);
+      if (shown === null) continue;
       let visible = shown.replace(/\s+/g, ' ').trim();
+      // An ellipsis is drawn over the last letter or two it keeps.
       if (getComputedStyle(el).textOverflow === 'ellipsis') visible = visible.slice(0, -1);
       const before = findings.length;
       judge(say(p), p.text, Math.min(visible.length, p.text.length));
