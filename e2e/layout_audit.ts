@@ -272,13 +272,13 @@ function audit(mode: Mode): LayoutFinding[] {
     layer: Element;
   }
   /** The box a non-scrolling clip of `el` or its ancestors leaves (a scroller clips nothing). */
-  const clipOf = (el: Element): Box => {
+  const clipOf = (el: Element, scrollersClip = false): Box => {
     const box: Box = { left: -Infinity, top: -Infinity, right: Infinity, bottom: Infinity };
     for (let a: Element | null = el; a && a !== document.documentElement; a = a.parentElement) {
       const st = getComputedStyle(a);
       const ar = a.getBoundingClientRect();
       for (const axis of ['x', 'y'] as const) {
-        if (!clips(st, axis) || scrolls(st, axis)) continue;
+        if (!clips(st, axis) || (scrolls(st, axis) && !scrollersClip)) continue;
         if (axis === 'x') {
           box.left = Math.max(box.left, ar.left);
           box.right = Math.min(box.right, ar.right);
@@ -298,7 +298,8 @@ function audit(mode: Mode): LayoutFinding[] {
   const linesOf = (node: Text): Box[] => {
     const range = document.createRange();
     range.selectNodeContents(node);
-    const clip = clipOf(node.parentElement!);
+    // What a scroller holds out of sight is not drawn either.
+    const clip = clipOf(node.parentElement!, true);
     const out: Box[] = [];
     for (const r of Array.from(range.getClientRects())) {
       const b = {
@@ -317,8 +318,9 @@ function audit(mode: Mode): LayoutFinding[] {
     const text = (node.textContent ?? '').replace(/\s+/g, ' ').trim();
     const el = node.parentElement;
     if (!text || !el || el.closest('svg, script, style, noscript, template')) continue;
-    // What an open dialog hides, and what it keeps out of reach, is not read as the page.
-    if (hiddenFromTree(el)) continue;
+    // What an open dialog hides, and what it keeps out of reach, is not read as the page; a
+    // snack bar passes over the page and closes itself.
+    if (hiddenFromTree(el) || el.closest('.MuiSnackbar-root, [data-shows-on-focus]')) continue;
     if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
     const st = getComputedStyle(el);
     // Icons drawn from a font's ligatures are pictures, not words.
@@ -360,7 +362,7 @@ function audit(mode: Mode): LayoutFinding[] {
       if (known.has(`${say(a)} | ${say(b)}`)) continue;
       if (a.layer !== b.layer) {
         // Bring the one that scrolls into view and look again.
-        const moving = a.layer.contains(b.layer) ? a : b.layer.contains(a.layer) ? b : a;
+        const moving = b.layer.contains(a.layer) ? a : a.layer.contains(b.layer) ? b : a;
         remember(moving.el);
         moving.el.scrollIntoView({ block: 'center', inline: 'nearest' });
         const still = linesOf(a.node).some((la) => linesOf(b.node).some((lb) => overlap(la, lb)));
@@ -412,12 +414,13 @@ function audit(mode: Mode): LayoutFinding[] {
 
     // Names and numbers cut short. A number (a phone, an amount, a code) is read whole or not at
     // all; a name may end in an ellipsis but keeps its first word and a few letters more.
-    const NUMBER = /^[^\p{L}]*(\p{Lu}{0,3}[\d.,:/()+\- ]*\d[\d.,:/()+\- ]*)\p{Ll}{0,3}[^\p{L}]*$/u;
+    const NUMBER = /^[^\p{L}]*(\p{Lu}{0,3}[\d.,:/()+\- ]*\d[\d.,:/()+\- ]*)\p{L}{0,3}[^\p{L}]*$/u;
     const judge = (target: string, text: string, shown: number, field = false) => {
       const whole = text.length;
       if (shown >= whole) return;
       const number = NUMBER.test(text) && /\d{3}/.test(text.replace(/[\s.,()+-]/g, ''));
-      const firstWord = text.split(' ')[0].length;
+      // A long first word (an address, a link) need not show whole.
+      const firstWord = Math.min(text.split(' ')[0].length, 10);
       const enough = Math.min(whole, Math.max(8, firstWord + 2));
       if (!number && shown >= enough) return;
       findings.push({
@@ -493,7 +496,11 @@ function audit(mode: Mode): LayoutFinding[] {
       const raw = p.node.textContent ?? '';
       const range = document.createRange();
       for (const m of raw.matchAll(/\p{L}+/gu)) {
-        if (m[0].length < 2 || m[0].length > 15) continue;
+        if (m[0].length < 2) continue;
+        // A link or a long code may break anywhere.
+        const token =
+          (raw.slice(0, m.index).split(/\s/).at(-1) ?? '') + raw.slice(m.index).split(/\s/)[0];
+        if (token.length > 15) continue;
         range.setStart(p.node, m.index);
         range.setEnd(p.node, m.index + m[0].length);
         const tops = new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.top)));
