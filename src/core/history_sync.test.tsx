@@ -36,14 +36,14 @@ describe('the browser history follows the stack', () => {
       entry(['/']),
       entry(['/', '/a']),
       entry(['/', '/a', '/detail?id=l%E1%BB%8Bch+12']),
-      entry(['/', '/a', '/detail?id=l%E1%BB%8Bch+12', ''], '/b'),
-      entry(['/', '/a', '/detail?id=l%E1%BB%8Bch+12', '', ''], '/b'),
+      entry(['/', '/a', '/detail?id=l%E1%BB%8Bch+12', undefined], '/b'),
+      entry(['/', '/a', '/detail?id=l%E1%BB%8Bch+12', undefined, undefined], '/b'),
     ]);
   });
 
   it('a text argument of a route that takes no id stays out of the address', () => {
     void routeNavigator.toNamed('/a', { arguments: 'a token' });
-    expect(history.current()).toEqual(entry(['/', ''], '/a'));
+    expect(history.current()).toEqual(entry(['/', undefined], '/a'));
   });
 
   it('a replaced route rewrites its entry', () => {
@@ -156,8 +156,8 @@ describe('the browser history follows the stack', () => {
   });
 
   it.each([
-    ['the first route', '/', ['/'], ['/', '', '', '']],
-    ['a page below', '/a', ['/', '/a'], ['/', '/a', '', '']],
+    ['the first route', '/', ['/'], ['/', undefined, undefined, undefined]],
+    ['a page below', '/a', ['/', '/a'], ['/', '/a', undefined, undefined]],
   ])(
     'a dialog that closes down to %s: a reload on it comes back there',
     async (_n, closesTo, after, chain) => {
@@ -225,16 +225,19 @@ describe('a reload or an address opens its pages', () => {
   });
 
   it.each([
-    ['a page of a record', [entry(['/']), entry(['/', '/a']), entry(['/', '/a', ''], '/b')]],
-    ['a dialog over a page', [entry(['/']), entry(['/', '/a']), entry(['/', '/a', ''], '/a')]],
+    ['a page of a record', [entry(['/']), entry(['/', '/a']), entry(['/', '/a', undefined], '/b')]],
+    [
+      'a dialog over a page',
+      [entry(['/']), entry(['/', '/a']), entry(['/', '/a', undefined], '/a')],
+    ],
     [
       'a page above a page of a record',
-      [entry(['/']), entry(['/', ''], '/b'), entry(['/', '', '/detail?id=1'])],
+      [entry(['/']), entry(['/', undefined], '/b'), entry(['/', undefined, '/detail?id=1'])],
     ],
   ])('a reload on %s opens the nearest page below it that it can', async (_n, entries) => {
     const history = new MemoryNavigationHistory(entries);
     const detach = await startOn(history);
-    const expected = entries[1]!.chain[1] === '' ? ['/'] : ['/', '/a'];
+    const expected = entries[1]!.chain[1] === undefined ? ['/'] : ['/', '/a'];
     expect(names()).toEqual(expected);
     expect(history.position).toBe(expected.length - 1);
     expect(history.address()).toBe(expected.at(-1));
@@ -316,7 +319,7 @@ describe('a reload or an address opens its pages', () => {
     const history = new MemoryNavigationHistory();
     const detach = routeNavigator.attachHistory(history);
     void routeNavigator.toNamed('/only');
-    expect(history.current()).toEqual(entry(['/', ''], '/only'));
+    expect(history.current()).toEqual(entry(['/', undefined], '/only'));
     detach();
   });
 
@@ -324,7 +327,7 @@ describe('a reload or an address opens its pages', () => {
     const history = new MemoryNavigationHistory([
       entry(['/']),
       entry(['/', '/a']),
-      entry(['/', '/a', ''], '/b'),
+      entry(['/', '/a', undefined], '/b'),
     ]);
     const go = vi.spyOn(history, 'go');
     render(

@@ -1,5 +1,15 @@
 import type { HistoryEntry, NavigationHistory } from '@/platform/navigation_history';
 
+// The browser history of the navigation stack. Its words:
+// - chain: what an entry keeps of the stack up to its route, one address per route from the
+//   first one ("/", "/mission", "/mission_detail?id=nv-01"); a route that cannot come back from
+//   an address (its argument is a record or a secret, a dialog, a page pushed without a name)
+//   has none (undefined). A reload, a typed address and Forward reopen the routes from it.
+// - shown: the address the browser shows for an entry: its route's, or for a route without one
+//   the nearest page's beneath it.
+// - admit: the app's say on the pages an address is about to open (a page that needs a session,
+//   opened without one, leads to the landing page instead).
+
 /** A page as an address names it: the route name and its text id, if any. */
 export interface AddressedRoute {
   readonly name: string;
@@ -49,8 +59,8 @@ export function parseAddress(
 /** What the history needs of the navigator. */
 export interface HistoryHost {
   readonly length: number;
-  /** The chain entry of the route at `i`: its address, or "" when it cannot be reopened from it. */
-  chainAt(i: number): string;
+  /** The chain's address of the route at `i`; undefined when it cannot come back from one. */
+  chainAt(i: number): string | undefined;
   /** The address the browser shows for the route at `i`. */
   shownAt(i: number): string;
   /** For a dialog at `i` that pops the stack down when it closes: the index it pops down to. */
@@ -64,18 +74,31 @@ export interface HistoryHost {
 }
 
 /**
+ * Where the sync stands. Moves are asynchronous in a browser, so at most one is in flight and the
+ * rest of the sync waits for it; while pages of an address open, the stack's moves are the
+ * sync's own and write nothing.
+ */
+type SyncState =
+  /** In step with the stack, or about to write the stack's latest move. */
+  | 'inStep'
+  /** A `go` is on its way: the next arrival is its end, not the user's button. */
+  | 'moving'
+  /** Opening the pages of an address (a reload, a typed address, a link, Forward). */
+  | 'opening'
+  /** Stopped for good: it listens to nothing and writes nothing. */
+  | 'detached';
+
+/**
  * Keeps the browser history in step with the stack: one history entry per route, whose address is
  * the route's (an overlay shows the page beneath it) and whose state holds its index and the
- * addresses of the routes up to it. A reload or a typed address rebuilds the stack from those
- * addresses; Back and Forward walk it. Moves are asynchronous in a browser, so at most one is in
- * flight and the rest of the sync waits for it.
+ * chain up to it. A reload or a typed address rebuilds the stack from the chain; Back and Forward
+ * walk it.
  */
 export class HistorySync {
-  private actual = 0;
-  private pending = false;
-  private restoring = false;
-  private detached = false;
-  // Stack resets so far: a restore that saw one meanwhile opens nothing over the new stack.
+  private state: SyncState = 'inStep';
+  // The history index of the entry the browser is at.
+  private at = 0;
+  // Stack resets so far: pages of an address opening while one came open nothing over it.
   private resets = 0;
   // After a stack reset, the index of the new stack's top: the browser's entries after it hold
   // the routes the reset cleared, and Forward opens none of them. A push drops those entries.
@@ -91,19 +114,19 @@ export class HistorySync {
     const address = history.address();
     this.unlisten = history.listen((e) => this.arrived(e));
     if (entry) {
-      this.actual = entry.index;
+      this.at = entry.index;
       if (entry.endsStack) this.endsAt = entry.index;
       void this.restore(entry.chain.slice(1), entry.index);
     } else {
       // A typed address or a link: the first route's entry, then the page of the address on it.
       this.history.replace(this.entryAt(0));
-      this.actual = 0;
+      this.at = 0;
       void this.restore(address.split(/[?#]/)[0] === this.host.chainAt(0) ? [] : [address], 0);
     }
   }
 
   detach(): void {
-    this.detached = true;
+    this.state = 'detached';
     this.unlisten();
   }
 
@@ -114,29 +137,29 @@ export class HistorySync {
   }
 
   sync(): void {
-    if (this.pending || this.restoring || this.detached) return;
+    if (this.state !== 'inStep') return;
     const want = Math.max(0, this.host.length - 1);
-    if (this.actual > want) {
-      this.pending = true;
-      this.history.go(want - this.actual);
+    if (this.at > want) {
+      this.state = 'moving';
+      this.history.go(want - this.at);
       return;
     }
     // A new entry drops the browser's forward ones, those of a cleared stack too.
-    if (this.actual < want) this.endsAt = undefined;
+    if (this.at < want) this.endsAt = undefined;
     this.rewriteCurrent();
-    while (this.actual < want) {
-      this.actual += 1;
-      this.history.push(this.entryAt(this.actual));
+    while (this.at < want) {
+      this.at += 1;
+      this.history.push(this.entryAt(this.at));
     }
   }
 
   private entryAt(index: number): HistoryEntry {
-    const chain: string[] = [];
+    const chain: Array<string | undefined> = [];
     for (let i = 0; i <= index; i++) chain.push(this.host.chainAt(i));
     // A dialog whose closing pops the stack down: a reload on it comes back where it would close.
     for (let i = 0; i <= index; i++) {
       const to = this.host.closesToAt(i);
-      if (to !== undefined) chain.fill('', to + 1, index + 1);
+      if (to !== undefined) chain.fill(undefined, to + 1, index + 1);
     }
     const shown = this.host.shownAt(index);
     return index === this.endsAt
@@ -146,11 +169,12 @@ export class HistorySync {
 
   /** A replaced route (or one reached by going back) gets the address it has now. */
   private rewriteCurrent(): void {
-    const want = this.entryAt(this.actual);
+    const want = this.entryAt(this.at);
     const have = this.history.current();
     if (
       have?.index !== want.index ||
-      have.chain.join('\n') !== want.chain.join('\n') ||
+      have.chain.length !== want.chain.length ||
+      have.chain.some((address, i) => address !== want.chain[i]) ||
       !have.endsStack !== !want.endsStack ||
       this.history.address() !== want.shown
     )
@@ -158,71 +182,86 @@ export class HistorySync {
   }
 
   /**
-   * Opens the pages of the addresses, from the bottom up to the first one that cannot be opened
-   * from its address (its argument was a record); then moves the history to the page reached.
+   * Opens the pages of the chain, from the bottom up to the first one that cannot be opened from
+   * its address (its argument was a record), as far as `admit` lets them; then moves the history
+   * to the page reached.
    */
-  private async restore(addresses: readonly string[], at: number): Promise<void> {
-    if (addresses.length === 0) {
+  private async restore(chain: ReadonlyArray<string | undefined>, at: number): Promise<void> {
+    if (chain.length === 0) {
       this.sync();
       return;
     }
-    this.restoring = true;
+    this.state = 'opening';
     const resets = this.resets;
     try {
       await this.host.loadTable();
       const routes: AddressedRoute[] = [];
-      for (const address of addresses) {
-        const route = address === '' ? undefined : this.host.parse(address);
+      for (const address of chain) {
+        const route = address === undefined ? undefined : this.host.parse(address);
         if (!route) break;
         routes.push(route);
       }
       const admitted =
         routes.length === 0 ? routes : await (this.options.admit?.(routes) ?? routes);
       // A stack replaced meanwhile (an expired session) wins: nothing opens over it.
-      if (!this.detached && this.resets === resets)
+      if (this.state === 'opening' && this.resets === resets)
         for (const route of admitted) this.host.open(route);
     } catch (e) {
       console.debug(`the pages of the address could not be opened: ${String(e)}`);
     } finally {
-      this.restoring = false;
+      if (this.state === 'opening') this.state = 'inStep';
     }
-    this.actual = at;
+    this.at = at;
     this.sync();
   }
 
   private arrived(entry: HistoryEntry | undefined): void {
     const index = entry?.index ?? 0;
-    if (this.restoring) {
-      this.actual = index;
-      return;
-    }
-    if (this.pending) {
-      this.pending = false;
-      this.actual = index;
-    } else if (index < this.actual) {
-      // The user's back button: one back per entry left.
-      const steps = this.actual - index;
-      this.actual = index;
-      for (let i = 0; i < steps; i++) this.host.back();
-    } else if (index > this.actual) {
-      // The forward button: reopens the routes of the entry's addresses, as a reload does (a
-      // route of a record does not come back), up to one that cannot be opened; the sync then
-      // moves the history back to the page reached. Nothing a stack reset cleared comes back.
-      this.restoring = true;
-      try {
-        for (let i = this.actual + 1; i <= index && this.host.length === i; i++) {
-          if (this.endsAt !== undefined && i > this.endsAt) break;
-          const route = entry?.chain[i] ? this.host.parse(entry.chain[i]) : undefined;
-          if (!route) break;
-          this.host.open(route);
-        }
-      } catch (e) {
-        console.debug(`forward could not reopen the page: ${String(e)}`);
-      } finally {
-        this.restoring = false;
-      }
-      this.actual = index;
+    switch (this.state) {
+      case 'detached':
+        return;
+      case 'opening':
+        this.at = index;
+        return;
+      case 'moving':
+        this.state = 'inStep';
+        this.at = index;
+        break;
+      case 'inStep':
+        if (index < this.at) this.wentBack(index);
+        else if (index > this.at) this.wentForward(index, entry);
+        break;
     }
     this.sync();
+  }
+
+  /** The user's back button: one back per entry left. */
+  private wentBack(index: number): void {
+    const steps = this.at - index;
+    this.at = index;
+    for (let i = 0; i < steps; i++) this.host.back();
+  }
+
+  /**
+   * The forward button: reopens the routes of the entry's chain, as a reload does (a route of a
+   * record does not come back), up to one that cannot be opened; the sync then moves the history
+   * back to the page reached. Nothing a stack reset cleared comes back.
+   */
+  private wentForward(index: number, entry: HistoryEntry | undefined): void {
+    this.state = 'opening';
+    try {
+      for (let i = this.at + 1; i <= index && this.host.length === i; i++) {
+        if (this.endsAt !== undefined && i > this.endsAt) break;
+        const address = entry?.chain[i];
+        const route = address === undefined ? undefined : this.host.parse(address);
+        if (!route) break;
+        this.host.open(route);
+      }
+    } catch (e) {
+      console.debug(`forward could not reopen the page: ${String(e)}`);
+    } finally {
+      if (this.state === 'opening') this.state = 'inStep';
+    }
+    this.at = index;
   }
 }

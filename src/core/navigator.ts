@@ -278,19 +278,19 @@ export class GetNavigator {
       if (!item || item.kind !== 'page' || !item.named) return undefined;
       return this.routes.get(item.name);
     };
-    const chainAt = (i: number): string => {
+    const chainAt = (i: number): string | undefined => {
       const item = this.stack[i];
       const route = reopenable(item);
-      if (!route || !item || route.argumentOnly) return '';
+      if (!route || !item || route.argumentOnly) return undefined;
       if (item.arguments === undefined) return item.name;
       if (route.idArgument && typeof item.arguments === 'string')
         return routeAddress({ name: item.name, id: item.arguments });
-      return '';
+      return undefined;
     };
     const shownAt = (i: number): string => {
       for (let j = i; j >= 0; j--) {
         const item = this.stack[j];
-        if (item?.kind === 'page') return chainAt(j) || item.name;
+        if (item?.kind === 'page') return chainAt(j) ?? item.name;
       }
       return '/';
     };

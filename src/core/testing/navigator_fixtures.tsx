@@ -27,8 +27,11 @@ export const routes: GetPage[] = [
 /** The names of the routes on the stack, bottom first. */
 export const names = () => routeNavigator.entries.map((e) => e.name);
 
-/** The history entry the navigator writes for a chain of addresses ("" for a record's page). */
-export const entry = (chain: string[], shown = chain.at(-1) || '/'): HistoryEntry => ({
+/** The history entry the navigator writes for a chain (undefined for a record's page). */
+export const entry = (
+  chain: Array<string | undefined>,
+  shown = chain.at(-1) ?? '/',
+): HistoryEntry => ({
   index: chain.length - 1,
   chain,
   shown,
