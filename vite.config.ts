@@ -4,7 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { randomBytes } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicy } from './scripts/content_security_policy';
-import { isPageAddress } from './scripts/page_addresses';
+import { BACKEND_PREFIXES, NOT_PAGE_ADDRESSES, isPageAddress } from './scripts/page_addresses';
 import { rendererAliases } from './scripts/renderer';
 
 // The dev server proxies the backend's paths so the app is same-origin with it.
@@ -66,7 +66,7 @@ function offlineWorkerPlugin() {
       maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       navigateFallback: 'index.html',
       // The backend's own paths and file addresses are never the app's page.
-      navigateFallbackDenylist: [/^\/(api|content|socket\.io)(\/|$)/, /\/[^/?]+\.[^/?]+$/],
+      navigateFallbackDenylist: [...NOT_PAGE_ADDRESSES],
       cleanupOutdatedCaches: true,
       skipWaiting: false,
       clientsClaim: false,
@@ -123,11 +123,12 @@ export default defineConfig({
     host: '127.0.0.1',
     port: Number(process.env.QOR_APP_PORT ?? 5173),
     strictPort: true,
-    proxy: {
-      '/api': { target: backend, changeOrigin: false },
-      '/content': { target: backend, changeOrigin: false },
-      '/socket.io': { target: backend, ws: true, changeOrigin: false },
-    },
+    proxy: Object.fromEntries(
+      BACKEND_PREFIXES.map((prefix) => [
+        prefix,
+        { target: backend, changeOrigin: false, ws: prefix === '/socket.io' },
+      ]),
+    ),
   },
   build: {
     outDir: process.env.QOR_BUILD_DIR ?? 'dist',
