@@ -155,6 +155,19 @@ describe('the browser history follows the stack', () => {
     });
   });
 
+  it('a dialog that closes down to a route: Forward opens none of the pages its closing left', () => {
+    void routeNavigator.toNamed('/a');
+    void routeNavigator.toNamed('/detail', { arguments: '3' });
+    void Get.dialog(<div>Thành công</div>, { closesTo: '/' });
+    Get.back();
+    Get.until('/');
+    vi.runAllTimers();
+    expect([names(), history.position]).toEqual([['/'], 0]);
+    expect(history.pressForward()).toBe(true);
+    vi.runAllTimers();
+    expect([names(), history.position]).toEqual([['/'], 0]);
+  });
+
   it.each([
     ['the first route', '/', ['/'], ['/', undefined, undefined, undefined]],
     ['a page below', '/a', ['/', '/a'], ['/', '/a', undefined, undefined]],
@@ -174,6 +187,10 @@ describe('the browser history follows the stack', () => {
       expect(names()).toEqual(after);
       expect(history.address()).toBe(after.at(-1));
       expect(history.position).toBe(after.length - 1);
+      // Nor does Forward bring back the pages its closing left.
+      expect(history.pressForward()).toBe(true);
+      await vi.runAllTimersAsync();
+      expect([names(), history.position]).toEqual([after, after.length - 1]);
     },
   );
 

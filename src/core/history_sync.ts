@@ -100,8 +100,9 @@ export class HistorySync {
   private at = 0;
   // Stack resets so far: pages of an address opening while one came open nothing over it.
   private resets = 0;
-  // After a stack reset, the index of the new stack's top: the browser's entries after it hold
-  // the routes the reset cleared, and Forward opens none of them. A push drops those entries.
+  // After a stack reset (or a dialog's closing down to a route), the index of the stack's new
+  // top: the browser's entries after it hold the routes it cleared, and Forward opens none of
+  // them. A push drops those entries.
   private endsAt: number | undefined;
   private readonly unlisten: () => void;
 
@@ -133,7 +134,12 @@ export class HistorySync {
   /** The whole stack is being replaced: nothing above its new first route comes back by Forward. */
   stackReplaced(): void {
     this.resets += 1;
-    this.endsAt = 0;
+    this.forgetAbove(0);
+  }
+
+  /** The stack goes down to the route at `index`: nothing above it comes back by Forward. */
+  forgetAbove(index: number): void {
+    this.endsAt = index;
   }
 
   sync(): void {
@@ -206,6 +212,8 @@ export class HistorySync {
       // A stack replaced meanwhile (an expired session) wins: nothing opens over it.
       if (this.state === 'opening' && this.resets === resets)
         for (const route of admitted) this.host.open(route);
+      // Short of the entry's own page: Forward opens nothing past the page reached either.
+      if (this.host.length - 1 < at) this.forgetAbove(this.host.length - 1);
     } catch (e) {
       console.debug(`the pages of the address could not be opened: ${String(e)}`);
     } finally {

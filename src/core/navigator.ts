@@ -208,10 +208,23 @@ export class GetNavigator {
   pop(result?: unknown): boolean {
     if (this.stack.length <= 1) return false;
     const item = this.stack[this.stack.length - 1];
+    const closesTo = this.closesToIndex(this.stack.length - 1);
     runInAction(() => this.stack.pop());
     this.dispose(item, result);
+    // Its opener takes the stack down: what it leaves does not come back by Forward either.
+    if (closesTo !== undefined) this.historySync?.forgetAbove(closesTo);
     this.historySync?.sync();
     return true;
+  }
+
+  /** For a dialog at `i` whose closing pops the stack down: the index of the route it goes to. */
+  private closesToIndex(i: number): number | undefined {
+    const item = this.stack[i];
+    const to = item?.kind === 'dialog' ? item.options.closesTo : undefined;
+    if (to === undefined) return undefined;
+    // As `until` pops: down to the nearest route of that name, else to the first route.
+    for (let j = i - 1; j > 0; j--) if (this.stack[j]?.name === to) return j;
+    return 0;
   }
 
   /** Removes the given route if it is still on top (a barrier tap of a dialog or sheet). */
@@ -303,14 +316,7 @@ export class GetNavigator {
       },
       chainAt,
       shownAt,
-      closesToAt: (i: number) => {
-        const item = this.stack[i];
-        const to = item?.kind === 'dialog' ? item.options.closesTo : undefined;
-        if (to === undefined) return undefined;
-        // As `until` pops: down to the nearest route of that name, else to the first route.
-        for (let j = i - 1; j > 0; j--) if (this.stack[j]?.name === to) return j;
-        return 0;
-      },
+      closesToAt: (i: number) => this.closesToIndex(i),
       parse: (address: string) => parseAddress(address, (name) => this.routes.get(name)),
       loadTable: () => this.loadDeferredRoutes(),
       open,
