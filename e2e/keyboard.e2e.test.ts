@@ -83,13 +83,13 @@ describe('focus and keyboard', () => {
       expect(await page.evaluate(() => document.activeElement?.getAttribute('data-id'))).toBe(
         first,
       );
+      if (key === 'Enter') await phone.screenshot('keyboard-work-card-focused');
       await page.keyboard.press(key);
       await page.waitForFunction(() => location.pathname === '/pendingDetail');
       await page.getByRole('button', { name: 'Nhận lịch' }).waitFor();
       await page.getByRole('button', { name: 'Quay lại' }).click();
       await page.waitForFunction(() => location.pathname === '/');
     }
-    await phone.screenshot('keyboard-work-card-focused');
   });
 
   it('the chat pages name the browser tab; a new group opens with the focus on its title', async () => {
