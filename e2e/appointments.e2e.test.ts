@@ -6,9 +6,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
   browserTakesSidewaysPan,
-  seedSession,
-  signUpPartner,
   openPhone,
+  openSignedIn,
+  signUpPartner,
   type Phone,
 } from './harness';
 
@@ -40,12 +40,7 @@ async function partnerWithAppointments(): Promise<string> {
 
 async function openWorkTab(token: string): Promise<Page> {
   const page = phone.page;
-  await seedSession(page, token);
-  await page.goto(phone.appUrl);
-  await page
-    .getByRole('navigation', { name: 'Thanh điều hướng' })
-    .getByRole('button', { name: 'Nhận lịch' })
-    .click({ timeout: 15_000 });
+  await openSignedIn(page, token, { tab: 'Nhận lịch' });
   await cards(page).first().waitFor({ timeout: 15_000 });
   return page;
 }

@@ -14,7 +14,7 @@ import type { NavigationHistory } from '@/platform/navigation_history';
 import { type GetPage, type HistoryOptions, type RouteEntry, routeNavigator } from './navigator';
 import { preloadActionSheet } from './action_sheet';
 import { followFocus } from './focus_follows_route';
-import { lazyNamed } from './react';
+import { lazyExport } from './react';
 import { RouteContext } from './route_context';
 import { snackbars } from './snackbar';
 import { whenIdle } from './when_idle';
@@ -205,9 +205,9 @@ function PageLoading() {
 
 // The overlay components load on the first dialog, sheet or snack bar.
 const loadOverlays = () => import('./overlay_hosts');
-const DialogHost = lazyNamed(() => loadOverlays().then((m) => m.DialogHost));
-const SheetHost = lazyNamed(() => loadOverlays().then((m) => m.SheetHost));
-const SnackbarView = lazyNamed(() => loadOverlays().then((m) => m.SnackbarView));
+const DialogHost = lazyExport(loadOverlays, 'DialogHost');
+const SheetHost = lazyExport(loadOverlays, 'SheetHost');
+const SnackbarView = lazyExport(loadOverlays, 'SnackbarView');
 
 /** Tests: loads the overlay components ahead, so an overlay renders in its first frame. */
 export function preloadOverlays(): Promise<void> {

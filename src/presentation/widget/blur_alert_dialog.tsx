@@ -2,7 +2,8 @@ import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef } from 'react';
-import { Get } from '@/core';
+import { AppRoutes } from '@/app_routes';
+import { Get, type RouteEntry, isOwnPageOnTop, leaveOwnPage } from '@/core';
 import { useCloseOnce } from './dialog_close';
 import { DialogSurface } from './dialog_surface';
 import { AppColors } from '@/theme/app_styles';
@@ -86,4 +87,20 @@ export function BlurAlertDialog({
 /** Shows a `BlurAlertDialog`; completes when it has closed, whichever way. */
 export function showBlurAlertDialog(props: BlurAlertDialogProps): Promise<void> {
   return Get.dialog<void>(<BlurAlertDialog {...props} />).then(() => undefined);
+}
+
+/**
+ * The success notice of a request that ends its page (a money request, a points conversion, a
+ * booking, an order): when it closes, in whatever way (a tap, Back, a reload), the stack goes back
+ * to the main page. The news must not be missed, so it shows even when the answer came after
+ * `page` was left; then only the notice closes. Completes once closed: true when `page` went.
+ */
+export function showSuccessAndReturnHome(
+  page: RouteEntry | undefined,
+  props: BlurAlertDialogProps,
+): Promise<boolean> {
+  const closesTo = isOwnPageOnTop(page) ? AppRoutes.main : undefined;
+  return Get.dialog<void>(<BlurAlertDialog {...props} />, { closesTo }).then(() =>
+    leaveOwnPage(page, () => Get.until(AppRoutes.main)),
+  );
 }

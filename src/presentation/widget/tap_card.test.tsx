@@ -14,8 +14,8 @@ import { TrainingCard } from '@/presentation/screen/training/training_card';
 import { renderWithTheme } from './testing/render_with_theme';
 
 const routes = vi.hoisted(() => ({ opened: [] as unknown[] }));
-vi.mock('@/route_helpers', async (original) => ({
-  ...(await original<typeof import('@/route_helpers')>()),
+vi.mock('@/core/open_page', async (original) => ({
+  ...(await original<typeof import('@/core/open_page')>()),
   openNamedRoute: (...args: unknown[]) => void routes.opened.push(args),
 }));
 

@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import type { AppointmentPending } from '@/data/entity/appointment_pending';
 import { AppColors } from '@/theme/app_styles';
 import { TapCard } from '@/presentation/widget/tap_card';
+import { NARROW_SCREEN } from '@/theme/narrow_screen';
 import {
   AppointmentInfoBox,
   StateRow,
@@ -41,9 +42,19 @@ export function AppointmentItem({ appointment, look, pending, onTap }: Appointme
           gap: 1,
           px: 1.5,
           py: 1.25,
+          // Zoomed in, who the customer is takes the whole first line and the state the next.
+          [NARROW_SCREEN]: { flexWrap: 'wrap', rowGap: 0.5 },
         }}
       >
-        <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 0, overflow: 'hidden' }}>
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            minWidth: 0,
+            overflow: 'hidden',
+            [NARROW_SCREEN]: { flexBasis: '100%' },
+          }}
+        >
           {/* The name gives way first: the phone number always shows whole. */}
           <Typography
             noWrap

@@ -31,6 +31,8 @@ import {
 } from '@/core';
 import {
   ConversationPageController,
+  conversationRows,
+  type ConversationRow,
   type OutgoingMessage,
 } from '@/controller/chat/conversation_page_controller';
 import type { Message } from '@/data/entity/message';
@@ -272,7 +274,7 @@ function reversedScrollable(el: HTMLElement): ScrollableElement {
   };
 }
 
-type ListRow = Message | OutgoingMessage;
+type ListRow = ConversationRow;
 
 const isOutgoing = (row: ListRow): row is OutgoingMessage => 'localId' in row;
 
@@ -300,10 +302,9 @@ const MessageList = observer(function MessageList({
   const outbox = controller.outbox.items;
   const myId = controller.getUserProfile()?.id;
   const inGroup = !controller.isDirect.value;
-  // Newest first, from the bottom: the texts on their way, then the conversation.
+  // Newest first, from the bottom, each typed text in its place in time.
   // (`slice` copies an observable list at once, where spreading it reads it item by item.)
-  const rows: ListRow[] =
-    outbox.length === 0 ? messages.slice() : [...outbox.slice().reverse(), ...messages.slice()];
+  const rows: ListRow[] = conversationRows(messages.slice(), outbox.slice());
   const total = rows.length;
   // A row is keyed by its id (a refused text also by its state, so that it is drawn again).
   const rowKey = useCallback(
@@ -327,9 +328,11 @@ const MessageList = observer(function MessageList({
   useEffect(() => {
     const el = element.current;
     if (!el) return;
-    const frame = requestAnimationFrame(() =>
-      controller.scrollController.notify(metricsOf(reversedScrollable(el))),
-    );
+    // A list not laid out (hidden) has no view to fill.
+    const frame = requestAnimationFrame(() => {
+      if (el.clientHeight > 0)
+        controller.scrollController.notify(metricsOf(reversedScrollable(el)));
+    });
     return () => cancelAnimationFrame(frame);
   }, [total, controller, element]);
   return (

@@ -14,6 +14,7 @@ import { FindContactController } from '@/controller/chat/find_contact_controller
 import type { User } from '@/data/entity/user';
 import { CommonTexts } from '@/localization/common_texts';
 import { Avatar } from '@/presentation/component/avatar';
+import { NARROW_SCREEN } from '@/theme/narrow_screen';
 import { AppColors } from '@/theme/app_styles';
 import { withTouchTarget } from '@/presentation/widget/touch_target';
 
@@ -144,10 +145,21 @@ export const FindContactPage = observer(function FindContactPage({
       <Typography component="h1" sx={VISUALLY_HIDDEN}>
         {FIND_CONTACT_HINT}
       </Typography>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1, bgcolor: '#F2F2F2' }}>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          p: 1,
+          bgcolor: '#F2F2F2',
+          // Zoomed in, the field takes the whole width and "Hủy" goes under it.
+          [NARROW_SCREEN]: { flexWrap: 'wrap', justifyContent: 'flex-end', rowGap: 0 },
+        }}
+      >
         <Box
           sx={{
             flex: 1,
+            [NARROW_SCREEN]: { flexBasis: '100%' },
             height: 44,
             borderRadius: '6px',
             bgcolor: AppColors.white,
@@ -186,7 +198,7 @@ export const FindContactPage = observer(function FindContactPage({
               }
             }}
             inputProps={{ inputMode: 'tel', type: 'tel', 'aria-label': FIND_CONTACT_HINT }}
-            sx={{ flex: 1 }}
+            sx={{ flex: 1, [NARROW_SCREEN]: { fontSize: 14 } }}
           />
           {!controller.hideClearButton.value && (
             <IconButton

@@ -14,7 +14,7 @@ import { AppRoutes } from '@/app_routes';
 import imgNoImageNews from '@/assets/images/img_no_image_news.svg';
 import type { Article } from '@/data/entity/article';
 import { NewsController, NewsTexts } from '@/controller/news/news_controller';
-import { openNamedRoute } from '@/route_helpers';
+import { openNamedRoute } from '@/core/open_page';
 import { NoContentFragment } from '@/presentation/component/no_content_fragment';
 import { NoSearchResultFragment } from '@/presentation/component/no_search_result_fragment';
 import { AppColors } from '@/theme/app_styles';

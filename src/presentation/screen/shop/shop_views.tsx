@@ -5,8 +5,8 @@ import { useEffect, useState, type ReactNode } from 'react';
 import imgNoImage from '@/assets/images/img_no_image.svg';
 import { AppRoutes } from '@/app_routes';
 import type { Product } from '@/data/entity/product';
+import { openNamedRoute } from '@/core/open_page';
 import { TapCard } from '@/presentation/widget/tap_card';
-import { openNamedRoute } from '@/route_helpers';
 import { AppUtils, addSeparatorFromRTL } from '@/utils/app_utils';
 
 /** Shown for an amount the backend left out: never "NaN", never a made-up 0. */

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { renderWithTheme } from '@/presentation/widget/testing/render_with_theme';
+import { renderWithTheme } from './testing/render_with_theme';
 import { PullToRefresh } from './pull_to_refresh';
 
 let showRows: (shown: boolean) => void = () => undefined;
