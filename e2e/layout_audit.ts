@@ -288,6 +288,14 @@ function audit(mode: Mode): LayoutFinding[] {
         }
       }
     }
+    // Past the window's sides nothing is read (a page that scrolls sideways is reported
+    // above); nor past its top and bottom in a layer that does not scroll.
+    box.left = Math.max(box.left, 0);
+    box.right = Math.min(box.right, vw);
+    if (getComputedStyle(layerOf(el)).position === 'fixed' || el.closest('.MuiModal-root')) {
+      box.top = Math.max(box.top, 0);
+      box.bottom = Math.min(box.bottom, vh);
+    }
     return box;
   };
   const within = (r: DOMRect, c: Box) =>
@@ -490,11 +498,24 @@ function audit(mode: Mode): LayoutFinding[] {
       judge(describe(el), text, shown, true);
     }
 
-    // A word broken across lines where the break could fall between words ("Trò / chuy / ện").
+    // A word broken across lines where the break could fall between words ("Trò / chuy / ện"),
+    // or a label squeezed to a word a line.
     for (const p of pieces) {
       if (p.lines.length < 2) continue;
       const raw = p.node.textContent ?? '';
       const range = document.createRange();
+      range.selectNodeContents(p.node);
+      const lineCount = new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.top)))
+        .size;
+      const wordCount = p.text.split(' ').length;
+      if (lineCount >= 3 && wordCount <= lineCount) {
+        findings.push({
+          rule: 'zoom-word-broken',
+          target: say(p),
+          detail: `a word a line over ${lineCount} lines`,
+        });
+        continue;
+      }
       for (const m of raw.matchAll(/\p{L}+/gu)) {
         if (m[0].length < 2) continue;
         // A link or a long code may break anywhere.

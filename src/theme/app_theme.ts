@@ -63,9 +63,11 @@ function build(): Theme {
           root: {
             color: AppColors.white,
             '& .MuiToolbar-root .MuiTypography-h6': { ...t.titleLarge, color: AppColors.white },
-            // Zoomed in, a page's title takes two lines of a smaller size before it shortens.
+            // Zoomed in, a page's or a sheet's title takes two lines of a smaller size before
+            // it shortens, and a title set between the bar's buttons keeps just their room.
             [NARROW_SCREEN]: {
-              '& .MuiToolbar-root h1.MuiTypography-root': {
+              '& .MuiToolbar-gutters': { paddingLeft: 12, paddingRight: 12 },
+              '& .MuiToolbar-root :is(h1, h2).MuiTypography-root': {
                 fontSize: 16,
                 lineHeight: 1.2,
                 whiteSpace: 'normal',
@@ -74,6 +76,7 @@ function build(): Theme {
                 WebkitBoxOrient: 'vertical',
                 overflow: 'hidden',
               },
+              '& .MuiToolbar-root > :is(h1, h2).MuiTypography-root': { left: 52, right: 52 },
             },
           },
         },
