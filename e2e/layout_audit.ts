@@ -504,18 +504,7 @@ function audit(mode: Mode): LayoutFinding[] {
       if (p.lines.length < 2) continue;
       const raw = p.node.textContent ?? '';
       const range = document.createRange();
-      range.selectNodeContents(p.node);
-      const lineCount = new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.top)))
-        .size;
-      const wordCount = p.text.split(' ').length;
-      if (lineCount >= 3 && wordCount <= lineCount) {
-        findings.push({
-          rule: 'zoom-word-broken',
-          target: say(p),
-          detail: `a word a line over ${lineCount} lines`,
-        });
-        continue;
-      }
+      let broken = false;
       for (const m of raw.matchAll(/\p{L}+/gu)) {
         if (m[0].length < 2) continue;
         // A link or a long code may break anywhere.
@@ -527,11 +516,30 @@ function audit(mode: Mode): LayoutFinding[] {
         const tops = new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.top)));
         if (tops.size > 1) {
           findings.push({ rule: 'zoom-word-broken', target: say(p), detail: `"${m[0]}" breaks` });
+          broken = true;
           break;
         }
       }
+      range.selectNodeContents(p.node);
+      const lineCount = new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.top)))
+        .size;
+      const wordCount = p.text.split(' ').length;
+      if (!broken && lineCount >= 3 && wordCount <= lineCount) {
+        findings.push({
+          rule: 'zoom-word-broken',
+          target: say(p),
+          detail: `a word a line over ${lineCount} lines`,
+        });
+      }
     }
   }
+
+  // The controls are judged from where the page stood.
+  for (const [el, top, left] of saved) {
+    el.scrollTop = top;
+    el.scrollLeft = left;
+  }
+  window.scrollTo(pageX, pageY);
 
   for (const el of controls) {
     if (seen.has(el)) continue;

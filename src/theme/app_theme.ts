@@ -81,6 +81,12 @@ function build(): Theme {
           },
         },
       },
+      // Zoomed in, a dialog keeps a narrow margin, so its words do not go a word a line.
+      MuiDialog: {
+        styleOverrides: {
+          paper: { [NARROW_SCREEN]: { margin: 8, maxWidth: 'calc(100% - 16px)' } },
+        },
+      },
       MuiBottomNavigation: {
         defaultProps: { showLabels: true },
       },

@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { AppointmentPending } from '@/data/entity/appointment_pending';
 import { AppColors } from '@/theme/app_styles';
-import { NARROW_SCREEN } from '@/theme/narrow_screen';
+import { NARROW_SCREEN, NARROW_TWO_LINES } from '@/theme/narrow_screen';
 import {
   AppointmentInfoBox,
   StateRow,
@@ -62,7 +62,14 @@ export function AppointmentItem({ appointment, look, pending, onTap }: Appointme
           <Typography
             noWrap
             data-testid="customer-name"
-            sx={{ fontSize: 16, fontWeight: 600, color: '#000000', minWidth: 0, flexShrink: 1 }}
+            sx={{
+              fontSize: 16,
+              fontWeight: 600,
+              color: '#000000',
+              minWidth: 0,
+              flexShrink: 1,
+              [NARROW_SCREEN]: { ...NARROW_TWO_LINES, fontSize: 15, lineHeight: 1.25 },
+            }}
           >
             {customer?.name ?? ''}
           </Typography>
