@@ -523,8 +523,10 @@ function audit(mode: Mode): LayoutFinding[] {
       range.selectNodeContents(p.node);
       const lineCount = new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.top)))
         .size;
-      const wordCount = p.text.split(' ').length;
-      if (!broken && lineCount >= 3 && wordCount <= lineCount) {
+      const words = p.text.split(' ');
+      // A link longer than a line wraps where it must.
+      const longWord = words.some((w) => w.length > 15);
+      if (!broken && !longWord && lineCount >= 3 && words.length <= lineCount) {
         findings.push({
           rule: 'zoom-word-broken',
           target: say(p),

@@ -76,7 +76,7 @@ function build(): Theme {
                 WebkitBoxOrient: 'vertical',
                 overflow: 'hidden',
               },
-              '& .MuiToolbar-root > :is(h1, h2).MuiTypography-root': { left: 52, right: 52 },
+              '& .MuiToolbar-root > :is(h1, h2).MuiTypography-root': { left: 48, right: 48 },
             },
           },
         },

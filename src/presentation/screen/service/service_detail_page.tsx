@@ -13,7 +13,7 @@ import {
 import type { Service } from '@/data/entity/service';
 import { HtmlContent } from '@/presentation/widget/html_content';
 import { StretchingPicture, useHeaderStretch } from '@/presentation/widget/stretching_header';
-import { NARROW_SCREEN } from '@/theme/narrow_screen';
+import { NARROW_SCREEN, NARROW_TWO_LINES } from '@/theme/narrow_screen';
 import { AppColors, AppStyles } from '@/theme/app_styles';
 import { AppUtils, displayUserAddress } from '@/utils/app_utils';
 import { showBookingMethodSheet } from './booking_method_bottom_sheet';
@@ -59,7 +59,14 @@ const Toolbar = observer(function Toolbar({
         <ArrowBack />
       </IconButton>
       {collapsed && (
-        <Typography noWrap variant="h6" sx={{ color: AppColors.white }}>
+        <Typography
+          noWrap
+          variant="h6"
+          sx={{
+            color: AppColors.white,
+            [NARROW_SCREEN]: { ...NARROW_TWO_LINES, fontSize: 15, lineHeight: 1.2 },
+          }}
+        >
           {name}
         </Typography>
       )}
