@@ -520,9 +520,8 @@ function audit(mode: Mode): LayoutFinding[] {
           break;
         }
       }
-      range.selectNodeContents(p.node);
-      const lineCount = new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.top)))
-        .size;
+      // The lines drawn: a clamp's hidden ones do not count.
+      const lineCount = new Set(p.lines.map((r) => Math.round(r.top))).size;
       const words = p.text.split(' ');
       // A link longer than a line wraps where it must.
       const longWord = words.some((w) => w.length > 15);

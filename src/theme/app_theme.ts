@@ -64,7 +64,7 @@ function build(): Theme {
             color: AppColors.white,
             '& .MuiToolbar-root .MuiTypography-h6': { ...t.titleLarge, color: AppColors.white },
             // Zoomed in, a page's or a sheet's title takes two lines of a smaller size before
-            // it shortens, and a title set between the bar's buttons keeps just their room.
+            // it shortens.
             [NARROW_SCREEN]: {
               '& .MuiToolbar-gutters': { paddingLeft: 12, paddingRight: 12 },
               '& .MuiToolbar-root :is(h1, h2).MuiTypography-root': {
@@ -76,7 +76,6 @@ function build(): Theme {
                 WebkitBoxOrient: 'vertical',
                 overflow: 'hidden',
               },
-              '& .MuiToolbar-root > :is(h1, h2).MuiTypography-root': { left: 48, right: 48 },
             },
           },
         },

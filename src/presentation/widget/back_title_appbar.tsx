@@ -8,6 +8,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import type { ReactNode } from 'react';
 import { Get } from '@/core';
 import { AppColors } from '@/theme/app_styles';
+import { NARROW_SCREEN } from '@/theme/narrow_screen';
 import { withTouchTarget } from './touch_target';
 
 /** The back button at the start of an app bar: goes back one route. */
@@ -47,6 +48,8 @@ export function BackTitleAppbar({ title, actions }: { title: string; actions?: R
             textAlign: 'center',
             color: AppColors.white,
             pointerEvents: 'none',
+            // Zoomed in, the title keeps the room between the two buttons, not a phone's margins.
+            [NARROW_SCREEN]: { left: 48, right: 48 },
           }}
         >
           {title}
