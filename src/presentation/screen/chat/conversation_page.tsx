@@ -41,6 +41,7 @@ import { CommonTexts } from '@/localization/common_texts';
 import { Avatar } from '@/presentation/component/avatar';
 import { groupChat3, groupChatMany } from '@/presentation/widget/global_elements';
 import { VirtualRows } from '@/presentation/widget/virtual_rows';
+import { NARROW_SCREEN, NARROW_TWO_LINES } from '@/theme/narrow_screen';
 import { AppColors } from '@/theme/app_styles';
 import { displayTimeAsHumanRead, showLastUpdateAsHumanRead } from '@/utils/time_utils';
 import { openFindContact } from './find_contact_page';
@@ -408,7 +409,16 @@ const TitleBar = observer(function TitleBar({
           >
             {avatarTitle(controller.avatars.items)}
             <Box sx={{ minWidth: 0 }}>
-              <Typography noWrap sx={{ color: '#FFFFFF', fontSize: 17, fontWeight: 600 }}>
+              <Typography
+                noWrap
+                sx={{
+                  color: '#FFFFFF',
+                  fontSize: 17,
+                  fontWeight: 600,
+                  // Zoomed in, the name takes two lines rather than a stub.
+                  [NARROW_SCREEN]: { ...NARROW_TWO_LINES, fontSize: 15, lineHeight: 1.15 },
+                }}
+              >
                 {controller.name.value}
               </Typography>
               <Typography

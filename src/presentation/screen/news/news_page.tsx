@@ -17,6 +17,7 @@ import { NewsController, NewsTexts } from '@/controller/news/news_controller';
 import { openNamedRoute } from '@/core/open_page';
 import { NoContentFragment } from '@/presentation/component/no_content_fragment';
 import { NoSearchResultFragment } from '@/presentation/component/no_search_result_fragment';
+import { NARROW_SCREEN } from '@/theme/narrow_screen';
 import { AppColors } from '@/theme/app_styles';
 import { displayDateAsHumanRead } from '@/utils/time_utils';
 import { DefaultErrorView } from '../rewards/rewards_layout';
@@ -102,7 +103,8 @@ const SearchField = observer(function SearchField({ c }: { c: NewsController }) 
         minWidth: 0,
       }}
     >
-      <Search sx={{ color: AppColors.unselectedGrey }} />
+      {/* Zoomed in, the typed words need the magnifier's room. */}
+      <Search sx={{ color: AppColors.unselectedGrey, [NARROW_SCREEN]: { display: 'none' } }} />
       <InputBase
         value={text}
         placeholder={NewsTexts.searchHint}

@@ -14,6 +14,7 @@ import {
 import type { LoadMoreBaseController } from '@/controller/load_more_base_controller';
 import type { OrderHistory } from '@/data/entity/order_history';
 import { openNamedRoute } from '@/core/open_page';
+import { NARROW_SCREEN } from '@/theme/narrow_screen';
 import { AppColors } from '@/theme/app_styles';
 import { NoOrderFragment } from '@/presentation/component/no_order_fragment';
 import { PullToRefresh } from '@/presentation/widget/pull_to_refresh';
@@ -57,9 +58,21 @@ function RowLine({
     ? { fontWeight: 600, color: AppColors.darkText }
     : { color: AppColors.secondaryText };
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, fontSize: 14 }}>
+    <Box
+      sx={{
+        display: 'flex',
+        justifyContent: 'space-between',
+        gap: 1,
+        fontSize: 14,
+        // Zoomed in, a value that does not fit beside its label goes under it, whole.
+        [NARROW_SCREEN]: { flexWrap: 'wrap', rowGap: 0 },
+      }}
+    >
       <Typography sx={{ fontSize: 14, ...look }}>{label}</Typography>
-      <Typography noWrap sx={{ fontSize: 14, ...look, ...valueSx }}>
+      <Typography
+        noWrap
+        sx={{ fontSize: 14, ...look, ...valueSx, [NARROW_SCREEN]: { ml: 'auto' } }}
+      >
         {value}
       </Typography>
     </Box>
@@ -75,6 +88,7 @@ export function OrderRow({ order, first }: { order: OrderHistory; first: boolean
       <Box
         sx={{
           mx: '24px',
+          [NARROW_SCREEN]: { mx: '8px' },
           my: '8px',
           minHeight: 100,
           border: '1px solid #E0E0E0',

@@ -306,9 +306,13 @@ function ProcessCard({
           gap: 1.5,
           textAlign: 'left',
           justifyContent: 'flex-start',
+          [NARROW_SCREEN]: { gap: 1 },
         }}
       >
-        <Avatar url={asTrainee ? process.trainerAvatar : process.traineeAvatar} size={80} />
+        {/* Zoomed in, a smaller picture leaves the texts their room. */}
+        <Box sx={{ display: 'flex', flexShrink: 0, [NARROW_SCREEN]: { zoom: 0.5 } }}>
+          <Avatar url={asTrainee ? process.trainerAvatar : process.traineeAvatar} size={80} />
+        </Box>
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.25 }}>
           <Typography sx={{ fontSize: 16, fontWeight: 700, color: AppColors.darkText }}>
             {name}

@@ -11,6 +11,7 @@ import { useEffect, type PointerEvent } from 'react';
 import { Get, observer, useFind } from '@/core';
 import { TrainingController } from '@/controller/training/training_controller';
 import { NoSearchResultFragment } from '@/presentation/component/no_search_result_fragment';
+import { NARROW_SCREEN } from '@/theme/narrow_screen';
 import { AppColors } from '@/theme/app_styles';
 import type { Training } from '@/data/entity/training';
 import { LESSON_TEXT_HEIGHT, lessonKey, openLesson } from './free_lesson_tab';
@@ -130,7 +131,10 @@ const SearchField = observer(function SearchField({
         px: 1,
       }}
     >
-      <Search sx={{ color: AppColors.unselectedGrey, mr: 0.5 }} />
+      {/* Zoomed in, the typed words need the magnifier's room. */}
+      <Search
+        sx={{ color: AppColors.unselectedGrey, mr: 0.5, [NARROW_SCREEN]: { display: 'none' } }}
+      />
       <InputBase
         autoFocus
         value={controller.searchController.text}
