@@ -18,6 +18,8 @@ export interface HistoryConversation {
 export class ConversationHistory {
   /** The next history page to ask for. */
   page = 1;
+  /** An empty page came: the history holds nothing older, until the view asks again. */
+  ended = false;
   /** "created_at" of the newest message of the first history page: the anchor of every page. */
   private anchor: number | undefined;
   private loading: Promise<void> | undefined;
@@ -75,7 +77,11 @@ export class ConversationHistory {
       if (!conversation.isClosed()) conversation.recordFailure(e);
       return;
     }
-    if (conversation.isClosed() || list.length === 0) return;
+    if (conversation.isClosed()) return;
+    if (list.length === 0) {
+      this.ended = true;
+      return;
+    }
     if (page === 1 && this.anchor === undefined) this.anchor = list[0].createdAt;
     this.page = page + 1;
     const older = list.filter((m) => this.remember(m));

@@ -165,8 +165,14 @@ export class ConversationPageController extends Controller {
   override onReady(): void {
     this.addWorker(
       this.scrollController.addListener(({ extentAfter, maxScrollExtent }) => {
-        this.loadMore.value = extentAfter < 0.25 * maxScrollExtent || extentAfter === 0;
+        const near = extentAfter < 0.25 * maxScrollExtent || extentAfter === 0;
+        const stayed = near && this.loadMore.value;
+        this.loadMore.value = near;
         this.listScrollToFirst.value = extentAfter === maxScrollExtent;
+        // A page drawn while the view is still near the oldest end makes the next one due; only
+        // an empty page ends the history, until the view leaves that end and comes back.
+        if (stayed && this.followingLoadMore && !this.history.ended)
+          void this.getMessages(this.conversationId);
       }),
     );
   }
@@ -285,7 +291,9 @@ export class ConversationPageController extends Controller {
     this.followingLoadMore = true;
     this.addWorker(
       this.loadMore.subscribe((near) => {
-        if (near) void this.getMessages(this.conversationId);
+        if (!near) return;
+        this.history.ended = false;
+        void this.getMessages(this.conversationId);
       }),
     );
   }

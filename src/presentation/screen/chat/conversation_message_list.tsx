@@ -93,9 +93,11 @@ export const MessageList = observer(function MessageList({
   useEffect(() => {
     const el = element.current;
     if (!el) return;
-    const frame = requestAnimationFrame(() =>
-      controller.scrollController.notify(metricsOf(reversedScrollable(el))),
-    );
+    // A list not laid out (hidden) has no view to fill.
+    const frame = requestAnimationFrame(() => {
+      if (el.clientHeight > 0)
+        controller.scrollController.notify(metricsOf(reversedScrollable(el)));
+    });
     return () => cancelAnimationFrame(frame);
   }, [total, controller, element]);
   return (

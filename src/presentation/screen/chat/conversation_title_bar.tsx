@@ -68,25 +68,32 @@ export const TitleBar = observer(function TitleBar({
             <ArrowBack sx={{ fontSize: 24 }} />
           </IconButton>
         )}
-        <ButtonBase
-          data-testid="conversation-title"
-          onClick={() => void openConversationGroupDetail(controller)}
-          sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', gap: 1, textAlign: 'left' }}
+        {/* The page's heading: it names the browser tab and takes the focus as the page opens. */}
+        <Box
+          component="h1"
+          data-title={controller.name.value}
+          sx={{ flex: 1, minWidth: 0, display: 'flex', m: 0, font: 'inherit' }}
         >
-          {avatarTitle(controller.avatars.items)}
-          <Box sx={{ minWidth: 0 }}>
-            <Typography noWrap sx={{ color: '#FFFFFF', fontSize: 17, fontWeight: 600 }}>
-              {controller.name.value}
-            </Typography>
-            <Typography
-              noWrap
-              data-testid="conversation-status"
-              sx={{ color: '#FFFFFF', fontSize: 12, minHeight: 18 }}
-            >
-              {status}
-            </Typography>
-          </Box>
-        </ButtonBase>
+          <ButtonBase
+            data-testid="conversation-title"
+            onClick={() => void openConversationGroupDetail(controller)}
+            sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', gap: 1, textAlign: 'left' }}
+          >
+            {avatarTitle(controller.avatars.items)}
+            <Box sx={{ minWidth: 0 }}>
+              <Typography noWrap sx={{ color: '#FFFFFF', fontSize: 17, fontWeight: 600 }}>
+                {controller.name.value}
+              </Typography>
+              <Typography
+                noWrap
+                data-testid="conversation-status"
+                sx={{ color: '#FFFFFF', fontSize: 12, minHeight: 18 }}
+              >
+                {status}
+              </Typography>
+            </Box>
+          </ButtonBase>
+        </Box>
         {!isDirect && (
           <IconButton aria-label="Thêm thành viên" onClick={addPeople} sx={{ color: '#FFFFFF' }}>
             <PersonAddAlt1 sx={{ fontSize: 24 }} />
