@@ -56,9 +56,9 @@ export class MemberController extends StateController<MemberLevel> {
   /** Downline loads started since the page opened. */
   loadCount = 0;
   /** The last load failed for lack of connection. */
-  readonly noConnection = new Rx(false);
+  readonly noConnection = this.own(new Rx(false));
   /** One patronage request at a time. */
-  readonly patronageGuard = new BusyGuard();
+  readonly patronageGuard = this.own(new BusyGuard());
 
   private latestLoad = 0;
 
@@ -179,7 +179,5 @@ export class MemberController extends StateController<MemberLevel> {
 
   override onClose(): void {
     this.latestLoad += 1;
-    this.noConnection.close();
-    this.patronageGuard.close();
   }
 }

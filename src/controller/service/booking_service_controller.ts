@@ -75,7 +75,7 @@ export class BookingServiceController extends Controller {
   readonly bookingTime: Rx<string>;
   readonly buttonEnabled = new Rx(false);
   /** One booking at a time. */
-  readonly guard = new BusyGuard();
+  readonly guard = this.own(new BusyGuard());
 
   constructor(
     readonly serviceRepository: ServiceRepository,
@@ -163,9 +163,5 @@ export class BookingServiceController extends Controller {
       }
       onSuccess(code);
     });
-  }
-
-  override onClose(): void {
-    this.guard.close();
   }
 }

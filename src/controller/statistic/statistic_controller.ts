@@ -35,8 +35,8 @@ export class StatisticController extends Controller {
   readonly pickedDate: Rx<Date>;
   /** The next history page to ask for. */
   page = 1;
-  readonly loadMore = new Rx(false);
-  readonly scrollController = new ScrollController();
+  readonly loadMore = this.own(new Rx(false));
+  readonly scrollController = this.own(new ScrollController());
   /** Start of the period, Unix seconds. */
   readonly fromDate = new Rx(0);
   /** End of the period (included), Unix seconds. */
@@ -234,8 +234,6 @@ export class StatisticController extends Controller {
 
   override onClose(): void {
     this.generation += 1;
-    this.scrollController.dispose();
-    this.loadMore.close();
   }
 
   private period(): Period {
