@@ -41,8 +41,8 @@ export class HomeTabController extends Controller {
   readonly loadMore = this.own(new Rx(false));
   /** The next page of categories to ask for. */
   page = 1;
-  readonly categories = new RxList<ProductCategory>();
-  readonly articles = new RxList<Article>();
+  readonly categories = this.own(new RxList<ProductCategory>());
+  readonly articles = this.own(new RxList<Article>());
   readonly unreadNotifications: Rx<number>;
   readonly balance: Rx<number>;
   readonly scrollController = this.own(new ScrollController());

@@ -50,7 +50,7 @@ function hasRows(level: MemberLevel): boolean {
  * belong to the last entry of the breadcrumb.
  */
 export class MemberController extends StateController<MemberLevel> {
-  readonly breadcrumb = new RxList<ListName>();
+  readonly breadcrumb = this.own(new RxList<ListName>());
   /** Id of the person whose downline is shown. */
   currentId: string | undefined;
   /** Downline loads started since the page opened. */

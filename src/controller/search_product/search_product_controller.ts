@@ -13,7 +13,7 @@ import type { ProductRepository } from '@/data/repository/product_repository';
  * pages of one keyword, each once and in order.
  */
 export class SearchProductController extends Controller {
-  readonly results = new RxList<Product>();
+  readonly results = this.own(new RxList<Product>());
   readonly searching = this.own(new Rx(false));
   readonly keywordController = new TextEditingController();
   readonly keywordEmpty = this.own(new Rx(true));
@@ -23,7 +23,7 @@ export class SearchProductController extends Controller {
   readonly noConnection = this.own(new Rx(false));
   readonly scrollController = this.own(new ScrollController());
   /** The keyword of the last submission, shown in the header and sent for every page. */
-  readonly keyword = new Rx('');
+  readonly keyword = this.own(new Rx(''));
 
   private generation = 0;
   private inFlight: { generation: number; done: Promise<boolean> } | undefined;

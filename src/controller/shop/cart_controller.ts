@@ -33,7 +33,7 @@ export class CartController extends Controller {
   readonly anyChecked = this.own(new Rx(false));
   readonly allChecked = this.own(new Rx(false));
   /** Points typed on the page; one point takes 1 VNĐ off. Checkout sets it back to 0. */
-  readonly pointsToUse = new Rx(0);
+  readonly pointsToUse = this.own(new Rx(0));
 
   constructor(
     readonly cartService: CartService,

@@ -43,7 +43,7 @@ export class PaymentController extends Controller {
   readonly phoneWarning = this.own(new Rx(false));
   readonly canOrder = this.own(new Rx(false));
   /** The lines that were selected when the page opened, in the cart's order. */
-  readonly cart = new RxList<CartItem>();
+  readonly cart = this.own(new RxList<CartItem>());
   readonly totalPrice: Rx<number>;
   readonly guard = this.own(new BusyGuard());
 
