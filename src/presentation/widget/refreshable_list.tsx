@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { observer, type LoadStatus, type Rx, type ScrollController } from '@/core';
 import { listErrorView } from './list_error_view';
 import { NoContentFragment } from '@/presentation/component/no_content_fragment';
-import { PullToRefresh } from '@/presentation/screen/profile/pull_to_refresh';
+import { PullToRefresh } from './pull_to_refresh';
 import { AppColors } from '@/theme/app_styles';
 
 /** The centred progress indicator of a list's first load. */

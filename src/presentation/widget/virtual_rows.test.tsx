@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useCallback, useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { PullToRefresh } from '@/presentation/screen/profile/pull_to_refresh';
+import { PullToRefresh } from '@/presentation/widget/pull_to_refresh';
 import { renderWithTheme } from './testing/render_with_theme';
 import { VirtualRows } from './virtual_rows';
 

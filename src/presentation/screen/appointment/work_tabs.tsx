@@ -11,7 +11,7 @@ import {
   AppointmentReceivedController,
 } from '@/controller/appointment/appointment_list_controllers';
 import { NoContentFragment } from '@/presentation/component/no_content_fragment';
-import { PullToRefresh } from '@/presentation/screen/profile/pull_to_refresh';
+import { PullToRefresh } from '@/presentation/widget/pull_to_refresh';
 import { listErrorView } from '@/presentation/widget/list_error_view';
 import { AppColors } from '@/theme/app_styles';
 import { AppointmentItem } from './appointment_item';

@@ -22,7 +22,7 @@ import { ErrorFragment } from '@/presentation/component/error_fragment';
 import { NoConnectionFragment } from '@/presentation/component/no_connection_fragment';
 import { NoContentFragment } from '@/presentation/component/no_content_fragment';
 import { openFindContact } from './find_contact_page';
-import { PullToRefresh } from '@/presentation/screen/profile/pull_to_refresh';
+import { PullToRefresh } from '@/presentation/widget/pull_to_refresh';
 import { groupChat3, groupChatMany } from '@/presentation/widget/global_elements';
 import { MainAppbar } from '@/presentation/widget/main_appbar';
 import { fitScale } from '@/presentation/widget/bubble_text';

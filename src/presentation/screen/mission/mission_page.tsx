@@ -11,7 +11,7 @@ import { MissionTexts } from '@/controller/mission/mission_timing';
 import { openNamedRoute } from '@/route_helpers';
 import { NoContentFragment } from '@/presentation/component/no_content_fragment';
 import { AppColors } from '@/theme/app_styles';
-import { DefaultErrorView, RewardsPage } from '../rewards/rewards_layout';
+import { DefaultErrorView, BackTitlePage } from '@/presentation/widget/back_title_page';
 import { RefreshableList } from '@/presentation/widget/refreshable_list';
 import { VirtualRows } from '@/presentation/widget/virtual_rows';
 import { MissionDates, MissionStatusChip } from './mission_views';
@@ -56,7 +56,7 @@ export const MissionPage = observer(function MissionPage() {
   const [now] = useState(() => Math.trunc(Date.now() / 1000));
   const row = useCallback((m: Mission) => <MissionRow mission={m} now={now} />, [now]);
   return (
-    <RewardsPage title={MissionTexts.title} testId="mission-page">
+    <BackTitlePage title={MissionTexts.title} testId="mission-page">
       <RefreshableList scrollController={c.scrollController} onRefresh={() => void c.loadInitial()}>
         <StatusView
           controller={c}
@@ -75,6 +75,6 @@ export const MissionPage = observer(function MissionPage() {
           )}
         />
       </RefreshableList>
-    </RewardsPage>
+    </BackTitlePage>
   );
 });

@@ -20,7 +20,7 @@ import { NoContentFragment } from '@/presentation/component/no_content_fragment'
 import { NoSearchResultFragment } from '@/presentation/component/no_search_result_fragment';
 import { AppColors } from '@/theme/app_styles';
 import { displayDateAsHumanRead } from '@/utils/time_utils';
-import { DefaultErrorView } from '../rewards/rewards_layout';
+import { DefaultErrorView } from '@/presentation/widget/back_title_page';
 import { RefreshableList } from '@/presentation/widget/refreshable_list';
 import { withTouchTarget } from '@/presentation/widget/touch_target';
 import { VirtualRows } from '@/presentation/widget/virtual_rows';

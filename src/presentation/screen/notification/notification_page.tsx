@@ -12,7 +12,7 @@ import {
 import { NoContentFragment } from '@/presentation/component/no_content_fragment';
 import { AppColors } from '@/theme/app_styles';
 import { displayDateAndTimeAsHumanRead } from '@/utils/time_utils';
-import { DefaultErrorView, RewardsPage } from '../rewards/rewards_layout';
+import { DefaultErrorView, BackTitlePage } from '@/presentation/widget/back_title_page';
 import { RefreshableList } from '@/presentation/widget/refreshable_list';
 import { VirtualRows } from '@/presentation/widget/virtual_rows';
 
@@ -88,7 +88,7 @@ export const NotificationPage = observer(function NotificationPage() {
     [c],
   );
   return (
-    <RewardsPage title={NotificationTexts.title} testId="notification-page">
+    <BackTitlePage title={NotificationTexts.title} testId="notification-page">
       <RefreshableList scrollController={c.scrollController} onRefresh={() => void c.loadInitial()}>
         <StatusView
           controller={c}
@@ -107,6 +107,6 @@ export const NotificationPage = observer(function NotificationPage() {
           )}
         />
       </RefreshableList>
-    </RewardsPage>
+    </BackTitlePage>
   );
 });

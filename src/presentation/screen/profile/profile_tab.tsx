@@ -30,7 +30,7 @@ import { CountBadge } from '@/presentation/widget/count_badge';
 import { bellName } from '@/presentation/widget/main_appbar';
 import { openNamedRoute } from '@/route_helpers';
 import { cartCount, Gap, normalProfileItem, ProfileTabFrame, webPageItems } from './profile_items';
-import { PullToRefresh } from './pull_to_refresh';
+import { PullToRefresh } from '@/presentation/widget/pull_to_refresh';
 import { AppRoutes } from '@/app_routes';
 import { AppColors } from '@/theme/app_styles';
 import { CommonTexts } from '@/localization/common_texts';

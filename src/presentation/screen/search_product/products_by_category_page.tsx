@@ -6,7 +6,7 @@ import { ProductsByCategoryController } from '@/controller/search_product/produc
 import { CartService } from '@/controller/shop/cart_service';
 import type { Product } from '@/data/entity/product';
 import { NoConnectionFragment } from '@/presentation/component/no_connection_fragment';
-import { PullToRefresh } from '@/presentation/screen/profile/pull_to_refresh';
+import { PullToRefresh } from '@/presentation/widget/pull_to_refresh';
 import {
   LOAD_ERROR_PREFIX,
   NetworkImage,

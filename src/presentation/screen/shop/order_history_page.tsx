@@ -16,7 +16,7 @@ import type { OrderHistory } from '@/data/entity/order_history';
 import { openNamedRoute } from '@/route_helpers';
 import { AppColors } from '@/theme/app_styles';
 import { NoOrderFragment } from '@/presentation/component/no_order_fragment';
-import { PullToRefresh } from '@/presentation/screen/profile/pull_to_refresh';
+import { PullToRefresh } from '@/presentation/widget/pull_to_refresh';
 import { BackTitleAppbar } from '@/presentation/widget/back_title_appbar';
 import { orderStatus } from '@/presentation/widget/global_elements';
 import { listErrorView } from '@/presentation/widget/list_error_view';

@@ -18,7 +18,7 @@ import {
 import type { TrainingProcess } from '@/data/entity/training_process';
 import { Avatar } from '@/presentation/component/avatar';
 import { NoContentFragment } from '@/presentation/component/no_content_fragment';
-import { PullToRefresh } from '@/presentation/screen/profile/pull_to_refresh';
+import { PullToRefresh } from '@/presentation/widget/pull_to_refresh';
 import { BackTitleAppbar } from '@/presentation/widget/back_title_appbar';
 import { listErrorView } from '@/presentation/widget/list_error_view';
 import { AppColors } from '@/theme/app_styles';

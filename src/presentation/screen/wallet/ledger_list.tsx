@@ -9,7 +9,7 @@ import type { AmountTone, LedgerRowView } from '@/controller/wallet/ledger_rows'
 import type { BalanceHistory } from '@/data/entity/balance_history';
 import { ErrorFragment } from '@/presentation/component/error_fragment';
 import { NoContentFragment } from '@/presentation/component/no_content_fragment';
-import { PullToRefresh } from '@/presentation/screen/profile/pull_to_refresh';
+import { PullToRefresh } from '@/presentation/widget/pull_to_refresh';
 import { VirtualRows } from '@/presentation/widget/virtual_rows';
 import { AppColors } from '@/theme/app_styles';
 import { NARROW_SCREEN } from '@/theme/narrow_screen';
