@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useCallback, useState } from 'react';
-import { StatusView, observer, useFind } from '@/core';
+import { observer, useFind } from '@/core';
 import { AppRoutes } from '@/app_routes';
 import type { Mission } from '@/data/entity/mission';
 import { MissionController } from '@/controller/mission/mission_controller';
@@ -12,7 +12,7 @@ import { openNamedRoute } from '@/route_helpers';
 import { NoContentFragment } from '@/presentation/component/no_content_fragment';
 import { AppColors } from '@/theme/app_styles';
 import { DefaultErrorView, BackTitlePage } from '@/presentation/widget/back_title_page';
-import { RefreshableList } from '@/presentation/widget/refreshable_list';
+import { PagedListBody } from '@/presentation/widget/refreshable_list';
 import { VirtualRows } from '@/presentation/widget/virtual_rows';
 import { MissionDates, MissionStatusChip } from './mission_views';
 
@@ -57,24 +57,23 @@ export const MissionPage = observer(function MissionPage() {
   const row = useCallback((m: Mission) => <MissionRow mission={m} now={now} />, [now]);
   return (
     <BackTitlePage title={MissionTexts.title} testId="mission-page">
-      <RefreshableList scrollController={c.scrollController} onRefresh={() => void c.loadInitial()}>
-        <StatusView
-          controller={c}
-          empty={<NoContentFragment />}
-          error={(message) => <DefaultErrorView message={message} />}
-          success={(list) => (
-            <Box sx={{ py: '8px' }}>
-              <VirtualRows
-                items={list ?? []}
-                itemKey={missionKey}
-                row={row}
-                estimateSize={MISSION_ROW_HEIGHT}
-                gap={8}
-              />
-            </Box>
-          )}
-        />
-      </RefreshableList>
+      <PagedListBody
+        controller={c}
+        scrollsInEveryState
+        empty={<NoContentFragment />}
+        error={(message) => <DefaultErrorView message={message} />}
+        rows={(list) => (
+          <Box sx={{ py: '8px' }}>
+            <VirtualRows
+              items={list}
+              itemKey={missionKey}
+              row={row}
+              estimateSize={MISSION_ROW_HEIGHT}
+              gap={8}
+            />
+          </Box>
+        )}
+      />
     </BackTitlePage>
   );
 });
