@@ -25,8 +25,11 @@ export interface RefreshableListProps {
   onRefresh: () => void;
   children: ReactNode;
   testId?: string;
-  /** The style of the box inside the list; by default it is at least as high as the list. */
-  sx?: SxProps<Theme>;
+  /**
+   * The style of the box inside the list; by default it is at least as high as the list. With
+   * null the children are the list's own content, without a box.
+   */
+  sx?: SxProps<Theme> | null;
 }
 
 /**
@@ -42,9 +45,13 @@ export function RefreshableList({
 }: RefreshableListProps) {
   return (
     <PullToRefresh onRefresh={onRefresh} scrollRef={scrollController.attach}>
-      <Box data-testid={testId} sx={sx ?? { minHeight: '100%' }}>
-        {children}
-      </Box>
+      {sx === null ? (
+        children
+      ) : (
+        <Box data-testid={testId} sx={sx ?? { minHeight: '100%' }}>
+          {children}
+        </Box>
+      )}
     </PullToRefresh>
   );
 }
@@ -87,8 +94,8 @@ export interface PagedListBodyProps<T> {
   rows: (items: T[]) => ReactNode;
   /** The test id of the box the rows are drawn in (of every state, with `scrollsInEveryState`). */
   testId?: string;
-  /** The style of that box; by default it is at least as high as the list. */
-  rowsSx?: SxProps<Theme>;
+  /** The style of that box; by default it is at least as high as the list; null: no box. */
+  rowsSx?: SxProps<Theme> | null;
   /** The first load's view; by default a centred progress indicator. */
   loading?: ReactNode;
   /** What the empty state shows; by default "Không có nội dung". */
