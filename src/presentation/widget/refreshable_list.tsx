@@ -98,7 +98,7 @@ export interface PagedListBodyProps<T> {
   rowsSx?: SxProps<Theme> | null;
   /** The first load's view; by default a centred progress indicator. */
   loading?: ReactNode;
-  /** What the empty state shows; by default "Không có nội dung". */
+  /** What the empty state shows; by default "Không có nội dung"; false: nothing, not even the pull. */
   empty?: ReactNode;
   /** The failure view; by default the shared error view of the lists, with its retry. */
   error?: (message: string | undefined) => ReactNode;
@@ -164,7 +164,7 @@ export const PagedListBody = observer(function PagedListBody<T>({
     case 'loading':
       return loading ?? <ListLoading />;
     case 'empty':
-      return <EmptyList onRefresh={refresh}>{empty}</EmptyList>;
+      return empty === false ? null : <EmptyList onRefresh={refresh}>{empty}</EmptyList>;
     case 'error':
       return failure(status.message);
     case 'success':
