@@ -82,12 +82,6 @@ export async function buildFloorApp(outDir: string): Promise<string> {
   return path.join(outDir, 'bench', 'floor_app.html');
 }
 
-/** The first screen of the built app in `distDir`, gzip, in KB. */
-export function firstScreenKb(distDir: string): number {
-  const app = firstScreenOf(distDir, path.join(distDir, 'index.html'));
-  return (app.js + app.css) / 1024;
-}
-
 /** The floor app's first screen, gzip, in KB. */
 export function floorKbOf(floorDir: string, floorHtml: string): number {
   const floor = firstScreenOf(floorDir, floorHtml);

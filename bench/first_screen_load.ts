@@ -7,7 +7,7 @@
 // paint, the layout shift and the long-task time after the first paint.
 import { chromium, type Browser } from 'playwright-core';
 import { buildBackend, type Backend } from '../dev-backend/src/server';
-import { findChromium } from './conversation_bench';
+import { findChromium } from '../scripts/services';
 import type { Report } from './report';
 
 const RUNS = 5;
@@ -117,65 +117,28 @@ async function loadOnce(browser: Browser, url: string): Promise<StartEntries> {
   }
 }
 
-/** The medians of one build's starts. */
-export type StartMedians = StartEntries;
-
-/** A second build of the app started beside the adopted one (the renderer trial). */
-export interface TrialBuild {
-  label: string;
-  distDir: string;
-}
-
-export interface StartFigures {
-  app: StartMedians;
-  floor: StartMedians;
-  trial?: StartMedians;
-}
-
-export async function run(
-  report: Report,
-  distDir: string,
-  floorDir: string,
-  trialBuild?: TrialBuild,
-): Promise<StartFigures> {
+export async function run(report: Report, distDir: string, floorDir: string): Promise<void> {
   let app: Backend | undefined;
   let floor: Backend | undefined;
-  let trial: Backend | undefined;
   let browser: Browser | undefined;
   try {
     app = await buildBackend({ staticDir: distDir });
     floor = await buildBackend({ staticDir: floorDir });
     const appUrl = `${await app.listen(0)}/`;
     const floorUrl = `${await floor.listen(0)}/bench/floor_app.html`;
-    let trialUrl: string | undefined;
-    if (trialBuild) {
-      trial = await buildBackend({ staticDir: trialBuild.distDir });
-      trialUrl = `${await trial.listen(0)}/`;
-    }
     const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking'];
     if (process.getuid?.() === 0) args.push('--no-sandbox');
     browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
-    // One of each first, so that all meet a warm browser.
+    // One of each first, so that both meet a warm browser.
     await loadOnce(browser, appUrl);
     await loadOnce(browser, floorUrl);
-    if (trialUrl) await loadOnce(browser, trialUrl);
     const appRuns: StartEntries[] = [];
     const floorRuns: StartEntries[] = [];
-    const trialRuns: StartEntries[] = [];
-    // Interleaved, so a busier stretch of the machine falls on every build alike.
     for (let i = 0; i < RUNS; i++) {
       appRuns.push(await loadOnce(browser, appUrl));
       floorRuns.push(await loadOnce(browser, floorUrl));
-      if (trialUrl) trialRuns.push(await loadOnce(browser, trialUrl));
     }
     const of = (runs: StartEntries[], key: keyof StartEntries) => median(runs.map((r) => r[key]));
-    const medians = (runs: StartEntries[]): StartMedians => ({
-      labels: of(runs, 'labels'),
-      firstPaint: of(runs, 'firstPaint'),
-      lcp: of(runs, 'lcp'),
-      cls: of(runs, 'cls'),
-      blocking: of(runs, 'blocking'),
-    });
     const a = of(appRuns, 'labels');
     const f = of(floorRuns, 'labels');
     const name = 'guest start to both tab labels (4x CPU, 1.6 Mbps / 150 ms, gzip)';
@@ -204,15 +167,9 @@ export async function run(
     console.log(
       `guest start, app: largest contentful paint ${lcp.toFixed(0)} ms (target ≤ ${LCP_TARGET_MS} ms: ${verdict(lcp <= LCP_TARGET_MS)}), layout shift ${cls.toFixed(3)} (target ≤ ${CLS_TARGET}: ${verdict(cls <= CLS_TARGET)})`,
     );
-    return {
-      app: medians(appRuns),
-      floor: medians(floorRuns),
-      trial: trialUrl ? medians(trialRuns) : undefined,
-    };
   } finally {
     await browser?.close();
     await app?.close();
     await floor?.close();
-    await trial?.close();
   }
 }

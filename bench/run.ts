@@ -12,15 +12,12 @@ import * as decodeBench from './decode_bench';
 import * as firstScreenLoad from './first_screen_load';
 import * as lighthouseRun from './lighthouse_run';
 import * as listBench from './list_bench';
-import * as rendererTrial from './renderer_trial';
 import { consoleReport } from './report';
 import * as signInLoad from './sign_in_load';
 
 const report = consoleReport();
 const distDir = path.join(ROOT, process.env.QOR_BUILD_DIR ?? 'dist');
 const floorDir = mkdtempSync(path.join(os.tmpdir(), 'qor-floor-app-'));
-// The same app built with the other renderer, for the renderer trial.
-const otherDir = mkdtempSync(path.join(os.tmpdir(), `qor-app-${rendererTrial.other}-`));
 let withinBudget = true;
 let failed = false;
 /** A bench that throws is reported and the others still run; the run then exits non-zero. */
@@ -35,26 +32,8 @@ async function step(name: string, bench: () => unknown): Promise<void> {
 try {
   const floorHtml = await bundleSize.buildFloorApp(floorDir);
   withinBudget = bundleSize.run(report, distDir, floorDir, floorHtml);
-  let otherBuilt = false;
-  await step(`${rendererTrial.other} build`, async () => {
-    await rendererTrial.buildOther(otherDir);
-    otherBuilt = true;
-  });
-  let start: firstScreenLoad.StartFigures | undefined;
-  await step('first screen load', async () => {
-    start = await firstScreenLoad.run(
-      report,
-      distDir,
-      floorDir,
-      otherBuilt ? { label: rendererTrial.other, distDir: otherDir } : undefined,
-    );
-  });
+  await step('first screen load', () => firstScreenLoad.run(report, distDir, floorDir));
   await step('lighthouse', () => lighthouseRun.run(report, distDir, floorDir));
-  if (otherBuilt) {
-    await step('renderer trial', () =>
-      rendererTrial.print(distDir, otherDir, bundleSize.floorKbOf(floorDir, floorHtml), start),
-    );
-  }
   await step('decode', () => decodeBench.run(report));
   await step('chat', () => chatBench.run(report));
   await step('sign-in load', () => signInLoad.run(report));
@@ -64,7 +43,6 @@ try {
   await step('tab openings', async () => (await import('./tab_opening_load')).run(report, distDir));
 } finally {
   rmSync(floorDir, { recursive: true, force: true });
-  rmSync(otherDir, { recursive: true, force: true });
 }
 if (!withinBudget) {
   console.error(

@@ -1,5 +1,4 @@
 // A phone-sized Chromium for the browser journeys, driven by playwright-core.
-import { execFileSync } from 'node:child_process';
 import { appendFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
@@ -12,26 +11,12 @@ import {
   type Locator,
   type Page,
 } from 'playwright-core';
-import { inject } from 'vitest';
-import { ROOT } from '../scripts/services';
+import { expect, inject } from 'vitest';
+import { ROOT, findChromium } from '../scripts/services';
 import { auditLayout } from './layout_audit';
 
 export const PHONE = { width: 390, height: 844 };
 export const SCREENSHOT_DIR = path.join(ROOT, 'test-results', 'screenshots');
-
-export function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: run scripts/ensure-browser or set CHROMIUM_PATH.');
-}
 
 export interface Phone {
   browser: Browser;
@@ -55,7 +40,11 @@ export interface Phone {
  * reach of `page.route`, which many journeys use to cut single requests.
  */
 export async function openPhone(
-  options: { serviceWorkers?: 'allow' | 'block' } = {},
+  options: {
+    serviceWorkers?: 'allow' | 'block';
+    /** Another screen than the phone's (a tablet's), still touch-enabled. */
+    viewport?: { width: number; height: number };
+  } = {},
 ): Promise<Phone> {
   const userDataDir = mkdtempSync(path.join(os.tmpdir(), 'qor-chromium-'));
   const args = [
@@ -69,7 +58,7 @@ export async function openPhone(
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
   const context = await browser.newContext({
-    viewport: PHONE,
+    viewport: options.viewport ?? PHONE,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
@@ -335,6 +324,58 @@ export async function signUpPartner(
   return { token, international, localPhone: `09${digits}` };
 }
 
+/** The partner API's path at the backend. */
+export const PARTNER_API = '/api/v1/partner';
+
+/**
+ * A call of the partner API as the partner with `token` (none: as a guest), with a JSON body when
+ * one is given; fails the journey unless the backend answers 200, and gives the JSON reply.
+ */
+export async function api<T = unknown>(
+  token: string | undefined,
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<T> {
+  const reply = await fetch(`${inject('backendUrl')}${PARTNER_API}${path}`, {
+    method,
+    headers: {
+      ...(token ? { Authorization: token } : {}),
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  expect(reply.status, `${method} ${path}`).toBe(200);
+  return (await reply.json()) as T;
+}
+
+/**
+ * Opens the app signed in with `token` (stored as a sign-in would, once per tab) and waits until
+ * it has the partner's profile and shows the navigation bar; `tab` then opens that tab. With
+ * `tabs: false` it waits for the profile only (a page the start opens may cover the tabs).
+ */
+export async function openSignedIn(
+  page: Page,
+  token: string,
+  { tab, tabs = true }: { tab?: string; tabs?: boolean } = {},
+): Promise<void> {
+  await seedSession(page, token);
+  const profile = page.waitForResponse((r) => r.url().endsWith(`${PARTNER_API}/profile`), {
+    timeout: 15_000,
+  });
+  await page.goto(inject('appUrl'));
+  await profile;
+  if (!tabs) return;
+  const nav = page.getByRole('navigation', { name: 'Thanh điều hướng' });
+  await nav.waitFor({ timeout: 15_000 });
+  if (tab) await nav.getByRole('button', { name: tab }).click();
+}
+
+/** The page on top of the stack (the ones below are hidden from the accessibility tree). */
+export function topPage(page: Page): Locator {
+  return page.locator('[data-route]:not([aria-hidden])').last();
+}
+
 /** Stores the session token as a sign-in would, once per tab, before the app's code runs. */
 export async function seedSession(page: Page, token: string): Promise<void> {
   await page.addInitScript((t) => {
@@ -380,4 +421,27 @@ export function solidPng(size: number, rgb: [number, number, number]): Buffer {
     chunk('IDAT', deflateSync(rows)),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/**
+ * Whether a sideways finger drag starting at (x, y) is the browser's to take (a pan, and past
+ * the page's edge its history navigation) rather than the page's own: the touch-action of the
+ * element there and of its ancestors up to the scroller that would pan, as the browser reads it.
+ */
+export async function browserTakesSidewaysPan(page: Page, x: number, y: number): Promise<boolean> {
+  return page.evaluate(
+    ({ x, y }) => {
+      for (let el = document.elementFromPoint(x, y); el; el = el.parentElement) {
+        const style = getComputedStyle(el);
+        const action = style.touchAction;
+        if (action !== 'auto' && action !== 'manipulation' && !/pan-(x|left|right)/.test(action)) {
+          return false;
+        }
+        const scrolls = (v: string) => v === 'auto' || v === 'scroll';
+        if (scrolls(style.overflowX) || scrolls(style.overflowY)) return true;
+      }
+      return true;
+    },
+    { x, y },
+  );
 }

@@ -4,7 +4,7 @@
 // they were.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { solidPng, seedSession, signUpPartner, openPhone, type Phone } from './harness';
+import { openPhone, openSignedIn, signUpPartner, solidPng, type Phone } from './harness';
 
 const API = '/api/v1/partner';
 const SIGNED_IN_TABS = ['Trang chủ', 'Nhận lịch', 'Đào tạo', 'Trò chuyện', 'Cá nhân'];
@@ -39,10 +39,9 @@ async function giveAddress(partner: Partner): Promise<void> {
   expect(reply.status).toBe(200);
 }
 
-/** Opens the app signed in as the partner (the token stored as a sign-in would, once). */
-async function openSignedIn(partner: Partner, { tabs = true } = {}): Promise<void> {
-  await seedSession(phone.page, partner.token);
-  await phone.page.goto(phone.appUrl);
+/** Opens the app signed in as the partner, with the signed-in tabs unless `tabs` is false. */
+async function openAs(partner: Partner, { tabs = true } = {}): Promise<void> {
+  await openSignedIn(phone.page, partner.token, { tabs });
   if (tabs) await expectTabs(phone.page, SIGNED_IN_TABS);
 }
 
@@ -100,7 +99,7 @@ describe('profile', () => {
     await phone.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
       origin: phone.appUrl,
     });
-    await openSignedIn(partner, { tabs: false });
+    await openAs(partner, { tabs: false });
 
     // A new partner has no address: the editor opens with the address sheet and the notice.
     await page.getByRole('heading', { name: 'Địa chỉ' }).waitFor();
@@ -211,7 +210,7 @@ describe('profile', () => {
     const { page } = phone;
     const partner = await registerPartner('Phạm Văn Nam');
     await giveAddress(partner);
-    await openSignedIn(partner);
+    await openAs(partner);
     await openProfileTab(page);
     await page.getByRole('button', { name: 'Sửa hồ sơ' }).click();
     await page.getByText('Xóa tài khoản (!)').click();
@@ -244,7 +243,7 @@ describe('profile', () => {
     const { page } = phone;
     const partner = await registerPartner('Đỗ Minh Tâm');
     await giveAddress(partner);
-    await openSignedIn(partner);
+    await openAs(partner);
     await openProfileTab(page);
 
     await page.route(`**${API}/auth/logout`, (route) => route.abort('internetdisconnected'));

@@ -4,7 +4,7 @@
 // at home. The partner is registered for the journey; the bookings are made for next month.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
-import { seedSession, signUpPartner, openPhone, touchDrag, type Phone } from './harness';
+import { openPhone, openSignedIn, signUpPartner, touchDrag, type Phone } from './harness';
 
 const API = '/api/v1/partner';
 
@@ -30,14 +30,8 @@ async function registerPartner(): Promise<string> {
 
 async function openService(token: string, serviceId = 'dv-massage'): Promise<Page> {
   const page = phone.page;
-  await seedSession(page, token);
   // The profile (the home address of a booking) is loaded after sign-in.
-  const profile = page.waitForResponse((r) => r.url().endsWith(`${API}/profile`), {
-    timeout: 15_000,
-  });
-  await page.goto(phone.appUrl);
-  await page.getByRole('navigation', { name: 'Thanh điều hướng' }).waitFor({ timeout: 15_000 });
-  await profile;
+  await openSignedIn(page, token);
   await page.evaluate((id) => window.__qorOpenRoute?.('/service_detail', id), serviceId);
   await page.getByRole('button', { name: 'Đặt lịch' }).waitFor({ timeout: 15_000 });
   return page;

@@ -4,9 +4,8 @@
 // detail HTML carries a script runs nothing.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { seedSession, openPhone, touchDrag, type Phone } from './harness';
+import { api, openPhone, openSignedIn, touchDrag, type Phone } from './harness';
 
-const API = '/api/v1/partner';
 const BINH = 'demo-token-binh';
 const NAV = 'Thanh điều hướng';
 
@@ -23,14 +22,6 @@ afterEach(async () => {
   await phone.close();
 });
 
-async function backend<T>(path: string, token?: string): Promise<T> {
-  const reply = await fetch(`${phone.backendUrl}${API}${path}`, {
-    headers: token ? { Authorization: token } : {},
-  });
-  expect(reply.status).toBe(200);
-  return (await reply.json()) as T;
-}
-
 interface Profile {
   balance: number;
   point: number;
@@ -39,10 +30,7 @@ interface Profile {
 const money = (n: number) => `${n.toLocaleString('de-DE')}\u00A0VNĐ`;
 const grouped = (n: number) => n.toLocaleString('de-DE');
 
-async function openApp(page: Page, token?: string): Promise<void> {
-  if (token) {
-    await seedSession(page, token);
-  }
+async function openAsGuest(page: Page): Promise<void> {
   await page.goto(phone.appUrl);
   await page.getByRole('navigation', { name: NAV }).waitFor({ timeout: 15_000 });
 }
@@ -62,7 +50,7 @@ async function search(page: Page, keyword: string): Promise<void> {
 describe('shop', () => {
   it('a guest browses home, a category and a product, fills the cart, and is asked to sign in to order', async () => {
     const { page } = phone;
-    await openApp(page);
+    await openAsGuest(page);
     const home = page.getByTestId('home-tab-guest');
     await home.getByTestId('home-category').first().waitFor({ timeout: 15_000 });
     await page.getByTestId('article-card').first().waitFor();
@@ -138,11 +126,11 @@ describe('shop', () => {
 
   it('a partner searches, edits the cart, pays from the wallet with points once, and finds the order', async () => {
     const { page } = phone;
-    const before = await backend<Profile>('/profile', BINH);
-    const ordersBefore = (await backend<unknown[]>('/orders?page=1&length=100&status=', BINH))
+    const before = await api<Profile>(BINH, 'GET', '/profile');
+    const ordersBefore = (await api<unknown[]>(BINH, 'GET', '/orders?page=1&length=100&status='))
       .length;
     const points = Math.min(10_000, before.point);
-    await openApp(page, BINH);
+    await openSignedIn(page, BINH);
     // The profile tab publishes the reward points of the session.
     await tab(page, 'Cá nhân').click();
     await page.getByTestId('profile-name').waitFor();
@@ -215,10 +203,10 @@ describe('shop', () => {
     await page.getByTestId('blur-alert-dialog').click();
     await home.waitFor();
 
-    const after = await backend<Profile>('/profile', BINH);
+    const after = await api<Profile>(BINH, 'GET', '/profile');
     expect(after.balance).toBe(before.balance - (430_000 - points));
     expect(after.point).toBe(before.point - points);
-    const orders = await backend<{ code: string }[]>('/orders?page=1&length=100&status=', BINH);
+    const orders = await api<{ code: string }[]>(BINH, 'GET', '/orders?page=1&length=100&status=');
     expect(orders.length).toBe(ordersBefore + 1);
     expect(orders[0].code).toBe(code);
     await expect
@@ -258,7 +246,7 @@ describe('shop', () => {
 
   it('a product whose detail HTML carries a script shows its text and runs nothing', async () => {
     const { page } = phone;
-    await openApp(page);
+    await openAsGuest(page);
     await search(page, 'thermo');
     await page.getByTestId('search-result').first().click();
     const html = page.getByTestId('product-detail-html');

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { foldForSearch } from '../src/utils/search_utils';
 import { SCRIPTED_LESSON_FLAG } from '../dev-backend/src/seed/training_seed';
-import { openPhone, touchDrag, type Phone } from './harness';
+import { api, openPhone, openSignedIn, touchDrag, type Phone } from './harness';
 
 const TOKEN = 'demo-token-an';
 const API = '/api/v1/partner';
@@ -25,27 +25,13 @@ afterEach(async () => {
   await phone.close();
 });
 
-async function api<T>(path: string): Promise<T> {
-  const reply = await fetch(`${phone.backendUrl}${API}${path}`, {
-    headers: { Authorization: TOKEN },
-  });
-  expect(reply.status).toBe(200);
-  return (await reply.json()) as T;
-}
-
 async function pendingCourses(): Promise<string[]> {
   const list = await api<{ course_id: string }[]>(
+    TOKEN,
+    'GET',
     '/training-process/trainees?page=1&length=10&status=pending',
   );
   return list.map((p) => p.course_id);
-}
-
-async function openSignedIn(page: Page): Promise<void> {
-  await page.addInitScript((token) => window.localStorage.setItem('access_token', token), TOKEN);
-  const profile = page.waitForResponse((r) => r.url().endsWith(`${API}/profile`));
-  await page.goto(phone.appUrl);
-  await profile;
-  await page.getByRole('navigation', { name: 'Thanh điều hướng' }).waitFor();
 }
 
 async function openTrainingTab(page: Page): Promise<void> {
@@ -82,13 +68,17 @@ async function bookingFormWithTrainer(page: Page, course: string, trainer: strin
 describe('training', () => {
   it('a partner reads a free lesson, opens a course, chooses a trainer and books it', async () => {
     const { page } = phone;
-    await openSignedIn(page);
+    await openSignedIn(page, TOKEN);
     await openTrainingTab(page);
     await settlePictures(page);
     await phone.screenshot('training-tab-lessons');
 
     // A lesson: its page with the HTML body.
-    const lessons = await api<{ id: string; title: string }[]>('/trainings?page=1&length=10');
+    const lessons = await api<{ id: string; title: string }[]>(
+      TOKEN,
+      'GET',
+      '/trainings?page=1&length=10',
+    );
     const lesson = lessons[2];
     await page.getByRole('button', { name: lesson.title }).click();
     await page.getByTestId('lesson-content').waitFor();
@@ -173,7 +163,7 @@ describe('training', () => {
       await new Promise((r) => setTimeout(r, 1500));
       await route.fallback();
     });
-    await openSignedIn(page);
+    await openSignedIn(page, TOKEN);
     await openTrainingTab(page);
     const before = await pendingCourses();
     await bookingFormWithTrainer(page, 'Marketing trên mạng xã hội', 'Vũ Ngọc Lan');
@@ -197,10 +187,12 @@ describe('training', () => {
 
   it('"/training" opened directly filters its lessons by a search and shows the real count', async () => {
     const { page } = phone;
-    await openSignedIn(page);
+    await openSignedIn(page, TOKEN);
     await page.evaluate(() => window.__qorOpenRoute?.('/training'));
     await page.getByTestId('lesson-card').first().waitFor();
     const lessons = await api<{ title: string; description: string }[]>(
+      TOKEN,
+      'GET',
       '/trainings?page=1&length=10',
     );
     expect(await page.getByTestId('lesson-card').count()).toBe(lessons.length);
@@ -241,7 +233,7 @@ describe('training', () => {
 
   it('without network the lessons show the no-connection view; "Thử lại" brings them', async () => {
     const { page } = phone;
-    await openSignedIn(page);
+    await openSignedIn(page, TOKEN);
     await page.route(`**${API}/trainings**`, (route) => route.abort('internetdisconnected'));
     await page
       .getByRole('navigation', { name: 'Thanh điều hướng' })
@@ -262,7 +254,7 @@ describe('training', () => {
       dialogs.push(d.message());
       void d.dismiss();
     });
-    await openSignedIn(page);
+    await openSignedIn(page, TOKEN);
     await openTrainingTab(page);
     await page.getByRole('button', { name: 'Bảo mật tài khoản đối tác' }).click();
     const content = page.getByTestId('lesson-content');

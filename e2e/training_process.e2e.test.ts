@@ -5,9 +5,8 @@
 // other journeys read stay as they were.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { solidPng, seedSession, signUpPartner, openPhone, type Phone } from './harness';
+import { api, openPhone, openSignedIn, signUpPartner, solidPng, type Phone } from './harness';
 
-const API = '/api/v1/partner';
 const AN = 'demo-token-an';
 const BINH = 'demo-token-binh';
 
@@ -17,16 +16,6 @@ let errors: string[];
 interface Partner {
   token: string;
   name: string;
-}
-
-async function api(method: string, path: string, token: string, json?: unknown): Promise<unknown> {
-  const reply = await fetch(`${phone.backendUrl}${API}${path}`, {
-    method,
-    headers: { Authorization: token, ...(json ? { 'Content-Type': 'application/json' } : {}) },
-    body: json ? JSON.stringify(json) : undefined,
-  });
-  expect(reply.status, `${method} ${path}`).toBe(200);
-  return reply.json();
 }
 
 /** A new partner with an address (so the app asks for none). */
@@ -39,26 +28,23 @@ async function registerPartner(name: string): Promise<Partner> {
 
 /** The partner books a course with An; returns the new process's id. */
 async function bookWithAn(partner: Partner, courseId: string): Promise<string> {
-  await api('POST', '/training-process/trainees', partner.token, {
+  await api(partner.token, 'POST', '/training-process/trainees', {
     trainer_id: 'u-an',
     course_id: courseId,
     status: 'pending',
   });
-  const pending = (await api(
+  const pending = await api<{ id: string; course_id: string }[]>(
+    partner.token,
     'GET',
     '/training-process/trainees?page=1&length=10&status=pending',
-    partner.token,
-  )) as { id: string; course_id: string }[];
+  );
   return pending.find((p) => p.course_id === courseId)!.id;
 }
 
 /** Opens the app signed in with the token, and the history page from the profile tab. */
 async function openHistory(token: string): Promise<void> {
   const { page } = phone;
-  await seedSession(page, token);
-  await page.goto(phone.appUrl);
-  const nav = page.getByRole('navigation', { name: 'Thanh điều hướng' });
-  await nav.getByRole('button', { name: 'Cá nhân' }).click({ timeout: 20_000 });
+  await openSignedIn(page, token, { tab: 'Cá nhân' });
   await page.getByText('Lịch sử đào tạo', { exact: true }).click();
   await page.getByRole('heading', { name: 'Lịch sử đào tạo' }).waitFor();
 }
@@ -128,7 +114,7 @@ describe('training processes', () => {
     const trainee = await registerPartner('Đào Minh Học');
     await bookWithAn(trainee, 'kh-tu-van');
     const running = await bookWithAn(trainee, 'kh-lap-dat');
-    await api('PATCH', `/training-process/${running}/trainers`, AN, { status: 'confirmed' });
+    await api(AN, 'PATCH', `/training-process/${running}/trainers`, { status: 'confirmed' });
     await openHistory(trainee.token);
 
     const pending = cards(page).filter({ hasText: 'Kỹ năng tư vấn' });
@@ -211,13 +197,8 @@ describe('training processes', () => {
 
     // An's pending list as trainer is longer than a page: scrolling to its end brings page 2.
     const pages = await Promise.all(
-      [1, 2].map(
-        (n) =>
-          api(
-            'GET',
-            `/training-process/trainers?page=${n}&length=10&status=pending`,
-            AN,
-          ) as Promise<unknown[]>,
+      [1, 2].map((n) =>
+        api<unknown[]>(AN, 'GET', `/training-process/trainers?page=${n}&length=10&status=pending`),
       ),
     );
     expect(pages[1].length).toBeGreaterThan(0);

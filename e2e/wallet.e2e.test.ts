@@ -3,9 +3,17 @@
 // a double tap that sends once, the gateway page, and the music page playing a song.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { inspect, seedSession, signUpPartner, openPhone, PHONE, type Phone } from './harness';
+import {
+  api,
+  inspect,
+  openPhone,
+  openSignedIn,
+  PHONE,
+  signUpPartner,
+  topPage,
+  type Phone,
+} from './harness';
 
-const API = '/api/v1/partner';
 const BINH = 'demo-token-binh';
 const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
@@ -30,19 +38,6 @@ interface Movement {
   quantity: number;
 }
 
-async function api<T>(token: string, method: string, path: string, body?: unknown): Promise<T> {
-  const reply = await fetch(`${phone.backendUrl}${API}${path}`, {
-    method,
-    headers: {
-      Authorization: token,
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(reply.status).toBe(200);
-  return (await reply.json()) as T;
-}
-
 const profileOf = (token: string) =>
   api<{ balance: number; point: number }>(token, 'GET', '/profile');
 const ledger = (token: string, coins = 'money') =>
@@ -53,18 +48,7 @@ async function registerPartner(fullName: string): Promise<string> {
   return (await signUpPartner(phone, fullName)).token;
 }
 
-async function openSignedIn(page: Page, token: string): Promise<void> {
-  await seedSession(page, token);
-  await page.goto(phone.appUrl);
-  await page.getByRole('navigation', { name: 'Thanh điều hướng' }).waitFor({ timeout: 15_000 });
-  await page
-    .getByRole('navigation', { name: 'Thanh điều hướng' })
-    .getByRole('button', { name: 'Cá nhân' })
-    .click();
-}
-
-/** The page on top of the stack (the ones below are hidden from the accessibility tree). */
-const top = (page: Page) => page.locator('[data-route]:not([aria-hidden])').last();
+const openProfileTab = (page: Page, token: string) => openSignedIn(page, token, { tab: 'Cá nhân' });
 const snackText = (page: Page) =>
   page
     .locator('[role="status"]')
@@ -74,7 +58,7 @@ const grouped = (n: number) => n.toLocaleString('de-DE');
 
 async function openWallet(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Ví QOR' }).click();
-  await top(page).getByRole('heading', { name: 'Ví QOR' }).waitFor();
+  await topPage(page).getByRole('heading', { name: 'Ví QOR' }).waitFor();
 }
 
 async function closeSuccessDialog(page: Page, title: string): Promise<string | null> {
@@ -105,38 +89,38 @@ describe('wallet', () => {
   it('a recharge request through the method sheet is pending in the ledger; a refused amount sends nothing', async () => {
     const { page } = phone;
     const token = await registerPartner('Đỗ Minh Khoa');
-    await openSignedIn(page, token);
+    await openProfileTab(page, token);
     await openWallet(page);
-    await top(page).getByText('Không có nội dung').waitFor();
+    await topPage(page).getByText('Không có nội dung').waitFor();
     await phone.screenshot('wallet-empty');
 
-    await top(page).getByRole('button', { name: 'Nạp tiền' }).click();
+    await topPage(page).getByRole('button', { name: 'Nạp tiền' }).click();
     await page.getByText('Chọn phương thức nạp tiền').waitFor();
     await phone.screenshot('wallet-recharge-sheet');
     await page.getByText('Tạo yêu cầu nạp tiền trực tiếp').click();
-    const field = top(page).getByLabel('Số tiền');
+    const field = topPage(page).getByLabel('Số tiền');
     // Nothing typed yet: nothing to confirm.
     await field.waitFor();
-    expect(await top(page).getByTestId('progress-button').isDisabled()).toBe(true);
+    expect(await topPage(page).getByTestId('progress-button').isDisabled()).toBe(true);
     await phone.screenshot('wallet-recharge-form');
     await field.pressSequentially('15000');
     await phone.screenshot('wallet-recharge-suggestions');
-    await top(page).getByTestId('progress-button').click();
+    await topPage(page).getByTestId('progress-button').click();
     await expect.poll(() => snackText(page)).toBe('LỗiSố tiền nhập vào phải là bội của 10.000');
     expect(await ledger(token)).toEqual([]);
     await phone.screenshot('wallet-recharge-refused');
 
     await field.fill('');
     await field.pressSequentially('2');
-    await top(page).getByRole('option', { name: '20.000', exact: true }).click();
+    await topPage(page).getByRole('option', { name: '20.000', exact: true }).click();
     expect(await field.inputValue()).toBe('20.000');
-    await top(page).getByTestId('progress-button').click();
+    await topPage(page).getByTestId('progress-button').click();
     const code = await closeSuccessDialog(page, 'Yêu cầu nạp tiền thành công');
     const [request] = await ledger(token);
     expect(request).toMatchObject({ code, type: 'recharge', status: 'pending', quantity: 20_000 });
 
     await openWallet(page);
-    const row = top(page).getByTestId('ledger-row').first();
+    const row = topPage(page).getByTestId('ledger-row').first();
     await row.waitFor();
     expect(await row.textContent()).toContain(`Mã: ${code}`);
     expect(await row.getByTestId('ledger-status').textContent()).toBe('Đang chờ');
@@ -148,26 +132,26 @@ describe('wallet', () => {
   it('a double tap on "Xác nhận" makes one withdrawal request, found pending in the ledger', async () => {
     const { page } = phone;
     const before = (await ledger(BINH)).filter((m) => m.type === 'withdrawal').length;
-    await openSignedIn(page, BINH);
+    await openProfileTab(page, BINH);
     await openWallet(page);
-    await top(page).getByRole('button', { name: 'Rút tiền' }).click();
-    const field = top(page).getByLabel('Số tiền');
+    await topPage(page).getByRole('button', { name: 'Rút tiền' }).click();
+    const field = topPage(page).getByLabel('Số tiền');
     await field.waitFor();
-    expect(await top(page).getByTestId('progress-button').isDisabled()).toBe(true);
+    expect(await topPage(page).getByTestId('progress-button').isDisabled()).toBe(true);
     await field.pressSequentially('00000');
-    await top(page).getByTestId('progress-button').click();
+    await topPage(page).getByTestId('progress-button').click();
     await expect.poll(() => snackText(page)).toBe('LỗiSố tiền nhập vào phải lớn hơn 10.000');
 
     await field.fill('');
     await field.pressSequentially('10000');
-    await top(page).getByTestId('progress-button').dblclick();
+    await topPage(page).getByTestId('progress-button').dblclick();
     const code = await closeSuccessDialog(page, 'Yêu cầu rút tiền thành công');
     const withdrawals = (await ledger(BINH)).filter((m) => m.type === 'withdrawal');
     expect(withdrawals).toHaveLength(before + 1);
     expect(withdrawals[0]).toMatchObject({ code, status: 'pending', quantity: 10_000 });
 
     await openWallet(page);
-    const row = top(page).getByTestId('ledger-row').first();
+    const row = topPage(page).getByTestId('ledger-row').first();
     await expect.poll(() => row.textContent()).toContain(`Mã: ${code}`);
     expect(await row.textContent()).toContain('Rút tiền');
     expect(await row.getByTestId('ledger-status').textContent()).toBe('Đang chờ');
@@ -177,21 +161,21 @@ describe('wallet', () => {
 
   it('a conversion to points leaves balance and points as the backend has them', async () => {
     const { page } = phone;
-    await openSignedIn(page, BINH);
+    await openProfileTab(page, BINH);
     const start = await profileOf(BINH);
     await page.getByRole('button', { name: 'Điểm thưởng' }).click();
-    await top(page).getByRole('heading', { name: 'Điểm thưởng' }).waitFor();
+    await topPage(page).getByRole('heading', { name: 'Điểm thưởng' }).waitFor();
     await expect
-      .poll(() => top(page).getByTestId('reward-points').textContent())
+      .poll(() => topPage(page).getByTestId('reward-points').textContent())
       .toBe(grouped(start.point));
-    const field = top(page).getByLabel('Số tiền');
+    const field = topPage(page).getByLabel('Số tiền');
     await field.pressSequentially('10000');
-    expect(await top(page).getByTestId('points-to-receive').textContent()).toBe('10.000');
+    expect(await topPage(page).getByTestId('points-to-receive').textContent()).toBe('10.000');
     // A tap beside the field closes its suggestions.
-    await top(page).getByText('Quy đổi', { exact: true }).click();
-    await top(page).getByRole('listbox').waitFor({ state: 'detached' });
+    await topPage(page).getByText('Quy đổi', { exact: true }).click();
+    await topPage(page).getByRole('listbox').waitFor({ state: 'detached' });
     await phone.screenshot('wallet-points-form');
-    await top(page).getByTestId('progress-button').click();
+    await topPage(page).getByTestId('progress-button').click();
     const dialog = page.getByTestId('blur-alert-dialog');
     await dialog.filter({ hasText: 'Bạn đã đổi tiền từ ví sang điểm thưởng thành công' }).waitFor();
     await phone.screenshot('wallet-points-done');
@@ -202,18 +186,18 @@ describe('wallet', () => {
     expect(after).toMatchObject({ balance: start.balance - 10_000, point: start.point + 10_000 });
     await openWallet(page);
     await expect
-      .poll(() => top(page).getByTestId('wallet-balance').textContent())
+      .poll(() => topPage(page).getByTestId('wallet-balance').textContent())
       .toBe(`${grouped(after.balance)} đ`);
-    const row = top(page).getByTestId('ledger-row').first();
+    const row = topPage(page).getByTestId('ledger-row').first();
     await expect.poll(() => row.textContent()).toContain('Đổi điểm');
     await page.getByRole('button', { name: 'Quay lại' }).click();
 
     await page.getByRole('button', { name: 'Điểm thưởng' }).click();
     await expect
-      .poll(() => top(page).getByTestId('reward-points').textContent())
+      .poll(() => topPage(page).getByTestId('reward-points').textContent())
       .toBe(grouped(after.point));
-    await top(page).getByRole('button', { name: 'Lịch sử' }).click();
-    const pointRow = top(page).getByTestId('ledger-row').first();
+    await topPage(page).getByRole('button', { name: 'Lịch sử' }).click();
+    const pointRow = topPage(page).getByTestId('ledger-row').first();
     await expect.poll(() => pointRow.textContent()).toContain('Nhận điểm thưởng');
     expect(await pointRow.getByTestId('ledger-amount').textContent()).toBe(' + 10.000 điểm');
     await phone.screenshot('wallet-points-history');
@@ -222,11 +206,11 @@ describe('wallet', () => {
 
   it('the gateway page opens the top-up page in a tab of its own', async () => {
     const { page, context } = phone;
-    await openSignedIn(page, BINH);
+    await openProfileTab(page, BINH);
     await openWallet(page);
-    await top(page).getByRole('button', { name: 'Nạp tiền' }).click();
+    await topPage(page).getByRole('button', { name: 'Nạp tiền' }).click();
     await page.getByText('Qua cổng thanh toán Ngân Lượng').click();
-    const open = top(page).getByRole('button', { name: 'Mở trang Ngân Lượng' });
+    const open = topPage(page).getByRole('button', { name: 'Mở trang Ngân Lượng' });
     await open.waitFor();
     await phone.screenshot('wallet-gateway');
     const popup = context.waitForEvent('page');
@@ -256,21 +240,21 @@ describe('music', () => {
     });
     const page = await context.newPage();
     page.on('pageerror', (e) => errors.push(e.message));
-    await openSignedIn(page, BINH);
+    await openProfileTab(page, BINH);
     await page.getByRole('button', { name: 'Nghe nhạc' }).click();
-    const songs = top(page).getByRole('listitem');
+    const songs = topPage(page).getByRole('listitem');
     await expect
       .poll(() => songs.allTextContents())
       .toEqual(['Khúc ca đối tác', 'Ngày mới năng động', 'Giai điệu QOR']);
     await songs.nth(1).click();
-    const panel = top(page).getByTestId('player-panel');
+    const panel = topPage(page).getByTestId('player-panel');
     await expect.poll(() => panel.getAttribute('data-playing'), { timeout: 10_000 }).toBe('true');
-    expect(await top(page).getByTestId('now-playing').textContent()).toBe(
+    expect(await topPage(page).getByTestId('now-playing').textContent()).toBe(
       'Đang phát: Ngày mới năng động',
     );
-    await top(page).getByRole('button', { name: 'Tạm dừng' }).waitFor();
+    await topPage(page).getByRole('button', { name: 'Tạm dừng' }).waitFor();
     await inspect(page, 'music-playing');
-    await top(page).getByRole('button', { name: 'Tạm dừng' }).click();
+    await topPage(page).getByRole('button', { name: 'Tạm dừng' }).click();
     await expect.poll(() => panel.getAttribute('data-playing')).toBe('false');
     await context.close();
     expect(errors).toEqual([]);

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
-import { Get, type GetPage, isLazyBinding, lazyNamed, lazyBinding } from '@/core';
-import { AppRoutes, ID_ARGUMENT_ROUTES } from '@/app_routes';
-import { mainRoute } from '@/start_pages';
+import { Get, type GetPage, isLazyBinding, lazyExport, lazyBinding } from '@/core';
+import { AppRoutes, ARGUMENT_ONLY_ROUTES, ID_ARGUMENT_ROUTES } from '@/app_routes';
+import { mainRoute } from '@/routes/main_route';
 import { HELPER_PAGES, RouteHelpers } from '@/route_helpers';
 import { AuthRepository } from '@/data/repository/auth_repository';
 import { trainingPages, trainingRoutes } from '@/routes/training_routes';
@@ -18,44 +18,46 @@ const authControllers = () => import('@/routes/auth_controllers');
 
 // Every page but the main page loads its code on first push, so the first screen waits only for
 // what it shows.
-const SettingPage = lazyNamed(() =>
-  import('@/presentation/screen/setting/setting_page').then((m) => m.SettingPage),
+const SettingPage = lazyExport(
+  () => import('@/presentation/screen/setting/setting_page'),
+  'SettingPage',
 );
-const WebviewContentPage = lazyNamed(() =>
-  import('@/presentation/screen/webview_content/webview_content_page').then(
-    (m) => m.WebviewContentPage,
-  ),
+const WebviewContentPage = lazyExport(
+  () => import('@/presentation/screen/webview_content/webview_content_page'),
+  'WebviewContentPage',
 );
-const SharedInviteLinkPage = lazyNamed(() =>
-  import('@/presentation/screen/profile/shared_invite_link_page').then(
-    (m) => m.SharedInviteLinkPage,
-  ),
+const SharedInviteLinkPage = lazyExport(
+  () => import('@/presentation/screen/profile/shared_invite_link_page'),
+  'SharedInviteLinkPage',
 );
-const ForgotPasswordPage = lazyNamed(() =>
-  import('@/presentation/screen/auth/forgot_password_page').then((m) => m.ForgotPasswordPage),
+const ForgotPasswordPage = lazyExport(
+  () => import('@/presentation/screen/auth/forgot_password_page'),
+  'ForgotPasswordPage',
 );
-const OTPPage = lazyNamed(() =>
-  import('@/presentation/screen/auth/otp_page').then((m) => m.OTPPage),
+const OTPPage = lazyExport(() => import('@/presentation/screen/auth/otp_page'), 'OTPPage');
+const RecreatePasswordPage = lazyExport(
+  () => import('@/presentation/screen/auth/recreate_password_page'),
+  'RecreatePasswordPage',
 );
-const RecreatePasswordPage = lazyNamed(() =>
-  import('@/presentation/screen/auth/recreate_password_page').then((m) => m.RecreatePasswordPage),
+const SignInOrSignUpPage = lazyExport(
+  () => import('@/presentation/screen/auth/sign_in_or_sign_up_page'),
+  'SignInOrSignUpPage',
 );
-const SignInOrSignUpPage = lazyNamed(() =>
-  import('@/presentation/screen/auth/sign_in_or_sign_up_page').then((m) => m.SignInOrSignUpPage),
+const SignInPage = lazyExport(
+  () => import('@/presentation/screen/auth/sign_in_page'),
+  'SignInPage',
 );
-const SignInPage = lazyNamed(() =>
-  import('@/presentation/screen/auth/sign_in_page').then((m) => m.SignInPage),
+const SignUpPage = lazyExport(
+  () => import('@/presentation/screen/auth/sign_up_page'),
+  'SignUpPage',
 );
-const SignUpPage = lazyNamed(() =>
-  import('@/presentation/screen/auth/sign_up_page').then((m) => m.SignUpPage),
+const SuccessfulRecreatePasswordPage = lazyExport(
+  () => import('@/presentation/screen/auth/successful_recreate_password_page'),
+  'SuccessfulRecreatePasswordPage',
 );
-const SuccessfulRecreatePasswordPage = lazyNamed(() =>
-  import('@/presentation/screen/auth/successful_recreate_password_page').then(
-    (m) => m.SuccessfulRecreatePasswordPage,
-  ),
-);
-const SuccessfulSignUpPage = lazyNamed(() =>
-  import('@/presentation/screen/auth/successful_sign_up_page').then((m) => m.SuccessfulSignUpPage),
+const SuccessfulSignUpPage = lazyExport(
+  () => import('@/presentation/screen/auth/successful_sign_up_page'),
+  'SuccessfulSignUpPage',
 );
 
 // The route table: the named pages the navigator can push. Each feature keeps its own entries in
@@ -113,10 +115,14 @@ const ROUTE_ORDER: readonly string[] = Object.values(AppRoutes);
 
 /**
  * The table in the order of the product's route list, whichever module an entry comes from; the
- * pages that take a text id carry it in their address.
+ * pages that take a text id carry it in their address, and those that show only their argument
+ * never come from one.
  */
 function inRouteOrder(pages: GetPage[]): GetPage[] {
-  for (const page of pages) if (ID_ARGUMENT_ROUTES.has(page.name)) page.idArgument = true;
+  for (const page of pages) {
+    if (ID_ARGUMENT_ROUTES.has(page.name)) page.idArgument = true;
+    if (ARGUMENT_ONLY_ROUTES.has(page.name)) page.argumentOnly = true;
+  }
   return [...pages].sort((a, b) => ROUTE_ORDER.indexOf(a.name) - ROUTE_ORDER.indexOf(b.name));
 }
 

@@ -57,6 +57,13 @@ export const AppRoutes = {
 /** A name of the route table. */
 export type RouteName = (typeof AppRoutes)[keyof typeof AppRoutes];
 
+// The framework's pushes by name take only these names.
+declare module '@/core/container' {
+  interface RouteNameRegistry {
+    name: RouteName;
+  }
+}
+
 /**
  * Names of the pages that the route helpers push without a table entry (each with a controller
  * that lives as long as its page), and of the sheets pushed as named routes.
@@ -90,6 +97,15 @@ export const ID_ARGUMENT_ROUTES: ReadonlySet<string> = new Set<RouteName>([
   AppRoutes.detailWaitConfirmPage,
   AppRoutes.trainingCourseDetail,
   AppRoutes.finishTrainingDetail,
+]);
+
+/**
+ * The table's pages that show only what they are pushed with (the invitation links, the phone a
+ * code goes to) and load nothing by themselves: no address opens them.
+ */
+export const ARGUMENT_ONLY_ROUTES: ReadonlySet<string> = new Set<RouteName>([
+  AppRoutes.otp,
+  AppRoutes.shareInvitedLink,
 ]);
 
 /**

@@ -1,25 +1,14 @@
-import { createElement } from 'react';
 import { type AddressedRoute, Get, type GetPage } from '@/core';
-import { MainController } from '@/controller/main/main_controller';
-import { MainPage } from '@/presentation/screen/main/main_page';
 import { AppConfigs } from '@/app_configs';
 import { AppRoutes, GUEST_ROUTES, type RouteName } from '@/app_routes';
 import { ACCESS_TOKEN_KEY } from '@/data/repository/auth_repository';
 import { Platform } from '@/platform/platform';
+import { mainRoute } from '@/routes/main_route';
 
 const APP_TITLE = 'QOR Partner';
 
 // The part of the route table the first screen needs: the main page. The rest of the table
 // (`AppPages`, which names every page and its controllers) downloads right after it.
-
-/** The main page's entry; permanent, so re-entering "/" (after sign-in and sign-out) keeps it. */
-export const mainRoute: GetPage = {
-  name: AppRoutes.main,
-  page: () => createElement(MainPage),
-  binding: () => {
-    Get.put(MainController, new MainController(), { permanent: true });
-  },
-};
 
 export const StartPages = {
   routes: [mainRoute] as readonly GetPage[],

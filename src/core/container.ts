@@ -1,5 +1,4 @@
 import type { ReactElement } from 'react';
-import type { RouteName } from '@/app_routes';
 import { actionSheet } from './action_sheet';
 import { type Type, container } from './dependency_container';
 import { type NavigateOptions, routeNavigator } from './navigator';
@@ -14,6 +13,19 @@ import {
 import { type SnackbarOptions, snackbars } from './snackbar';
 
 export type { Type } from './dependency_container';
+
+/**
+ * Filled in by the app with the names of its route table (`interface RouteNameRegistry { name:
+ * ... }`, merged in from the app's own module), so that `Get`'s pushes by name take only those and
+ * a mistyped name fails the type check. Without it any text is a name.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the app
+export interface RouteNameRegistry {}
+
+/** A name `Get` pushes by: one of the app's route table once the app registers it. */
+export type RegisteredRouteName = RouteNameRegistry extends { name: infer N extends string }
+  ? N
+  : string;
 
 /**
  * The one entry point of the framework: the dependency container, the navigator and the overlays,
@@ -46,7 +58,7 @@ export const Get = {
   // ---- navigator ----
   // Pushes by name take only the names of the route table, so a mistyped name fails the type
   // check; the navigator underneath (`routeNavigator`) still takes any text.
-  toNamed<R>(name: RouteName, options?: NavigateOptions): Promise<R | undefined> {
+  toNamed<R>(name: RegisteredRouteName, options?: NavigateOptions): Promise<R | undefined> {
     return routeNavigator.toNamed<R>(name, options);
   },
   to<R>(
@@ -58,10 +70,13 @@ export const Get = {
   back<R>(result?: R): void {
     routeNavigator.back(result);
   },
-  off<R>(name: RouteName, options?: NavigateOptions): Promise<R | undefined> {
+  off<R>(name: RegisteredRouteName, options?: NavigateOptions): Promise<R | undefined> {
     return routeNavigator.off<R>(name, options);
   },
-  offAllNamed<R>(name: RouteName, options?: { arguments?: unknown }): Promise<R | undefined> {
+  offAllNamed<R>(
+    name: RegisteredRouteName,
+    options?: { arguments?: unknown },
+  ): Promise<R | undefined> {
     return routeNavigator.offAllNamed<R>(name, options);
   },
   until(name: string): void {

@@ -14,7 +14,7 @@ import type { NavigationHistory } from '@/platform/navigation_history';
 import { type GetPage, type HistoryOptions, type RouteEntry, routeNavigator } from './navigator';
 import { preloadActionSheet } from './action_sheet';
 import { followFocus } from './focus_follows_route';
-import { lazyNamed } from './react';
+import { lazyExport } from './react';
 import { RouteContext } from './route_context';
 import { snackbars } from './snackbar';
 import { whenIdle } from './when_idle';
@@ -144,20 +144,28 @@ function useDocumentTitle(
   useEffect(() => {
     const root = box.current;
     if (!documentTitle || !root) return undefined;
+    const doc = root.ownerDocument;
     const update = () => {
-      const heading = root.querySelector('main[data-route]:not([aria-hidden]) h1');
-      const text = heading?.textContent?.replace(/\s+/g, ' ').trim();
+      // A sheet that is a page of its own (it has a heading: the contact search) names the tab
+      // while it is open; a heading may give its title apart from what else it holds.
+      const sheets = doc.querySelectorAll('[data-overlay-kind="sheet"] h1');
+      const heading =
+        sheets[sheets.length - 1] ?? root.querySelector('main[data-route]:not([aria-hidden]) h1');
+      const text = (heading?.getAttribute('data-title') ?? heading?.textContent)
+        ?.replace(/\s+/g, ' ')
+        .trim();
       const title = documentTitle(text || undefined);
       if (document.title !== title) document.title = title;
     };
     update();
     const observer = new MutationObserver(update);
-    observer.observe(root, {
+    // The whole body: sheets are drawn outside the route stack.
+    observer.observe(doc.body, {
       subtree: true,
       childList: true,
       characterData: true,
       attributes: true,
-      attributeFilter: ['aria-hidden'],
+      attributeFilter: ['aria-hidden', 'data-title'],
     });
     return () => observer.disconnect();
   }, [box, documentTitle]);
@@ -197,9 +205,9 @@ function PageLoading() {
 
 // The overlay components load on the first dialog, sheet or snack bar.
 const loadOverlays = () => import('./overlay_hosts');
-const DialogHost = lazyNamed(() => loadOverlays().then((m) => m.DialogHost));
-const SheetHost = lazyNamed(() => loadOverlays().then((m) => m.SheetHost));
-const SnackbarView = lazyNamed(() => loadOverlays().then((m) => m.SnackbarView));
+const DialogHost = lazyExport(loadOverlays, 'DialogHost');
+const SheetHost = lazyExport(loadOverlays, 'SheetHost');
+const SnackbarView = lazyExport(loadOverlays, 'SnackbarView');
 
 /** Tests: loads the overlay components ahead, so an overlay renders in its first frame. */
 export function preloadOverlays(): Promise<void> {

@@ -26,6 +26,7 @@ export {
   useAppLifecycle,
   StatusView,
   type StatusViewProps,
+  lazyExport,
   lazyNamed,
   setLazyPageErrorView,
   type LazyComponent,
@@ -53,3 +54,4 @@ export {
 } from './scroll_controller';
 export { firstScreenDrawn, holdIdleWork, whenIdle } from './when_idle';
 export { closeOwnPage, isOwnPageOnTop, leaveOwnPage, topRoute } from './own_page';
+export { openControlledPage, openNamedRoute } from './open_page';

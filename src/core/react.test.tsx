@@ -1,10 +1,11 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { Suspense } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ManualAppLifeCycle } from '@/platform/app_life_cycle';
 import { Platform } from '@/platform/platform';
 import { Get } from './container';
 import { RxStatus, StateController } from './controller';
-import { StatusView, observer, useAppLifecycle, useFind, useRx } from './react';
+import { StatusView, lazyExport, observer, useAppLifecycle, useFind, useRx } from './react';
 import { Rx } from './rx';
 import { initTranslations, tr } from './translations';
 
@@ -102,6 +103,39 @@ describe('React bindings', () => {
     unmount();
     lifeCycle.moveTo('paused');
     expect(states).toEqual(['inactive', 'paused', 'resumed']);
+  });
+});
+
+describe('a lazy export', () => {
+  const titlePageModule = {
+    TitlePage: ({ title }: { title: string }) => <h1>{title}</h1>,
+    PlainPage: () => <p>plain</p>,
+    pageCount: 2,
+  };
+
+  it('is the named component of the module, with its props, once the module is there', async () => {
+    const load = vi.fn(() => Promise.resolve(titlePageModule));
+    const TitlePage = lazyExport(load, 'TitlePage');
+    const PlainPage = lazyExport(load, 'PlainPage');
+    render(
+      <Suspense fallback={<p>đang tải</p>}>
+        <TitlePage title="Trang" />
+        <PlainPage />
+      </Suspense>,
+    );
+    expect(await screen.findByRole('heading', { name: 'Trang' })).toBeInTheDocument();
+    expect(screen.getByText('plain')).toBeInTheDocument();
+  });
+
+  it("takes only names of the module's components, and their props", () => {
+    const load = () => Promise.resolve(titlePageModule);
+    // @ts-expect-error the module exports no "TitlePages"
+    lazyExport(load, 'TitlePages');
+    // @ts-expect-error "pageCount" is no component
+    lazyExport(load, 'pageCount');
+    const TitlePage = lazyExport(load, 'TitlePage');
+    // @ts-expect-error the page takes a text title
+    expect(() => <TitlePage title={2} />).not.toThrow();
   });
 });
 

@@ -136,9 +136,36 @@ class LazyPageBoundary extends Component<LazyBoundaryProps, { failed: boolean }>
   }
 }
 
+/** The names of a module's exports that are components. */
+type ComponentExports<M> = {
+  [K in keyof M]: M[K] extends ComponentType<never> ? K : never;
+}[keyof M];
+
+/** The props of a component type (a component that reads none takes any object). */
+type PropsOf<C> =
+  C extends ComponentType<infer P>
+    ? unknown extends P
+      ? object
+      : P extends object
+        ? P
+        : never
+    : never;
+
 /**
- * A component whose module loads on first render (code splitting of the route table's pages):
- * `lazyNamed(() => import('./x_page').then((m) => m.XPage))`, built on React's `lazy`. While it
+ * The component a module exports under `name`, loading the module on first render:
+ * `lazyExport(() => import('./x_page'), 'XPage')`, one line per page (see `lazyNamed`). The name is
+ * checked against the module's exports, and the props come from that export.
+ */
+export function lazyExport<M, K extends ComponentExports<M>>(
+  load: () => Promise<M>,
+  name: K,
+): LazyComponent<PropsOf<M[K]>> {
+  return lazyNamed(() => load().then((m) => m[name] as ComponentType<PropsOf<M[K]>>));
+}
+
+/**
+ * A component whose module loads on first render (code splitting of the route table's pages),
+ * built on React's `lazy`; `lazyExport` names the export to take. While it
  * loads, the nearest Suspense boundary (the page host's) shows progress; `preload` warms the same
  * download. A failed download shows the error view with "Thử lại", which downloads it again.
  */

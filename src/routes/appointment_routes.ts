@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { Get, type GetPage, lazyNamed, lazyBinding, preloadable } from '@/core';
+import { Get, type GetPage, lazyExport, lazyBinding, preloadable } from '@/core';
 import { AppRoutes } from '@/app_routes';
 import { ServiceRepository } from '@/data/repository/service_repository';
 import { repositoryOf } from '@/controller/repository_of';
@@ -7,20 +7,17 @@ import { repositoryOf } from '@/controller/repository_of';
 // The controllers of these pages load with the first page that needs them.
 const appointmentControllers = () => import('./appointment_controllers');
 
-const PendingDetailPage = lazyNamed(() =>
-  import('@/presentation/screen/appointment/appointment_detail_pages').then(
-    (m) => m.PendingDetailPage,
-  ),
+const PendingDetailPage = lazyExport(
+  () => import('@/presentation/screen/appointment/appointment_detail_pages'),
+  'PendingDetailPage',
 );
-const ReceivedDetailPage = lazyNamed(() =>
-  import('@/presentation/screen/appointment/appointment_detail_pages').then(
-    (m) => m.ReceivedDetailPage,
-  ),
+const ReceivedDetailPage = lazyExport(
+  () => import('@/presentation/screen/appointment/appointment_detail_pages'),
+  'ReceivedDetailPage',
 );
-const FinishDetailPage = lazyNamed(() =>
-  import('@/presentation/screen/appointment/appointment_detail_pages').then(
-    (m) => m.FinishDetailPage,
-  ),
+const FinishDetailPage = lazyExport(
+  () => import('@/presentation/screen/appointment/appointment_detail_pages'),
+  'FinishDetailPage',
 );
 
 export const appointmentPages = [

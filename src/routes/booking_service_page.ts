@@ -1,6 +1,7 @@
-import { lazyNamed } from '@/core';
+import { lazyExport } from '@/core';
 
 /** The booking page that `RouteHelpers.routeToBookingService` pushes; its code loads on first use. */
-export const BookingServicePage = lazyNamed(() =>
-  import('@/presentation/screen/service/booking_service_page').then((m) => m.BookingServicePage),
+export const BookingServicePage = lazyExport(
+  () => import('@/presentation/screen/service/booking_service_page'),
+  'BookingServicePage',
 );

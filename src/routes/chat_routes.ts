@@ -2,7 +2,7 @@ import { createElement, type ReactElement } from 'react';
 import {
   Get,
   TextEditingController,
-  lazyNamed,
+  lazyExport,
   type GetPage,
   lazyBinding,
   preloadable,
@@ -18,13 +18,13 @@ import { repositoryOf } from '@/controller/repository_of';
 // The controllers of these pages load with the first page that needs them.
 const chatControllers = () => import('./chat_controllers');
 
-const ConversationPage = lazyNamed(() =>
-  import('@/presentation/screen/chat/conversation_page').then((m) => m.ConversationPage),
+const ConversationPage = lazyExport(
+  () => import('@/presentation/screen/chat/conversation_page'),
+  'ConversationPage',
 );
-const CreateConversationGroupPage = lazyNamed(() =>
-  import('@/presentation/screen/chat/create_conversation_group_page').then(
-    (m) => m.CreateConversationGroupPage,
-  ),
+const CreateConversationGroupPage = lazyExport(
+  () => import('@/presentation/screen/chat/create_conversation_group_page'),
+  'CreateConversationGroupPage',
 );
 
 /**

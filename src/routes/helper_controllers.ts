@@ -1,7 +1,7 @@
 // The pages that `RouteHelpers` opens, with their controllers: downloaded with the first of them
 // that opens.
 import { createElement } from 'react';
-import { Get, TextEditingController, lazyNamed } from '@/core';
+import { Get, TextEditingController, lazyExport } from '@/core';
 import type { Service } from '@/data/entity/service';
 import { AuthRepository } from '@/data/repository/auth_repository';
 import { PaymentRepository } from '@/data/repository/payment_repository';
@@ -16,12 +16,14 @@ import { CartController } from '@/controller/shop/cart_controller';
 import { CartService } from '@/controller/shop/cart_service';
 import { PaymentController } from '@/controller/shop/payment_controller';
 import { Platform } from '@/platform/platform';
-import { type ProfileDetailRouteOptions, openControlledPage } from '@/route_helpers';
+import { openControlledPage } from '@/core/open_page';
+import type { ProfileDetailRouteOptions } from '@/route_helpers';
 import { BookingServicePage } from '@/routes/booking_service_page';
-import { PaymentOrderPage } from '@/routes/shop_routes';
+import { PaymentOrderPage } from '@/routes/payment_order_page';
 
-const ProfileDetailPage = lazyNamed(() =>
-  import('@/presentation/screen/profile/profile_detail_page').then((m) => m.ProfileDetailPage),
+const ProfileDetailPage = lazyExport(
+  () => import('@/presentation/screen/profile/profile_detail_page'),
+  'ProfileDetailPage',
 );
 
 /** The helper pages' views, for `AppPages.preloadPages`. */

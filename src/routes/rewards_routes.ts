@@ -1,7 +1,7 @@
 import { createElement } from 'react';
-import { Get, type GetPage, lazyNamed, lazyBinding, preloadable } from '@/core';
+import { Get, type GetPage, lazyExport, lazyBinding, preloadable } from '@/core';
 import { AppRoutes } from '@/app_routes';
-import { openNamedRoute } from '@/route_helpers';
+import { openNamedRoute } from '@/core/open_page';
 import { ArticleRepository } from '@/data/repository/article_repository';
 import { MemberRepository } from '@/data/repository/member_repository';
 import { MissionRepository } from '@/data/repository/mission_repository';
@@ -16,29 +16,34 @@ const rewardsControllers = () => import('./rewards_controllers');
 
 // Commission statistics, the member tree and its benefits, missions, news and the alert list.
 
-const StatisticPage = lazyNamed(() =>
-  import('@/presentation/screen/statistic/statistic_page').then((m) => m.StatisticPage),
+const StatisticPage = lazyExport(
+  () => import('@/presentation/screen/statistic/statistic_page'),
+  'StatisticPage',
 );
-const MemberLevelPage = lazyNamed(() =>
-  import('@/presentation/screen/member/member_level_page').then((m) => m.MemberLevelPage),
+const MemberLevelPage = lazyExport(
+  () => import('@/presentation/screen/member/member_level_page'),
+  'MemberLevelPage',
 );
-const BenefitPage = lazyNamed(() =>
-  import('@/presentation/screen/member/benefit_page').then((m) => m.BenefitPage),
+const BenefitPage = lazyExport(
+  () => import('@/presentation/screen/member/benefit_page'),
+  'BenefitPage',
 );
-const MissionPage = lazyNamed(() =>
-  import('@/presentation/screen/mission/mission_page').then((m) => m.MissionPage),
+const MissionPage = lazyExport(
+  () => import('@/presentation/screen/mission/mission_page'),
+  'MissionPage',
 );
-const MissionDetailPage = lazyNamed(() =>
-  import('@/presentation/screen/mission/mission_detail_page').then((m) => m.MissionDetailPage),
+const MissionDetailPage = lazyExport(
+  () => import('@/presentation/screen/mission/mission_detail_page'),
+  'MissionDetailPage',
 );
-const NewsPage = lazyNamed(() =>
-  import('@/presentation/screen/news/news_page').then((m) => m.NewsPage),
+const NewsPage = lazyExport(() => import('@/presentation/screen/news/news_page'), 'NewsPage');
+const ArticlePage = lazyExport(
+  () => import('@/presentation/screen/news/article_page'),
+  'ArticlePage',
 );
-const ArticlePage = lazyNamed(() =>
-  import('@/presentation/screen/news/article_page').then((m) => m.ArticlePage),
-);
-const NotificationPage = lazyNamed(() =>
-  import('@/presentation/screen/notification/notification_page').then((m) => m.NotificationPage),
+const NotificationPage = lazyExport(
+  () => import('@/presentation/screen/notification/notification_page'),
+  'NotificationPage',
 );
 
 // No screen opens "/mission"; development and test builds reach it from the console.

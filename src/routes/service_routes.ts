@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { Get, type GetPage, lazyNamed, lazyBinding, preloadable } from '@/core';
+import { Get, type GetPage, lazyExport, lazyBinding, preloadable } from '@/core';
 import { AppRoutes } from '@/app_routes';
 import { ServiceRepository } from '@/data/repository/service_repository';
 import { UserProfileRepository } from '@/data/repository/user_profile_repository';
@@ -9,18 +9,17 @@ import { repositoryOf } from '@/controller/repository_of';
 // The controllers of these pages load with the first page that needs them.
 const serviceControllers = () => import('./service_controllers');
 
-const ServiceDetailPage = lazyNamed(() =>
-  import('@/presentation/screen/service/service_detail_page').then((m) => m.ServiceDetailPage),
+const ServiceDetailPage = lazyExport(
+  () => import('@/presentation/screen/service/service_detail_page'),
+  'ServiceDetailPage',
 );
-const AppointmentHistoryPage = lazyNamed(() =>
-  import('@/presentation/screen/service/appointment_history_pages').then(
-    (m) => m.AppointmentHistoryPage,
-  ),
+const AppointmentHistoryPage = lazyExport(
+  () => import('@/presentation/screen/service/appointment_history_pages'),
+  'AppointmentHistoryPage',
 );
-const AppointmentHistoryDetailPage = lazyNamed(() =>
-  import('@/presentation/screen/service/appointment_history_pages').then(
-    (m) => m.AppointmentHistoryDetailPage,
-  ),
+const AppointmentHistoryDetailPage = lazyExport(
+  () => import('@/presentation/screen/service/appointment_history_pages'),
+  'AppointmentHistoryDetailPage',
 );
 
 export const servicePages = [

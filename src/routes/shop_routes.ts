@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { Get, type GetPage, lazyNamed, lazyBinding, preloadable } from '@/core';
+import { Get, type GetPage, lazyExport, lazyBinding, preloadable } from '@/core';
 import { AppRoutes } from '@/app_routes';
 import { MainController } from '@/controller/main/main_controller';
 import type { AppSession } from '@/controller/main/app_session';
@@ -8,6 +8,7 @@ import { PaymentRepository } from '@/data/repository/payment_repository';
 import { ProductRepository } from '@/data/repository/product_repository';
 import type { Pair } from '@/utils/pair';
 import { repositoryOf } from '@/controller/repository_of';
+import { PaymentOrderPage } from './payment_order_page';
 
 // The controllers of these pages load with the first page that needs them.
 const shopControllers = () => import('./shop_controllers');
@@ -15,34 +16,26 @@ const shopControllers = () => import('./shop_controllers');
 // The shop: the search and the category grid, the product detail, the cart and the order history.
 // Checkout is a helper page (`RouteHelpers.routeToPaymentOrder`).
 
-const SearchProductPage = lazyNamed(() =>
-  import('@/presentation/screen/search_product/search_product_page').then(
-    (m) => m.SearchProductPage,
-  ),
+const SearchProductPage = lazyExport(
+  () => import('@/presentation/screen/search_product/search_product_page'),
+  'SearchProductPage',
 );
-const ProductsByCategoryPage = lazyNamed(() =>
-  import('@/presentation/screen/search_product/products_by_category_page').then(
-    (m) => m.ProductsByCategoryPage,
-  ),
+const ProductsByCategoryPage = lazyExport(
+  () => import('@/presentation/screen/search_product/products_by_category_page'),
+  'ProductsByCategoryPage',
 );
-const ProductDetailPage = lazyNamed(() =>
-  import('@/presentation/screen/shop/product_detail_page').then((m) => m.ProductDetailPage),
+const ProductDetailPage = lazyExport(
+  () => import('@/presentation/screen/shop/product_detail_page'),
+  'ProductDetailPage',
 );
-const CartPage = lazyNamed(() =>
-  import('@/presentation/screen/shop/cart_page').then((m) => m.CartPage),
+const CartPage = lazyExport(() => import('@/presentation/screen/shop/cart_page'), 'CartPage');
+const OrderHistoryPage = lazyExport(
+  () => import('@/presentation/screen/shop/order_history_page'),
+  'OrderHistoryPage',
 );
-const OrderHistoryPage = lazyNamed(() =>
-  import('@/presentation/screen/shop/order_history_page').then((m) => m.OrderHistoryPage),
-);
-const OrderHistoryDetailPage = lazyNamed(() =>
-  import('@/presentation/screen/shop/order_history_detail_page').then(
-    (m) => m.OrderHistoryDetailPage,
-  ),
-);
-
-/** The checkout page, pushed by `RouteHelpers.routeToPaymentOrder` (no table entry). */
-export const PaymentOrderPage = lazyNamed(() =>
-  import('@/presentation/screen/shop/payment_order_page').then((m) => m.PaymentOrderPage),
+const OrderHistoryDetailPage = lazyExport(
+  () => import('@/presentation/screen/shop/order_history_detail_page'),
+  'OrderHistoryDetailPage',
 );
 
 export const shopPages = [

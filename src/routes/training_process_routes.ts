@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { Get, type GetPage, Rx, lazyNamed, lazyBinding, preloadable } from '@/core';
+import { Get, type GetPage, Rx, lazyExport, lazyBinding, preloadable } from '@/core';
 import { AppRoutes } from '@/app_routes';
 import type { AppSession } from '@/controller/main/app_session';
 import { MainController } from '@/controller/main/main_controller';
@@ -12,23 +12,21 @@ const trainingProcessControllers = () => import('./training_process_controllers'
 // The training processes: the history page with its role toggle and lists by state, and the three
 // detail pages it opens (pending, in training, finished).
 
-const TrainingHistoryPage = lazyNamed(() =>
-  import('@/presentation/screen/training/training_history_page').then((m) => m.TrainingHistoryPage),
+const TrainingHistoryPage = lazyExport(
+  () => import('@/presentation/screen/training/training_history_page'),
+  'TrainingHistoryPage',
 );
-const DetailWaitConfirmPage = lazyNamed(() =>
-  import('@/presentation/screen/training/detail_wait_confirm_page').then(
-    (m) => m.DetailWaitConfirmPage,
-  ),
+const DetailWaitConfirmPage = lazyExport(
+  () => import('@/presentation/screen/training/detail_wait_confirm_page'),
+  'DetailWaitConfirmPage',
 );
-const TrainingCourseDetailPage = lazyNamed(() =>
-  import('@/presentation/screen/training/training_course_detail_page').then(
-    (m) => m.TrainingCourseDetailPage,
-  ),
+const TrainingCourseDetailPage = lazyExport(
+  () => import('@/presentation/screen/training/training_course_detail_page'),
+  'TrainingCourseDetailPage',
 );
-const FinishTrainingDetailPage = lazyNamed(() =>
-  import('@/presentation/screen/training/training_course_detail_page').then(
-    (m) => m.FinishTrainingDetailPage,
-  ),
+const FinishTrainingDetailPage = lazyExport(
+  () => import('@/presentation/screen/training/training_course_detail_page'),
+  'FinishTrainingDetailPage',
 );
 
 export const trainingProcessPages = [

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { Get, type GetPage, lazyNamed, lazyBinding, preloadable } from '@/core';
+import { Get, type GetPage, lazyExport, lazyBinding, preloadable } from '@/core';
 import { AppRoutes } from '@/app_routes';
 import { CourseRepository } from '@/data/repository/course_repository';
 import { TeacherRepository } from '@/data/repository/teacher_repository';
@@ -10,17 +10,21 @@ import { repositoryOf } from '@/controller/repository_of';
 // The controllers of these pages load with the first page that needs them.
 const trainingControllers = () => import('./training_controllers');
 
-const TrainingPage = lazyNamed(() =>
-  import('@/presentation/screen/training/training_page').then((m) => m.TrainingPage),
+const TrainingPage = lazyExport(
+  () => import('@/presentation/screen/training/training_page'),
+  'TrainingPage',
 );
-const TrainingDetailPage = lazyNamed(() =>
-  import('@/presentation/screen/training/training_detail_page').then((m) => m.TrainingDetailPage),
+const TrainingDetailPage = lazyExport(
+  () => import('@/presentation/screen/training/training_detail_page'),
+  'TrainingDetailPage',
 );
-const CourseDetailPage = lazyNamed(() =>
-  import('@/presentation/screen/course/course_detail_page').then((m) => m.CourseDetailPage),
+const CourseDetailPage = lazyExport(
+  () => import('@/presentation/screen/course/course_detail_page'),
+  'CourseDetailPage',
 );
-const BookingCoursePage = lazyNamed(() =>
-  import('@/presentation/screen/course/booking_course_page').then((m) => m.BookingCoursePage),
+const BookingCoursePage = lazyExport(
+  () => import('@/presentation/screen/course/booking_course_page'),
+  'BookingCoursePage',
 );
 
 /** The lazy pages of the training routes, for preloading. */

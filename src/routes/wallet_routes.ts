@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { Get, type GetPage, lazyNamed, lazyBinding, preloadable } from '@/core';
+import { Get, type GetPage, lazyExport, lazyBinding, preloadable } from '@/core';
 import { AppRoutes } from '@/app_routes';
 import { MainController } from '@/controller/main/main_controller';
 import { BuyPointRepository } from '@/data/repository/buy_point_repository';
@@ -13,30 +13,33 @@ const walletControllers = () => import('./wallet_controllers');
 
 // The wallet, the points and the music playlist.
 
-const ChargeMoneyPage = lazyNamed(() =>
-  import('@/presentation/screen/wallet/money_request_page').then((m) => m.ChargeMoneyPage),
+const ChargeMoneyPage = lazyExport(
+  () => import('@/presentation/screen/wallet/money_request_page'),
+  'ChargeMoneyPage',
 );
-const WithdrawMoneyPage = lazyNamed(() =>
-  import('@/presentation/screen/wallet/money_request_page').then((m) => m.WithdrawMoneyPage),
+const WithdrawMoneyPage = lazyExport(
+  () => import('@/presentation/screen/wallet/money_request_page'),
+  'WithdrawMoneyPage',
 );
-const RewardPointsPage = lazyNamed(() =>
-  import('@/presentation/screen/wallet/reward_points_page').then((m) => m.RewardPointsPage),
+const RewardPointsPage = lazyExport(
+  () => import('@/presentation/screen/wallet/reward_points_page'),
+  'RewardPointsPage',
 );
-const WalletDetailPage = lazyNamed(() =>
-  import('@/presentation/screen/wallet/wallet_detail_page').then((m) => m.WalletDetailPage),
+const WalletDetailPage = lazyExport(
+  () => import('@/presentation/screen/wallet/wallet_detail_page'),
+  'WalletDetailPage',
 );
-const HistoryRewardPointPage = lazyNamed(() =>
-  import('@/presentation/screen/wallet/history_reward_point_page').then(
-    (m) => m.HistoryRewardPointPage,
-  ),
+const HistoryRewardPointPage = lazyExport(
+  () => import('@/presentation/screen/wallet/history_reward_point_page'),
+  'HistoryRewardPointPage',
 );
-const PaymentMethodWithNganLuong = lazyNamed(() =>
-  import('@/presentation/screen/wallet/payment_method_with_nganluong').then(
-    (m) => m.PaymentMethodWithNganLuong,
-  ),
+const PaymentMethodWithNganLuong = lazyExport(
+  () => import('@/presentation/screen/wallet/payment_method_with_nganluong'),
+  'PaymentMethodWithNganLuong',
 );
-const MusicPlaylistPage = lazyNamed(() =>
-  import('@/presentation/screen/music/music_playlist_page').then((m) => m.MusicPlaylistPage),
+const MusicPlaylistPage = lazyExport(
+  () => import('@/presentation/screen/music/music_playlist_page'),
+  'MusicPlaylistPage',
 );
 
 export const walletPages = [

@@ -82,6 +82,11 @@ export class MainController extends StateController<boolean> implements AppSessi
     });
   }
 
+  /** A tab's module, once it and the tabs' controllers (`loadTabCode`) are both there. */
+  static withTabCode<M>(module: Promise<M>): Promise<M> {
+    return Promise.all([module, MainController.loadTabCode()]).then(([m]) => m);
+  }
+
   /** Push messages received in the foreground since a bell was last opened. */
   readonly unreadNotifications = new Rx(0);
   /** The chat socket has connected (or reconnected and rejoined): an opened push may be routed. */

@@ -80,7 +80,17 @@ const WorkList = observer(function WorkList({
         </Box>
       }
       error={(message) => (
-        <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
+        <Box
+          sx={{
+            flex: 1,
+            display: 'flex',
+            flexDirection: 'column',
+            overflowY: 'auto',
+            // As the list's: a sideways drag turns the work tab, not the browser's history.
+            overscrollBehaviorX: 'none',
+            touchAction: 'pan-y pinch-zoom',
+          }}
+        >
           {listErrorView(controller, message)}
         </Box>
       )}

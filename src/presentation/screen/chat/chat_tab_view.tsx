@@ -16,7 +16,7 @@ import { CartService } from '@/controller/shop/cart_service';
 import { ConversationType } from '@/data/entity/conversation_type';
 import { type Conversation } from '@/data/entity/conversation';
 import { AppRoutes } from '@/app_routes';
-import { openNamedRoute } from '@/route_helpers';
+import { openNamedRoute } from '@/core/open_page';
 import { Avatar } from '@/presentation/component/avatar';
 import { ErrorFragment } from '@/presentation/component/error_fragment';
 import { NoConnectionFragment } from '@/presentation/component/no_connection_fragment';
@@ -26,10 +26,10 @@ import { PullToRefresh } from '@/presentation/widget/pull_to_refresh';
 import { groupChat3, groupChatMany } from '@/presentation/widget/global_elements';
 import { MainAppbar } from '@/presentation/widget/main_appbar';
 import { fitScale } from '@/presentation/widget/bubble_text';
+import { NARROW_SCREEN } from '@/theme/narrow_screen';
 import { AppColors } from '@/theme/app_styles';
 import { showLastUpdateAsHumanRead } from '@/utils/time_utils';
 
-import { CHAT_TAB_TITLE } from '@/presentation/screen/main/chat_tab';
 const GREY = AppColors.secondaryText;
 
 /** The picture of a conversation row by its number of members. */
@@ -73,11 +73,17 @@ const ConversationRow = memo(function ConversationRow({
     <ListItemButton
       data-testid="conversation-row"
       onClick={() => openNamedRoute(AppRoutes.conversation, conversation.id)}
-      sx={{ gap: 1.5, py: last ? 1 : 1.5, alignItems: 'stretch' }}
+      sx={{
+        gap: 1.5,
+        py: last ? 1 : 1.5,
+        alignItems: 'stretch',
+        // Zoomed in, a smaller picture and closer gaps leave the name its room.
+        [NARROW_SCREEN]: { gap: 1, px: 1 },
+      }}
     >
       {/* The picture (a group's shows its member count) stays out of the row's name, which
           starts with the conversation's. */}
-      <Box aria-hidden sx={{ alignSelf: 'center' }}>
+      <Box aria-hidden sx={{ alignSelf: 'center', [NARROW_SCREEN]: { zoom: 0.6 } }}>
         {conversationPicture(conversation, myId)}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0, alignSelf: 'center' }}>
@@ -176,7 +182,11 @@ const ConversationList = observer(function ConversationList({
       const myId = controller.myId;
       const rows = (controller.state ?? []).filter((c) => (c.members?.length ?? 0) >= 2);
       return (
-        <Box component="ul" sx={{ m: 0, p: 0, listStyle: 'none' }}>
+        <Box
+          component="ul"
+          // Zoomed in, the last row can scroll clear of the floating button.
+          sx={{ m: 0, p: 0, listStyle: 'none', [NARROW_SCREEN]: { pb: '88px' } }}
+        >
           {rows.map((c, i) => (
             <Fragment key={c.id ?? `row-${i}`}>
               <li>
@@ -254,8 +264,8 @@ function ChatSpeedDial({ controller }: { controller: ChatTabController }) {
   );
 }
 
-/** The "Trò chuyện" tab: the user's conversations with their unread counts. */
-export function ChatTabView() {
+/** The "Trò chuyện" tab under its `title`: the user's conversations with their unread counts. */
+export function ChatTabView({ title }: { title: string }) {
   const controller = useFind(ChatTabController);
   const cartCount = Get.isRegistered(CartService) ? Get.find(CartService).cart.length : 0;
   return (
@@ -264,7 +274,7 @@ export function ChatTabView() {
       sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}
     >
       <MainAppbar
-        title={CHAT_TAB_TITLE}
+        title={title}
         unreadCount={controller.unreadNotifications}
         cartCount={cartCount}
       />

@@ -1,24 +1,20 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { Suspense } from 'react';
-import { lazyNamed } from '@/core';
+import { lazyExport } from '@/core';
 import { MainController } from '@/controller/main/main_controller';
 
 export const CHAT_TAB_TITLE = 'Trò chuyện';
 
 // The chat's views load with the tab's first showing, not with the first screen.
-const ChatTabView = lazyNamed(() =>
-  Promise.all([
-    import('@/presentation/screen/chat/chat_tab_view'),
-    MainController.loadTabCode(),
-  ]).then(([m]) => m.ChatTabView),
+const ChatTabView = lazyExport(
+  () => MainController.withTabCode(import('@/presentation/screen/chat/chat_tab_view')),
+  'ChatTabView',
 );
 
 // The app bar of the loading view: the home tab has no app bar, so its code is not on the first
 // screen; it comes with the chat's views (or ahead of them, when the first screen is idle).
-const LoadingAppbar = lazyNamed(() =>
-  import('@/presentation/widget/main_appbar').then((m) => m.MainAppbar),
-);
+const LoadingAppbar = lazyExport(() => import('@/presentation/widget/main_appbar'), 'MainAppbar');
 
 /** Loads the chat's views ahead (tests render the tab without waiting). */
 export const preloadChatTab = () =>
@@ -42,7 +38,7 @@ function ChatTabLoading() {
 export function ChatTab() {
   return (
     <Suspense fallback={<ChatTabLoading />}>
-      <ChatTabView />
+      <ChatTabView title={CHAT_TAB_TITLE} />
     </Suspense>
   );
 }

@@ -27,7 +27,7 @@ import {
   type RefObject,
 } from 'react';
 import { createPortal } from 'react-dom';
-import { Get, lazyNamed } from '@/core';
+import { Get, lazyExport } from '@/core';
 import { whenIdle } from '@/core/when_idle';
 import { HomeTabController } from '@/controller/home/home_tab_controller';
 import { HELPER_PAGES } from '@/route_helpers';
@@ -37,21 +37,21 @@ import { HomeTab } from './home_tab';
 
 // Only the home tab comes with the first screen; every other tab loads its views and controllers
 // on its first showing.
-const WorkingTab = lazyNamed(() =>
-  Promise.all([import('./working_tab'), MainController.loadTabCode()]).then(([m]) => m.WorkingTab),
+const WorkingTab = lazyExport(
+  () => MainController.withTabCode(import('./working_tab')),
+  'WorkingTab',
 );
-const TrainingPages = lazyNamed(() =>
-  Promise.all([import('./training_pages'), MainController.loadTabCode()]).then(
-    ([m]) => m.TrainingPages,
-  ),
+const TrainingPages = lazyExport(
+  () => MainController.withTabCode(import('./training_pages')),
+  'TrainingPages',
 );
-const ProfileTab = lazyNamed(() =>
-  import('@/presentation/screen/profile/profile_tab').then((m) => m.ProfileTab),
+const ProfileTab = lazyExport(
+  () => import('@/presentation/screen/profile/profile_tab'),
+  'ProfileTab',
 );
-const NotSignedInProfileTab = lazyNamed(() =>
-  import('@/presentation/screen/profile/not_signed_in_profile_tab').then(
-    (m) => m.NotSignedInProfileTab,
-  ),
+const NotSignedInProfileTab = lazyExport(
+  () => import('@/presentation/screen/profile/not_signed_in_profile_tab'),
+  'NotSignedInProfileTab',
 );
 
 /** Loads every tab's views ahead (tests render the tabs without waiting). */
@@ -273,8 +273,8 @@ function itemIcon(item: TabItem, selected: boolean): ReactElement {
 }
 
 // Five items share a phone's width: labels stay on one line (12, and 14 when selected).
-// Zoomed in, a label wraps inside its own item (a word longer than the item breaks) and the bar
-// grows to hold it.
+// Zoomed in, a label wraps between its words, in a size whose longest word fits the item, and
+// the bar grows to hold it.
 const ITEM_SX = {
   minWidth: 0,
   px: 0.5,
@@ -283,10 +283,11 @@ const ITEM_SX = {
   [NARROW_SCREEN]: {
     height: 'auto',
     py: 0.5,
+    px: 0,
     '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected': {
       whiteSpace: 'normal',
-      overflowWrap: 'anywhere',
-      fontSize: 12,
+      fontSize: 10,
+      letterSpacing: 0,
       lineHeight: 1.2,
       textAlign: 'center',
       maxWidth: '100%',

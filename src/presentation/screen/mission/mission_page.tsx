@@ -8,7 +8,7 @@ import { AppRoutes } from '@/app_routes';
 import type { Mission } from '@/data/entity/mission';
 import { MissionController } from '@/controller/mission/mission_controller';
 import { MissionTexts } from '@/controller/mission/mission_timing';
-import { openNamedRoute } from '@/route_helpers';
+import { openNamedRoute } from '@/core/open_page';
 import { NoContentFragment } from '@/presentation/component/no_content_fragment';
 import { AppColors } from '@/theme/app_styles';
 import { DefaultErrorView, BackTitlePage } from '@/presentation/widget/back_title_page';

@@ -1,7 +1,7 @@
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { openNamedRoute } from '@/route_helpers';
+import { openNamedRoute } from '@/core/open_page';
 import { cartCount, Gap, normalProfileItem, ProfileTabFrame, webPageItems } from './profile_items';
 import { AppRoutes } from '@/app_routes';
 import { AppColors } from '@/theme/app_styles';

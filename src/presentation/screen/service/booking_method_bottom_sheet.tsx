@@ -11,8 +11,9 @@ import { Get, useOverlayName } from '@/core';
 import type { Service } from '@/data/entity/service';
 import { RouteHelpers } from '@/route_helpers';
 import { AppColors } from '@/theme/app_styles';
+import { UNKNOWN_ADDRESS } from './booking_texts';
 
-export const UNKNOWN_ADDRESS = 'Địa chỉ không xác định';
+export { UNKNOWN_ADDRESS } from './booking_texts';
 export const BOOKING_METHOD_ROUTE = '/booking_method';
 
 export interface BookingMethodBottomSheetProps {

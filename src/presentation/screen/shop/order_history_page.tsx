@@ -13,12 +13,13 @@ import {
 } from '@/controller/shop/order_history_controller';
 import type { LoadMoreBaseController } from '@/controller/load_more_base_controller';
 import type { OrderHistory } from '@/data/entity/order_history';
-import { openNamedRoute } from '@/route_helpers';
+import { openNamedRoute } from '@/core/open_page';
 import { AppColors } from '@/theme/app_styles';
 import { NoOrderFragment } from '@/presentation/component/no_order_fragment';
 import { BackTitleAppbar } from '@/presentation/widget/back_title_appbar';
 import { orderStatus } from '@/presentation/widget/global_elements';
 import { PagedListBody } from '@/presentation/widget/refreshable_list';
+import { TapCard } from '@/presentation/widget/tap_card';
 import { dateFormat } from '@/utils/time_utils';
 import { NO_AMOUNT, PRICE_RED, orderAmount } from './shop_views';
 import { VirtualRows } from '@/presentation/widget/virtual_rows';
@@ -68,13 +69,7 @@ const Strip = () => <Box aria-hidden sx={{ height: 4, bgcolor: '#F2F2F2' }} />;
 
 export function OrderRow({ order, first }: { order: OrderHistory; first: boolean }) {
   return (
-    <Box
-      data-testid="order-row"
-      role="button"
-      tabIndex={0}
-      onClick={() => openOrder(order)}
-      sx={{ cursor: 'pointer', bgcolor: '#FFFFFF' }}
-    >
+    <TapCard testId="order-row" onTap={() => openOrder(order)} sx={{ bgcolor: '#FFFFFF' }}>
       {first && <Strip />}
       <Box
         sx={{
@@ -109,7 +104,7 @@ export function OrderRow({ order, first }: { order: OrderHistory; first: boolean
         <Box sx={{ mx: '24px', mb: '8px' }}>{orderStatus({ status: order.status })}</Box>
       )}
       <Strip />
-    </Box>
+    </TapCard>
   );
 }
 

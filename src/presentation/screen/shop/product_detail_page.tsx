@@ -12,7 +12,7 @@ import { CartService } from '@/controller/shop/cart_service';
 import { ProductDetailController } from '@/controller/shop/product_detail_controller';
 import type { Product } from '@/data/entity/product';
 import { CommonTexts } from '@/localization/common_texts';
-import { openNamedRoute } from '@/route_helpers';
+import { openNamedRoute } from '@/core/open_page';
 import { AppColors, AppStyles } from '@/theme/app_styles';
 import { cartActionIcon } from '@/presentation/widget/main_appbar';
 import { HtmlContent } from '@/presentation/widget/html_content';
