@@ -26,7 +26,7 @@ import { NARROW_SCREEN, NARROW_TWO_LINES } from '@/theme/narrow_screen';
 import { AppColors } from '@/theme/app_styles';
 import { FAILURE_SNACKBAR_MS } from '@/controller/handle_common_exception';
 import { withTouchTarget } from '@/presentation/widget/touch_target';
-import { RewardsPage } from '../rewards/rewards_layout';
+import { BackTitlePage } from '@/presentation/widget/back_title_page';
 
 const BREADCRUMB_BLUE = '#0076FF';
 
@@ -249,7 +249,7 @@ const MemberError = observer(function MemberError({
 export const MemberLevelPage = observer(function MemberLevelPage() {
   const c = useFind(MemberController);
   return (
-    <RewardsPage title={MemberTexts.title} testId="member-level-page">
+    <BackTitlePage title={MemberTexts.title} testId="member-level-page">
       <Box
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
       >
@@ -263,6 +263,6 @@ export const MemberLevelPage = observer(function MemberLevelPage() {
           )}
         />
       </Box>
-    </RewardsPage>
+    </BackTitlePage>
   );
 });

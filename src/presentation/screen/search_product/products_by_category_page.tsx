@@ -1,13 +1,13 @@
 import useMediaQuery from '@mui/material/useMediaQuery';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { StatusView, observer, useFind } from '@/core';
+import { observer, useFind } from '@/core';
 import { VirtualRows } from '@/presentation/widget/virtual_rows';
 import { ProductsByCategoryController } from '@/controller/search_product/products_by_category_controller';
 import { CartService } from '@/controller/shop/cart_service';
 import type { Product } from '@/data/entity/product';
 import { NoConnectionFragment } from '@/presentation/component/no_connection_fragment';
-import { PullToRefresh } from '@/presentation/widget/pull_to_refresh';
+import { PagedListBody } from '@/presentation/widget/refreshable_list';
 import {
   LOAD_ERROR_PREFIX,
   NetworkImage,
@@ -80,39 +80,31 @@ export function ProductsByCategoryPage() {
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#FFFFFF' }}>
       <BackTitleAppbar title={c.argument?.second ?? ''} actions={<CartButton />} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <StatusView
+        <PagedListBody
           controller={c}
+          rowsSx={null}
           error={(message) => <ErrorLine c={c} message={message} />}
-          success={(list) => (
-            <PullToRefresh
-              onRefresh={() => void c.loadInitial()}
-              scrollRef={c.scrollController.attach}
+          empty={<Box sx={{ height: '100%' }} />}
+          rows={(list) => (
+            <Box
+              data-testid="category-grid"
+              data-tablet={tablet}
+              sx={{
+                px: '24px',
+                py: '16px',
+                boxSizing: 'border-box',
+                [NARROW_SCREEN]: { px: '8px', py: '8px' },
+              }}
             >
-              <Box
-                data-testid="category-grid"
-                data-tablet={tablet}
-                sx={{
-                  px: '24px',
-                  py: '16px',
-                  boxSizing: 'border-box',
-                  [NARROW_SCREEN]: { px: '8px', py: '8px' },
-                }}
-              >
-                <VirtualRows
-                  items={list ?? []}
-                  itemKey={productKey}
-                  row={gridCell}
-                  lanes={columns}
-                  estimateSize={PRODUCT_CELL_HEIGHT}
-                />
-              </Box>
-            </PullToRefresh>
+              <VirtualRows
+                items={list}
+                itemKey={productKey}
+                row={gridCell}
+                lanes={columns}
+                estimateSize={PRODUCT_CELL_HEIGHT}
+              />
+            </Box>
           )}
-          empty={
-            <PullToRefresh onRefresh={() => void c.loadInitial()}>
-              <Box sx={{ height: '100%' }} />
-            </PullToRefresh>
-          }
         />
       </Box>
     </Box>

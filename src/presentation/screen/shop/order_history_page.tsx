@@ -3,7 +3,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { StatusView, useFind, type Type } from '@/core';
+import { useFind, type Type } from '@/core';
 import { AppRoutes } from '@/app_routes';
 import {
   HistoryAllOrder,
@@ -17,10 +17,9 @@ import { openNamedRoute } from '@/core/open_page';
 import { NARROW_SCREEN } from '@/theme/narrow_screen';
 import { AppColors } from '@/theme/app_styles';
 import { NoOrderFragment } from '@/presentation/component/no_order_fragment';
-import { PullToRefresh } from '@/presentation/widget/pull_to_refresh';
 import { BackTitleAppbar } from '@/presentation/widget/back_title_appbar';
 import { orderStatus } from '@/presentation/widget/global_elements';
-import { listErrorView } from '@/presentation/widget/list_error_view';
+import { PagedListBody } from '@/presentation/widget/refreshable_list';
 import { TapCard } from '@/presentation/widget/tap_card';
 import { dateFormat } from '@/utils/time_utils';
 import { NO_AMOUNT, PRICE_RED, orderAmount } from './shop_views';
@@ -130,28 +129,19 @@ const orderRow = (order: OrderHistory, i: number) => <OrderRow order={order} fir
 function OrderTab({ type }: { type: Type<TabController> }) {
   const c = useFind(type);
   return (
-    <StatusView
+    <PagedListBody
       controller={c}
-      success={(list) => (
-        <PullToRefresh onRefresh={() => void c.loadInitial()} scrollRef={c.scrollController.attach}>
-          <Box sx={{ bgcolor: '#FFFFFF' }} data-testid="order-list">
-            <VirtualRows
-              items={list ?? []}
-              itemKey={orderKey}
-              row={orderRow}
-              estimateSize={ORDER_ROW_HEIGHT}
-            />
-          </Box>
-        </PullToRefresh>
+      testId="order-list"
+      rowsSx={{ bgcolor: '#FFFFFF' }}
+      empty={<NoOrderFragment />}
+      rows={(list) => (
+        <VirtualRows
+          items={list}
+          itemKey={orderKey}
+          row={orderRow}
+          estimateSize={ORDER_ROW_HEIGHT}
+        />
       )}
-      empty={
-        <PullToRefresh onRefresh={() => void c.loadInitial()}>
-          <Box sx={{ minHeight: '100%' }}>
-            <NoOrderFragment />
-          </Box>
-        </PullToRefresh>
-      }
-      error={(message) => listErrorView(c, message)}
     />
   );
 }

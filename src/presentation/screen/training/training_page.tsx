@@ -15,7 +15,7 @@ import { NARROW_SCREEN } from '@/theme/narrow_screen';
 import { AppColors } from '@/theme/app_styles';
 import type { Training } from '@/data/entity/training';
 import { LESSON_TEXT_HEIGHT, lessonKey, openLesson } from './free_lesson_tab';
-import { ListLoading, RefreshableList } from '@/presentation/widget/refreshable_list';
+import { PagedListBody } from '@/presentation/widget/refreshable_list';
 import { VirtualRows } from '@/presentation/widget/virtual_rows';
 import { TrainingCard } from './training_card';
 import { LoadErrorLine } from './training_detail_page';
@@ -162,44 +162,30 @@ const LessonResults = observer(function LessonResults({
 }: {
   controller: TrainingController;
 }) {
-  const status = controller.status;
   const showHeader = controller.searching.value && controller.searched.value;
   const lessons = controller.searchResults;
-  const refresh = () => void controller.loadInitial();
-  let list;
-  switch (status.kind) {
-    case 'loading':
-      list = <ListLoading />;
-      break;
-    case 'error':
-      list = (
-        <LoadErrorLine noConnection={controller.noConnection.value} message={status.message} />
-      );
-      break;
-    case 'empty':
-      list = null;
-      break;
-    case 'success':
-      list = (
-        <RefreshableList
-          scrollController={controller.scrollController}
-          onRefresh={refresh}
-          testId="lesson-list"
-        >
-          {showHeader && lessons.length === 0 ? (
-            <NoSearchResultFragment />
-          ) : (
-            <VirtualRows
-              items={lessons}
-              itemKey={lessonKey}
-              row={searchPageCard}
-              estimateSize={SEARCH_PAGE_PICTURE_HEIGHT + LESSON_TEXT_HEIGHT}
-            />
-          )}
-        </RefreshableList>
-      );
-      break;
-  }
+  const list = (
+    <PagedListBody
+      controller={controller}
+      testId="lesson-list"
+      error={(message) => (
+        <LoadErrorLine noConnection={controller.noConnection.value} message={message} />
+      )}
+      empty={false}
+      rows={() =>
+        showHeader && lessons.length === 0 ? (
+          <NoSearchResultFragment />
+        ) : (
+          <VirtualRows
+            items={lessons}
+            itemKey={lessonKey}
+            row={searchPageCard}
+            estimateSize={SEARCH_PAGE_PICTURE_HEIGHT + LESSON_TEXT_HEIGHT}
+          />
+        )
+      }
+    />
+  );
   return (
     <>
       {showHeader && (
