@@ -45,6 +45,12 @@ const PAGES: Array<{ fault: string; html: string; rule: string | null; detail?: 
     detail: /number "DH27146052"/,
   },
   {
+    fault: 'a dialog wider than its paper, which scrolls, hides the end of its code',
+    html: `<div role="dialog" style="position:fixed;left:40px;right:40px;top:40px;overflow:auto;font:16px sans-serif"><div style="width:236px;text-align:right">Mã đơn hàng của bạn là: <b>DH27146052</b></div></div>`,
+    rule: 'zoom-text-cut',
+    detail: /number "DH27146052"/,
+  },
+  {
     fault: 'a fixed panel of 60 % of the height covers a line that cannot scroll out',
     html: `<p style="margin:300px 0 0;font:16px sans-serif">Kem dưỡng da</p>
       <div style="position:fixed;left:0;right:0;bottom:0;height:60vh;background:#fff"></div>`,

@@ -278,7 +278,9 @@ function audit(mode: Mode): LayoutFinding[] {
       const st = getComputedStyle(a);
       const ar = a.getBoundingClientRect();
       for (const axis of ['x', 'y'] as const) {
-        if (!clips(st, axis) || (scrolls(st, axis) && !scrollersClip)) continue;
+        // A dialog is not scrolled sideways: what runs past its sides is cut.
+        const sideways = axis === 'x' && a.matches('.MuiDialog-paper, [role="dialog"]');
+        if (!clips(st, axis) || (scrolls(st, axis) && !scrollersClip && !sideways)) continue;
         if (axis === 'x') {
           box.left = Math.max(box.left, ar.left);
           box.right = Math.min(box.right, ar.right);
@@ -464,6 +466,10 @@ function audit(mode: Mode): LayoutFinding[] {
       // Out of sight in a scroller is not cut: scrolled to, is it whole?
       remember(el);
       el.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+      // A dialog is not scrolled sideways.
+      for (let a = el.parentElement; a; a = a.parentElement) {
+        if (a.matches('.MuiDialog-paper, [role="dialog"]')) a.scrollLeft = 0;
+      }
       shown = shownOf(p.node);
       if (shown === null) continue;
       let visible = shown.replace(/\s+/g, ' ').trim();

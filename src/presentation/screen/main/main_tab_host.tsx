@@ -287,6 +287,8 @@ const ITEM_SX = {
     '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected': {
       whiteSpace: 'normal',
       fontSize: 10,
+      // The size changes at once, so a label is never caught wider than its item.
+      transition: 'none',
       letterSpacing: 0,
       lineHeight: 1.2,
       textAlign: 'center',
