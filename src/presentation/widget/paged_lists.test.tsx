@@ -84,6 +84,7 @@ import { WalletDetailPage } from '@/presentation/screen/wallet/wallet_detail_pag
 import { PartnersByPlaceBottomSheet } from '@/presentation/widget/partners_by_place_bottom_sheet';
 import { renderApp } from '@/presentation/widget/testing/render_with_theme';
 import { Pair } from '@/utils/pair';
+import { settle } from '@/test/settle';
 
 /** The text of row `i` of page `p`, put into the field each row shows. */
 const label = (p: number, i: number) => `Mục ${p}-${i}`;
@@ -379,11 +380,6 @@ const CASES: PagedCase[] = [
   },
 ];
 
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-  });
-
 /** The labels of the rows on screen, in document order; rows of hidden tabs are not on screen. */
 function labelsOnScreen(): string[] {
   const found: string[] = [];
@@ -408,12 +404,12 @@ async function scrollToEnd(testId: string) {
     el.scrollTop = 0;
     fireEvent.scroll(el);
   });
-  await settle();
+  await settle(5);
   act(() => {
     el.scrollTop = sign * 1500;
     fireEvent.scroll(el);
   });
-  await settle();
+  await settle(5);
 }
 
 beforeEach(() => {
@@ -430,10 +426,10 @@ describe('every paged list shows its next page', () => {
     const pages = new Pages(c.make);
     const view = c.open(pages);
     renderApp(() => view);
-    await settle();
+    await settle(5);
     if (c.tab) {
       act(() => fireEvent.click(screen.getByRole('tab', { name: c.tab })));
-      await settle();
+      await settle(5);
     }
     expect(labelsOnScreen()).toEqual([label(1, 1), label(1, 2)]);
 

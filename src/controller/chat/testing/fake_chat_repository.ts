@@ -29,10 +29,6 @@ export function pending<T>(): Pending<T> {
   return { promise, resolve, reject };
 }
 
-export const flush = async (): Promise<void> => {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
-
 export class FakeChatRepository extends ChatRepository {
   readonly roomHandlers = new Map<string, Array<(m: Message) => void>>();
   readonly left: string[] = [];

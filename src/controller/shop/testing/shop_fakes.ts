@@ -2,8 +2,7 @@
 import { Rx } from '@/core';
 import type { AppSession } from '@/controller/main/app_session';
 import type { UserProfile } from '@/data/entity/user_profile';
-
-export const flush = () => new Promise((r) => setTimeout(r, 0));
+import { settle } from '@/test/settle';
 
 /** Records each call's arguments and answers them when the test says, oldest first. */
 export class Calls<A extends unknown[], R> {
@@ -25,7 +24,7 @@ export class Calls<A extends unknown[], R> {
     if (!next) throw new Error('no call waiting');
     if (result instanceof Error) next.reject(result);
     else next.resolve(result);
-    await flush();
+    await settle();
   }
 }
 

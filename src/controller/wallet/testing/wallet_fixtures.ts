@@ -71,12 +71,6 @@ export function walletSession({ balance = 250_000, points = 1_200 } = {}): Walle
   return { api, main, profiles, wallet, points: pointsRepo };
 }
 
-/** Lets queued promise callbacks run. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-  await new Promise((r) => setTimeout(r, 0));
-}
-
 /** The HTTP client's failure: a reply with a status and the error body, or no reply at all. */
 export function httpFailure(status?: number, message?: string): HttpClientError {
   if (status === undefined) return new HttpClientError('connection', 'offline');

@@ -8,7 +8,7 @@ import { CartController } from '@/controller/shop/cart_controller';
 import { CartService } from '@/controller/shop/cart_service';
 import { OrderHistoryDetailController } from '@/controller/shop/order_history_controller';
 import { ProductDetailController } from '@/controller/shop/product_detail_controller';
-import { Calls, flush } from '@/controller/shop/testing/shop_fakes';
+import { Calls } from '@/controller/shop/testing/shop_fakes';
 import { OrderHistory, OrderHistoryDetail, PaymentMethod, Product } from '@/data/entity';
 import type { PaymentRepository, ProductRepository } from '@/data/repository';
 import { ProductsByCategoryPage } from '@/presentation/screen/search_product/products_by_category_page';
@@ -19,6 +19,7 @@ import { OrderHistoryDetailPage } from './order_history_detail_page';
 import { OrderRow } from './order_history_page';
 import { NO_LONGER_SOLD, ProductDetailPage } from './product_detail_page';
 import { moneyOrDash, orderAmount, usedPoints } from './shop_views';
+import { settle } from '@/test/settle';
 
 const MONEY = (text: string) => `${text}\u00A0VNĐ`;
 /** As the text matchers read it (they fold the no-break space). */
@@ -66,7 +67,7 @@ function showProduct(product: Product) {
 describe('ProductDetailPage', () => {
   it('renders the detail HTML sanitised: no script, no handler, links outside with noopener', async () => {
     const detail = showProduct(new Product({ id: 'p1' }));
-    await act(flush);
+    await settle();
     await act(() =>
       detail.answer(
         new Product({
@@ -89,7 +90,7 @@ describe('ProductDetailPage', () => {
 
   it('without price or points shows "--" and no reward line; tags read their labels', async () => {
     const detail = showProduct(new Product({ id: 'p2' }));
-    await act(flush);
+    await settle();
     await act(() =>
       detail.answer(new Product({ id: 'p2', name: 'Quà', sticks: ['new', 'hot', 'sale'] })),
     );
@@ -105,7 +106,7 @@ describe('ProductDetailPage', () => {
 
   it('a product no longer sold refuses "Thêm vào giỏ" and disables "Mua ngay"', async () => {
     const detail = showProduct(new Product({ id: 'p3' }));
-    await act(flush);
+    await settle();
     await act(() =>
       detail.answer(new Product({ id: 'p3', price: 100, pointPlus: 1500, isActive: false })),
     );
@@ -119,7 +120,7 @@ describe('ProductDetailPage', () => {
 
   it('"Mua ngay" adds the product and opens the cart; the total follows the cart', async () => {
     const detail = showProduct(new Product({ id: 'p4' }));
-    await act(flush);
+    await settle();
     await act(() => detail.answer(new Product({ id: 'p4', price: 2_000 })));
     fireEvent.click(screen.getByRole('button', { name: 'Thêm vào giỏ' }));
     expect(screen.getByTestId('detail-cart-total')).toHaveTextContent(SHOWN('2.000'));
@@ -213,7 +214,7 @@ describe('order history', () => {
       ),
     );
     renderApp(() => <OrderHistoryDetailPage />);
-    await act(flush);
+    await settle();
     expect(detail.args).toEqual([['dh-1']]);
     await act(() =>
       detail.answer(
@@ -238,7 +239,7 @@ describe('ProductsByCategoryPage', () => {
     );
     renderApp(() => <ProductsByCategoryPage />);
     expect(screen.getByRole('heading', { name: 'Máy lọc nước' })).toBeInTheDocument();
-    await act(flush);
+    await settle();
     await act(() => pages.answer([new Product({ id: 'a', name: 'A' })]));
     expect(screen.getAllByTestId('category-product')).toHaveLength(1);
     const list = screen.getByTestId('pull-to-refresh');
