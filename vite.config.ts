@@ -1,9 +1,11 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { type Connect, defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { randomBytes } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
+import { longAddressPlugin } from './scripts/long_address_page';
 import { contentSecurityPolicy } from './scripts/content_security_policy';
+import { isPageAddress } from './scripts/page_addresses';
 
 // The dev server proxies the backend's paths so the app is same-origin with it.
 const backend = process.env.QOR_BACKEND_URL ?? 'http://127.0.0.1:3100';
@@ -73,32 +75,41 @@ function offlineWorkerPlugin() {
 }
 
 /**
- * The dev server answers the app's page addresses ("/pendingDetail?id=12") with the app, as the
- * local backend does for the built app, and a missing file with a 404 (its own fallback would
- * answer any path with the page).
+ * The dev server and the preview of a build (`vite preview`) answer the app's page addresses
+ * ("/pendingDetail?id=12") with the app, as the local backend does for the built app, and a
+ * missing file with a 404 (their own fallback would answer any path with the page, or none).
  */
 function pageAddressPlugin(): Plugin {
+  const toPage =
+    (own?: RegExp): Connect.NextHandleFunction =>
+    (req, _res, next) => {
+      const url = req.url ?? '/';
+      const isPage =
+        req.method === 'GET' &&
+        url.split(/[?#]/)[0] !== '/' &&
+        isPageAddress(url) &&
+        !own?.test(url) &&
+        (req.headers.accept ?? '').includes('text/html');
+      if (isPage) req.url = '/index.html';
+      next();
+    };
   return {
     name: 'qor-page-addresses',
-    apply: 'serve',
-    configureServer(server) {
-      server.middlewares.use((req, _res, next) => {
-        const path = (req.url ?? '/').split('?')[0];
-        const isPage =
-          req.method === 'GET' &&
-          path !== '/' &&
-          !/^\/(api|content|socket\.io|@|node_modules|src)(\/|$)/.test(path) &&
-          !/\.[^/]+$/.test(path) &&
-          (req.headers.accept ?? '').includes('text/html');
-        if (isPage) req.url = '/index.html';
-        next();
-      });
-    },
+    // The dev server's own paths are its modules, never a page.
+    configureServer: (server) =>
+      void server.middlewares.use(toPage(/^\/(@|node_modules|src)(\/|$)/)),
+    configurePreviewServer: (server) => void server.middlewares.use(toPage()),
   };
 }
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyPlugin(), offlineWorkerPlugin(), pageAddressPlugin()],
+  plugins: [
+    react(),
+    contentSecurityPolicyPlugin(),
+    offlineWorkerPlugin(),
+    pageAddressPlugin(),
+    longAddressPlugin(),
+  ],
   appType: 'mpa',
   resolve: {
     alias: [

@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import http from 'node:http';
 import { performance } from 'node:perf_hooks';
 import io from 'socket.io-client';
-import { SEED_TOPICS } from '../dev-backend/src/modules/chat_seed';
+import { SEED_TOPICS } from '../dev-backend/src/seed/chat_seed';
 import type { Report } from './report';
 import { startBackend } from './sign_in_load';
 

@@ -8,7 +8,7 @@ import io from 'socket.io-client';
 import { createServer } from 'vite';
 import { buildBackend } from '../dev-backend/src/server';
 import { seedState } from '../dev-backend/src/seed';
-import { SEED_TOPICS } from '../dev-backend/src/modules/chat_seed';
+import { SEED_TOPICS } from '../dev-backend/src/seed/chat_seed';
 import { ROOT } from '../scripts/services';
 import type * as ChatModule from '../src/data/repository/chat_repository';
 import type { QORApiClient } from '../src/data/api/qor_api_client';

@@ -2,7 +2,6 @@
 // receives 500 live ones, each timed from its arrival on the socket to its bubble in the DOM,
 // beside a bare React list of the same bubbles (every row in the DOM) in the same run; the heap
 // after each. Both run from a production build of a small bench page.
-import { execFileSync } from 'node:child_process';
 import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import os from 'node:os';
@@ -10,7 +9,7 @@ import path from 'node:path';
 import react from '@vitejs/plugin-react';
 import { chromium, type Browser } from 'playwright-core';
 import { build } from 'vite';
-import { ROOT } from '../scripts/services';
+import { ROOT, findChromium } from '../scripts/services';
 import type { BenchResult } from './conversation_bench_entry';
 import type { Report } from './report';
 
@@ -29,19 +28,6 @@ function quantile(sorted: number[], q: number): number {
 function summary(samples: number[]) {
   const sorted = [...samples].sort((a, b) => a - b);
   return { median: quantile(sorted, 0.5), p95: quantile(sorted, 0.95) };
-}
-
-export function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // the next name
-    }
-  }
-  throw new Error('conversation bench: no Chromium found (set CHROMIUM_PATH)');
 }
 
 /** A production build of one bench page of bench/ (its html file) into `outDir`. */

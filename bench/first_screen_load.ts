@@ -7,7 +7,7 @@
 // paint, the layout shift and the long-task time after the first paint.
 import { chromium, type Browser } from 'playwright-core';
 import { buildBackend, type Backend } from '../dev-backend/src/server';
-import { findChromium } from './conversation_bench';
+import { findChromium } from '../scripts/services';
 import type { Report } from './report';
 
 const RUNS = 5;

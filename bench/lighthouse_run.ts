@@ -7,7 +7,7 @@
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse, { type Flags, type Result } from 'lighthouse';
 import { buildBackend, type Backend } from '../dev-backend/src/server';
-import { findChromium } from './conversation_bench';
+import { findChromium } from '../scripts/services';
 import { median } from './first_screen_load';
 import type { Report } from './report';
 

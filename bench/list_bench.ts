@@ -8,7 +8,8 @@ import type { Server } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
-import { buildBenchPage, findChromium, serve } from './conversation_bench';
+import { findChromium } from '../scripts/services';
+import { buildBenchPage, serve } from './conversation_bench';
 import type { ListBenchResult, ScrollResult } from './list_bench_entry';
 import type { Report } from './report';
 

@@ -8,7 +8,7 @@
 // three runs.
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { buildBackend, type Backend } from '../dev-backend/src/server';
-import { findChromium } from './conversation_bench';
+import { findChromium } from '../scripts/services';
 import { CPU_SLOWDOWN, NETWORK, median } from './first_screen_load';
 import type { Report } from './report';
 

@@ -4,7 +4,13 @@
 // demo appointments, so the demo accounts stay as they were.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPhone, openSignedIn, signUpPartner, type Phone } from './harness';
+import {
+  browserTakesSidewaysPan,
+  openPhone,
+  openSignedIn,
+  signUpPartner,
+  type Phone,
+} from './harness';
 
 let phone: Phone;
 let errors: string[];
@@ -65,11 +71,14 @@ async function pullDown(page: Page): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-/** A finger drag across the lists, from the middle, by dx sideways and dy down. */
-async function swipe(page: Page, dx: number, dy = 0): Promise<void> {
+/**
+ * A finger drag across the lists by dx sideways and dy down, from the middle or from `fromX`
+ * pixels in from the left edge of the screen.
+ */
+async function swipe(page: Page, dx: number, dy = 0, fromX?: number): Promise<void> {
   const box = (await page.getByTestId('work-tab-views').boundingBox())!;
   const cdp = await phone.context.newCDPSession(page);
-  const x = box.x + box.width / 2;
+  const x = fromX ?? box.x + box.width / 2;
   const y = box.y + box.height / 2;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let step = 1; step <= 8; step++) {
@@ -106,6 +115,25 @@ describe('work tab', () => {
     await swipe(page, 20, -160);
     await swipe(page, 160);
     await expect.poll(() => tab(page, 'Chờ nhận').getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => cards(page).count()).toBe(5);
+    // A sideways drag over the lists is the tab's own, never the browser's (whose pan past the
+    // page's edge goes Back or Forward in the history), from the middle or from the edge.
+    const views = (await page.getByTestId('work-tab-views').boundingBox())!;
+    for (const x of [4, views.width / 2, views.width - 4]) {
+      expect(await browserTakesSidewaysPan(page, x, views.y + views.height / 2)).toBe(false);
+      expect(await browserTakesSidewaysPan(page, x, views.y + 40)).toBe(false);
+    }
+    // Two in a row move one tab each, and one that starts at the screen's edge turns back.
+    const before = await page.evaluate(() => [history.length, location.href]);
+    await swipe(page, -160);
+    await expect.poll(() => tab(page, 'Đã nhận').getAttribute('aria-selected')).toBe('true');
+    await swipe(page, -160);
+    await expect.poll(() => tab(page, 'Hoàn Thành').getAttribute('aria-selected')).toBe('true');
+    await swipe(page, 160, 0, 4);
+    await expect.poll(() => tab(page, 'Đã nhận').getAttribute('aria-selected')).toBe('true');
+    await swipe(page, 160, 0, 4);
+    await expect.poll(() => tab(page, 'Chờ nhận').getAttribute('aria-selected')).toBe('true');
+    expect(await page.evaluate(() => [history.length, location.href])).toEqual(before);
     await expect.poll(() => cards(page).count()).toBe(5);
 
     const first = (await cardIds(page))[0]!;

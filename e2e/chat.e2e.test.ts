@@ -121,6 +121,43 @@ describe('chat', () => {
     await binh.screenshot('chat-conversation');
   });
 
+  it('a conversation opened from its address hears its room, also once the idle work has run', async () => {
+    const [an, binh] = await Promise.all([chatTabOf(AN), chatTabOf(BINH)]);
+    await openRow(an.page, BINH.name);
+    await openRow(binh.page, AN.name);
+    expect(binh.page.url()).toMatch(/\/conversation\?id=/);
+    // The reload's profile comes late, so the page opens before the chat socket exists (as on
+    // a slow start); and the code and drawings the idle moments bring ahead come meanwhile.
+    let lastScript = Date.now();
+    binh.page.on('request', (r) => {
+      if (r.resourceType() === 'script') lastScript = Date.now();
+    });
+    await binh.page.route('**/api/v1/partner/profile', async (route) => {
+      if (route.request().method() === 'GET') await new Promise((r) => setTimeout(r, 2500));
+      await route.fallback();
+    });
+    await binh.page.reload();
+    await binh.page.getByTestId('conversation-page').waitFor({ timeout: 20_000 });
+    await expect
+      .poll(() => binh.page.getByTestId('conversation-title').textContent(), { timeout: 15_000 })
+      .toContain(AN.name);
+    await expect.poll(() => sockets(binh, BINH.id), { timeout: 15_000 }).toBe(1);
+    await binh.page.waitForLoadState('networkidle');
+    await expect
+      .poll(() => Date.now() - lastScript, { timeout: 30_000, interval: 250 })
+      .toBeGreaterThan(3000);
+
+    const stamp = Date.now().toString(36);
+    const fromAn = `Sau khi Bình tải lại ${stamp}`;
+    await send(an.page, fromAn);
+    await expect.poll(() => count(binh.page, fromAn), { timeout: 15_000 }).toBe(1);
+    const fromBinh = `Bình trả lời sau khi tải lại ${stamp}`;
+    await send(binh.page, fromBinh);
+    await expect.poll(() => count(binh.page, fromBinh), { timeout: 15_000 }).toBe(1);
+    await expect.poll(() => count(an.page, fromBinh), { timeout: 15_000 }).toBe(1);
+    expect(await binh.page.getByTestId('unsent-message').count()).toBe(0);
+  });
+
   it('a paused conversation catches up on resume: what came meanwhile shows once', async () => {
     const [an, binh] = await Promise.all([chatTabOf(AN), chatTabOf(BINH)]);
     await openRow(an.page, BINH.name);

@@ -1,5 +1,4 @@
 // A phone-sized Chromium for the browser journeys, driven by playwright-core.
-import { execFileSync } from 'node:child_process';
 import { appendFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
@@ -13,25 +12,11 @@ import {
   type Page,
 } from 'playwright-core';
 import { expect, inject } from 'vitest';
-import { ROOT } from '../scripts/services';
+import { ROOT, findChromium } from '../scripts/services';
 import { auditLayout } from './layout_audit';
 
 export const PHONE = { width: 390, height: 844 };
 export const SCREENSHOT_DIR = path.join(ROOT, 'test-results', 'screenshots');
-
-export function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: run scripts/ensure-browser or set CHROMIUM_PATH.');
-}
 
 export interface Phone {
   browser: Browser;
@@ -55,7 +40,11 @@ export interface Phone {
  * reach of `page.route`, which many journeys use to cut single requests.
  */
 export async function openPhone(
-  options: { serviceWorkers?: 'allow' | 'block' } = {},
+  options: {
+    serviceWorkers?: 'allow' | 'block';
+    /** Another screen than the phone's (a tablet's), still touch-enabled. */
+    viewport?: { width: number; height: number };
+  } = {},
 ): Promise<Phone> {
   const userDataDir = mkdtempSync(path.join(os.tmpdir(), 'qor-chromium-'));
   const args = [
@@ -69,7 +58,7 @@ export async function openPhone(
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
   const context = await browser.newContext({
-    viewport: PHONE,
+    viewport: options.viewport ?? PHONE,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
@@ -432,4 +421,27 @@ export function solidPng(size: number, rgb: [number, number, number]): Buffer {
     chunk('IDAT', deflateSync(rows)),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/**
+ * Whether a sideways finger drag starting at (x, y) is the browser's to take (a pan, and past
+ * the page's edge its history navigation) rather than the page's own: the touch-action of the
+ * element there and of its ancestors up to the scroller that would pan, as the browser reads it.
+ */
+export async function browserTakesSidewaysPan(page: Page, x: number, y: number): Promise<boolean> {
+  return page.evaluate(
+    ({ x, y }) => {
+      for (let el = document.elementFromPoint(x, y); el; el = el.parentElement) {
+        const style = getComputedStyle(el);
+        const action = style.touchAction;
+        if (action !== 'auto' && action !== 'manipulation' && !/pan-(x|left|right)/.test(action)) {
+          return false;
+        }
+        const scrolls = (v: string) => v === 'auto' || v === 'scroll';
+        if (scrolls(style.overflowX) || scrolls(style.overflowY)) return true;
+      }
+      return true;
+    },
+    { x, y },
+  );
 }

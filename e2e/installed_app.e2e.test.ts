@@ -35,6 +35,20 @@ const shownRoute = (page: Page) =>
 const heading = (page: Page, name: string) =>
   page.locator('main[data-route]:not([aria-hidden])').getByRole('heading', { name, exact: true });
 
+/** How many pages are on the stack (shown or covered). */
+const pagesOnStack = (page: Page) => page.locator('main[data-route]').count();
+
+/** A session of its own for the demo partner An (one a test may end without touching others). */
+async function signInAn(backendUrl: string): Promise<string> {
+  const reply = await fetch(`${backendUrl}/api/v1/partner/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone: '0912345678', password: 'matkhau123' }),
+  });
+  expect(reply.status).toBe(200);
+  return ((await reply.json()) as { token: string }).token;
+}
+
 /** Waits until the offline worker has precached the build and is active. */
 async function workerReady(page: Page): Promise<void> {
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
@@ -133,6 +147,64 @@ describe('addresses and reloads', () => {
     expect(await address(page)).toBe('/');
   });
 
+  it('after the sign-in, Forward opens none of the pages it cleared', async () => {
+    const { page, appUrl } = await open();
+    await page.goto(appUrl);
+    const tabs = page.getByRole('navigation', { name: 'Thanh điều hướng' });
+    await tabs.waitFor({ timeout: 20_000 });
+    await tabs.getByRole('button', { name: 'Cá nhân' }).click();
+    await page.getByRole('button', { name: 'Đăng nhập' }).first().click();
+    await page.getByRole('button', { name: 'Đăng nhập' }).click();
+    await page.getByLabel('Nhập số điện thoại', { exact: true }).fill('0912345678');
+    await page.getByLabel('Nhập mật khẩu', { exact: true }).fill('matkhau123');
+    await page.getByTestId('progress-button').click();
+    await expect.poll(() => tabs.getByRole('button').count(), { timeout: 20_000 }).toBe(5);
+    expect([await address(page), await pagesOnStack(page)]).toEqual(['/', 1]);
+
+    // The landing and sign-in pages are still ahead in the browser's history: Forward there
+    // comes back to the main page, and opens neither.
+    await page.goForward();
+    await expect.poll(() => address(page)).toBe('/');
+    await page.goForward();
+    await expect.poll(() => address(page)).toBe('/');
+    expect([await shownRoute(page), await pagesOnStack(page)]).toEqual(['/', 1]);
+    expect(await page.getByLabel('Nhập mật khẩu', { exact: true }).count()).toBe(0);
+    await phone!.screenshot('installed-app-forward-after-sign-in');
+  });
+
+  it.each([
+    ['a reload on a page', '/cart', true],
+    ['a typed address', '/setting', false],
+  ])(
+    'a session found expired during %s leaves the landing page alone',
+    async (_n, target, reload) => {
+      const { page, appUrl, backendUrl } = await open();
+      const token = await signInAn(backendUrl);
+      await seedSession(page, token);
+      if (reload) {
+        await page.goto(`${appUrl}${target}`);
+        await expect.poll(() => shownRoute(page), { timeout: 20_000 }).toBe(target);
+      }
+      const revoked = await fetch(`${backendUrl}/api/v1/test/revoke-token`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ token }),
+      });
+      expect(revoked.status).toBe(200);
+      if (reload) await page.reload();
+      else await page.goto(`${appUrl}${target}`);
+      await page.getByTestId('sign-in-or-sign-up-page').waitFor({ timeout: 20_000 });
+      await page.getByRole('status').getByText('Thông báo').waitFor();
+      // Let a late restore have its chance to open the page over it.
+      await page.waitForLoadState('networkidle');
+      expect([await address(page), await shownRoute(page), await pagesOnStack(page)]).toEqual([
+        '/sign_in_or_sign_up',
+        '/sign_in_or_sign_up',
+        1,
+      ]);
+    },
+  );
+
   it('an unknown address opens the main page', async () => {
     const { page, appUrl } = await open();
     await page.goto(`${appUrl}/no_such_page?id=1`);
@@ -172,6 +244,13 @@ describe('offline after one online start', () => {
     await again.getByRole('button', { name: 'Quay lại' }).click();
     await expect.poll(() => shownRoute(page)).toBe('/');
     await context.setOffline(false);
+
+    // The backend's own addresses always go to the backend, never to the cached page.
+    for (const path of ['/api/v1/ping', '/content/nhac-qor', '/socket.io/?EIO=3']) {
+      const response = await page.goto(`${appUrl}${path}`);
+      expect([path, response?.fromServiceWorker()]).toEqual([path, false]);
+      expect(await response?.text()).not.toContain('id="root"');
+    }
   }, 240_000);
 });
 

@@ -1,10 +1,12 @@
 // Checks of what axe cannot see from the tree alone: at 200 % zoom (the phone's 390 CSS px shown
-// 195 wide) every control stays inside the page, uncut and uncovered; at the normal size nothing
-// in the Tab order is hidden or covered, and every control has a 44 x 44 hit area.
+// 195 wide) every control stays inside the page, uncut and uncovered, no text is drawn over
+// another or hidden under a bar, no name or number is cut to a stub, no word is broken across
+// lines; at the normal size nothing in the Tab order is hidden or covered, and every control has
+// a 44 x 44 hit area.
 import type { Page } from 'playwright-core';
 
 export interface LayoutFinding {
-  /** "zoom-outside-page", "zoom-cut-off", "zoom-covered", "focus-not-visible", "target-size". */
+  /** One of `LAYOUT_RULES`. */
   rule: string;
   target: string;
   detail: string;
@@ -15,6 +17,10 @@ export const LAYOUT_RULES = [
   'zoom-outside-page',
   'zoom-cut-off',
   'zoom-covered',
+  'zoom-text-overlap',
+  'zoom-text-covered',
+  'zoom-text-cut',
+  'zoom-word-broken',
   'focus-not-visible',
   'target-size',
 ] as const;
@@ -250,6 +256,257 @@ function audit(mode: Mode): LayoutFinding[] {
             target: describe(a),
             detail: `overlaps ${describe(b)}`,
           });
+        }
+      }
+    }
+  }
+
+  // The texts themselves, controls or not: each line of a text node as it is drawn, cut by the
+  // boxes that clip it.
+  const ICON_FONTS = /QORIcons|Material Icons/;
+  interface Piece {
+    node: Text;
+    el: Element;
+    text: string;
+    lines: Box[];
+    layer: Element;
+  }
+  /** The box a non-scrolling clip of `el` or its ancestors leaves (a scroller clips nothing). */
+  const clipOf = (el: Element, scrollersClip = false): Box => {
+    const box: Box = { left: -Infinity, top: -Infinity, right: Infinity, bottom: Infinity };
+    for (let a: Element | null = el; a && a !== document.documentElement; a = a.parentElement) {
+      const st = getComputedStyle(a);
+      const ar = a.getBoundingClientRect();
+      for (const axis of ['x', 'y'] as const) {
+        if (!clips(st, axis) || (scrolls(st, axis) && !scrollersClip)) continue;
+        if (axis === 'x') {
+          box.left = Math.max(box.left, ar.left);
+          box.right = Math.min(box.right, ar.right);
+        } else {
+          box.top = Math.max(box.top, ar.top);
+          box.bottom = Math.min(box.bottom, ar.bottom);
+        }
+      }
+    }
+    return box;
+  };
+  const within = (r: DOMRect, c: Box) =>
+    r.left >= c.left - SLACK &&
+    r.right <= c.right + SLACK &&
+    r.top >= c.top - SLACK &&
+    r.bottom <= c.bottom + SLACK;
+  const linesOf = (node: Text): Box[] => {
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    // What a scroller holds out of sight is not drawn either.
+    const clip = clipOf(node.parentElement!, true);
+    const out: Box[] = [];
+    for (const r of Array.from(range.getClientRects())) {
+      const b = {
+        left: Math.max(r.left, clip.left),
+        top: Math.max(r.top, clip.top),
+        right: Math.min(r.right, clip.right),
+        bottom: Math.min(r.bottom, clip.bottom),
+      };
+      if (b.right - b.left > 0.5 && b.bottom - b.top > 0.5) out.push(b);
+    }
+    return out;
+  };
+  const pieces: Piece[] = [];
+  const texts = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = texts.nextNode() as Text | null; node; node = texts.nextNode() as Text | null) {
+    const text = (node.textContent ?? '').replace(/\s+/g, ' ').trim();
+    const el = node.parentElement;
+    if (!text || !el || el.closest('svg, script, style, noscript, template')) continue;
+    // What an open dialog hides, and what it keeps out of reach, is not read as the page; a
+    // snack bar passes over the page and closes itself.
+    if (hiddenFromTree(el) || el.closest('.MuiSnackbar-root, [data-shows-on-focus]')) continue;
+    if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+    const st = getComputedStyle(el);
+    // Icons drawn from a font's ligatures are pictures, not words.
+    if (ICON_FONTS.test(st.fontFamily)) continue;
+    // Text kept for screen readers only (a visually hidden heading or live region).
+    const r = el.getBoundingClientRect();
+    if (r.width <= 1 && r.height <= 1) continue;
+    pieces.push({ node, el, text, lines: linesOf(node), layer: layerOf(el) });
+  }
+  const say = (p: Piece) => {
+    const route = p.el.closest('[data-route]')?.getAttribute('data-route') ?? '';
+    return `${route} ${p.el.tagName.toLowerCase()} "${p.text.slice(0, 40)}"`;
+  };
+  const overlap = (a: Box, b: Box) => {
+    const w = Math.min(a.right, b.right) - Math.max(a.left, b.left);
+    const h = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+    // Lines set close (a line height under the font's own) touch by a sliver: that is no
+    // collision, a third of a line is.
+    const minH = Math.min(a.bottom - a.top, b.bottom - b.top);
+    return w > 2 && h > Math.max(2, minH / 3);
+  };
+  const collide = (a: Piece, b: Piece) =>
+    a.lines.some((la) => b.lines.some((lb) => overlap(la, lb)));
+
+  // Text drawn over text. Pieces of one layer collide where they stand; a piece in a scroller
+  // that collides with one in a bar or sheet may still be scrolled clear of it. What collides
+  // at the normal size already is laid out so on purpose (a count on a picture); zoomed in,
+  // only new collisions are reported.
+  const textStore = window as unknown as { __normalTextOverlaps?: Set<string> };
+  if (mode === 'normal') textStore.__normalTextOverlaps = new Set<string>();
+  const known = textStore.__normalTextOverlaps ?? new Set<string>();
+  const overlapped = new Set<Piece>();
+  for (let i = 0; i < pieces.length; i++) {
+    const a = pieces[i];
+    for (let j = i + 1; j < pieces.length; j++) {
+      const b = pieces[j];
+      if (a.el === b.el || overlapped.has(a) || overlapped.has(b)) continue;
+      if (!collide(a, b)) continue;
+      if (known.has(`${say(a)} | ${say(b)}`)) continue;
+      if (a.layer !== b.layer) {
+        // Bring the one that scrolls into view and look again.
+        const moving = b.layer.contains(a.layer) ? a : a.layer.contains(b.layer) ? b : a;
+        remember(moving.el);
+        moving.el.scrollIntoView({ block: 'center', inline: 'nearest' });
+        const still = linesOf(a.node).some((la) => linesOf(b.node).some((lb) => overlap(la, lb)));
+        if (!still) continue;
+      }
+      if (mode === 'normal') {
+        known.add(`${say(a)} | ${say(b)}`);
+        continue;
+      }
+      overlapped.add(a);
+      findings.push({ rule: 'zoom-text-overlap', target: say(a), detail: `over ${say(b)}` });
+    }
+  }
+
+  if (mode === 'zoomed') {
+    // Text under a bar, a panel or a sheet that scrolling does not bring out.
+    const ownHit = (p: Piece, hit: Element | null) =>
+      !hit ||
+      hit === p.el ||
+      p.el.contains(hit) ||
+      hit.contains(p.el) ||
+      hit.closest('.MuiSnackbar-root, [data-shows-on-focus]') !== null;
+    const probe = (p: Piece): Element | null => {
+      for (const l of linesOf(p.node)) {
+        const x = (l.left + l.right) / 2;
+        const y = (l.top + l.bottom) / 2;
+        if (x < 0 || x > vw || y < 0 || y > vh) continue;
+        const hit = document.elementFromPoint(x, y);
+        if (ownHit(p, hit)) continue;
+        // A bar or panel is a layer of its own, whatever it holds.
+        const fixed = ['fixed', 'sticky'].includes(getComputedStyle(hit!).position);
+        const layer = fixed ? hit! : layerOf(hit!);
+        if (layer !== p.layer) return hit;
+      }
+      return null;
+    };
+    for (const p of pieces) {
+      if (overlapped.has(p) || !probe(p)) continue;
+      remember(p.el);
+      p.el.scrollIntoView({ block: 'center', inline: 'nearest' });
+      const hit = probe(p);
+      if (!hit) continue;
+      findings.push({
+        rule: 'zoom-text-covered',
+        target: say(p),
+        detail: `under ${describe(hit)}`,
+      });
+    }
+
+    // Names and numbers cut short. A number (a phone, an amount, a code) is read whole or not at
+    // all; a name may end in an ellipsis but keeps its first word and a few letters more.
+    const NUMBER = /^[^\p{L}]*(\p{Lu}{0,3}[\d.,:/()+\- ]*\d[\d.,:/()+\- ]*)\p{L}{0,3}[^\p{L}]*$/u;
+    const judge = (target: string, text: string, shown: number, field = false) => {
+      const whole = text.length;
+      if (shown >= whole) return;
+      const number = NUMBER.test(text) && /\d{3}/.test(text.replace(/[\s.,()+-]/g, ''));
+      // A long first word (an address, a link) need not show whole.
+      const firstWord = Math.min(text.split(' ')[0].length, 10);
+      const enough = Math.min(whole, Math.max(8, firstWord + 2));
+      if (!number && shown >= enough) return;
+      findings.push({
+        rule: 'zoom-text-cut',
+        target,
+        detail: `${number ? 'number' : field ? 'field text' : 'name'} "${text.slice(0, 40)}" shows "${text.slice(0, shown)}"`,
+      });
+    };
+    const cutReported = new Set<Element>();
+    /** The characters of `node` laid out inside what clips them, or null when none is cut. */
+    const shownOf = (node: Text): string | null => {
+      const clip = clipOf(node.parentElement!);
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      if (Array.from(range.getClientRects()).every((r) => within(r, clip))) return null;
+      const raw = node.textContent ?? '';
+      let shown = '';
+      let cut = false;
+      for (let k = 0; k < raw.length; k++) {
+        range.setStart(node, k);
+        range.setEnd(node, k + 1);
+        const r = range.getBoundingClientRect();
+        if ((r.width === 0 && r.height === 0) || within(r, clip)) shown += raw[k];
+        else cut = true;
+      }
+      return cut ? shown : null;
+    };
+    for (const p of pieces) {
+      const el = p.el;
+      if (cutReported.has(el)) continue;
+      let shown = shownOf(p.node);
+      if (shown === null) continue;
+      // Out of sight in a scroller is not cut: scrolled to, is it whole?
+      remember(el);
+      el.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+      shown = shownOf(p.node);
+      if (shown === null) continue;
+      let visible = shown.replace(/\s+/g, ' ').trim();
+      // An ellipsis is drawn over the last letter or two it keeps.
+      if (getComputedStyle(el).textOverflow === 'ellipsis') visible = visible.slice(0, -1);
+      const before = findings.length;
+      judge(say(p), p.text, Math.min(visible.length, p.text.length));
+      if (findings.length > before) cutReported.add(el);
+    }
+    // A field's typed text, or its placeholder while empty, in the room its box leaves.
+    const canvas = document.createElement('canvas').getContext('2d')!;
+    for (const el of controls) {
+      if (!(el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement)) continue;
+      if (
+        el instanceof HTMLInputElement &&
+        !['text', 'search', 'tel', 'number', 'email', 'url', ''].includes(el.type)
+      )
+        continue;
+      const text = (el.value || el.placeholder).replace(/\s+/g, ' ').trim();
+      if (!text) continue;
+      const st = getComputedStyle(el);
+      canvas.font = st.font || `${st.fontSize} ${st.fontFamily}`;
+      const room =
+        el.clientWidth - parseFloat(st.paddingLeft) - parseFloat(st.paddingRight) + SLACK;
+      const clip = clipOf(el);
+      const r = el.getBoundingClientRect();
+      const seen = Math.min(room, clip.right - Math.max(r.left, clip.left));
+      if (el instanceof HTMLTextAreaElement && el.value) continue;
+      let shown = 0;
+      while (shown < text.length && canvas.measureText(text.slice(0, shown + 1)).width <= seen)
+        shown++;
+      judge(describe(el), text, shown, true);
+    }
+
+    // A word broken across lines where the break could fall between words ("Trò / chuy / ện").
+    for (const p of pieces) {
+      if (p.lines.length < 2) continue;
+      const raw = p.node.textContent ?? '';
+      const range = document.createRange();
+      for (const m of raw.matchAll(/\p{L}+/gu)) {
+        if (m[0].length < 2) continue;
+        // A link or a long code may break anywhere.
+        const token =
+          (raw.slice(0, m.index).split(/\s/).at(-1) ?? '') + raw.slice(m.index).split(/\s/)[0];
+        if (token.length > 15) continue;
+        range.setStart(p.node, m.index);
+        range.setEnd(p.node, m.index + m[0].length);
+        const tops = new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.top)));
+        if (tops.size > 1) {
+          findings.push({ rule: 'zoom-word-broken', target: say(p), detail: `"${m[0]}" breaks` });
+          break;
         }
       }
     }

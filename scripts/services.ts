@@ -1,13 +1,49 @@
 // Starting and stopping the local services (auth emulator, backend, app server)
 // for `npm start`, the browser tests and the benchmarks.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { accessSync, constants, mkdirSync, statSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 
 export const ROOT = path.resolve(import.meta.dirname, '..');
 export const FIREBASE_PROJECT_ID = 'demo-qor-partner';
 const BIN = path.join(ROOT, 'node_modules', '.bin');
+
+/** Names a Chromium goes by on PATH, tried in this order. */
+const CHROMIUM_NAMES = ['chromium', 'chromium-browser', 'google-chrome'];
+
+function isExecutable(file: string): boolean {
+  try {
+    accessSync(file, constants.X_OK);
+    return statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The Chromium that the journeys and the benchmarks drive: CHROMIUM_PATH when it names an
+ * executable, otherwise the first of the usual names on PATH; undefined when there is none.
+ */
+export function chromiumPath(env: NodeJS.ProcessEnv = process.env): string | undefined {
+  const configured = env.CHROMIUM_PATH;
+  if (configured && isExecutable(configured)) return configured;
+  const dirs = (env.PATH ?? '').split(path.delimiter).filter(Boolean);
+  for (const name of CHROMIUM_NAMES) {
+    for (const dir of dirs) {
+      const file = path.join(dir, name);
+      if (isExecutable(file)) return file;
+    }
+  }
+  return undefined;
+}
+
+/** The Chromium to launch, or a failure that says how to get one. */
+export function findChromium(): string {
+  const found = chromiumPath();
+  if (!found) throw new Error('No Chromium found: run scripts/ensure-browser or set CHROMIUM_PATH.');
+  return found;
+}
 
 export async function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {

@@ -5,6 +5,8 @@ import { startAuthEmulator, startBackend, startViteDev, type Service } from './s
 const appPort = Number(process.env.QOR_APP_PORT ?? 5173);
 const backendPort = Number(process.env.QOR_BACKEND_PORT ?? 3100);
 const authPort = Number(process.env.QOR_AUTH_EMULATOR_PORT ?? 9099);
+const hubPort = Number(process.env.QOR_AUTH_EMULATOR_HUB_PORT ?? authPort + 300);
+const loggingPort = Number(process.env.QOR_AUTH_EMULATOR_LOGGING_PORT ?? authPort + 400);
 
 const services: Service[] = [];
 let stopping = false;
@@ -21,7 +23,7 @@ process.on('SIGTERM', () => void stopAll(0));
 try {
   console.log('Starting the Firebase Authentication emulator…');
   const emulator = await startAuthEmulator(
-    { auth: authPort, hub: authPort + 300, logging: authPort + 400 },
+    { auth: authPort, hub: hubPort, logging: loggingPort },
     { quiet: true },
   );
   services.push(emulator);

@@ -106,6 +106,11 @@ describe('AppPages.routes', () => {
     ]);
   });
 
+  it('the pages that show only what they are pushed with never come from an address', () => {
+    const only = AppPages.routes.filter((r) => r.argumentOnly).map((r) => r.name);
+    expect(only).toEqual(['/otp', '/share_invited_link']);
+  });
+
   it('"/" puts MainController as permanent; re-entering "/" keeps the same instance', () => {
     routeNavigator.start(AppPages.routes, '/');
     const main = Get.find(MainController);

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { Get, type GetPage, isLazyBinding, lazyExport, lazyBinding } from '@/core';
-import { AppRoutes, ID_ARGUMENT_ROUTES } from '@/app_routes';
+import { AppRoutes, ARGUMENT_ONLY_ROUTES, ID_ARGUMENT_ROUTES } from '@/app_routes';
 import { mainRoute } from '@/routes/main_route';
 import { HELPER_PAGES, RouteHelpers } from '@/route_helpers';
 import { AuthRepository } from '@/data/repository/auth_repository';
@@ -115,10 +115,14 @@ const ROUTE_ORDER: readonly string[] = Object.values(AppRoutes);
 
 /**
  * The table in the order of the product's route list, whichever module an entry comes from; the
- * pages that take a text id carry it in their address.
+ * pages that take a text id carry it in their address, and those that show only their argument
+ * never come from one.
  */
 function inRouteOrder(pages: GetPage[]): GetPage[] {
-  for (const page of pages) if (ID_ARGUMENT_ROUTES.has(page.name)) page.idArgument = true;
+  for (const page of pages) {
+    if (ID_ARGUMENT_ROUTES.has(page.name)) page.idArgument = true;
+    if (ARGUMENT_ONLY_ROUTES.has(page.name)) page.argumentOnly = true;
+  }
   return [...pages].sort((a, b) => ROUTE_ORDER.indexOf(a.name) - ROUTE_ORDER.indexOf(b.name));
 }
 

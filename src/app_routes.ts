@@ -100,6 +100,15 @@ export const ID_ARGUMENT_ROUTES: ReadonlySet<string> = new Set<RouteName>([
 ]);
 
 /**
+ * The table's pages that show only what they are pushed with (the invitation links, the phone a
+ * code goes to) and load nothing by themselves: no address opens them.
+ */
+export const ARGUMENT_ONLY_ROUTES: ReadonlySet<string> = new Set<RouteName>([
+  AppRoutes.otp,
+  AppRoutes.shareInvitedLink,
+]);
+
+/**
  * The pages a guest reaches (the landing and account pages, the settings and web pages of the
  * guest profile tab, and what the home tab opens); every other page needs a session, and its
  * address opened without one leads to the landing page.

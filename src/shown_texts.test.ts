@@ -33,6 +33,7 @@ import { NOT_SENT_TEXT, NO_CONNECTION_LINE } from '@/presentation/screen/chat/co
 import { UNKNOWN_ADDRESS } from '@/presentation/screen/service/booking_method_bottom_sheet';
 import { INVALID_PHONE, SIGN_IN_TO_ORDER } from '@/presentation/screen/shop/payment_order_page';
 import { NO_LONGER_SOLD } from '@/presentation/screen/shop/product_detail_page';
+import { MONEY_REQUEST_PENDING, ORDER_PENDING } from '@/data/repository/one_at_a_time';
 
 // The failure and refusal texts the partner reads, written out once here. Tests elsewhere may
 // compare with the constants; a change of wording has to change this table too.
@@ -73,6 +74,16 @@ describe('texts shown to the partner', () => {
       'order as a guest',
       SIGN_IN_TO_ORDER,
       'Bạn chưa đăng nhập. Bạn có muốn đăng nhập để Đặt hàng?',
+    ],
+    [
+      'an order on its way',
+      ORDER_PENDING,
+      'Đơn hàng trước đang được gửi. Vui lòng chờ trong giây lát!',
+    ],
+    [
+      'a money request on its way',
+      MONEY_REQUEST_PENDING,
+      'Yêu cầu trước đang được gửi. Vui lòng chờ trong giây lát!',
     ],
     ['receiver phone', INVALID_PHONE, 'Số điện thoại không hợp lệ'],
     ['product no longer sold', NO_LONGER_SOLD, 'Sản phẩm này đã ngừng kinh doanh.'],

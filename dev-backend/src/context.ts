@@ -1,8 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Server as SocketServer } from 'socket.io';
 import { HttpError } from './errors';
-import type { IdentityVerifier } from './modules/identity_token';
-import type { SignInLimits } from './modules/sign_in_throttle';
+import type { IdentityVerifier } from './identity_token';
+import { SignInThrottle, type SignInLimits } from './sign_in_throttle';
+import type { ServerLimits } from './server_limits';
 import type { BackendState, DemoUser } from './state';
 
 export interface BackendConfig {
@@ -15,6 +16,8 @@ export interface BackendConfig {
   chatMessagesPerSecond: number;
   /** Failed sign-ins per phone and per client before they are slowed down and refused. */
   signInLimits: SignInLimits;
+  /** What is kept for all accounts together, and the sign-ups of one client address. */
+  serverLimits: ServerLimits;
   /** Built app to serve at "/", if any (the browser tests use it). */
   staticDir?: string;
 }
@@ -26,8 +29,13 @@ export interface BackendContext {
   /** The signed-in user of a request, from the bare token in "Authorization". */
   requireUser(request: FastifyRequest): DemoUser;
   userOfToken(token: string | undefined): DemoUser | undefined;
-  /** Closes the chat sockets opened with a session that has just ended. */
-  closeSocketsOf(token: string): void;
+  /** Failed sign-ins per phone and per client (the sign-in counts them, a recovery clears them). */
+  signIns: SignInThrottle;
+  /**
+   * Ends a session, whichever way it ends (sign-out, expiry, a password change, a revocation):
+   * its next request gets 401 and its chat sockets close.
+   */
+  endSession(token: string): boolean;
 }
 
 /** One feature area of the backend: its REST routes, and its socket events if any. */
@@ -44,25 +52,29 @@ export function createContext(
   // REST requests and chat handshakes both come here, so a sign-in past its expiry ends for both.
   const userOfToken = (token: string | undefined): DemoUser | undefined => {
     if (!token) return undefined;
-    const info = state.partner.sessionInfo.get(token);
-    if (info && info.expiresAt < Math.floor(Date.now() / 1000)) {
-      state.sessions.delete(token);
-      state.partner.sessionInfo.delete(token);
+    const session = state.sessions.get(token);
+    if (!session) return undefined;
+    if (session.expiresAt < Math.floor(Date.now() / 1000)) {
+      endSession(token);
       return undefined;
     }
-    const userId = state.sessions.get(token);
-    return userId ? state.users.get(userId) : undefined;
+    return state.users.get(session.userId);
+  };
+  const endSession = (token: string): boolean => {
+    if (!state.sessions.delete(token)) return false;
+    // A chat socket of the ended session must not keep reading or writing conversations.
+    for (const socket of io.of('/').sockets.values()) {
+      if (socket.data.token === token) socket.disconnect(true);
+    }
+    return true;
   };
   return {
     state,
     config,
     io,
     userOfToken,
-    closeSocketsOf(token) {
-      for (const socket of io.of('/').sockets.values()) {
-        if (socket.data.token === token) socket.disconnect(true);
-      }
-    },
+    signIns: new SignInThrottle(config.signInLimits),
+    endSession,
     requireUser(request) {
       const header = request.headers.authorization;
       const user = userOfToken(typeof header === 'string' ? header : undefined);

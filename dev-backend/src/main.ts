@@ -1,5 +1,6 @@
 import { buildBackend } from './server';
 import { DEMO_PASSWORD, DEMO_USERS } from './seed';
+import { serverLimitsFromEnv } from './server_limits';
 
 const port = Number(process.env.QOR_BACKEND_PORT ?? process.env.PORT ?? 3100);
 const backend = await buildBackend({
@@ -8,6 +9,7 @@ const backend = await buildBackend({
   firebaseAuth: process.env.QOR_FIREBASE_AUTH === 'firebase' ? 'firebase' : 'emulator',
   staticDir: process.env.QOR_STATIC_DIR,
   logger: process.env.QOR_BACKEND_LOG === '1',
+  serverLimits: serverLimitsFromEnv(process.env),
 });
 const address = await backend.listen(port, process.env.QOR_BACKEND_HOST ?? '127.0.0.1');
 console.log(`Local backend listening on ${address}`);

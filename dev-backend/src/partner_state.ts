@@ -260,16 +260,6 @@ export interface MediaEntry {
   createdAt: number;
 }
 
-/** What a sign-in told about the session; the push token is kept for pushes only. */
-export interface SessionInfo {
-  userId: string;
-  expiresAt: number;
-  remember: boolean;
-  cpuId?: string;
-  deviceName?: string;
-  pushToken?: string;
-}
-
 export interface ResetTokenEntry {
   userId: string;
   expiresAt: number;
@@ -300,7 +290,6 @@ export interface PartnerState {
   media: Map<string, MediaEntry>;
   /** Label of each generated demo picture (/content/images/<name>.svg). */
   imageLabels: Map<string, string>;
-  sessionInfo: Map<string, SessionInfo>;
   /** Password-recovery tokens: they only renew a password, once. */
   resetTokens: Map<string, ResetTokenEntry>;
   nextId: number;
@@ -330,7 +319,6 @@ export function createPartnerState(): PartnerState {
     missions: [],
     media: new Map(),
     imageLabels: new Map(),
-    sessionInfo: new Map(),
     resetTokens: new Map(),
     nextId: 1,
   };

@@ -1,5 +1,5 @@
 import { createEmptyState, type BackendState, type DemoUser } from './state';
-import { seedChat } from './modules/chat_seed';
+import { seedChat } from './seed/chat_seed';
 import { seedPartner } from './seed/partner_seed';
 
 /** Demo accounts every fresh start has; the README names them. */
@@ -83,7 +83,10 @@ export function seedState(): BackendState {
   for (const user of DEMO_USERS) {
     state.users.set(user.id, { ...user, bank: user.bank && { ...user.bank } });
   }
-  for (const [userId, token] of Object.entries(DEMO_TOKENS)) state.sessions.set(token, userId);
+  // The demo sessions never expire by themselves.
+  for (const [userId, token] of Object.entries(DEMO_TOKENS)) {
+    state.sessions.set(token, { userId, expiresAt: Number.POSITIVE_INFINITY, remember: true });
+  }
   seedChat(state);
   seedPartner(state);
   return state;

@@ -10,11 +10,12 @@ import { Readable } from 'node:stream';
 import { createGzip } from 'node:zlib';
 import { appPage } from './app_page';
 import { createContext, type BackendConfig, type BackendContext } from './context';
-import { installErrorHandlers, sendError } from './errors';
-import { emulatorIdentityVerifier, firebaseIdentityVerifier } from './modules/identity_token';
+import { answerClientError, installErrorHandlers, sendError } from './errors';
+import { emulatorIdentityVerifier, firebaseIdentityVerifier } from './identity_token';
 import { MAX_MESSAGES_PER_SECOND } from './modules/chat';
 import { FEATURE_MODULES } from './modules/index';
-import { SIGN_IN_LIMITS } from './modules/sign_in_throttle';
+import { SIGN_IN_LIMITS } from './sign_in_throttle';
+import { SERVER_LIMITS } from './server_limits';
 import { seedState } from './seed';
 import type { BackendState } from './state';
 
@@ -48,6 +49,7 @@ export async function buildBackend(options: BackendOptions = {}): Promise<Backen
         : emulatorIdentityVerifier(authEmulatorHost, firebaseProjectId)),
     chatMessagesPerSecond: options.chatMessagesPerSecond ?? MAX_MESSAGES_PER_SECOND,
     signInLimits: options.signInLimits ?? SIGN_IN_LIMITS,
+    serverLimits: options.serverLimits ?? SERVER_LIMITS,
     staticDir: options.staticDir,
   };
   const app = Fastify({
@@ -59,6 +61,8 @@ export async function buildBackend(options: BackendOptions = {}): Promise<Backen
     frameworkErrors: (_err, _request, reply) => {
       sendError(reply, 400, 'Địa chỉ yêu cầu không hợp lệ');
     },
+    // Nor one the HTTP parser gives up on: an address over the header limit gets a page.
+    clientErrorHandler: answerClientError,
   });
   installErrorHandlers(app);
   // Text goes out gzip-compressed to a client that takes it, as a real web server sends it: the

@@ -32,10 +32,22 @@ export interface DemoUser {
   createdAt?: number;
 }
 
+/** A signed-in session: whose it is, until when, and what the sign-in told of the device. */
+export interface SessionInfo {
+  userId: string;
+  /** Unix seconds. */
+  expiresAt: number;
+  remember: boolean;
+  cpuId?: string;
+  deviceName?: string;
+  /** Kept for pushes only. */
+  pushToken?: string;
+}
+
 export interface BackendState {
   users: Map<string, DemoUser>;
-  /** Session token -> user id. */
-  sessions: Map<string, string>;
+  /** Session token -> its session. A session ends with `BackendContext.endSession` only. */
+  sessions: Map<string, SessionInfo>;
   /** Conversations, members and messages of the chat (modules/chat.ts). */
   chat: ChatState;
   /** Partner work, shop, wallet and content (modules other than chat). */
@@ -55,8 +67,11 @@ export function createEmptyState(): BackendState {
 
 // ---- chat ----
 
-/** A chat participant who has no account here: a customer, or a partner of the network. */
-export interface ChatContact {
+/**
+ * Someone in the chat: an account here (a partner), or one of the contacts who have none (a
+ * customer, or a partner of the network).
+ */
+export interface ChatPerson {
   id: string;
   name: string;
   phone: string;
@@ -93,7 +108,8 @@ export interface ChatMessageEntry {
 }
 
 export interface ChatState {
-  contacts: Map<string, ChatContact>;
+  /** The people of the chat who have no account here. */
+  contacts: Map<string, ChatPerson>;
   conversations: Map<string, ChatConversationEntry>;
   /** Messages of each conversation, oldest first. */
   messages: Map<string, ChatMessageEntry[]>;

@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Backend } from '../src/server';
 import { buildBackend } from '../src/server';
-import { SIGN_IN_LIMITS, SignInThrottle } from '../src/modules/sign_in_throttle';
+import { SIGN_IN_LIMITS, SignInThrottle } from '../src/sign_in_throttle';
 import { form, phoneToken, send, testIdentityVerifier } from './partner_helpers';
 
 // Lets a test hold the sign-ins' password comparisons after they have compared, to decide what
@@ -179,6 +179,105 @@ describe('repeated failed sign-ins', () => {
     expect(refused.statusCode).toBe(429);
     // Another client signs in to the same account.
     expect((await signIn(AN_PASSWORD, AN_PHONE, '10.0.0.9')).statusCode).toBe(200);
+  });
+});
+
+describe('a phone locked by failed sign-ins', () => {
+  const lockOut = async () => {
+    for (let i = 0; i < 10; i++) await signIn(`sai-mat-khau-${i}`, AN_PHONE, '10.0.0.7');
+    expect((await signIn(AN_PASSWORD)).statusCode).toBe(429);
+  };
+  const recover = async (password: string) => {
+    const forgot = await send(backend, {
+      method: 'POST',
+      path: '/auth/forgot',
+      body: { form: form({ id_token: phoneToken(AN_PHONE) }) },
+    });
+    return send(backend, {
+      method: 'PUT',
+      path: '/profile/password',
+      token: (forgot.body as { token: string }).token,
+      body: { form: form({ password }) },
+    });
+  };
+  const change = (password: string) =>
+    send(backend, {
+      method: 'PATCH',
+      path: '/profile/password',
+      token: 'demo-token-an',
+      body: { form: form({ old_password: AN_PASSWORD, password }) },
+    });
+
+  it.each([
+    ['a recovery with a one-time code', recover],
+    ['a password change while signed in', change],
+  ])('opens again at once after %s, to the new password only', async (_name, renew) => {
+    await lockOut();
+    expect((await renew('matkhau-moi-1')).status).toBe(200);
+    expect((await signIn(AN_PASSWORD)).statusCode).toBe(401);
+    const fresh = await signIn('matkhau-moi-1');
+    expect(fresh.statusCode).toBe(200);
+    expect(await profileStatus((fresh.json() as { token: string }).token)).toBe(200);
+  });
+
+  it('stays locked after a renewal that was refused', async () => {
+    await lockOut();
+    expect((await recover('ngan')).status).toBe(422);
+    expect((await signIn(AN_PASSWORD)).statusCode).toBe(429);
+  });
+});
+
+describe('renewals with one recovery token', () => {
+  it('renew once: of three at once the first wins, the others are refused and change nothing', async () => {
+    const forgot = await send(backend, {
+      method: 'POST',
+      path: '/auth/forgot',
+      body: { form: form({ id_token: phoneToken(AN_PHONE) }) },
+    });
+    const reset = (forgot.body as { token: string }).token;
+    const passwords = ['matkhau-mot', 'matkhau-hai', 'matkhau-ba'];
+    const replies = await Promise.all(
+      passwords.map((password) =>
+        send(backend, {
+          method: 'PUT',
+          path: '/profile/password',
+          token: reset,
+          body: { form: form({ password }) },
+        }),
+      ),
+    );
+    expect(replies.map((r) => r.status)).toEqual([200, 401, 401]);
+    expect(replies[0].body).toEqual({ code: 200, message: 'Tạo mật khẩu mới thành công' });
+    for (const refused of replies.slice(1)) {
+      expect(refused.body).toEqual({
+        code: 401,
+        message: 'Phiên khôi phục mật khẩu này đã được dùng để tạo mật khẩu mới',
+        error: 'Unauthorized',
+      });
+    }
+    expect((await signIn('matkhau-mot')).statusCode).toBe(200);
+    expect((await signIn('matkhau-hai')).statusCode).toBe(401);
+    expect((await signIn('matkhau-ba')).statusCode).toBe(401);
+  });
+
+  it('a renewal refused for its password leaves the token to the next one', async () => {
+    const forgot = await send(backend, {
+      method: 'POST',
+      path: '/auth/forgot',
+      body: { form: form({ id_token: phoneToken(AN_PHONE) }) },
+    });
+    const reset = (forgot.body as { token: string }).token;
+    const renew = (password: string) =>
+      send(backend, {
+        method: 'PUT',
+        path: '/profile/password',
+        token: reset,
+        body: { form: form({ password }) },
+      });
+    const [same, fresh] = await Promise.all([renew(AN_PASSWORD), renew('matkhau-moi-2')]);
+    expect(same.status).toBe(422);
+    expect(fresh.status).toBe(200);
+    expect((await signIn('matkhau-moi-2')).statusCode).toBe(200);
   });
 });
 

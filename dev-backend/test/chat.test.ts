@@ -11,8 +11,8 @@ import {
   AN_KHOA_MESSAGES,
   SEED_TOPICS,
   longHistoryLine,
-} from '../src/modules/chat_seed';
-import { ChatStore, MAX_MESSAGES_PER_CONVERSATION } from '../src/modules/chat_store';
+} from '../src/seed/chat_seed';
+import { ChatStore, MAX_MESSAGES_PER_CONVERSATION } from '../src/chat_store';
 
 const AN = 'demo-token-an';
 const BINH = 'demo-token-binh';
@@ -392,15 +392,18 @@ describe('chat socket server', () => {
   });
 
   it('refuses a handshake with a sign-in past its expiry', async () => {
-    const { sessions, partner } = backend.ctx.state;
-    sessions.set('expired-token', 'u-an');
-    partner.sessionInfo.set('expired-token', { userId: 'u-an', expiresAt: 1, remember: false });
+    const { sessions } = backend.ctx.state;
+    sessions.set('expired-token', { userId: 'u-an', expiresAt: 1, remember: false });
     await expect(connected(client('expired-token'))).rejects.toThrow();
     expect(sessions.has('expired-token')).toBe(false);
   });
 
   it('closes the sockets of a session that signs out, and only those', async () => {
-    backend.ctx.state.sessions.set('second-an-session', 'u-an');
+    backend.ctx.state.sessions.set('second-an-session', {
+      userId: 'u-an',
+      expiresAt: Number.POSITIVE_INFINITY,
+      remember: true,
+    });
     const leaving = await signedIn('second-an-session');
     const staying = await signedIn(AN);
     const closed = next(leaving, 'disconnect');

@@ -6,7 +6,7 @@
 import io from 'socket.io-client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ACCOUNT_CHAT_LIMITS } from '../src/modules/chat';
-import { SEED_TOPICS } from '../src/modules/chat_seed';
+import { SEED_TOPICS } from '../src/seed/chat_seed';
 import { buildBackend, type Backend } from '../src/server';
 import { seedState } from '../src/seed';
 

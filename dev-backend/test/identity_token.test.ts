@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { HttpError } from '../src/errors';
-import { emulatorIdentityVerifier, emulatorToken } from '../src/modules/identity_token';
+import { emulatorIdentityVerifier, emulatorToken } from '../src/identity_token';
 
 const PROJECT = 'demo-qor-partner';
 const PHONE = '+84912345678';

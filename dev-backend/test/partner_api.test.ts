@@ -924,7 +924,7 @@ describe('state changes', () => {
     });
     const { token } = login.body as { token: string };
     expect((await call({ method: 'GET', path: '/profile', token })).status).toBe(200);
-    backend.ctx.state.partner.sessionInfo.get(token)!.expiresAt = 1;
+    backend.ctx.state.sessions.get(token)!.expiresAt = 1;
     expect((await call({ method: 'GET', path: '/profile', token })).status).toBe(401);
   });
 

@@ -1,11 +1,7 @@
 // Requests against an in-process backend, in the body kinds the app sends.
 import { HttpError } from '../src/errors';
 import { buildBackend, type Backend } from '../src/server';
-import {
-  emulatorToken,
-  readEmulatorToken,
-  type IdentityVerifier,
-} from '../src/modules/identity_token';
+import { emulatorToken, readEmulatorToken, type IdentityVerifier } from '../src/identity_token';
 
 export const API = '/api/v1/partner';
 export const AN = 'demo-token-an';

@@ -1,11 +1,13 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { request as httpRequest } from 'node:http';
+import { createServer, request as httpRequest } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildBackend, type Backend } from '../src/server';
 import { HttpError } from '../src/errors';
+import { longAddressPlugin } from '../../scripts/long_address_page';
 
 describe('local backend foundation', () => {
   let backend: Backend;
@@ -167,5 +169,96 @@ describe('the built app at "/"', () => {
     expect(plain.headers['content-encoding']).toBeUndefined();
     expect(JSON.parse(gunzipSync(zipped.rawPayload).toString('utf8'))).toEqual(plain.json());
     expect(zipped.rawPayload.length).toBeLessThan(plain.rawPayload.length / 4);
+  });
+});
+
+describe('requests the HTTP parser refuses', () => {
+  let backend: Backend;
+  let port: number;
+  beforeAll(async () => {
+    backend = await buildBackend();
+    port = Number(new URL(await backend.listen(0)).port);
+  });
+  afterAll(() => backend.close());
+
+  /** The raw answer to raw request bytes: status line, headers, body. */
+  const raw = (request: string, to = port) =>
+    new Promise<{ status: number; headers: Record<string, string>; body: string }>(
+      (resolve, reject) => {
+        const socket = connect(to, '127.0.0.1', () => socket.end(request));
+        const chunks: Buffer[] = [];
+        socket.on('data', (c) => chunks.push(c));
+        socket.on('error', reject);
+        socket.on('close', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          const [head, ...rest] = text.split('\r\n\r\n');
+          const [statusLine, ...lines] = head.split('\r\n');
+          const headers = Object.fromEntries(
+            lines.map((l) => [
+              l.slice(0, l.indexOf(':')).toLowerCase(),
+              l.slice(l.indexOf(':') + 2),
+            ]),
+          );
+          resolve({
+            status: Number(statusLine.split(' ')[1]),
+            headers,
+            body: rest.join('\r\n\r\n'),
+          });
+        });
+      },
+    );
+
+  it.each([
+    ['a typed address', `GET /conversation?id=${'a'.repeat(17_000)} HTTP/1.1\r\nHost: x\r\n\r\n`],
+    ['a long API path', `GET /api/v1/partner/${'b'.repeat(17_000)} HTTP/1.1\r\nHost: x\r\n\r\n`],
+    ['a huge header', `GET / HTTP/1.1\r\nHost: x\r\nCookie: ${'c'.repeat(17_000)}\r\n\r\n`],
+  ])('%s over the header limit gets a Vietnamese page with a way home', async (_name, request) => {
+    const answer = await raw(request);
+    expect(answer.status).toBe(431);
+    expect(answer.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(answer.headers['content-security-policy']).toContain("default-src 'none'");
+    expect(Number(answer.headers['content-length'])).toBe(Buffer.byteLength(answer.body));
+    expect(answer.body).toContain('<h1>Địa chỉ quá dài</h1>');
+    expect(answer.body).toContain('<a href="/">Về trang chủ</a>');
+    expect(answer.body).not.toContain('<script');
+  });
+
+  it('a request that is not HTTP gets the error body', async () => {
+    const answer = await raw('NONSENSE\r\n\r\n');
+    expect(answer.status).toBe(400);
+    expect(JSON.parse(answer.body)).toEqual({
+      code: 400,
+      message: 'Yêu cầu không hợp lệ',
+      error: 'Bad Request',
+    });
+  });
+
+  it('an address under the limit still reaches the routes', async () => {
+    const answer = await raw(
+      `GET /api/v1/ping?x=${'a'.repeat(8_000)} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`,
+    );
+    expect(answer.status).toBe(200);
+  });
+
+  it("the dev server's answer is the same page, given before its own", async () => {
+    const server = createServer((_req, res) => res.end('app'));
+    // What the dev server does by itself: an empty 431, which the browser shows as its own error.
+    server.on('clientError', (_err, socket) => {
+      if (socket.writable) socket.end('HTTP/1.1 431 Request Header Fields Too Large\r\n\r\n');
+    });
+    const plugin = longAddressPlugin() as { configureServer: (s: unknown) => void };
+    plugin.configureServer({ httpServer: server });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    try {
+      const { port: devPort } = server.address() as { port: number };
+      const answer = await raw(
+        `GET /conversation?id=${'a'.repeat(17_000)} HTTP/1.1\r\n\r\n`,
+        devPort,
+      );
+      expect(answer.status).toBe(431);
+      expect(answer.body).toContain('<h1>Địa chỉ quá dài</h1>');
+    } finally {
+      server.close();
+    }
   });
 });

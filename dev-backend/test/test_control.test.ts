@@ -1,3 +1,7 @@
+// socket.io-client 2 ships no types; the app keeps them beside the chat repository.
+// eslint-disable-next-line @typescript-eslint/triple-slash-reference
+/// <reference path="../../src/data/repository/socket_io_client.d.ts" />
+import io from 'socket.io-client';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildBackend, type Backend } from '../src/server';
 import { TEST_CONTROL_ENV } from '../src/modules/test_control';
@@ -83,6 +87,34 @@ describe('test control routes', () => {
     });
     expect(profile.statusCode).toBe(401);
     expect((await revoke(AN)).statusCode).toBe(404);
+  });
+
+  it('revoke-token ends the session as a sign-out does: its open chat socket closes too', async () => {
+    const b = await start(true);
+    const url = await b.listen(0);
+    const socket = io(url, {
+      forceNew: true,
+      reconnection: false,
+      transports: ['polling', 'websocket'],
+      transportOptions: { polling: { extraHeaders: { Authorization: AN } } },
+    });
+    try {
+      await new Promise<void>((resolve, reject) => {
+        socket.once('connect', () => resolve());
+        socket.once('connect_error', reject);
+      });
+      const closed = new Promise<void>((resolve) => socket.once('disconnect', () => resolve()));
+      const revoked = await b.app.inject({
+        method: 'POST',
+        url: '/api/v1/test/revoke-token',
+        payload: { token: AN },
+      });
+      expect(revoked.statusCode).toBe(200);
+      await closed;
+      expect(b.ctx.state.sessions.has(AN)).toBe(false);
+    } finally {
+      socket.disconnect();
+    }
   });
 
   it('sockets needs a user and counts none for an idle user', async () => {

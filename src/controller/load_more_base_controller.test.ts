@@ -106,6 +106,28 @@ describe('LoadMoreBaseController', () => {
     expect(c.asked).toEqual([1, 2, 3]);
   });
 
+  it('a page that lands while the view is still in the last quarter makes the next one due', async () => {
+    const c = await ready();
+    const list = fakeList();
+    c.scrollController.attach(list);
+    await c.answer(page(1));
+    list.scrollTo(600); // at the end: page 2
+    await c.answer(page(2));
+    // The rows drawn leave the view in the last quarter: the view's report asks for page 3,
+    // though the flag never left true; a report before the answer shares the load in flight.
+    list.scrollTo(600);
+    list.scrollTo(590);
+    expect(c.asked).toEqual([1, 2, 3]);
+    await c.answer(page(3));
+    list.scrollTo(600);
+    await c.answer([]);
+    // The empty page ends the list: staying at the end asks nothing more.
+    list.scrollTo(600);
+    list.scrollTo(590);
+    expect(c.asked).toEqual([1, 2, 3, 4]);
+    expect(c.state).toEqual([...page(1), ...page(2), ...page(3)]);
+  });
+
   it('a later page gives the list a new identity and leaves the list on show as it was', async () => {
     const c = await ready();
     await c.answer(page(1));

@@ -1,9 +1,10 @@
 import { Rx, RxStatus, StateController, ever } from '@/core';
-import { ScrollController, isInLastQuarter } from '@/core/scroll_controller';
+import { ScrollController, followLastQuarter } from '@/core/scroll_controller';
 import { applyLoadFailure } from './detail_base_controller';
 
 export {
   ScrollController,
+  followLastQuarter,
   isInLastQuarter,
   metricsOf,
   type ScrollMetrics,
@@ -18,8 +19,11 @@ interface PageLoad {
 }
 
 /**
- * Base of a paged list: loads page 1, then the next page each time the user scrolls into the last
- * quarter of the list. The page size is fixed by each subclass's repository operation.
+ * Base of a paged list: loads page 1, then the next page whenever the view is in the last quarter
+ * of the list: when it is scrolled there, and again after a page has been drawn while it is still
+ * there (or while the list does not fill its view). Only an empty page ends the list, until the
+ * view leaves the last quarter and comes back. The page size is fixed by each subclass's
+ * repository operation.
  */
 export abstract class LoadMoreBaseController<T> extends StateController<T[]> {
   /** Number of the next page to ask for, from 1. */
@@ -40,28 +44,35 @@ export abstract class LoadMoreBaseController<T> extends StateController<T[]> {
   // While a refresh runs, the rows on show belong to the old generation and take no more pages,
   // else scrolling to their end would append the new page 1 to them.
   private rows: T[] | undefined;
+  // An empty page came: no more pages are asked while the view stays in the last quarter.
+  private ended = false;
 
   abstract getListDataByPage(page: number): Promise<T[]>;
 
   override onReady(): void {
     this.addWorker(
-      this.scrollController.addListener((metrics) => {
-        this.loadMore.value = isInLastQuarter(metrics);
-      }),
+      followLastQuarter(this.scrollController, this.loadMore, () => this.askNextPage()),
     );
     this.addWorker(
       ever(this.loadMore, (value) => {
-        // Only a shown list grows; the empty and error states show none.
-        const list = this.state;
-        if (value === true && list) void this.loadData(list);
+        if (value !== true) return;
+        this.ended = false;
+        this.askNextPage();
       }),
     );
     void this.loadInitial();
   }
 
+  private askNextPage(): void {
+    // Only a shown list grows; the empty and error states show none.
+    const list = this.state;
+    if (list && !this.ended) void this.loadData(list);
+  }
+
   /** From page 1 into a new list; the rows on show stay until the answer. Refresh and retry. */
   loadInitial(): Promise<void> {
     this.page = 1;
+    this.ended = false;
     this.generation += 1;
     this.rows = [];
     return this.loadData(this.rows);
@@ -104,7 +115,8 @@ export abstract class LoadMoreBaseController<T> extends StateController<T[]> {
     // A refresh started meanwhile: this answer belongs to a list that is no longer shown.
     if (generation !== this.generation || list !== this.rows) return;
     if (list.length === 0) this.change(undefined, RxStatus.empty());
-    if (items.length > 0) {
+    if (items.length === 0) this.ended = true;
+    else {
       // Each page makes a new list and leaves the one on show as it was: a view handed the old
       // list (a memoised one, or a child observer given it as a prop) sees a new value and draws
       // the new rows; the rows already drawn keep their records and so their memoised output.

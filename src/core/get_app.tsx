@@ -144,20 +144,28 @@ function useDocumentTitle(
   useEffect(() => {
     const root = box.current;
     if (!documentTitle || !root) return undefined;
+    const doc = root.ownerDocument;
     const update = () => {
-      const heading = root.querySelector('main[data-route]:not([aria-hidden]) h1');
-      const text = heading?.textContent?.replace(/\s+/g, ' ').trim();
+      // A sheet that is a page of its own (it has a heading: the contact search) names the tab
+      // while it is open; a heading may give its title apart from what else it holds.
+      const sheets = doc.querySelectorAll('[data-overlay-kind="sheet"] h1');
+      const heading =
+        sheets[sheets.length - 1] ?? root.querySelector('main[data-route]:not([aria-hidden]) h1');
+      const text = (heading?.getAttribute('data-title') ?? heading?.textContent)
+        ?.replace(/\s+/g, ' ')
+        .trim();
       const title = documentTitle(text || undefined);
       if (document.title !== title) document.title = title;
     };
     update();
     const observer = new MutationObserver(update);
-    observer.observe(root, {
+    // The whole body: sheets are drawn outside the route stack.
+    observer.observe(doc.body, {
       subtree: true,
       childList: true,
       characterData: true,
       attributes: true,
-      attributeFilter: ['aria-hidden'],
+      attributeFilter: ['aria-hidden', 'data-title'],
     });
     return () => observer.disconnect();
   }, [box, documentTitle]);

@@ -30,6 +30,8 @@ const routes: GetPage[] = [
   })),
   // A page whose argument is a text id, which its address carries.
   { name: '/detail', page: () => <Page title="page /detail" />, idArgument: true },
+  // A page that shows only what it was pushed with.
+  { name: '/only', page: () => <Page title="page /only" />, argumentOnly: true },
 ];
 
 beforeEach(() => {
@@ -262,7 +264,7 @@ describe('the browser history follows the stack', () => {
     expect(names()).toEqual(['/', '/c']);
   });
 
-  it('Forward after Back reopens the pages gone back from, with their arguments', () => {
+  it('Forward reopens a page only from its address, as a reload does: a record does not come back', () => {
     const record = { course: 'Khoá 1' };
     void routeNavigator.toNamed('/detail', { arguments: '5' });
     void routeNavigator.toNamed('/b', { arguments: record });
@@ -275,10 +277,79 @@ describe('the browser history follows the stack', () => {
     expect(stackOf()).toEqual([
       ['/', undefined],
       ['/detail', '5'],
-      ['/b', record],
     ]);
-    expect(history.position).toBe(2);
+    expect(history.position).toBe(1);
+    expect(history.address()).toBe('/detail?id=5');
   });
+
+  describe('after a stack reset, Forward opens none of the pages it cleared', () => {
+    it.each([
+      // The sign-in: the landing and sign-in pages give way to the main page.
+      ['a reset from a deeper stack', ['/a', '/b'], 0],
+      // An expired session on the first page, with pages gone back from ahead of it.
+      ['a reset with pages gone back from ahead', ['/a', '/b'], 2],
+    ])('%s', (_n, pushed, backs) => {
+      for (const name of pushed) void routeNavigator.toNamed(name);
+      for (let i = 0; i < backs; i++) history.pressBack();
+      void routeNavigator.offAllNamed('/c');
+      vi.runAllTimers();
+      expect(history.entries.slice(0, history.position + 1)).toEqual([
+        { ...entry(['/c']), endsStack: true },
+      ]);
+      // Forward, step by step and as far as the browser's menu goes at once.
+      expect(history.pressForward()).toBe(true);
+      vi.runAllTimers();
+      expect([names(), history.position]).toEqual([['/c'], 0]);
+      history.go(history.entries.length - 1);
+      vi.runAllTimers();
+      expect(names()).toEqual(['/c']);
+      expect(history.position).toBe(0);
+      // A push drops the cleared entries: Forward works again as usual.
+      void routeNavigator.toNamed('/a');
+      history.pressBack();
+      history.pressForward();
+      expect(names()).toEqual(['/c', '/a']);
+      expect(history.entries).toEqual([entry(['/c']), entry(['/c', '/a'])]);
+    });
+
+    it('also after a reload on the reset page', async () => {
+      void routeNavigator.toNamed('/a');
+      void routeNavigator.toNamed('/b');
+      void routeNavigator.offAllNamed('/');
+      vi.runAllTimers();
+      detach();
+      Get.reset();
+      routeNavigator.start(routes, '/');
+      detach = routeNavigator.attachHistory(history);
+      await vi.runAllTimersAsync();
+      expect(history.pressForward()).toBe(true);
+      await vi.runAllTimersAsync();
+      expect(names()).toEqual(['/']);
+      expect(history.position).toBe(0);
+    });
+  });
+
+  it.each([
+    ['the first route', '/', ['/'], ['/', '', '', '']],
+    ['a page below', '/a', ['/', '/a'], ['/', '/a', '', '']],
+  ])(
+    'a dialog that closes down to %s: a reload on it comes back there',
+    async (_n, closesTo, after, chain) => {
+      void routeNavigator.toNamed('/a');
+      void routeNavigator.toNamed('/detail', { arguments: '3' });
+      void Get.dialog(<div>Thành công</div>, { closesTo });
+      // The form stays in the address while its dialog shows.
+      expect(history.current()).toEqual(entry(chain, '/detail?id=3'));
+      detach();
+      Get.reset();
+      routeNavigator.start(routes, '/');
+      detach = routeNavigator.attachHistory(history);
+      await vi.runAllTimersAsync();
+      expect(names()).toEqual(after);
+      expect(history.address()).toBe(after.at(-1));
+      expect(history.position).toBe(after.length - 1);
+    },
+  );
 
   it('Forward onto a dialog or a page pushed without a name is undone', () => {
     void Get.to(() => <div>helper</div>, { name: '/helper' });
@@ -380,6 +451,46 @@ describe('a reload or an address opens its pages', () => {
     expect(admit).toHaveBeenCalledWith([{ name: '/detail', id: '3' }]);
     expect(names()).toEqual(['/', '/c']);
     expect(history.addresses).toEqual(['/', '/c']);
+    detach();
+  });
+
+  describe('a stack replaced while the address is restored wins', () => {
+    it.each([
+      ['a reload', new MemoryNavigationHistory([entry(['/']), entry(['/', '/a'])])],
+      ['a typed address', new MemoryNavigationHistory([undefined], 0, '/a')],
+    ])('%s opens nothing over it', async (_n, history) => {
+      let admitted!: () => void;
+      const admit = (r: readonly AddressedRoute[]) =>
+        new Promise<readonly AddressedRoute[]>((resolve) => (admitted = () => resolve(r)));
+      routeNavigator.start(routes, '/');
+      const detach = routeNavigator.attachHistory(history, { admit });
+      await vi.runAllTimersAsync();
+      // The first page's first request: the session has expired.
+      void routeNavigator.offAllNamed('/c');
+      admitted();
+      await vi.runAllTimersAsync();
+      expect(names()).toEqual(['/c']);
+      expect(history.addresses).toEqual(['/c']);
+      detach();
+    });
+  });
+
+  it.each([
+    ['a typed address', new MemoryNavigationHistory([undefined], 0, '/only')],
+    ['a reload', new MemoryNavigationHistory([entry(['/']), entry(['/', '/only'])])],
+  ])('a page that shows only its argument never opens from %s', async (_n, history) => {
+    const detach = await startOn(history);
+    expect(names()).toEqual(['/']);
+    expect(history.addresses).toEqual(['/']);
+    detach();
+  });
+
+  it('the address of a page that shows only its argument never comes back', () => {
+    routeNavigator.start(routes, '/');
+    const history = new MemoryNavigationHistory();
+    const detach = routeNavigator.attachHistory(history);
+    void routeNavigator.toNamed('/only');
+    expect(history.current()).toEqual(entry(['/', ''], '/only'));
     detach();
   });
 

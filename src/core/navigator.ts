@@ -21,6 +21,11 @@ export interface GetPage {
    * reload. A route without it is reopened from its address only when it was pushed with none.
    */
   idArgument?: boolean;
+  /**
+   * It shows nothing but what it is pushed with (its argument) and loads nothing by itself: it is
+   * never opened from an address (a reload, Forward, a typed address or a link).
+   */
+  argumentOnly?: boolean;
 }
 
 export interface NavigateOptions {
@@ -38,6 +43,11 @@ export interface OverlayOptions {
   isDismissible?: boolean;
   /** Sheets: may take the whole height instead of at most 9/16 of it. */
   isScrollControlled?: boolean;
+  /**
+   * Dialogs: the route its closing pops the stack down to (its opener does the pop). A reload on
+   * the dialog is a way of closing it, so it comes back at that route, not at the pages between.
+   */
+  closesTo?: string;
 }
 
 /** One route on the navigation stack: a page, a dialog or a bottom sheet. */
@@ -90,8 +100,8 @@ interface HistoryHost {
   chainAt(i: number): string;
   /** The address the browser shows for the route at `i`. */
   shownAt(i: number): string;
-  /** The route at `i` as it can be pushed again in this run (arguments kept in memory). */
-  reopenerAt(i: number): (() => void) | undefined;
+  /** For a dialog at `i` that pops the stack down when it closes: the index it pops down to. */
+  closesToAt(i: number): number | undefined;
   /** The route named by an address, when it is in the table and its argument is there. */
   parse(address: string): AddressedRoute | undefined;
   /** Downloads the rest of the table (the table must be whole to read an address). */
@@ -112,8 +122,11 @@ class HistorySync {
   private pending = false;
   private restoring = false;
   private detached = false;
-  // Routes the user went back from, by history index, so Forward reopens them as they were.
-  private readonly forward = new Map<number, () => void>();
+  // Stack resets so far: a restore that saw one meanwhile opens nothing over the new stack.
+  private resets = 0;
+  // After a stack reset, the index of the new stack's top: the browser's entries after it hold
+  // the routes the reset cleared, and Forward opens none of them. A push drops those entries.
+  private endsAt: number | undefined;
   private readonly unlisten: () => void;
 
   constructor(
@@ -126,6 +139,7 @@ class HistorySync {
     this.unlisten = history.listen((e) => this.arrived(e));
     if (entry) {
       this.actual = entry.index;
+      if (entry.endsStack) this.endsAt = entry.index;
       void this.restore(entry.chain.slice(1), entry.index);
     } else {
       // A typed address or a link: the first route's entry, then the page of the address on it.
@@ -140,6 +154,12 @@ class HistorySync {
     this.unlisten();
   }
 
+  /** The whole stack is being replaced: nothing above its new first route comes back by Forward. */
+  stackReplaced(): void {
+    this.resets += 1;
+    this.endsAt = 0;
+  }
+
   sync(): void {
     if (this.pending || this.restoring || this.detached) return;
     const want = Math.max(0, this.host.length - 1);
@@ -148,11 +168,9 @@ class HistorySync {
       this.history.go(want - this.actual);
       return;
     }
+    // A new entry drops the browser's forward ones, those of a cleared stack too.
+    if (this.actual < want) this.endsAt = undefined;
     this.rewriteCurrent();
-    if (this.actual < want) {
-      // A new entry drops the browser's forward ones, and so what Forward would have reopened.
-      for (const i of [...this.forward.keys()]) if (i > this.actual) this.forward.delete(i);
-    }
     while (this.actual < want) {
       this.actual += 1;
       this.history.push(this.entryAt(this.actual));
@@ -162,7 +180,15 @@ class HistorySync {
   private entryAt(index: number): HistoryEntry {
     const chain: string[] = [];
     for (let i = 0; i <= index; i++) chain.push(this.host.chainAt(i));
-    return { index, chain, shown: this.host.shownAt(index) };
+    // A dialog whose closing pops the stack down: a reload on it comes back where it would close.
+    for (let i = 0; i <= index; i++) {
+      const to = this.host.closesToAt(i);
+      if (to !== undefined) chain.fill('', to + 1, index + 1);
+    }
+    const shown = this.host.shownAt(index);
+    return index === this.endsAt
+      ? { index, chain, shown, endsStack: true }
+      : { index, chain, shown };
   }
 
   /** A replaced route (or one reached by going back) gets the address it has now. */
@@ -172,6 +198,7 @@ class HistorySync {
     if (
       have?.index !== want.index ||
       have.chain.join('\n') !== want.chain.join('\n') ||
+      !have.endsStack !== !want.endsStack ||
       this.history.address() !== want.shown
     )
       this.history.replace(want);
@@ -187,6 +214,7 @@ class HistorySync {
       return;
     }
     this.restoring = true;
+    const resets = this.resets;
     try {
       await this.host.loadTable();
       const routes: AddressedRoute[] = [];
@@ -197,7 +225,9 @@ class HistorySync {
       }
       const admitted =
         routes.length === 0 ? routes : await (this.options.admit?.(routes) ?? routes);
-      if (!this.detached) for (const route of admitted) this.host.open(route);
+      // A stack replaced meanwhile (an expired session) wins: nothing opens over it.
+      if (!this.detached && this.resets === resets)
+        for (const route of admitted) this.host.open(route);
     } catch (e) {
       console.debug(`the pages of the address could not be opened: ${String(e)}`);
     } finally {
@@ -217,28 +247,21 @@ class HistorySync {
       this.pending = false;
       this.actual = index;
     } else if (index < this.actual) {
-      // The user's back button: one back per entry left; Forward may bring them again.
-      for (let i = index + 1; i <= this.actual; i++) {
-        const reopen = this.host.reopenerAt(i);
-        if (reopen) this.forward.set(i, reopen);
-        else this.forward.delete(i);
-      }
+      // The user's back button: one back per entry left.
       const steps = this.actual - index;
       this.actual = index;
       for (let i = 0; i < steps; i++) this.host.back();
     } else if (index > this.actual) {
-      // The forward button: reopens the routes gone back from, as long as there is one to open.
+      // The forward button: reopens the routes of the entry's addresses, as a reload does (a
+      // route of a record does not come back), up to one that cannot be opened; the sync then
+      // moves the history back to the page reached. Nothing a stack reset cleared comes back.
       this.restoring = true;
       try {
         for (let i = this.actual + 1; i <= index && this.host.length === i; i++) {
-          const reopen =
-            this.forward.get(i) ??
-            (() => {
-              const route = entry?.chain[i] ? this.host.parse(entry.chain[i]) : undefined;
-              return route ? () => this.host.open(route) : undefined;
-            })();
-          if (!reopen) break;
-          reopen();
+          if (this.endsAt !== undefined && i > this.endsAt) break;
+          const route = entry?.chain[i] ? this.host.parse(entry.chain[i]) : undefined;
+          if (!route) break;
+          this.host.open(route);
         }
       } catch (e) {
         console.debug(`forward could not reopen the page: ${String(e)}`);
@@ -411,6 +434,7 @@ export class GetNavigator {
       runInAction(() => this.stack.pop());
       this.dispose(item, undefined);
     }
+    this.historySync?.stackReplaced();
     return this.push<R>('page', name, options?.arguments, {}, page.page, page.binding, true);
   }
 
@@ -451,7 +475,7 @@ export class GetNavigator {
     const chainAt = (i: number): string => {
       const item = this.stack[i];
       const route = reopenable(item);
-      if (!route || !item) return '';
+      if (!route || !item || route.argumentOnly) return '';
       if (item.arguments === undefined) return item.name;
       if (route.idArgument && typeof item.arguments === 'string')
         return routeAddress({ name: item.name, id: item.arguments });
@@ -473,11 +497,13 @@ export class GetNavigator {
       },
       chainAt,
       shownAt,
-      reopenerAt: (i: number) => {
+      closesToAt: (i: number) => {
         const item = this.stack[i];
-        if (!reopenable(item) || !item) return undefined;
-        const { name, arguments: args } = item;
-        return () => void this.toNamed(name, { arguments: args, preventDuplicates: false });
+        const to = item?.kind === 'dialog' ? item.options.closesTo : undefined;
+        if (to === undefined) return undefined;
+        // As `until` pops: down to the nearest route of that name, else to the first route.
+        for (let j = i - 1; j > 0; j--) if (this.stack[j]?.name === to) return j;
+        return 0;
       },
       parse: (address: string): AddressedRoute | undefined => {
         let url: URL;
@@ -487,7 +513,7 @@ export class GetNavigator {
           return undefined;
         }
         const route = this.routes.get(url.pathname);
-        if (!route) return undefined;
+        if (!route || route.argumentOnly) return undefined;
         if (!route.idArgument) return { name: route.name };
         const id = url.searchParams.get('id');
         return id ? { name: route.name, id } : undefined;

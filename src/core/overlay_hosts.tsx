@@ -61,6 +61,7 @@ export function SheetHost({ entry }: { entry: RouteEntry }) {
       open
       data-route={entry.name}
       data-overlay-id={entry.id}
+      data-overlay-kind="sheet"
       onClose={(_event, reason) => {
         if (reason === 'backdropClick') {
           if (entry.options.isDismissible !== false) routeNavigator.dismiss(entry);

@@ -7,6 +7,11 @@ export interface DialogOptions {
   barrierDismissible?: boolean;
   /** The route name while open; default "/dialog". */
   name?: string;
+  /**
+   * The route its opener pops the stack down to when it closes, in whatever way: a reload on
+   * the dialog comes back there too.
+   */
+  closesTo?: string;
 }
 
 export interface BottomSheetOptions {
@@ -40,6 +45,7 @@ export function snackbar(options: SnackbarOptions): void {
 export function dialog<R>(content: ReactElement, options?: DialogOptions): Promise<R | undefined> {
   return routeNavigator.pushOverlay<R>('dialog', options?.name ?? DEFAULT_DIALOG_NAME, content, {
     barrierDismissible: options?.barrierDismissible ?? true,
+    closesTo: options?.closesTo,
   });
 }
 

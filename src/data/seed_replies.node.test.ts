@@ -187,7 +187,7 @@ describe('seeded replies of the local backend', () => {
   ])('reads every seeded record of %s', async (token) => {
     const state = backend.ctx.state;
     const partner = state.partner;
-    const userId = state.sessions.get(token)!;
+    const userId = state.sessions.get(token)!.userId;
 
     await fetchAndDecode('getUserProfile', { method: 'GET', path: '/profile', token });
 

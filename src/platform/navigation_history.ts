@@ -11,6 +11,11 @@ export interface HistoryEntry {
   readonly chain: readonly string[];
   /** The address the browser shows for the entry (also for a route that cannot be reopened). */
   readonly shown: string;
+  /**
+   * The entries after this one hold routes of a stack that was replaced since (a sign-in, a
+   * sign-out, an expired session): Forward from here opens none of them.
+   */
+  readonly endsStack?: boolean;
 }
 
 export interface NavigationHistory {
@@ -30,6 +35,7 @@ export interface NavigationHistory {
 
 const INDEX = 'qorIndex';
 const CHAIN = 'qorChain';
+const END = 'qorEnd';
 
 function entryOf(state: unknown, shown: string): HistoryEntry | undefined {
   if (!state || typeof state !== 'object') return undefined;
@@ -39,10 +45,18 @@ function entryOf(state: unknown, shown: string): HistoryEntry | undefined {
   if (!Array.isArray(chain) || chain.length !== index + 1) return undefined;
   if (!chain.every((a) => typeof a === 'string' && (a === '' || a.startsWith('/'))))
     return undefined;
-  return { index, chain: chain as string[], shown };
+  const end = (state as Record<string, unknown>)[END];
+  if (end !== undefined && end !== true) return undefined;
+  return end
+    ? { index, chain: chain as string[], shown, endsStack: true }
+    : { index, chain: chain as string[], shown };
 }
 
-const stateOf = (entry: HistoryEntry) => ({ [INDEX]: entry.index, [CHAIN]: [...entry.chain] });
+const stateOf = (entry: HistoryEntry) => ({
+  [INDEX]: entry.index,
+  [CHAIN]: [...entry.chain],
+  ...(entry.endsStack ? { [END]: true } : {}),
+});
 
 /** window.history with popstate. */
 export class BrowserNavigationHistory implements NavigationHistory {

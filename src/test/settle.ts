@@ -11,3 +11,15 @@ export async function settle(turns = 1): Promise<void> {
     for (let i = 0; i < turns; i++) await new Promise((resolve) => setTimeout(resolve, 0));
   });
 }
+
+/**
+ * `settle(turns)`, the next animation frame, and `settle(turns)` again, in one `act`: for views
+ * that read their layout again in the frame after a change.
+ */
+export async function settleAcrossFrame(turns = 5): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < turns; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    for (let i = 0; i < turns; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}

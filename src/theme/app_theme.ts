@@ -1,5 +1,6 @@
 import { type Theme, createTheme } from '@mui/material/styles';
 import { AppColors, AppStyles, FONT_FAMILY, type TextStyle } from './app_styles';
+import { NARROW_SCREEN } from './narrow_screen';
 
 function variant(s: TextStyle) {
   return { ...s };
@@ -62,6 +63,18 @@ function build(): Theme {
           root: {
             color: AppColors.white,
             '& .MuiToolbar-root .MuiTypography-h6': { ...t.titleLarge, color: AppColors.white },
+            // Zoomed in, a page's title takes two lines of a smaller size before it shortens.
+            [NARROW_SCREEN]: {
+              '& .MuiToolbar-root h1.MuiTypography-root': {
+                fontSize: 16,
+                lineHeight: 1.2,
+                whiteSpace: 'normal',
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+              },
+            },
           },
         },
       },

@@ -3,3 +3,12 @@
  * phone side by side wrap or stack here instead of running into each other.
  */
 export const NARROW_SCREEN = '@media (max-width: 359px)';
+
+/** Zoomed in, a name that would be cut to a stub on one line takes two before it shortens. */
+export const NARROW_TWO_LINES = {
+  whiteSpace: 'normal',
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+} as const;

@@ -26,7 +26,7 @@ import {
   text,
   urlOf,
   type Json,
-} from './partner_http';
+} from '../partner_http';
 import { BRANCH_OWNERS, HOME_BOOKING_PARTNER } from '../seed/places_seed';
 import { demoAppointmentsFor } from '../seed/work_seed';
 import { TEST_ROOT, testControlEnabled } from './test_control';

@@ -6,6 +6,7 @@ import type { FastifyRequest } from 'fastify';
 import type { BackendContext, FeatureModule } from '../context';
 import { HttpError } from '../errors';
 import { hashPassword, verifyPassword } from '../passwords';
+import { SignUpLimit, tooManySignUpsMessage } from '../sign_up_limit';
 import type { DemoUser } from '../state';
 import {
   API,
@@ -19,8 +20,8 @@ import {
   nowSeconds,
   text,
   type Json,
-} from './partner_http';
-import { SignInThrottle, tooManyAttemptsMessage } from './sign_in_throttle';
+} from '../partner_http';
+import { tooManyAttemptsMessage } from '../sign_in_throttle';
 
 export const MIN_PASSWORD = 8;
 export const MAX_PASSWORD = 128;
@@ -71,8 +72,7 @@ export function openSession(
 ): Json {
   const token = newToken();
   const expiresAt = nowSeconds() + (remember ? SESSION_SECONDS.remember : SESSION_SECONDS.once);
-  ctx.state.sessions.set(token, user.id);
-  ctx.state.partner.sessionInfo.set(token, {
+  ctx.state.sessions.set(token, {
     userId: user.id,
     expiresAt,
     remember,
@@ -87,16 +87,22 @@ export function openSession(
  * gets 401 and their chat sockets close.
  */
 export function closeSessionsOf(ctx: BackendContext, userId: string, keep?: string): void {
-  for (const [token, id] of ctx.state.sessions) {
-    if (id === userId && token !== keep) {
-      ctx.state.sessions.delete(token);
-      ctx.state.partner.sessionInfo.delete(token);
-      ctx.closeSocketsOf(token);
-    }
+  for (const [token, session] of ctx.state.sessions) {
+    if (session.userId === userId && token !== keep) ctx.endSession(token);
   }
   for (const [token, entry] of ctx.state.partner.resetTokens) {
     if (entry.userId === userId) ctx.state.partner.resetTokens.delete(token);
   }
+}
+
+/**
+ * The user's password has just changed (a recovery, or a change while signed in): sessions made
+ * with the old one end but `keep`, and the phone's failed sign-ins are forgotten, since whoever
+ * made the change has proved the account theirs.
+ */
+export function passwordChanged(ctx: BackendContext, user: DemoUser, keep?: string): void {
+  closeSessionsOf(ctx, user.id, keep);
+  ctx.signIns.forgetPhone(normalisePhone(user.phone));
 }
 
 function uniqueInviteCode(ctx: BackendContext, fullName: string): string {
@@ -126,9 +132,10 @@ export const authModule: FeatureModule = {
   name: 'auth',
   register(app, ctx) {
     const partner = ctx.state.partner;
-    const throttle = new SignInThrottle(ctx.config.signInLimits);
+    const throttle = ctx.signIns;
     /** Verified phones whose sign-up is still hashing its password: a second one is refused. */
     const signingUp = new Set<string>();
+    const signUps = new SignUpLimit(ctx.config.serverLimits);
 
     app.post(`${API}/auth/login`, async (request, reply) => {
       const body = bodyOf(request);
@@ -158,7 +165,22 @@ export const authModule: FeatureModule = {
       return openSession(ctx, user, body, remember);
     });
 
-    app.post(`${API}/auth/registry`, async (request) => {
+    // Accounts from one client address are bounded before anything else is looked at.
+    app.post(`${API}/auth/registry`, async (request, reply) => {
+      const place = signUps.take(request.ip);
+      if (place.refused) {
+        reply.header('retry-after', String(Math.ceil(place.retryAfterMs / 1000)));
+        throw new HttpError(429, tooManySignUpsMessage(place.retryAfterMs));
+      }
+      try {
+        return await signUp(request);
+      } catch (err) {
+        place.release();
+        throw err;
+      }
+    });
+
+    const signUp = async (request: FastifyRequest) => {
       const body = bodyOf(request);
       const verified = await ctx.config.identityVerifier.verify(
         text(body, 'id_token', { max: 8192 }),
@@ -222,7 +244,7 @@ export const authModule: FeatureModule = {
         createdAt: now,
       });
       return openSession(ctx, user, body);
-    });
+    };
 
     app.post(`${API}/auth/forgot`, async (request) => {
       const body = bodyOf(request);
@@ -237,13 +259,20 @@ export const authModule: FeatureModule = {
       return { token, expired_at: expiresAt };
     });
 
-    // The password renewal of the recovery: authorised by the recovery's token alone, once.
-    app.put(`${API}/profile/password`, async (request) => {
-      const token = bareToken(request);
-      const entry = token ? partner.resetTokens.get(token) : undefined;
+    /** Renewals still running, by recovery token: the next one with the token waits for it. */
+    const renewals = new Map<string, Promise<unknown>>();
+    /** Recovery tokens that have renewed a password, until they would have expired. */
+    const spent = new Map<string, number>();
+    const SPENT = 'Phiên khôi phục mật khẩu này đã được dùng để tạo mật khẩu mới';
+
+    const renew = async (token: string, request: FastifyRequest) => {
+      const now = nowSeconds();
+      for (const [used, expiresAt] of spent) if (expiresAt < now) spent.delete(used);
+      if (spent.has(token)) throw new HttpError(401, SPENT);
+      const entry = partner.resetTokens.get(token);
       const user = entry ? ctx.state.users.get(entry.userId) : undefined;
-      if (!token || !entry || !user || entry.expiresAt < nowSeconds()) {
-        if (token) partner.resetTokens.delete(token);
+      if (!entry || !user || entry.expiresAt < now) {
+        partner.resetTokens.delete(token);
         throw new HttpError(401, 'Phiên khôi phục mật khẩu không hợp lệ hoặc đã hết hạn');
       }
       const body = bodyOf(request);
@@ -253,18 +282,30 @@ export const authModule: FeatureModule = {
       }
       user.password = await hashPassword(password);
       partner.resetTokens.delete(token);
+      spent.set(token, entry.expiresAt);
       // A recovery means the old password may be known to someone else: end all its sessions.
-      closeSessionsOf(ctx, user.id);
+      passwordChanged(ctx, user);
       return done('Tạo mật khẩu mới thành công');
+    };
+
+    // The password renewal of the recovery: authorised by the recovery's token alone, once. Two
+    // renewals with one token run one after the other, so the second finds the token spent.
+    app.put(`${API}/profile/password`, async (request) => {
+      const token = bareToken(request);
+      if (!token) throw new HttpError(401, 'Phiên khôi phục mật khẩu không hợp lệ hoặc đã hết hạn');
+      const before = renewals.get(token);
+      const run = (before ?? Promise.resolve()).catch(() => {}).then(() => renew(token, request));
+      renewals.set(token, run);
+      try {
+        return await run;
+      } finally {
+        if (renewals.get(token) === run) renewals.delete(token);
+      }
     });
 
     app.post(`${API}/auth/logout`, async (request) => {
       ctx.requireUser(request);
-      const token = bareToken(request)!;
-      ctx.state.sessions.delete(token);
-      partner.sessionInfo.delete(token);
-      // A chat socket of the ended session must not keep reading or writing conversations.
-      ctx.closeSocketsOf(token);
+      ctx.endSession(bareToken(request)!);
       return done('Đăng xuất thành công');
     });
   },

@@ -6,7 +6,13 @@
 import type { FastifyRequest } from 'fastify';
 import type { BackendContext, FeatureModule } from '../context';
 import { HttpError } from '../errors';
-import type { ChatConversationEntry, ChatMemberEntry, ChatMessageEntry, DemoUser } from '../state';
+import type {
+  ChatConversationEntry,
+  ChatMemberEntry,
+  ChatMessageEntry,
+  ChatPerson,
+  DemoUser,
+} from '../state';
 import {
   ChatStore,
   MAX_CONTENT_LENGTH,
@@ -15,9 +21,9 @@ import {
   MESSAGE_PAGE_LENGTH,
   topicRoom,
   userRoom,
-  type ChatPerson,
-} from './chat_store';
-import { API, bodyOf, isObject, nowSeconds, type Json } from './partner_http';
+} from '../chat_store';
+import { API, bodyOf, isObject, nowSeconds, type Json } from '../partner_http';
+import { WindowCounter } from '../window_counter';
 
 const ROOT = `${API}/chat`;
 /** Messages one socket may send in a second by default; beyond, the acknowledgement refuses them. */
@@ -37,31 +43,7 @@ export const ACCOUNT_CHAT_LIMITS = {
 const TOO_FAST = 'Bạn gửi tin nhắn quá nhanh, vui lòng thử lại sau';
 const TOO_MANY_CONVERSATIONS = 'Bạn tạo cuộc trò chuyện mới quá nhanh, vui lòng thử lại sau';
 const TOO_MANY_SOCKETS = 'Tài khoản đang mở quá nhiều kết nối trò chuyện';
-
-/** Counts events per key in fixed windows of `ms`; `over` counts one more and tells if too many. */
-class WindowCounter {
-  private readonly windows = new Map<string, { start: number; count: number }>();
-
-  constructor(private readonly ms: number) {}
-
-  over(key: string, max: number): boolean {
-    const now = Date.now();
-    let window = this.windows.get(key);
-    if (!window || now - window.start >= this.ms) {
-      window = { start: now, count: 0 };
-      this.windows.set(key, window);
-    }
-    if (window.count >= max) return true;
-    window.count += 1;
-    return false;
-  }
-
-  /** Would one more be too many (nothing counted)? */
-  full(key: string, max: number): boolean {
-    const window = this.windows.get(key);
-    return window !== undefined && Date.now() - window.start < this.ms && window.count >= max;
-  }
-}
+const CHAT_FULL = 'Máy chủ đã hết chỗ lưu tin nhắn mới, vui lòng thử lại sau';
 
 function bad(message: string): HttpError {
   return new HttpError(400, message);
@@ -121,7 +103,7 @@ function memberIds(store: ChatStore, value: unknown): ChatPerson[] {
 const names = (people: ChatPerson[]) => people.map((p) => p.name).join(', ');
 
 export function registerChat(app: Parameters<FeatureModule['register']>[0], ctx: BackendContext) {
-  const store = new ChatStore(ctx.state);
+  const store = new ChatStore(ctx.state, ctx.config.serverLimits.chatBytes);
   const io = ctx.io;
   /** Sockets per user, for the online status. */
   const online = new Map<string, number>();
@@ -416,6 +398,11 @@ export function registerChat(app: Parameters<FeatureModule['register']>[0], ctx:
           sender = store.requirePerson(userId);
         } catch (err) {
           ack(refusalOf(err));
+          return;
+        }
+        // A full server keeps what it has: the new message is refused, not an old one dropped.
+        if (!store.hasRoomFor(conversation, content)) {
+          ack(refuse(507, CHAT_FULL));
           return;
         }
         const message = store.addMessage(conversation, content, sender);

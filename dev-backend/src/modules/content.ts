@@ -1,6 +1,6 @@
 import type { FeatureModule } from '../context';
 import { HttpError } from '../errors';
-import { originOf } from './partner_http';
+import { originOf } from '../partner_http';
 
 // The music list of the content server, with short generated tones as the tracks.
 export const SONGS = [

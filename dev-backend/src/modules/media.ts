@@ -7,7 +7,7 @@ import type { FastifyRequest } from 'fastify';
 import type { BackendContext, FeatureModule } from '../context';
 import { HttpError } from '../errors';
 import { escapeHtml } from '../html';
-import { API, invalid, nowSeconds } from './partner_http';
+import { API, invalid, nowSeconds } from '../partner_http';
 
 /** Largest picture accepted. */
 export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
@@ -37,6 +37,7 @@ export function pictureType(data: Buffer): string | undefined {
 export const ACCOUNT_PICTURE_LIMITS = { bytes: 60 * 1024 * 1024, pictures: 40 } as const;
 
 const MEDIA_PREFIX = `${API}/media/`;
+const SERVER_FULL = 'Máy chủ đã hết chỗ lưu ảnh mới, vui lòng thử lại sau';
 
 function checkPicture(data: Buffer): string {
   if (data.length === 0) throw invalid('Tệp ảnh trống');
@@ -52,8 +53,8 @@ function mediaIdOf(path: string | undefined): string | undefined {
 
 /**
  * Keeps uploaded pictures of one owner, all or none, in place of the pictures at `replaces`
- * (which are freed); their paths, served at API/media/<id>. Beyond the account's limits, 413 and
- * nothing changes.
+ * (which are freed); their paths, served at API/media/<id>. Beyond the account's limits, 413, and
+ * beyond what the server keeps for all accounts, 507; either way nothing changes.
  */
 export function storePictures(
   ctx: BackendContext,
@@ -78,6 +79,10 @@ export function storePictures(
   if (bytes > ACCOUNT_PICTURE_LIMITS.bytes || count > ACCOUNT_PICTURE_LIMITS.pictures) {
     throw new HttpError(413, 'Tài khoản đã lưu quá nhiều ảnh');
   }
+  // All accounts together: a full server keeps what it has and takes no more.
+  let allBytes = pictures.reduce((sum, p) => sum + p.length, 0);
+  for (const entry of media.values()) if (!freed.has(entry.id)) allBytes += entry.data.length;
+  if (allBytes > ctx.config.serverLimits.pictureBytes) throw new HttpError(507, SERVER_FULL);
   for (const id of freed) media.delete(id);
   return pictures.map((data, i) => {
     const id = randomBytes(16).toString('hex');

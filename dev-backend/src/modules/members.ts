@@ -13,7 +13,7 @@ import {
   queryText,
   urlOf,
   type Json,
-} from './partner_http';
+} from '../partner_http';
 import { HttpError } from '../errors';
 
 const MEMBER_LEVELS = ['collaborators', 'buyer', 'staff', 'member'];

@@ -1,7 +1,7 @@
 // Missions set for the partners; the list runs from the latest start.
 import type { FeatureModule } from '../context';
 import type { MissionEntry } from '../partner_state';
-import { API, findById, pageOf, paging, paramId, type Json } from './partner_http';
+import { API, findById, pageOf, paging, paramId, type Json } from '../partner_http';
 
 export const MISSION_PAGE_LENGTH = 10;
 

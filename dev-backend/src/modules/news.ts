@@ -1,6 +1,6 @@
 // News articles. Public: the home tab shows the latest ones to guests too.
 import type { FeatureModule } from '../context';
-import { API, findById, pageOf, paging, paramId, urlOf } from './partner_http';
+import { API, findById, pageOf, paging, paramId, urlOf } from '../partner_http';
 import { refuseUnknownToken } from './shop';
 
 export const ARTICLE_PAGE_LENGTH = 10;

@@ -1,6 +1,6 @@
 // The alert list: the partner's own alerts and those sent to every partner, newest first.
 import type { FeatureModule } from '../context';
-import { API, newestFirst, pageOf, paging } from './partner_http';
+import { API, newestFirst, pageOf, paging } from '../partner_http';
 
 export const ALERT_PAGE_LENGTH = 10;
 

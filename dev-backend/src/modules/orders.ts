@@ -21,7 +21,7 @@ import {
   text,
   urlOf,
   type Json,
-} from './partner_http';
+} from '../partner_http';
 import { addMovement, pendingWithdrawals } from './wallet';
 
 export const ORDER_PAGE_LENGTH = 10;

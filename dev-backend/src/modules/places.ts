@@ -2,7 +2,7 @@
 // service booking read them.
 import type { FeatureModule } from '../context';
 import type { BranchEntry } from '../partner_state';
-import { API, invalid, notFound, pageOf, paging, queryText, type Json } from './partner_http';
+import { API, invalid, notFound, pageOf, paging, queryText, type Json } from '../partner_http';
 
 export const BRANCH_PAGE_LENGTH = 20;
 

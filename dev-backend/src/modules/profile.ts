@@ -4,7 +4,7 @@ import type { FastifyRequest } from 'fastify';
 import type { BackendContext, FeatureModule } from '../context';
 import { hashPassword, verifyPassword } from '../passwords';
 import type { DemoUser } from '../state';
-import { MAX_PASSWORD, bareToken, closeSessionsOf, newPassword } from './auth';
+import { MAX_PASSWORD, bareToken, closeSessionsOf, newPassword, passwordChanged } from './auth';
 import { readMultipart, releasePicturesOf, storePicture } from './media';
 import {
   API,
@@ -19,7 +19,7 @@ import {
   text,
   urlOf,
   type Json,
-} from './partner_http';
+} from '../partner_http';
 
 const GENDERS = ['male', 'female', 'other'];
 
@@ -174,7 +174,7 @@ export const profileModule: FeatureModule = {
       if (password === oldPassword) throw invalid('Mật khẩu mới phải khác mật khẩu cũ');
       user.password = await hashPassword(password);
       // Whoever knew the old password keeps no session made with it.
-      closeSessionsOf(ctx, user.id, bareToken(request));
+      passwordChanged(ctx, user, bareToken(request));
       return done('Đổi mật khẩu thành công');
     });
 

@@ -15,7 +15,7 @@ import {
   queryText,
   urlOf,
   type Json,
-} from './partner_http';
+} from '../partner_http';
 
 export const CATEGORY_PAGE_LENGTH = 10;
 export const CATEGORY_ITEM_LENGTH = 10;

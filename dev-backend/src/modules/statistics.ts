@@ -3,7 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import type { BackendContext, FeatureModule } from '../context';
 import type { CommissionEntry } from '../partner_state';
 import type { DemoUser } from '../state';
-import { API, invalid, pageOf, paging, queryInt, type Json } from './partner_http';
+import { API, invalid, pageOf, paging, queryInt, type Json } from '../partner_http';
 
 export const STATISTIC_PAGE_LENGTH = 15;
 

@@ -90,10 +90,10 @@ export const testControlModule: FeatureModule = {
       return { code: 200, message: 'reset' };
     });
 
-    /** {token}: the session is no longer accepted (REST and new socket handshakes). */
+    /** {token}: the session ends, as a sign-out would (REST, socket handshakes, open sockets). */
     app.post(`${TEST_ROOT}/revoke-token`, async (request) => {
       const token = text(bodyOf(request.body), 'token');
-      if (!ctx.state.sessions.delete(token)) throw new HttpError(404, 'Không tìm thấy phiên');
+      if (!ctx.endSession(token)) throw new HttpError(404, 'Không tìm thấy phiên');
       return { code: 200, message: 'revoked' };
     });
 

@@ -34,7 +34,7 @@ import {
   text,
   urlOf,
   type Json,
-} from './partner_http';
+} from '../partner_http';
 
 export const COURSE_PAGE_LENGTH = 20;
 export const TRAINER_PAGE_LENGTH = 10;

@@ -20,7 +20,7 @@ import {
   paging,
   queryChoice,
   text,
-} from './partner_http';
+} from '../partner_http';
 
 export const HISTORY_PAGE_LENGTH = 10;
 export const MIN_AMOUNT = 10_000;

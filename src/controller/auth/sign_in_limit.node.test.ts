@@ -10,7 +10,7 @@ import { MemoryKeyValueStore } from '@/platform/key_value_store';
 import { Platform } from '@/platform/platform';
 import { LocalPushMessaging } from '@/platform/push_messaging';
 import type { Backend } from '../../../dev-backend/src/server';
-import { SIGN_IN_LIMITS } from '../../../dev-backend/src/modules/sign_in_throttle';
+import { SIGN_IN_LIMITS } from '../../../dev-backend/src/sign_in_throttle';
 import { buildBackend } from '../../../dev-backend/src/server';
 import { failureDialogMessage, type AccountResult } from './account_result';
 import { SignInController } from './sign_in_controller';

@@ -1,10 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, Rx } from '@/core';
 import { closeController, startController } from '@/core/controller';
-import { Conversation, User, UserStatus } from '@/data/entity';
+import { Conversation, type Message, User, UserStatus } from '@/data/entity';
 import { ConnectionException, UnhandledDataException } from '@/data/exceptions';
 import { snackbars } from '@/core/snackbar';
-import { CHAT_CHANNEL_ERROR, ConversationPageController } from './conversation_page_controller';
+import {
+  CHAT_CHANNEL_ERROR,
+  ConversationPageController,
+  conversationRows,
+  type ConversationRow,
+  type OutgoingMessage,
+} from './conversation_page_controller';
 import {
   FakeChatRepository,
   FakeProfileRepository,
@@ -141,6 +147,34 @@ describe('history', () => {
     expect(ids(c).slice(-3)).toEqual(['m52', 'm51', 'm50', 'm49'].slice(1));
     expect(new Set(ids(c)).size).toBe(ids(c).length);
     expect(c.page).toBe(3);
+  });
+
+  it("pages 1 to 4 of a long history all count from the first page's anchor: none skips a message", async () => {
+    // The server's history: m1..m170, one a second; a page holds the 50 after the first
+    // (page - 1) * 50 of those no newer than the anchor.
+    const history = Array.from({ length: 170 }, (_, i) => msg(`m${170 - i}`, 170 - i));
+    vi.spyOn(chat, 'getMessages').mockImplementation((id, pageNo, from) => {
+      chat.pages.push({ id, page: pageNo, from });
+      const upTo = history.filter((m) => from === undefined || m.createdAt! <= from);
+      return Promise.resolve(upTo.slice((pageNo - 1) * 50, pageNo * 50));
+    });
+    const c = page('d1');
+    await settle(5);
+    for (let n = 1; n <= 3; n++) {
+      // Live messages between the pages move nothing.
+      const live = msg(`live${n}`, 1000 + n);
+      history.unshift(live);
+      chat.room('d1', live);
+      await c.getMessages('d1');
+    }
+    expect(chat.pages.map((p) => [p.page, p.from])).toEqual([
+      [1, undefined],
+      [2, 170],
+      [3, 170],
+      [4, 170],
+    ]);
+    expect(ids(c)).toEqual(history.map((m) => m.id));
+    expect(c.page).toBe(5);
   });
 
   it('an empty page changes nothing: the same page is asked again', async () => {
@@ -395,5 +429,36 @@ describe('group operations', () => {
       }),
     );
     expect(chat.statusRequests.map((r) => r[2])).toContainEqual('');
+  });
+});
+
+describe('the rows of the list', () => {
+  const m = [msg('m1', 100), msg('m2', 200), msg('m3', 300)];
+  const typed = (localId: number, createdAt: number, after: Message | undefined) =>
+    ({ localId, content: `typed ${localId}`, createdAt, failed: true, after }) as OutgoingMessage;
+  const label = (row: ConversationRow) => ('localId' in row ? row.content : row.id);
+  it.each<[string, Message[], OutgoingMessage[], string[]]>([
+    ['no typed text', [m[2], m[1], m[0]], [], ['m3', 'm2', 'm1']],
+    [
+      'typed after m1: later messages below it',
+      [m[2], m[1], m[0]],
+      [typed(1, 150, m[0])],
+      ['m3', 'm2', 'typed 1', 'm1'],
+    ],
+    [
+      'two typed after m2, in the order typed',
+      [m[2], m[1], m[0]],
+      [typed(1, 210, m[1]), typed(2, 220, m[1])],
+      ['m3', 'typed 2', 'typed 1', 'm2', 'm1'],
+    ],
+    [
+      'typed into an empty list: older history below it, newer messages above, by time',
+      [m[2], m[1], m[0]],
+      [typed(1, 250, undefined)],
+      ['m3', 'typed 1', 'm2', 'm1'],
+    ],
+    ['typed at the newest end', [m[1], m[0]], [typed(1, 250, m[1])], ['typed 1', 'm2', 'm1']],
+  ])('%s', (_case, messages, outbox, expected) => {
+    expect(conversationRows(messages, outbox).map(label)).toEqual(expected);
   });
 });

@@ -144,6 +144,45 @@ describe('live messages during a catch-up', () => {
   });
 });
 
+describe('a catch-up answer that overlaps the live messages and comes after them', () => {
+  // Sent m1, m2, m3, m4 (m5), all within one second: the room brings the later ones while the
+  // catch-up runs, its answer (newest first) comes last. The list keeps the order they were sent.
+  const at = 1040;
+  const m = (id: string) => msg(id, at);
+  it.each<[string, string[], string[], string[]]>([
+    ['no overlap', ['m3', 'm4'], ['m2', 'm1'], ['m4', 'm3', 'm2', 'm1']],
+    [
+      'the answer holds the live ones too',
+      ['m3', 'm4'],
+      ['m4', 'm3', 'm2', 'm1'],
+      ['m4', 'm3', 'm2', 'm1'],
+    ],
+    [
+      'one live message came after the answer was made',
+      ['m3', 'm4', 'm5'],
+      ['m4', 'm3', 'm2'],
+      ['m5', 'm4', 'm3', 'm2'],
+    ],
+    ['the answer holds only the first live one', ['m2', 'm3'], ['m2', 'm1'], ['m3', 'm2', 'm1']],
+  ])('%s: kept in the order sent', async (_case, live, answer, newest) => {
+    vi.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    chat.pageAnswers.push([msg('m0', 990)]);
+    const c = page('d1');
+    await settle(5);
+    const since = pending<ReturnType<typeof msg>[]>();
+    chat.sinceAnswers.push(since);
+    chat.connect();
+    await settle(5);
+    for (const id of live) chat.room('d1', m(id));
+    since.resolve(answer.map(m));
+    await settle(5);
+    expect(ids(c)).toEqual([...newest, 'm0']);
+    // Live again: the next one on top.
+    chat.room('d1', m('m9'));
+    expect(ids(c)).toEqual(['m9', ...newest, 'm0']);
+  });
+});
+
 describe('read marks', () => {
   it('a new room message at the newest end sends one read mark; one already held sends none', async () => {
     chat.pageAnswers.push([msg('m1', 10)]);

@@ -1,7 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '@/core';
 import { Statistic, Total } from '@/data/entity';
-import { ConnectionException, UnauthorisedException } from '@/data/exceptions';
+import {
+  ConnectionException,
+  ServerErrorException,
+  UnauthorisedException,
+} from '@/data/exceptions';
+import { snackbars } from '@/core/snackbar';
+import { CONNECTION_FAILURE_MESSAGE } from '@/controller/handle_common_exception';
 import type { StatisticRepository } from '@/data/repository';
 import { PendingCalls } from '@/controller/testing/pending_calls';
 import { stackNames, startOnAPage } from '@/controller/testing/session_routes';
@@ -90,6 +96,26 @@ describe('StatisticController', () => {
     await history.answer(2, new ConnectionException());
     expect([c.statistics.length, c.page]).toEqual([1, 2]);
   });
+
+  it.each([
+    ['a lost connection', new ConnectionException(), CONNECTION_FAILURE_MESSAGE],
+    ['a server failure', new ServerErrorException('Lỗi 503'), 'Lỗi 503'],
+  ])(
+    '%s changes nothing on the page but is said in the snack bar',
+    async (_what, failure, text) => {
+      const { c, history, totals } = setUp();
+      await settle();
+      await history.answer(0, rows('a'));
+      await totals.answer(0, new Total({ total: 3000 }));
+      expect(snackbars.current).toBeUndefined();
+      void c.getData();
+      void c.getTotal();
+      await history.answer(1, failure);
+      await totals.answer(1, failure);
+      expect([c.statistics.length, c.page, c.total.value.total]).toEqual([1, 2, 3000]);
+      expect(snackbars.current?.message).toBe(text);
+    },
+  );
 
   it('an expired session from either request leads to the landing page', async () => {
     startOnAPage();

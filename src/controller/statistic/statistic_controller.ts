@@ -1,9 +1,15 @@
-import { Controller, Rx, RxList, ever } from '@/core';
-import { ScrollController, isInLastQuarter } from '@/core/scroll_controller';
+import { Controller, Get, Rx, RxList, ever } from '@/core';
+import { ScrollController, followLastQuarter } from '@/core/scroll_controller';
 import { Total, type Statistic } from '@/data/entity/statistic';
-import { UnauthorisedException } from '@/data/exceptions';
+import { ConnectionException, UnauthorisedException } from '@/data/exceptions';
 import type { StatisticRepository } from '@/data/repository/statistic_repository';
-import { routeToSessionExpired } from '@/controller/handle_common_exception';
+import {
+  CONNECTION_FAILURE_MESSAGE,
+  FAILURE_SNACKBAR_MS,
+  UNKNOWN_FAILURE_MESSAGE,
+  asModelException,
+  routeToSessionExpired,
+} from '@/controller/handle_common_exception';
 import {
   type Period,
   type PeriodWeek,
@@ -23,7 +29,7 @@ import {
 export class StatisticController extends Controller {
   /** History rows loaded so far, in the order received. */
   readonly statistics = new RxList<Statistic>();
-  /** The period's total; empty (shown as "0") until its answer. */
+  /** The period's total; empty until the server gives one (no figure is shown then). */
   readonly total = new Rx<Total>(new Total());
   /** The selection the picker dialogs start from; set when a pick is confirmed. */
   readonly pickedDate: Rx<Date>;
@@ -47,6 +53,8 @@ export class StatisticController extends Controller {
   // Every reload starts a new generation; an answer of an older one is dropped.
   private generation = 0;
   private pageInFlight: string | undefined;
+  // An empty page came: no more pages are asked while the view stays in the last quarter.
+  private ended = false;
 
   constructor(
     readonly statisticRepository: StatisticRepository,
@@ -67,13 +75,16 @@ export class StatisticController extends Controller {
 
   override onReady(): void {
     this.addWorker(
-      this.scrollController.addListener((metrics) => {
-        this.loadMore.value = isInLastQuarter(metrics);
+      followLastQuarter(this.scrollController, this.loadMore, (entered) => {
+        if (entered) this.ended = false;
+        if (!this.ended) void this.getData();
       }),
     );
     this.addWorker(
       ever(this.loadMore, (value) => {
-        if (value === true) void this.getData();
+        if (value !== true) return;
+        this.ended = false;
+        void this.getData();
       }),
     );
     this.loadInitial();
@@ -85,6 +96,7 @@ export class StatisticController extends Controller {
     this.pageInFlight = undefined;
     this.statistics.clear();
     this.page = 1;
+    this.ended = false;
     this.total.value = new Total();
     this.ensurePeriod();
     void this.getData();
@@ -103,7 +115,11 @@ export class StatisticController extends Controller {
     const { from, to } = this.period();
     try {
       const rows = await this.statisticRepository.getStatistic(from, to, page);
-      if (generation !== this.generation || rows.length === 0) return false;
+      if (generation !== this.generation) return false;
+      if (rows.length === 0) {
+        this.ended = true;
+        return false;
+      }
       this.statistics.addAll(rows);
       this.page = page + 1;
       return true;
@@ -131,9 +147,25 @@ export class StatisticController extends Controller {
     }
   }
 
-  /** Only an expired session is shown; any other failure leaves the page as it was. */
+  /**
+   * An expired session leads to the landing page. Any other failure leaves the page as it was,
+   * rows and total, but is said in the snack bar (a lost connection with the common connection
+   * text), so that an empty list or a missing total is not read as a result.
+   */
   handleException(error: unknown): void {
-    if (error instanceof UnauthorisedException) routeToSessionExpired();
+    const failure = asModelException(error);
+    if (failure instanceof UnauthorisedException) {
+      routeToSessionExpired();
+      return;
+    }
+    const message =
+      failure instanceof ConnectionException
+        ? CONNECTION_FAILURE_MESSAGE
+        : failure.hasMessage
+          ? failure.message
+          : UNKNOWN_FAILURE_MESSAGE;
+    // Both requests of a reload failing give one snack bar: the second replaces the first.
+    Get.snackbar({ message, durationMs: FAILURE_SNACKBAR_MS });
   }
 
   /** 00:00 on the 1st of the month of `createdTime`, Unix seconds. */

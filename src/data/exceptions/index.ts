@@ -6,3 +6,4 @@ export * from './server_error_exception';
 export * from './unhandled_data_exception';
 export * from './unexpected_data_exception';
 export * from './un_processable_entity_exception';
+export * from './request_pending_exception';

@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildBackend, type Backend } from '../../../dev-backend/src/server';
 import { seedState } from '../../../dev-backend/src/seed';
-import { SEED_TOPICS } from '../../../dev-backend/src/modules/chat_seed';
+import { SEED_TOPICS } from '../../../dev-backend/src/seed/chat_seed';
 import type { BackendState } from '../../../dev-backend/src/state';
 import type { QORApiClient } from '@/data/api/qor_api_client';
 import type { Message, UserStatus } from '@/data/entity';

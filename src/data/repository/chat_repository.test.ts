@@ -476,7 +476,7 @@ describe('ChatRepository REST operations', () => {
 });
 
 describe('ChatRepository leaving a room and hearing new connections', () => {
-  it('leaveRoom drops the room handlers and the rejoining; other rooms stay', () => {
+  it('leaveRoom drops the room handler and the rejoining; other rooms stay', () => {
     const { repo, connect } = setUp();
     const socket = connect();
     socket.serverConnect();
@@ -486,13 +486,37 @@ describe('ChatRepository leaving a room and hearing new connections', () => {
       repo.joinRoom(id, () => undefined);
       socket.answer(socket.joinsOf(`topic-${id}`)[0], { code: 200 });
     }
-    repo.leaveRoom('t1');
+    repo.leaveRoom('t1', heard);
     expect(socket.listeners('topic-t1')).toHaveLength(0);
     socket.drop();
     socket.serverConnect();
     expect(socket.joinsOf('topic-t1')).toHaveLength(1);
     expect(socket.joinsOf('topic-t2')).toHaveLength(2);
     expect(socket.listeners('topic-t2')).toHaveLength(1);
+  });
+
+  it('leaveRoom takes only the handler of its callback: the room stays heard and joined until the last goes', () => {
+    const { repo, connect } = setUp();
+    const socket = connect();
+    socket.serverConnect();
+    const shown = vi.fn();
+    const closing = vi.fn();
+    repo.listenMessagesOnConversation('t1', shown);
+    repo.listenMessagesOnConversation('t1', closing);
+    repo.joinRoom('t1', () => undefined);
+    socket.answer(socket.joinsOf('topic-t1')[0], { code: 200 });
+    repo.leaveRoom('t1', closing);
+    repo.leaveRoom('t1', vi.fn());
+    socket.fire('topic-t1', { id: 'm1', content: 'một' });
+    expect([shown.mock.calls.length, closing.mock.calls.length]).toEqual([1, 0]);
+    socket.drop();
+    socket.serverConnect();
+    expect(socket.joinsOf('topic-t1')).toHaveLength(2);
+    repo.leaveRoom('t1', shown);
+    expect(socket.listeners('topic-t1')).toHaveLength(0);
+    socket.drop();
+    socket.serverConnect();
+    expect(socket.joinsOf('topic-t1')).toHaveLength(2);
   });
 
   it('a connect listener runs at every new connection after the rooms are asked for, until removed', () => {

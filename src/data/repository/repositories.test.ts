@@ -7,7 +7,12 @@ import type { RawResponse } from '@/data/api/http_client';
 import { HttpClientError } from '@/data/api/http_client_error';
 import type { QORApiClient } from '@/data/api/qor_api_client';
 import { DoSomethingAppointment, LoginForm, PaymentOrderForm, UserProfile } from '@/data/entity';
-import { UnhandledDataException, UnauthorisedException } from '@/data/exceptions';
+import {
+  RequestPendingException,
+  UnhandledDataException,
+  UnauthorisedException,
+} from '@/data/exceptions';
+import { MONEY_REQUEST_PENDING, ORDER_PENDING } from '@/data/repository/one_at_a_time';
 import { LocalStorageKeyValueStore, MemoryKeyValueStore } from '@/platform/key_value_store';
 import {
   ACCESS_TOKEN_KEY,
@@ -241,6 +246,80 @@ describe('fixed arguments', () => {
     await expect(new MissionRepository(client).getTasks(1)).rejects.toEqual(
       new UnauthorisedException('Hết hạn'),
     );
+  });
+});
+
+describe('one order, one money request on its way at a time', () => {
+  const form = new PaymentOrderForm({ products: [{ first: 'p1', second: 1 }] });
+  const order = (repo: PaymentRepository) => repo.orderPayment(form);
+  // Each case makes the repository the app holds once and gives the request on its way and a
+  // second one sent meanwhile.
+  it.each([
+    [
+      'an order, then the same order again',
+      (c: QORApiClient) => {
+        const repo = new PaymentRepository(c);
+        return [() => order(repo), () => order(repo)] as const;
+      },
+      ORDER_PENDING,
+    ],
+    [
+      'a recharge, then a recharge',
+      (c: QORApiClient) => {
+        const repo = new WalletRepository(c);
+        return [
+          () => repo.requestChargeMoney(50000),
+          () => repo.requestChargeMoney(50000),
+        ] as const;
+      },
+      MONEY_REQUEST_PENDING,
+    ],
+    [
+      'a withdrawal, then a recharge',
+      (c: QORApiClient) => {
+        const repo = new WalletRepository(c);
+        return [() => repo.requestWithdraw(20000), () => repo.requestChargeMoney(50000)] as const;
+      },
+      MONEY_REQUEST_PENDING,
+    ],
+    [
+      'a conversion, then a conversion',
+      (c: QORApiClient) => {
+        const repo = new BuyPointRepository(c);
+        return [() => repo.buildPoint(300), () => repo.buildPoint(300)] as const;
+      },
+      MONEY_REQUEST_PENDING,
+    ],
+  ])('%s: the second is refused with its text and never sent', async (_what, make, text) => {
+    let finish: (value: unknown) => void = () => undefined;
+    const held = new Promise((resolve) => (finish = resolve));
+    const { client, calls } = fakeClient({
+      orderPayment: () => held.then(() => ({ code: 'DH1' })),
+      requestChangeBalance: () => held.then(() => ({ code: 'YC1' })),
+      buyPoints: () => held.then(() => ({ code: 200 })),
+    });
+    const [first, second] = make(client);
+    const running = first();
+    const refused = second().catch((e: unknown) => e);
+    const failure = await refused;
+    expect(failure).toBeInstanceOf(RequestPendingException);
+    expect((failure as RequestPendingException).message).toBe(text);
+    expect(calls).toHaveLength(1);
+    finish(undefined);
+    await running;
+    // Once the first has its answer, the next one goes out.
+    await second();
+    expect(calls).toHaveLength(2);
+  });
+
+  it('a failed request frees the way for the next', async () => {
+    const { client, calls } = fakeClient({
+      orderPayment: () => Promise.reject(statusFailure(500, { message: 'Lỗi' })),
+    });
+    const repo = new PaymentRepository(client);
+    await expect(order(repo)).rejects.not.toBeInstanceOf(RequestPendingException);
+    await expect(order(repo)).rejects.not.toBeInstanceOf(RequestPendingException);
+    expect(calls).toHaveLength(2);
   });
 });
 

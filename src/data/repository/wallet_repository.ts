@@ -3,6 +3,7 @@ import type { OrderResult } from '@/data/entity/order_result';
 import type { UrlPaymentWithNganLuong } from '@/data/entity/url_payment_with_ngan_luong';
 import { type WalletApi, walletOperations } from '@/data/api/wallet_api';
 import type { ApiClient } from '@/data/api/rest_client';
+import { MONEY_REQUEST_PENDING, OneAtATime } from './one_at_a_time';
 import { RestRepository } from './rest_repository';
 
 const HISTORY_PAGE_SIZE = 10;
@@ -13,12 +14,17 @@ export class WalletRepository extends RestRepository<WalletApi> {
     super(apiClient, walletOperations);
   }
 
+  // One request that moves money at a time, whichever form sends it.
+  private readonly moving = new OneAtATime(MONEY_REQUEST_PENDING);
+
+  /** Refused (`RequestPendingException`, nothing sent) while a recharge or withdrawal is on its way. */
   requestChargeMoney(amount: number): Promise<OrderResult> {
-    return this.api.requestChangeBalance('recharge', amount);
+    return this.moving.run(() => this.api.requestChangeBalance('recharge', amount));
   }
 
+  /** Refused (`RequestPendingException`, nothing sent) while a recharge or withdrawal is on its way. */
   requestWithdraw(amount: number): Promise<OrderResult> {
-    return this.api.requestChangeBalance('withdrawal', amount);
+    return this.moving.run(() => this.api.requestChangeBalance('withdrawal', amount));
   }
 
   getUrlToRecharge(): Promise<UrlPaymentWithNganLuong> {

@@ -44,6 +44,7 @@ import {
   UserProfileRepository,
 } from '@/data/repository';
 import { TrainingProcessRepository } from '@/data/repository/training_process_repository';
+import { MemoryNavigationHistory } from '@/platform/navigation_history';
 import { Platform } from '@/platform/platform';
 import { renderApp, TestPage } from '@/presentation/widget/testing/render_with_theme';
 import { CreateConversationGroupController } from '@/controller/chat/create_conversation_group_controller';
@@ -368,5 +369,32 @@ describe('a late answer closes only its own page', () => {
     expect(stack()).toEqual(['/', c.route]);
     expect(routeNavigator.current).toBe(other);
     if (!c.open) expect(firstResult).toBeUndefined();
+  });
+});
+
+describe('a success that ends its page returns to the main page, a reload on its dialog too', () => {
+  it.each(CASES.filter((c) => c.dialog))('$page', async (c) => {
+    const action = c.setUp();
+    // The form above a page that could come back from its address (as the wallet page does).
+    renderApp(() => <TestPage name="/" />, ['/below'], c.routes);
+    const history = new MemoryNavigationHistory();
+    act(() => void routeNavigator.attachHistory(history));
+    act(() => void routeNavigator.toNamed('/below'));
+    act(() => {
+      if (c.open) c.open();
+      else void Get.toNamed(c.route as RouteName, { arguments: c.args?.[0] });
+    });
+    await settle();
+    await c.act();
+    await act(() => action.answer(0, c.success));
+    await settle();
+    const dialog = await screen.findByTestId('blur-alert-dialog');
+    // The entry a reload would start from opens nothing above the main page.
+    const entry = history.current()!;
+    expect(entry.chain).toEqual(['/', ...entry.chain.slice(1).map(() => '')]);
+    expect(entry.chain.length).toBeGreaterThan(1);
+    act(() => fireEvent.click(dialog));
+    await act(() => new Promise((r) => setTimeout(r, 400)));
+    expect(stack()).toEqual(['/']);
   });
 });

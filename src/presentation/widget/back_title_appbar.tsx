@@ -8,6 +8,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import type { ReactNode } from 'react';
 import { Get } from '@/core';
 import { AppColors } from '@/theme/app_styles';
+import { NARROW_SCREEN } from '@/theme/narrow_screen';
 import { withTouchTarget } from './touch_target';
 
 /** The back button at the start of an app bar: goes back one route. */
@@ -34,7 +35,9 @@ export function BackButton({
 export function BackTitleAppbar({ title, actions }: { title: string; actions?: ReactNode }) {
   return (
     <AppBar position="static" color="primary" enableColorOnDark>
-      <Toolbar sx={{ position: 'relative', justifyContent: 'space-between' }}>
+      <Toolbar
+        sx={{ position: 'relative', justifyContent: 'space-between', [NARROW_SCREEN]: { px: 1.5 } }}
+      >
         <BackButton sx={{ color: AppColors.white }} />
         <Typography
           variant="h6"
@@ -47,6 +50,8 @@ export function BackTitleAppbar({ title, actions }: { title: string; actions?: R
             textAlign: 'center',
             color: AppColors.white,
             pointerEvents: 'none',
+            // Zoomed in, the title keeps the room between the two buttons, not a phone's margins.
+            [NARROW_SCREEN]: { left: 48, right: 48 },
           }}
         >
           {title}

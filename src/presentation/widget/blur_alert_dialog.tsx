@@ -1,7 +1,9 @@
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Typography from '@mui/material/Typography';
-import { Get } from '@/core';
+import { useEffect, useRef } from 'react';
+import { AppRoutes } from '@/app_routes';
+import { Get, type RouteEntry, isOwnPageOnTop, leaveOwnPage } from '@/core';
 import { useCloseOnce } from './dialog_close';
 import { DialogSurface } from './dialog_surface';
 import { AppColors } from '@/theme/app_styles';
@@ -26,6 +28,21 @@ export function BlurAlertDialog({
   icon: Icon = CheckCircleOutline,
 }: BlurAlertDialogProps) {
   const close = useCloseOnce();
+  const surface = useRef<HTMLDivElement>(null);
+  // It has no button: Enter and Space close it from the keyboard, as a tap does. The focus is on
+  // the dialog that holds the surface, so the keys are heard there.
+  useEffect(() => {
+    const dialog = surface.current?.closest<HTMLElement>('[role="alertdialog"], .MuiDialog-root');
+    const target = dialog ?? surface.current;
+    if (!target) return undefined;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Enter' && e.key !== ' ') return;
+      e.preventDefault();
+      close();
+    };
+    target.addEventListener('keydown', onKey);
+    return () => target.removeEventListener('keydown', onKey);
+  }, [close]);
   const text = { color: 'primary.main', fontWeight: 600, textAlign: 'center' } as const;
   return (
     <DialogSurface
@@ -33,6 +50,7 @@ export function BlurAlertDialog({
       role="alertdialog"
       aria-label={title}
       data-testid="blur-alert-dialog"
+      ref={surface}
       onClick={() => close()}
       sx={{
         width: 236,
@@ -69,4 +87,20 @@ export function BlurAlertDialog({
 /** Shows a `BlurAlertDialog`; completes when it has closed, whichever way. */
 export function showBlurAlertDialog(props: BlurAlertDialogProps): Promise<void> {
   return Get.dialog<void>(<BlurAlertDialog {...props} />).then(() => undefined);
+}
+
+/**
+ * The success notice of a request that ends its page (a money request, a points conversion, a
+ * booking, an order): when it closes, in whatever way (a tap, Back, a reload), the stack goes back
+ * to the main page. The news must not be missed, so it shows even when the answer came after
+ * `page` was left; then only the notice closes. Completes once closed: true when `page` went.
+ */
+export function showSuccessAndReturnHome(
+  page: RouteEntry | undefined,
+  props: BlurAlertDialogProps,
+): Promise<boolean> {
+  const closesTo = isOwnPageOnTop(page) ? AppRoutes.main : undefined;
+  return Get.dialog<void>(<BlurAlertDialog {...props} />, { closesTo }).then(() =>
+    leaveOwnPage(page, () => Get.until(AppRoutes.main)),
+  );
 }

@@ -121,6 +121,8 @@ describe('BlurAlertDialog', () => {
   it.each([
     ['a tap on it', () => fireEvent.click(screen.getByTestId('blur-alert-dialog'))],
     ['a tap outside', tapBarrier],
+    ['Enter', () => fireEvent.keyDown(screen.getByRole('alertdialog'), { key: 'Enter' })],
+    ['Space', () => fireEvent.keyDown(screen.getByRole('alertdialog'), { key: ' ' })],
   ])('closed by %s, the host follow-up runs all the same', async (_, close) => {
     await appOnPageA();
     const followUp = vi.fn();

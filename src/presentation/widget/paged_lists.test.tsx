@@ -1,5 +1,8 @@
-// Every paged list of the app, page 2 loaded by scrolling into the last quarter: the rows of both
-// pages are on screen, in order, and the list asks for page 3 when scrolled to its end again.
+// Every paged list of the app, paged through 12 pages by scrolling to the end of the list as a
+// partner would: every row is on screen once, in order, each page is asked for once, and only the
+// empty page 13 ends the list. The list's view is 500 px high and each row 100 px, so a page may
+// land while the view is still in the last quarter (or before the rows fill the view): the next
+// page is then due without any further scrolling.
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -55,6 +58,7 @@ import type { CourseRepository } from '@/data/repository/course_repository';
 import type { MissionRepository } from '@/data/repository/mission_repository';
 import type { NotificationRepository } from '@/data/repository/notification_repository';
 import { PaymentRepository } from '@/data/repository/payment_repository';
+import { settleAcrossFrame } from '@/test/settle';
 import type { ProductRepository } from '@/data/repository/product_repository';
 import type { ServiceRepository } from '@/data/repository/service_repository';
 import type { StatisticRepository } from '@/data/repository/statistic_repository';
@@ -84,21 +88,21 @@ import { WalletDetailPage } from '@/presentation/screen/wallet/wallet_detail_pag
 import { PartnersByPlaceBottomSheet } from '@/presentation/widget/partners_by_place_bottom_sheet';
 import { renderApp } from '@/presentation/widget/testing/render_with_theme';
 import { Pair } from '@/utils/pair';
-import { settle } from '@/test/settle';
 
 /** The text of row `i` of page `p`, put into the field each row shows. */
 const label = (p: number, i: number) => `Mục ${p}-${i}`;
 const LABEL = /Mục (\d+)-(\d+)/g;
 const ROWS_PER_PAGE = 2;
+const LAST_PAGE = 12;
 
-/** Pages 1 and 2 have rows, page 3 none (the end). Every page asked for is recorded. */
+/** Pages 1 to 12 have rows, page 13 none (the end). Every page asked for is recorded. */
 class Pages {
   readonly asked: number[] = [];
   constructor(private readonly make: (text: string, p: number, i: number) => unknown) {}
 
   answer<T>(page: number): Promise<T[]> {
     this.asked.push(page);
-    if (page > 2) return Promise.resolve([]);
+    if (page > LAST_PAGE) return Promise.resolve([]);
     const rows = Array.from({ length: ROWS_PER_PAGE }, (_, k) =>
       this.make(label(page, k + 1), page, k + 1),
     );
@@ -380,6 +384,8 @@ const CASES: PagedCase[] = [
   },
 ];
 
+// The lists settle across a frame: the conversation reads its list's position again in the next one.
+
 /** The labels of the rows on screen, in document order; rows of hidden tabs are not on screen. */
 function labelsOnScreen(): string[] {
   const found: string[] = [];
@@ -391,26 +397,47 @@ function labelsOnScreen(): string[] {
   return found;
 }
 
-/** The list scrolled to its top, then to its end: a view of 500 px over 2,000 px of rows. */
-async function scrollToEnd(testId: string) {
+const ROW_HEIGHT = 100;
+const VIEW_HEIGHT = 500;
+
+/**
+ * The shown list laid out as in a browser: a view of 500 px over 100 px per row drawn in it. Only
+ * the scroll event and the drawing of rows move it, as in a browser.
+ */
+function layOut(testId: string): HTMLElement {
   const shown = screen.getAllByTestId(testId).filter((el) => !el.closest('[hidden]'));
   expect(shown).toHaveLength(1);
   const el = shown[0];
-  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 2000 });
-  Object.defineProperty(el, 'clientHeight', { configurable: true, value: 500 });
-  // A reversed list (the conversation) counts its offset from the newest end, below zero.
-  const sign = testId === 'message-list' ? -1 : 1;
-  act(() => {
-    el.scrollTop = 0;
-    fireEvent.scroll(el);
+  let top = 0;
+  Object.defineProperties(el, {
+    clientHeight: { configurable: true, value: VIEW_HEIGHT },
+    scrollHeight: {
+      configurable: true,
+      get: () => [...(el.textContent ?? '').matchAll(LABEL)].length * ROW_HEIGHT,
+    },
+    scrollTop: {
+      configurable: true,
+      get: () => top,
+      set: (v: number) => (top = v),
+    },
   });
-  await settle(5);
-  act(() => {
-    el.scrollTop = sign * 1500;
-    fireEvent.scroll(el);
-  });
-  await settle(5);
+  return el;
 }
+
+/** Scrolls the list to its end; a reversed list (the conversation) counts from 0 downwards. */
+async function scrollToEnd(el: HTMLElement) {
+  const end = Math.max(0, el.scrollHeight - el.clientHeight);
+  act(() => {
+    el.scrollTop = el.dataset.testid === 'message-list' ? -end : end;
+    fireEvent.scroll(el);
+  });
+  await settleAcrossFrame();
+}
+
+const allLabels = () =>
+  Array.from({ length: LAST_PAGE }, (_, p) =>
+    Array.from({ length: ROWS_PER_PAGE }, (_, k) => label(p + 1, k + 1)),
+  ).flat();
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -421,24 +448,27 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('every paged list shows its next page', () => {
+describe('every paged list pages through to its end', () => {
   it.each(CASES.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
     const pages = new Pages(c.make);
     const view = c.open(pages);
     renderApp(() => view);
-    await settle(5);
+    await settleAcrossFrame();
     if (c.tab) {
       act(() => fireEvent.click(screen.getByRole('tab', { name: c.tab })));
-      await settle(5);
+      await settleAcrossFrame();
     }
     expect(labelsOnScreen()).toEqual([label(1, 1), label(1, 2)]);
 
-    const scroller = c.scroller ?? 'pull-to-refresh';
-    await scrollToEnd(scroller);
-    expect(labelsOnScreen()).toEqual([label(1, 1), label(1, 2), label(2, 1), label(2, 2)]);
-
-    // Scrolled to the end of the longer list: the page after it is asked for.
-    await scrollToEnd(scroller);
-    expect(pages.asked.filter((p) => p > 1)).toEqual([2, 3]);
+    const list = layOut(c.scroller ?? 'pull-to-refresh');
+    // As a partner does: to the end, and again, until nothing more comes.
+    for (let i = 0; i < 2 * LAST_PAGE && !pages.asked.includes(LAST_PAGE + 1); i++) {
+      await scrollToEnd(list);
+    }
+    expect(labelsOnScreen()).toEqual(allLabels());
+    // Scrolling on at the end asks for nothing more: the empty page ended the list.
+    await scrollToEnd(list);
+    await scrollToEnd(list);
+    expect(pages.asked).toEqual(Array.from({ length: LAST_PAGE + 1 }, (_, p) => p + 1));
   });
 });

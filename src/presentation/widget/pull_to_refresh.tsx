@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useCallback, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { ScrollParentContext } from '@/presentation/widget/virtual_rows';
 
 /** How far the list must be pulled down (in px) to refresh. */
@@ -12,6 +12,29 @@ export interface PullToRefreshProps {
   children: ReactNode;
   /** Receives the scrolling element (a list's `ScrollController.attach`). */
   scrollRef?: (element: HTMLDivElement | null) => void;
+}
+
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"])';
+
+/**
+ * A list without controls of its own is a Tab stop itself, so that it still scrolls by the
+ * arrow keys; one with controls is not: Tab goes straight to its first row, never to a stop that
+ * shows and names nothing.
+ */
+function useKeyboardReach(scroller: { current: HTMLElement | null }) {
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return undefined;
+    const update = () => {
+      if (el.querySelector(FOCUSABLE) === null) el.tabIndex = 0;
+      else el.removeAttribute('tabindex');
+    };
+    update();
+    const observer = new MutationObserver(update);
+    observer.observe(el, { subtree: true, childList: true });
+    return () => observer.disconnect();
+  }, [scroller]);
 }
 
 /** A scrolling list that refreshes when pulled down from its top. */
@@ -27,6 +50,7 @@ export function PullToRefresh({ onRefresh, children, scrollRef }: PullToRefreshP
     },
     [scrollRef],
   );
+  useKeyboardReach(scroller);
   const start = useRef<number | undefined>(undefined);
   const [pull, setPull] = useState(0);
 
@@ -49,13 +73,21 @@ export function PullToRefresh({ onRefresh, children, scrollRef }: PullToRefreshP
     <Box
       ref={attach}
       data-testid="pull-to-refresh"
-      // Reachable from the keyboard, so a list without buttons of its own still scrolls by arrows.
-      tabIndex={0}
       onTouchStart={begin}
       onTouchMove={move}
       onTouchEnd={end}
       onTouchCancel={end}
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+      // The list only scrolls up and down: a sideways drag stays the page's own (the work tab
+      // turns by it) and never becomes the browser's pan, whose overscroll past the page's edge
+      // would go Back or Forward in the history.
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        overscrollBehaviorY: 'contain',
+        overscrollBehaviorX: 'none',
+        touchAction: 'pan-y pinch-zoom',
+      }}
     >
       <Box
         aria-hidden

@@ -7,7 +7,11 @@ import { Message } from '@/data/entity/message';
 import { User } from '@/data/entity/user';
 import { UserProfile } from '@/data/entity/user_profile';
 import { SimpleResult } from '@/data/entity/simple_result';
-import { ChatRepository, type SendRefusal } from '@/data/repository/chat_repository';
+import {
+  ChatRepository,
+  type ChatSocket,
+  type SendRefusal,
+} from '@/data/repository/chat_repository';
 import { UserProfileRepository } from '@/data/repository/user_profile_repository';
 
 const noClient = {} as QORApiClient;
@@ -60,8 +64,15 @@ export class FakeChatRepository extends ChatRepository {
   statusAnswers: Array<SimpleResult | Error> = [];
   statusRequests: Array<[string, string, unknown]> = [];
 
+  /** The test's socket stand-in: present unless a test takes it away. */
+  fakeSocket: ChatSocket | undefined = {} as ChatSocket;
+
   constructor() {
     super(noClient);
+  }
+
+  override get socket(): ChatSocket | undefined {
+    return this.fakeSocket;
   }
 
   override listenMessagesOnConversation(id: string, callback: (m: Message) => void): void {
@@ -70,9 +81,11 @@ export class FakeChatRepository extends ChatRepository {
     this.roomHandlers.set(id, list);
   }
 
-  override leaveRoom(id: string): void {
+  override leaveRoom(id: string, callback: (m: Message) => void): void {
     this.left.push(id);
-    this.roomHandlers.delete(id);
+    const list = (this.roomHandlers.get(id) ?? []).filter((h) => h !== callback);
+    if (list.length > 0) this.roomHandlers.set(id, list);
+    else this.roomHandlers.delete(id);
   }
 
   override joinRoom(id: string, callback: (joined: boolean) => void): void {

@@ -1,9 +1,10 @@
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { AppointmentPending } from '@/data/entity/appointment_pending';
 import { AppColors } from '@/theme/app_styles';
+import { TapCard } from '@/presentation/widget/tap_card';
+import { NARROW_SCREEN } from '@/theme/narrow_screen';
 import {
   AppointmentInfoBox,
   StateRow,
@@ -27,13 +28,10 @@ export interface AppointmentItemProps {
 export function AppointmentItem({ appointment, look, pending, onTap }: AppointmentItemProps) {
   const customer = appointment.customer;
   return (
-    <ButtonBase
-      component="div"
-      role="button"
-      data-testid="appointment-item"
-      data-id={appointment.id}
-      disabled={onTap === undefined}
-      onClick={onTap}
+    <TapCard
+      testId="appointment-item"
+      dataId={appointment.id}
+      onTap={onTap}
       sx={{ display: 'block', width: '100%', textAlign: 'left', bgcolor: AppColors.white, mb: 1 }}
     >
       <Box
@@ -44,9 +42,19 @@ export function AppointmentItem({ appointment, look, pending, onTap }: Appointme
           gap: 1,
           px: 1.5,
           py: 1.25,
+          // Zoomed in, who the customer is takes the whole first line and the state the next.
+          [NARROW_SCREEN]: { flexWrap: 'wrap', rowGap: 0.5 },
         }}
       >
-        <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 0, overflow: 'hidden' }}>
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            minWidth: 0,
+            overflow: 'hidden',
+            [NARROW_SCREEN]: { flexBasis: '100%' },
+          }}
+        >
           {/* The name gives way first: the phone number always shows whole. */}
           <Typography
             noWrap
@@ -73,6 +81,6 @@ export function AppointmentItem({ appointment, look, pending, onTap }: Appointme
           address={addressText(appointment.address, pending)}
         />
       </Box>
-    </ButtonBase>
+    </TapCard>
   );
 }

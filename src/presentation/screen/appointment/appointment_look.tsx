@@ -9,6 +9,7 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { AppColors } from '@/theme/app_styles';
+import { NARROW_SCREEN } from '@/theme/narrow_screen';
 import { displayDateAsHumanRead, displayTimeAsHumanRead } from '@/utils/time_utils';
 
 // What the appointment cards and detail pages share: the look of each state, the texts of a
@@ -82,7 +83,17 @@ function InfoRow({
   testId: string;
 }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, px: 1.5, py: 1.25 }}>
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'flex-start',
+        gap: 1,
+        px: 1.5,
+        py: 1.25,
+        // Zoomed in, the value goes under its label, from the label's edge.
+        [NARROW_SCREEN]: { flexWrap: 'wrap', rowGap: 0.25 },
+      }}
+    >
       <Icon sx={{ fontSize: 20, color: AppColors.unselectedGrey, flexShrink: 0 }} />
       <Typography sx={{ fontSize: 14, color: AppColors.darkText, flexShrink: 0 }}>
         {label}
@@ -95,6 +106,7 @@ function InfoRow({
           flex: 1,
           textAlign: 'right',
           overflowWrap: 'anywhere',
+          [NARROW_SCREEN]: { flexBasis: '100%', textAlign: 'left', pl: '28px' },
         }}
       >
         {value}

@@ -81,7 +81,17 @@ const WorkList = observer(function WorkList({
       );
     case 'error':
       return (
-        <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
+        <Box
+          sx={{
+            flex: 1,
+            display: 'flex',
+            flexDirection: 'column',
+            overflowY: 'auto',
+            // As the list's: a sideways drag turns the work tab, not the browser's history.
+            overscrollBehaviorX: 'none',
+            touchAction: 'pan-y pinch-zoom',
+          }}
+        >
           {listErrorView(controller, status.message)}
         </Box>
       );

@@ -26,6 +26,7 @@ import { PullToRefresh } from '@/presentation/widget/pull_to_refresh';
 import { groupChat3, groupChatMany } from '@/presentation/widget/global_elements';
 import { MainAppbar } from '@/presentation/widget/main_appbar';
 import { fitScale } from '@/presentation/widget/bubble_text';
+import { NARROW_SCREEN } from '@/theme/narrow_screen';
 import { AppColors } from '@/theme/app_styles';
 import { showLastUpdateAsHumanRead } from '@/utils/time_utils';
 
@@ -72,11 +73,17 @@ const ConversationRow = memo(function ConversationRow({
     <ListItemButton
       data-testid="conversation-row"
       onClick={() => openNamedRoute(AppRoutes.conversation, conversation.id)}
-      sx={{ gap: 1.5, py: last ? 1 : 1.5, alignItems: 'stretch' }}
+      sx={{
+        gap: 1.5,
+        py: last ? 1 : 1.5,
+        alignItems: 'stretch',
+        // Zoomed in, a smaller picture and closer gaps leave the name its room.
+        [NARROW_SCREEN]: { gap: 1, px: 1 },
+      }}
     >
       {/* The picture (a group's shows its member count) stays out of the row's name, which
           starts with the conversation's. */}
-      <Box aria-hidden sx={{ alignSelf: 'center' }}>
+      <Box aria-hidden sx={{ alignSelf: 'center', [NARROW_SCREEN]: { zoom: 0.6 } }}>
         {conversationPicture(conversation, myId)}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0, alignSelf: 'center' }}>
@@ -175,7 +182,11 @@ const ConversationList = observer(function ConversationList({
       const myId = controller.myId;
       const rows = (controller.state ?? []).filter((c) => (c.members?.length ?? 0) >= 2);
       return (
-        <Box component="ul" sx={{ m: 0, p: 0, listStyle: 'none' }}>
+        <Box
+          component="ul"
+          // Zoomed in, the last row can scroll clear of the floating button.
+          sx={{ m: 0, p: 0, listStyle: 'none', [NARROW_SCREEN]: { pb: '88px' } }}
+        >
           {rows.map((c, i) => (
             <Fragment key={c.id ?? `row-${i}`}>
               <li>

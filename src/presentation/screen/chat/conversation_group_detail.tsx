@@ -8,6 +8,7 @@ import type { ConversationPageController } from '@/controller/chat/conversation_
 import type { ConversationMember } from '@/data/entity/conversation_member';
 import { Avatar } from '@/presentation/component/avatar';
 import { showInputMessageDialog } from '@/presentation/widget/input_message_dialog';
+import { NARROW_SCREEN, NARROW_TWO_LINES } from '@/theme/narrow_screen';
 import { AppColors } from '@/theme/app_styles';
 import { RemoveMenu } from './remove_menu';
 
@@ -72,12 +73,27 @@ export function ConversationGroupDetail({
       <Typography sx={{ fontSize: 16, fontWeight: 600, textAlign: 'center', mb: 1 }}>
         {GROUP_DETAIL_TITLE}
       </Typography>
-      <Box sx={{ display: 'flex', alignItems: 'center', px: 2, minHeight: 48 }}>
-        <Typography sx={{ fontSize: 16 }}>Tên nhóm: </Typography>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          px: 2,
+          minHeight: 48,
+          // Zoomed in, the name takes a line of its own under its label.
+          [NARROW_SCREEN]: { flexWrap: 'wrap', px: 1.5 },
+        }}
+      >
+        <Typography sx={{ fontSize: 16, [NARROW_SCREEN]: { flex: 1 } }}>Tên nhóm: </Typography>
         <Typography
           data-testid="group-detail-name"
           noWrap
-          sx={{ fontSize: 16, fontWeight: 600, flex: 1, ml: 0.5 }}
+          sx={{
+            fontSize: 16,
+            fontWeight: 600,
+            flex: 1,
+            ml: 0.5,
+            [NARROW_SCREEN]: { ...NARROW_TWO_LINES, order: 1, flexBasis: '100%', ml: 0 },
+          }}
         >
           {name}
         </Typography>
@@ -93,11 +109,26 @@ export function ConversationGroupDetail({
             {i > 0 && <Divider />}
             <Box
               data-testid="group-member"
-              sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1 }}
+              sx={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 1.5,
+                px: 2,
+                py: 1,
+                [NARROW_SCREEN]: { gap: 1, px: 1.5 },
+              }}
             >
               <Avatar url={m.avatar} size={36} />
               <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography noWrap sx={{ fontSize: 14, fontWeight: 500, color: '#000000' }}>
+                <Typography
+                  noWrap
+                  sx={{
+                    fontSize: 14,
+                    fontWeight: 500,
+                    color: '#000000',
+                    [NARROW_SCREEN]: NARROW_TWO_LINES,
+                  }}
+                >
                   {m.name ?? ''}
                 </Typography>
                 {memberRoleLabel(m) && (

@@ -31,6 +31,8 @@ import {
 } from '@/core';
 import {
   ConversationPageController,
+  conversationRows,
+  type ConversationRow,
   type OutgoingMessage,
 } from '@/controller/chat/conversation_page_controller';
 import type { Message } from '@/data/entity/message';
@@ -272,7 +274,7 @@ function reversedScrollable(el: HTMLElement): ScrollableElement {
   };
 }
 
-type ListRow = Message | OutgoingMessage;
+type ListRow = ConversationRow;
 
 const isOutgoing = (row: ListRow): row is OutgoingMessage => 'localId' in row;
 
@@ -300,10 +302,9 @@ const MessageList = observer(function MessageList({
   const outbox = controller.outbox.items;
   const myId = controller.getUserProfile()?.id;
   const inGroup = !controller.isDirect.value;
-  // Newest first, from the bottom: the texts on their way, then the conversation.
+  // Newest first, from the bottom, each typed text in its place in time.
   // (`slice` copies an observable list at once, where spreading it reads it item by item.)
-  const rows: ListRow[] =
-    outbox.length === 0 ? messages.slice() : [...outbox.slice().reverse(), ...messages.slice()];
+  const rows: ListRow[] = conversationRows(messages.slice(), outbox.slice());
   const total = rows.length;
   // A row is keyed by its id (a refused text also by its state, so that it is drawn again).
   const rowKey = useCallback(
@@ -327,9 +328,11 @@ const MessageList = observer(function MessageList({
   useEffect(() => {
     const el = element.current;
     if (!el) return;
-    const frame = requestAnimationFrame(() =>
-      controller.scrollController.notify(metricsOf(reversedScrollable(el))),
-    );
+    // A list not laid out (hidden) has no view to fill.
+    const frame = requestAnimationFrame(() => {
+      if (el.clientHeight > 0)
+        controller.scrollController.notify(metricsOf(reversedScrollable(el)));
+    });
     return () => cancelAnimationFrame(frame);
   }, [total, controller, element]);
   return (
@@ -392,25 +395,32 @@ const TitleBar = observer(function TitleBar({
             <ArrowBack sx={{ fontSize: 24 }} />
           </IconButton>
         )}
-        <ButtonBase
-          data-testid="conversation-title"
-          onClick={() => void openConversationGroupDetail(controller)}
-          sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', gap: 1, textAlign: 'left' }}
+        {/* The page's heading: it names the browser tab and takes the focus as the page opens. */}
+        <Box
+          component="h1"
+          data-title={controller.name.value}
+          sx={{ flex: 1, minWidth: 0, display: 'flex', m: 0, font: 'inherit' }}
         >
-          {avatarTitle(controller.avatars.items)}
-          <Box sx={{ minWidth: 0 }}>
-            <Typography noWrap sx={{ color: '#FFFFFF', fontSize: 17, fontWeight: 600 }}>
-              {controller.name.value}
-            </Typography>
-            <Typography
-              noWrap
-              data-testid="conversation-status"
-              sx={{ color: '#FFFFFF', fontSize: 12, minHeight: 18 }}
-            >
-              {status}
-            </Typography>
-          </Box>
-        </ButtonBase>
+          <ButtonBase
+            data-testid="conversation-title"
+            onClick={() => void openConversationGroupDetail(controller)}
+            sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', gap: 1, textAlign: 'left' }}
+          >
+            {avatarTitle(controller.avatars.items)}
+            <Box sx={{ minWidth: 0 }}>
+              <Typography noWrap sx={{ color: '#FFFFFF', fontSize: 17, fontWeight: 600 }}>
+                {controller.name.value}
+              </Typography>
+              <Typography
+                noWrap
+                data-testid="conversation-status"
+                sx={{ color: '#FFFFFF', fontSize: 12, minHeight: 18 }}
+              >
+                {status}
+              </Typography>
+            </Box>
+          </ButtonBase>
+        </Box>
         {!isDirect && (
           <IconButton aria-label="Thêm thành viên" onClick={addPeople} sx={{ color: '#FFFFFF' }}>
             <PersonAddAlt1 sx={{ fontSize: 24 }} />

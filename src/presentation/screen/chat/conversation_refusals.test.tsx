@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { FakeChatRepository, member } from '@/controller/chat/testing/fake_chat_repository';
+import { FakeChatRepository, member, msg } from '@/controller/chat/testing/fake_chat_repository';
+import { Get } from '@/core';
+import { ConversationPageController } from '@/controller/chat/conversation_page_controller';
 import { Conversation } from '@/data/entity';
 import type { SendRefusal } from '@/data/repository/chat_repository';
 import { openConversationPage } from './testing/conversation_page_harness';
@@ -52,4 +54,64 @@ describe('a message the server does not take', () => {
       }
     },
   );
+});
+
+describe('a text the server refuses for good', () => {
+  it('keeps its place in time: what comes and goes out later is drawn below it', async () => {
+    const chat = new FakeChatRepository();
+    chat.pageAnswers = [[msg('m0', 100)]];
+    openConversation(chat);
+    await settle();
+    const composer = screen.getByLabelText('Soạn một tin nhắn');
+    const send = (text: string) => {
+      fireEvent.change(composer, { target: { value: text } });
+      fireEvent.click(screen.getByRole('button', { name: 'Gửi' }));
+    };
+    send('   ');
+    await settle();
+    act(() => chat.sent[0].done(false, { message: 'Tin nhắn trống', final: true }));
+    act(() => {
+      for (const [i, id] of ['m1', 'm2', 'm3'].entries()) chat.room('d1', msg(id, 200 + i));
+    });
+    send('sau đó');
+    await settle();
+    // Newest first, as the rows are in the list drawn from its bottom.
+    const rows = [...document.querySelectorAll('[data-testid="message-list"] [data-index]')];
+    const texts = rows
+      .sort((a, b) => Number(a.getAttribute('data-index')) - Number(b.getAttribute('data-index')))
+      .map(
+        (row) =>
+          row.querySelector('[data-testid="message-content"], [data-testid="outgoing-content"]')
+            ?.textContent,
+      );
+    expect(texts).toEqual(['sau đó', 'text m3', 'text m2', 'text m1', '   ', 'text m0']);
+  });
+});
+
+describe('a room the server refused', () => {
+  const CHANNEL_ERROR = 'Kênh chat lỗi. Vui lòng thử lại!';
+  it.each<[string, (chat: FakeChatRepository) => void]>([
+    ['a new connection', (chat) => chat.connect()],
+    [
+      "the shell's resume",
+      () =>
+        Get.find(ConversationPageController).listenMessage('d1', {
+          rejoinCallback: () => undefined,
+        }),
+    ],
+    ['"Thử lại"', () => fireEvent.click(screen.getByRole('button', { name: 'Thử lại' }))],
+  ])('says so until %s joins it', async (_case, rejoin) => {
+    const chat = new FakeChatRepository();
+    chat.autoJoin = false;
+    openConversation(chat);
+    await settle();
+    expect(screen.getByRole('alert').textContent).toContain(CHANNEL_ERROR);
+    chat.autoJoin = true;
+    act(() => rejoin(chat));
+    await settle();
+    expect(screen.queryByRole('alert')).toBeNull();
+    // And the room is heard.
+    act(() => chat.room('d1', msg('m1', 100)));
+    expect(screen.getAllByTestId('message-content').map((e) => e.textContent)).toEqual(['text m1']);
+  });
 });

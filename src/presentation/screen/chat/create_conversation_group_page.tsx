@@ -27,6 +27,7 @@ import { CreateConversationGroupController } from '@/controller/chat/create_conv
 import type { User } from '@/data/entity/user';
 import { AppRoutes } from '@/app_routes';
 import { Avatar } from '@/presentation/component/avatar';
+import { NARROW_SCREEN, NARROW_TWO_LINES } from '@/theme/narrow_screen';
 import { AppColors } from '@/theme/app_styles';
 import { RemoveMenu } from './remove_menu';
 import { openFindContact } from './find_contact_page';
@@ -78,13 +79,23 @@ function ChosenRow({ user, onRemove }: { user: User; onRemove: () => void }) {
           gap: 1.5,
           px: 2,
           py: 1,
+          [NARROW_SCREEN]: { gap: 1, px: 1.5 },
           bgcolor: AppColors.white,
           transform: `translateX(${dx}px)`,
           touchAction: 'pan-y',
         }}
       >
         <Avatar url={user.avatar} size={36} />
-        <Typography noWrap sx={{ flex: 1, fontSize: 14, fontWeight: 500, color: '#000000' }}>
+        <Typography
+          noWrap
+          sx={{
+            flex: 1,
+            fontSize: 14,
+            fontWeight: 500,
+            color: '#000000',
+            [NARROW_SCREEN]: NARROW_TWO_LINES,
+          }}
+        >
           {user.name ?? ''}
         </Typography>
         <RemoveMenu onRemove={onRemove} />
@@ -137,24 +148,50 @@ export const CreateConversationGroupPage = observer(function CreateConversationG
       sx={{ flex: 1, minHeight: '100%', position: 'relative', bgcolor: 'background.default' }}
     >
       <AppBar position="static" color="primary" enableColorOnDark>
-        <Toolbar sx={{ minHeight: 64, height: 64, gap: 1, px: 1 }}>
+        <Toolbar
+          sx={{
+            minHeight: 64,
+            height: 64,
+            gap: 1,
+            px: 1,
+            // Zoomed in, the title and the count get the room of closer gaps.
+            [NARROW_SCREEN]: { gap: 0, px: 0.5, '& > .MuiIconButton-root': { mx: '-4px' } },
+          }}
+        >
           {Get.canPop && (
             <IconButton aria-label="Quay lại" onClick={() => Get.back()} sx={{ color: '#FFFFFF' }}>
               <ArrowBack />
             </IconButton>
           )}
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography noWrap sx={{ color: '#FFFFFF', fontSize: 18, fontWeight: 500 }}>
+            <Typography
+              component="h1"
+              noWrap
+              sx={{
+                color: '#FFFFFF',
+                fontSize: 18,
+                fontWeight: 500,
+                [NARROW_SCREEN]: { ...NARROW_TWO_LINES, fontSize: 15, lineHeight: 1.15 },
+              }}
+            >
               {CREATE_GROUP_TITLE}
             </Typography>
-            <Typography noWrap sx={{ color: '#FFFFFF', fontSize: 12 }}>
+            <Typography
+              noWrap
+              sx={{ color: '#FFFFFF', fontSize: 12, [NARROW_SCREEN]: { whiteSpace: 'normal' } }}
+            >
               {`Đã thêm: ${users.length}`}
             </Typography>
           </Box>
           <Button
             onClick={() => void start()}
             aria-busy={busy}
-            sx={{ color: '#FFFFFF', fontWeight: 700, minWidth: 80 }}
+            sx={{
+              color: '#FFFFFF',
+              fontWeight: 700,
+              minWidth: 80,
+              [NARROW_SCREEN]: { minWidth: 0, px: 1 },
+            }}
           >
             {busy ? <CircularProgress size={18} sx={{ color: '#FFFFFF' }} /> : 'Bắt đầu'}
           </Button>
@@ -173,7 +210,7 @@ export const CreateConversationGroupPage = observer(function CreateConversationG
             nameController.text = e.target.value.slice(0, 100);
           }}
           inputProps={{ maxLength: 100, autoCapitalize: 'words', 'aria-label': GROUP_NAME_HINT }}
-          sx={{ height: 48, pl: '40px', width: '100%' }}
+          sx={{ height: 48, pl: '40px', width: '100%', [NARROW_SCREEN]: { pl: 0 } }}
         />
       </Box>
       <Box sx={{ mt: 2, bgcolor: AppColors.white }}>

@@ -14,11 +14,25 @@ import { FindContactController } from '@/controller/chat/find_contact_controller
 import type { User } from '@/data/entity/user';
 import { CommonTexts } from '@/localization/common_texts';
 import { Avatar } from '@/presentation/component/avatar';
+import { NARROW_SCREEN } from '@/theme/narrow_screen';
 import { AppColors } from '@/theme/app_styles';
 import { withTouchTarget } from '@/presentation/widget/touch_target';
 
 export const FIND_CONTACT_ROUTE = '/find_contact';
 export const FIND_CONTACT_HINT = 'Tìm số điện thoại';
+
+/** Read by assistive technology and the browser tab, not drawn. */
+const VISUALLY_HIDDEN = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+  m: -1,
+  p: 0,
+  border: 0,
+} as const;
 export const FIND_CONTACT_ERROR_PREFIX = 'A error occurred: ';
 
 /** The second line of a contact row by the person's kind. */
@@ -127,10 +141,25 @@ export const FindContactPage = observer(function FindContactPage({
         bgcolor: AppColors.white,
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1, bgcolor: '#F2F2F2' }}>
+      {/* Names the sheet, and the browser tab while it is open, by what its bar shows. */}
+      <Typography component="h1" sx={VISUALLY_HIDDEN}>
+        {FIND_CONTACT_HINT}
+      </Typography>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          p: 1,
+          bgcolor: '#F2F2F2',
+          // Zoomed in, the field takes the whole width and "Hủy" goes under it.
+          [NARROW_SCREEN]: { flexWrap: 'wrap', justifyContent: 'flex-end', rowGap: 0 },
+        }}
+      >
         <Box
           sx={{
             flex: 1,
+            [NARROW_SCREEN]: { flexBasis: '100%' },
             height: 44,
             borderRadius: '6px',
             bgcolor: AppColors.white,
@@ -169,7 +198,7 @@ export const FindContactPage = observer(function FindContactPage({
               }
             }}
             inputProps={{ inputMode: 'tel', type: 'tel', 'aria-label': FIND_CONTACT_HINT }}
-            sx={{ flex: 1 }}
+            sx={{ flex: 1, [NARROW_SCREEN]: { fontSize: 14 } }}
           />
           {!controller.hideClearButton.value && (
             <IconButton

@@ -3,16 +3,15 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
-import { Get, leaveOwnPage, observer, useFind, useRoute } from '@/core';
+import { Get, observer, useFind, useRoute } from '@/core';
 import { BookingCourseController } from '@/controller/course/booking_course_controller';
 import { TeacherController } from '@/controller/teacher/teacher_controller';
 import { FAILURE_SNACKBAR_MS } from '@/controller/handle_common_exception';
-import { AppRoutes } from '@/app_routes';
 import { CommonTexts } from '@/localization/common_texts';
 import { SelectTeacherPage } from '@/presentation/screen/teacher/select_teacher_page';
 import { BackTitleAppbar } from '@/presentation/widget/back_title_appbar';
 import { BLUE_GREY } from '@/presentation/widget/detail_teacher_dialog';
-import { showBlurAlertDialog } from '@/presentation/widget/blur_alert_dialog';
+import { showSuccessAndReturnHome } from '@/presentation/widget/blur_alert_dialog';
 import { ProgressButton } from '@/presentation/widget/progress_button';
 import { AppColors, AppStyles } from '@/theme/app_styles';
 import { displayDateAsHumanRead, displayTimeAsHumanRead } from '@/utils/time_utils';
@@ -120,10 +119,10 @@ const BookingButton = observer(function BookingButton({
       controller.course.value?.id,
       showRegistrationFailure,
       () =>
-        void showBlurAlertDialog({
+        void showSuccessAndReturnHome(page, {
           title: BOOKING_SUCCESS_TITLE,
           message: BOOKING_SUCCESS_MESSAGE,
-        }).then(() => leaveOwnPage(page, () => Get.until(AppRoutes.main))),
+        }),
       controller.teacher.value?.id,
     );
   return (

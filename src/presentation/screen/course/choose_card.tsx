@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
+import { TapCard } from '@/presentation/widget/tap_card';
 import { AppColors } from '@/theme/app_styles';
 import { NARROW_SCREEN } from '@/theme/narrow_screen';
 import { GreyBoxPicture } from './grey_box_picture';
@@ -16,10 +16,9 @@ export interface ChooseCardProps {
 /** A list card of a course or a trainer: picture, texts and a small "Chọn" at the bottom right. */
 export function ChooseCard({ picture, children, onChoose, testId }: ChooseCardProps) {
   return (
-    <ButtonBase
-      component="article"
-      data-testid={testId}
-      onClick={onChoose}
+    <TapCard
+      testId={testId}
+      onTap={onChoose}
       sx={{
         display: 'flex',
         alignItems: 'stretch',
@@ -71,6 +70,6 @@ export function ChooseCard({ picture, children, onChoose, testId }: ChooseCardPr
           </Box>
         </Box>
       </Box>
-    </ButtonBase>
+    </TapCard>
   );
 }

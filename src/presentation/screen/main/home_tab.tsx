@@ -101,7 +101,14 @@ function CategoryRow({ title, action }: { title: string; action: () => void }) {
       <Typography
         component="h2"
         noWrap
-        sx={{ flex: 1, fontWeight: 700, fontSize: 18, color: theme.palette.secondary.main }}
+        sx={{
+          flex: 1,
+          fontWeight: 700,
+          fontSize: 18,
+          color: theme.palette.secondary.main,
+          // Zoomed in, a long name takes two lines beside "Xem thêm" rather than a stub.
+          [NARROW_SCREEN]: { fontSize: 16, lineHeight: 1.25, whiteSpace: 'normal' },
+        }}
       >
         {title}
       </Typography>
@@ -164,10 +171,18 @@ const WalletCard = observer(function WalletCard({
     <ButtonBase
       onClick={action}
       aria-label={label}
-      sx={{ flexDirection: 'column', px: 1, borderRadius: '8px', color: AppColors.secondaryText }}
+      sx={{
+        flexDirection: 'column',
+        px: 1,
+        borderRadius: '8px',
+        color: AppColors.secondaryText,
+        [NARROW_SCREEN]: { px: 0.5, '& .MuiSvgIcon-root': { fontSize: 26 } },
+      }}
     >
       {icon}
-      <Typography sx={{ fontSize: 12, color: AppColors.secondaryText, mt: '2px' }}>
+      <Typography
+        sx={{ fontSize: 12, color: AppColors.secondaryText, mt: '2px', whiteSpace: 'nowrap' }}
+      >
         {label}
       </Typography>
     </ButtonBase>
@@ -194,6 +209,16 @@ const WalletCard = observer(function WalletCard({
         pointerEvents: visible ? 'auto' : 'none',
         transition: 'opacity 200ms',
         color: AppColors.darkText,
+        // Zoomed in, the balance takes a line of its own under the two entries, inside the card.
+        [NARROW_SCREEN]: {
+          left: 12,
+          right: 12,
+          height: 'auto',
+          minHeight: 80,
+          flexWrap: 'wrap',
+          py: 0.5,
+          px: 0.5,
+        },
       }}
     >
       {entry(
@@ -206,10 +231,32 @@ const WalletCard = observer(function WalletCard({
         <PaymentsOutlined sx={{ fontSize: 32, color: theme.palette.secondary.main }} />,
         () => gotoWithdrawMoney(signedIn),
       )}
-      <Box sx={{ width: '1px', height: 44, bgcolor: '#E0E0E0' }} />
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
+      <Box
+        sx={{ width: '1px', height: 44, bgcolor: '#E0E0E0', [NARROW_SCREEN]: { display: 'none' } }}
+      />
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          minWidth: 0,
+          [NARROW_SCREEN]: {
+            flexBasis: '100%',
+            justifyContent: 'center',
+            gap: 0.5,
+            borderTop: '1px solid #E0E0E0',
+            pt: 0.25,
+            '& > .MuiSvgIcon-root': { fontSize: 20 },
+          },
+        }}
+      >
         <MonetizationOn sx={{ fontSize: 32, color: '#FFC107' }} />
-        <Box sx={{ minWidth: 0 }}>
+        <Box
+          sx={{
+            minWidth: 0,
+            [NARROW_SCREEN]: { display: 'flex', alignItems: 'baseline', gap: 0.5 },
+          }}
+        >
           <Typography sx={{ fontSize: 12, color: AppColors.secondaryText }}>Số dư</Typography>
           <Balance c={c} />
         </Box>
@@ -279,7 +326,8 @@ const TitleRow = observer(function TitleRow({
             px: 1,
           }}
         >
-          <Search sx={{ color: '#BDBDBD' }} />
+          {/* Zoomed in, the field's words need the magnifier's room. */}
+          <Search sx={{ color: '#BDBDBD', [NARROW_SCREEN]: { display: 'none' } }} />
           {/* A field only in look: a tap opens the search page. A plain input, as the text
               field's code is not needed on the first screen. */}
           <Box
@@ -300,6 +348,7 @@ const TitleRow = observer(function TitleRow({
               fontSize: 15,
               color: 'text.primary',
               cursor: 'pointer',
+              [NARROW_SCREEN]: { ml: 0, fontSize: 13 },
               '&::placeholder': { color: 'currentColor', opacity: 0.42 },
               '&:focus': { outline: 'none' },
               '&:focus-visible': { outline: '2px solid', outlineColor: 'primary.main' },
@@ -460,8 +509,16 @@ const Carousel = observer(function Carousel({
 
 function productItem(product: Product, action: () => void) {
   return (
-    <RaisedCard testId="home-product" onClick={action} sx={{ width: 222, flexShrink: 0 }}>
-      <NetworkImage url={product.thumbnail ?? ''} sx={{ width: 222, height: 222 }} />
+    <RaisedCard
+      testId="home-product"
+      onClick={action}
+      // Zoomed in, a card stays narrower than the screen, so its name and price can be read.
+      sx={{ width: 222, flexShrink: 0, [NARROW_SCREEN]: { width: 150 } }}
+    >
+      <NetworkImage
+        url={product.thumbnail ?? ''}
+        sx={{ width: 222, height: 222, [NARROW_SCREEN]: { width: 150, height: 150 } }}
+      />
       <Box sx={{ px: '10px', py: '8px' }}>
         <Typography noWrap sx={{ fontWeight: 600, fontSize: 14 }}>
           {product.name ?? ''}

@@ -273,8 +273,8 @@ function itemIcon(item: TabItem, selected: boolean): ReactElement {
 }
 
 // Five items share a phone's width: labels stay on one line (12, and 14 when selected).
-// Zoomed in, a label wraps inside its own item (a word longer than the item breaks) and the bar
-// grows to hold it.
+// Zoomed in, a label wraps between its words, in a size whose longest word fits the item, and
+// the bar grows to hold it.
 const ITEM_SX = {
   minWidth: 0,
   px: 0.5,
@@ -283,10 +283,11 @@ const ITEM_SX = {
   [NARROW_SCREEN]: {
     height: 'auto',
     py: 0.5,
+    px: 0,
     '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected': {
       whiteSpace: 'normal',
-      overflowWrap: 'anywhere',
-      fontSize: 12,
+      fontSize: 10,
+      letterSpacing: 0,
       lineHeight: 1.2,
       textAlign: 'center',
       maxWidth: '100%',

@@ -73,7 +73,7 @@ export function WorkingTab() {
           minHeight: 0,
           display: 'flex',
           flexDirection: 'column',
-          touchAction: 'pan-y',
+          touchAction: 'pan-y pinch-zoom',
         }}
       >
         {/* Only the tab on show is mounted, so each showing reloads its page 1. */}

@@ -4,7 +4,6 @@ import Search from '@mui/icons-material/Search';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
@@ -23,6 +22,7 @@ import { displayDateAsHumanRead } from '@/utils/time_utils';
 import { DefaultErrorView } from '../rewards/rewards_layout';
 import { RefreshableList } from '@/presentation/widget/refreshable_list';
 import { withTouchTarget } from '@/presentation/widget/touch_target';
+import { TapCard } from '@/presentation/widget/tap_card';
 import { VirtualRows } from '@/presentation/widget/virtual_rows';
 
 /** Tablets: the shortest side of the screen from 600 to under 1200. */
@@ -41,9 +41,9 @@ function ArticleCard({ article, tablet }: { article: Article; tablet: boolean })
   const height = tablet ? 288 : 186;
   const thumbnail = article.thumbnail ? article.thumbnail : undefined;
   return (
-    <ButtonBase
-      data-testid={`article-${article.id ?? ''}`}
-      onClick={() => openNamedRoute(AppRoutes.article, article.id)}
+    <TapCard
+      testId={`article-${article.id ?? ''}`}
+      onTap={() => openNamedRoute(AppRoutes.article, article.id)}
       sx={{
         display: 'block',
         textAlign: 'left',
@@ -80,7 +80,7 @@ function ArticleCard({ article, tablet }: { article: Article; tablet: boolean })
           {`${article.description ?? '\n'}\n`}
         </Typography>
       </Box>
-    </ButtonBase>
+    </TapCard>
   );
 }
 

@@ -13,6 +13,7 @@ import { WhichWebview } from '@/presentation/screen/webview_content/which_webvie
 import { cartActionIcon } from '@/presentation/widget/main_appbar';
 import { openNamedRoute } from '@/core/open_page';
 import { AppRoutes } from '@/app_routes';
+import { NARROW_SCREEN } from '@/theme/narrow_screen';
 import { AppColors } from '@/theme/app_styles';
 
 /** The header band of both profile tabs (the green top bar picture, drawn as a gradient). */
@@ -114,6 +115,8 @@ function NormalProfileItem({
         justifyContent: 'flex-start',
         gap: 2,
         borderBottom: `1px solid ${AppColors.pageGrey}`,
+        // Zoomed in, the hint takes a line of its own under the title.
+        [NARROW_SCREEN]: { flexWrap: 'wrap', gap: 0, columnGap: 1.5, px: 1.5, py: 0.5 },
       }}
     >
       <Box sx={{ display: 'flex', color: iconColor ?? theme.palette.secondary.main }}>{icon}</Box>
@@ -123,7 +126,22 @@ function NormalProfileItem({
       >
         {title}
       </Typography>
-      {trailing}
+      {trailing !== undefined && (
+        <Box
+          sx={{
+            display: 'flex',
+            minWidth: 0,
+            [NARROW_SCREEN]: {
+              order: 1,
+              flexBasis: '100%',
+              pl: '36px',
+              '& > *': { maxWidth: '100%' },
+            },
+          }}
+        >
+          {trailing}
+        </Box>
+      )}
       {showTrail && <ChevronRight sx={{ color: AppColors.secondaryText }} />}
     </ButtonBase>
   );

@@ -32,6 +32,7 @@ import { openNamedRoute } from '@/core/open_page';
 import { cartCount, Gap, normalProfileItem, ProfileTabFrame, webPageItems } from './profile_items';
 import { PullToRefresh } from '@/presentation/widget/pull_to_refresh';
 import { AppRoutes } from '@/app_routes';
+import { NARROW_SCREEN, NARROW_TWO_LINES } from '@/theme/narrow_screen';
 import { AppColors } from '@/theme/app_styles';
 import { CommonTexts } from '@/localization/common_texts';
 import { withTouchTarget } from '@/presentation/widget/touch_target';
@@ -68,7 +69,16 @@ const HeaderIdentity = observer(function HeaderIdentity({ c }: { c: ProfileTabCo
   const fullName = c.fullName.value;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mt: 1 }}>
-      <Box sx={{ borderRadius: '50%', bgcolor: AppColors.white, p: '2px', flexShrink: 0 }}>
+      <Box
+        sx={{
+          borderRadius: '50%',
+          bgcolor: AppColors.white,
+          p: '2px',
+          flexShrink: 0,
+          // Zoomed in, a smaller picture leaves the name its room.
+          [NARROW_SCREEN]: { zoom: 0.6 },
+        }}
+      >
         <Avatar url={c.avatarUrl.value} size={62} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -76,7 +86,7 @@ const HeaderIdentity = observer(function HeaderIdentity({ c }: { c: ProfileTabCo
           variant="h6"
           component="p"
           noWrap
-          sx={{ color: AppColors.white }}
+          sx={{ color: AppColors.white, [NARROW_SCREEN]: NARROW_TWO_LINES }}
           data-testid="profile-name"
         >
           {fullName}
@@ -84,7 +94,7 @@ const HeaderIdentity = observer(function HeaderIdentity({ c }: { c: ProfileTabCo
         <Typography
           variant="body2"
           noWrap
-          sx={{ color: AppColors.white }}
+          sx={{ color: AppColors.white, [NARROW_SCREEN]: NARROW_TWO_LINES }}
           data-testid="profile-level"
         >
           {level !== undefined ? LevelUserExt.printValue(level) : ''}

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, RxStatus } from '@/core';
 import { snackbars } from '@/core/snackbar';
@@ -31,7 +31,9 @@ import { MemberLevelPage } from '../member/member_level_page';
 import { MissionDetailPage } from '../mission/mission_detail_page';
 import { ArticlePage } from '../news/article_page';
 import { NewsPage } from '../news/news_page';
-import { StatisticPage } from '../statistic/statistic_page';
+import { NO_TOTAL, StatisticPage } from '../statistic/statistic_page';
+import { ConnectionException } from '@/data/exceptions';
+import { CONNECTION_FAILURE_MESSAGE } from '@/controller/handle_common_exception';
 
 const HOSTILE =
   '<p>Nội dung</p><script>window.__injected = 1</script>' +
@@ -203,6 +205,24 @@ describe('MemberLevelPage', () => {
   });
 });
 
+describe('StatisticPage on a lost connection', () => {
+  it('shows no figure for a total the server never gave, and says the failure', async () => {
+    const lost = () => Promise.reject(new ConnectionException());
+    Get.put(
+      StatisticController,
+      new StatisticController(
+        { getStatistic: lost, getTotal: lost } as unknown as StatisticRepository,
+        new Date(2025, 0, 15, 10),
+      ),
+    );
+    renderApp(() => <StatisticPage openedAt={new Date(2025, 0, 15, 10)} />);
+    await waitFor(() => expect(snackbars.current?.message).toBe(CONNECTION_FAILURE_MESSAGE));
+    const total = screen.getByTestId('statistic-total');
+    expect(total).toHaveTextContent(NO_TOTAL);
+    expect(total).not.toHaveTextContent(/\d/);
+  });
+});
+
 describe('StatisticPage filter', () => {
   function showStatistics() {
     const getStatistic = vi.fn(async () => []);
@@ -251,9 +271,7 @@ describe('StatisticPage filter', () => {
     const week = weekPeriod(new Date(2025, 0, 2));
     expect(getTotal).toHaveBeenLastCalledWith(week.from, week.to);
     // The week starts on Monday 30 December 2024, which is week 52 of 2024 (not ISO week 1).
-    expect(screen.getByTestId('statistic-title')).toHaveTextContent(
-      'Tổng hoa hồng tuần 52 - 2024',
-    );
+    expect(screen.getByTestId('statistic-title')).toHaveTextContent('Tổng hoa hồng tuần 52 - 2024');
     expect(screen.queryByText('Tuỳ chỉnh: Chọn tuần')).not.toBeInTheDocument();
   });
 
@@ -288,8 +306,6 @@ describe('StatisticPage filter', () => {
     // The week dialog without a pick names the week of the selection (1 November 2025).
     await pickInDialog('Tuỳ chỉnh: Chọn tuần', 'Chọn tuần');
     expect(getTotal).toHaveBeenLastCalledWith(november.from, november.to);
-    expect(screen.getByTestId('statistic-title')).toHaveTextContent(
-      'Tổng hoa hồng tuần 44 - 2025',
-    );
+    expect(screen.getByTestId('statistic-title')).toHaveTextContent('Tổng hoa hồng tuần 44 - 2025');
   });
 });

@@ -14,12 +14,11 @@ import InputBase from '@mui/material/InputBase';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { Get, type TextEditingController, leaveOwnPage, observer, useFind, useRoute } from '@/core';
-import { AppRoutes } from '@/app_routes';
+import { Get, type TextEditingController, observer, useFind, useRoute } from '@/core';
 import { BookingServiceController } from '@/controller/service/booking_service_controller';
 import { FAILURE_SNACKBAR_MS } from '@/controller/handle_common_exception';
 import type { Service } from '@/data/entity/service';
-import { showBlurAlertDialog } from '@/presentation/widget/blur_alert_dialog';
+import { showSuccessAndReturnHome } from '@/presentation/widget/blur_alert_dialog';
 import { showDistrictsPicker } from '@/presentation/widget/districts_bottom_sheet';
 import { showPartnersByPlacePicker } from '@/presentation/widget/partners_by_place_bottom_sheet';
 import { ProgressButton } from '@/presentation/widget/progress_button';
@@ -115,11 +114,11 @@ export const BookingServicePage = observer(function BookingServicePage({
   // The booking's code is news the partner must not miss: its dialog shows even when the answer
   // comes after the page was left; only the page itself, still on top, returns to the main page.
   const success = (code: string | undefined) => {
-    void showBlurAlertDialog({
+    void showSuccessAndReturnHome(page, {
       title: SUCCESS_TITLE,
       message: SUCCESS_MESSAGE,
       note: code ?? '',
-    }).then(() => leaveOwnPage(page, () => Get.until(AppRoutes.main)));
+    });
   };
   const confirm = () => controller.book(failure, atHome, noteController.text, service.id, success);
 

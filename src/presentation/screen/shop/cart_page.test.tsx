@@ -122,8 +122,12 @@ describe('the cart page, line by line', () => {
     fireEvent.click(tick('Trà xanh'));
     expect(all().checked).toBe(true);
     expect(total()).toBe(MONEY('1.250'));
+    // Unticking one of the two ticked lines leaves the other to buy.
     fireEvent.click(tick('Cà phê'));
     expect([all().checked, total()]).toEqual([false, MONEY('1.000')]);
+    expect(buy()).toBeEnabled();
+    fireEvent.click(buy());
+    expect(toPayment).toHaveBeenCalledTimes(1);
     fireEvent.click(tick('Trà xanh'));
     expect([all().checked, total()]).toEqual([false, MONEY('0')]);
     expect(buy()).toBeDisabled();

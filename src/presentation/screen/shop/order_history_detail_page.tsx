@@ -10,6 +10,7 @@ import { PaymentMethodExt } from '@/data/entity/payment_method';
 import { type OrderHistoryDetail, type Products } from '@/data/entity/order_history_detail';
 import { CommonTexts } from '@/localization/common_texts';
 import { AppColors, AppStyles } from '@/theme/app_styles';
+import { NARROW_SCREEN } from '@/theme/narrow_screen';
 import { BackTitleAppbar } from '@/presentation/widget/back_title_appbar';
 import { orderStatus } from '@/presentation/widget/global_elements';
 import { dateFormat } from '@/utils/time_utils';
@@ -24,7 +25,18 @@ import {
 
 function Section({ children, sx }: { children: ReactNode; sx?: object }) {
   return (
-    <Box sx={{ bgcolor: '#FFFFFF', px: '24px', py: '16px', mb: '8px', ...sx }}>{children}</Box>
+    <Box
+      sx={{
+        bgcolor: '#FFFFFF',
+        px: '24px',
+        py: '16px',
+        mb: '8px',
+        ...sx,
+        [NARROW_SCREEN]: { px: '12px' },
+      }}
+    >
+      {children}
+    </Box>
   );
 }
 
@@ -40,9 +52,26 @@ function Line({
   valueWeight?: number;
 }) {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, alignItems: 'center' }}>
+    <Box
+      sx={{
+        display: 'flex',
+        justifyContent: 'space-between',
+        gap: 1,
+        alignItems: 'center',
+        // Zoomed in, a value that does not fit beside its label goes under it, whole.
+        [NARROW_SCREEN]: { flexWrap: 'wrap', rowGap: 0 },
+      }}
+    >
       <Typography sx={{ fontSize: 14, fontWeight: labelWeight, flexShrink: 0 }}>{label}</Typography>
-      <Box sx={{ fontSize: 14, fontWeight: valueWeight, textAlign: 'end', minWidth: 0 }}>
+      <Box
+        sx={{
+          fontSize: 14,
+          fontWeight: valueWeight,
+          textAlign: 'end',
+          minWidth: 0,
+          [NARROW_SCREEN]: { overflowWrap: 'anywhere', ml: 'auto' },
+        }}
+      >
         {value}
       </Box>
     </Box>
@@ -185,6 +214,8 @@ function OrderBody({ order }: { order: OrderHistoryDetail }) {
           justifyContent: 'space-between',
           alignItems: 'center',
           flexShrink: 0,
+          // Zoomed in, the total goes under its label, whole.
+          [NARROW_SCREEN]: { flexWrap: 'wrap', px: '12px', pt: '10px', pb: '10px' },
         }}
       >
         <Typography noWrap sx={{ fontSize: 16, fontWeight: 600, maxWidth: 220 }}>
@@ -193,7 +224,13 @@ function OrderBody({ order }: { order: OrderHistoryDetail }) {
         <Typography
           noWrap
           data-testid="order-total"
-          sx={{ color: PRICE_RED, fontWeight: 700, fontSize: 20, maxWidth: 220 }}
+          sx={{
+            color: PRICE_RED,
+            fontWeight: 700,
+            fontSize: 20,
+            maxWidth: 220,
+            [NARROW_SCREEN]: { ml: 'auto', maxWidth: '100%' },
+          }}
         >
           {orderAmount(order.totalPrice, order.point)}
         </Typography>

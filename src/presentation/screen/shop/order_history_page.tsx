@@ -20,6 +20,7 @@ import { PullToRefresh } from '@/presentation/widget/pull_to_refresh';
 import { BackTitleAppbar } from '@/presentation/widget/back_title_appbar';
 import { orderStatus } from '@/presentation/widget/global_elements';
 import { listErrorView } from '@/presentation/widget/list_error_view';
+import { TapCard } from '@/presentation/widget/tap_card';
 import { dateFormat } from '@/utils/time_utils';
 import { NO_AMOUNT, PRICE_RED, orderAmount } from './shop_views';
 import { VirtualRows } from '@/presentation/widget/virtual_rows';
@@ -69,13 +70,7 @@ const Strip = () => <Box aria-hidden sx={{ height: 4, bgcolor: '#F2F2F2' }} />;
 
 export function OrderRow({ order, first }: { order: OrderHistory; first: boolean }) {
   return (
-    <Box
-      data-testid="order-row"
-      role="button"
-      tabIndex={0}
-      onClick={() => openOrder(order)}
-      sx={{ cursor: 'pointer', bgcolor: '#FFFFFF' }}
-    >
+    <TapCard testId="order-row" onTap={() => openOrder(order)} sx={{ bgcolor: '#FFFFFF' }}>
       {first && <Strip />}
       <Box
         sx={{
@@ -110,7 +105,7 @@ export function OrderRow({ order, first }: { order: OrderHistory; first: boolean
         <Box sx={{ mx: '24px', mb: '8px' }}>{orderStatus({ status: order.status })}</Box>
       )}
       <Strip />
-    </Box>
+    </TapCard>
   );
 }
 

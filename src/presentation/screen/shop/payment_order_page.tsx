@@ -10,7 +10,7 @@ import IconButton from '@mui/material/IconButton';
 import Radio from '@mui/material/Radio';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { Get, type RouteEntry, Rx, leaveOwnPage, observer, useFind, useRoute } from '@/core';
+import { Get, type RouteEntry, Rx, observer, useFind, useRoute } from '@/core';
 import { AppRoutes, HelperRoutes } from '@/app_routes';
 import { FAILURE_SNACKBAR_MS } from '@/controller/handle_common_exception';
 import { PaymentController, ORDER_ACTION } from '@/controller/shop/payment_controller';
@@ -19,7 +19,7 @@ import { CommonTexts } from '@/localization/common_texts';
 import { openNamedRoute } from '@/core/open_page';
 import { AppColors, AppStyles } from '@/theme/app_styles';
 import { BackTitleAppbar } from '@/presentation/widget/back_title_appbar';
-import { showBlurAlertDialog } from '@/presentation/widget/blur_alert_dialog';
+import { showSuccessAndReturnHome } from '@/presentation/widget/blur_alert_dialog';
 import { BorderTextField } from '@/presentation/widget/border_text_field';
 import { showConfirmDialog } from '@/presentation/widget/confirm_dialog';
 import { showEditSheet } from '@/presentation/widget/global_elements';
@@ -222,14 +222,11 @@ function order(c: PaymentController, page: RouteEntry | undefined): Promise<void
         onConfirm: () => openNamedRoute(AppRoutes.signInOrSignUp),
       }),
     onSuccess: (code) => {
-      void showBlurAlertDialog({
+      void showSuccessAndReturnHome(page, {
         title: 'Đặt hàng thành công',
         message: 'Mã đơn hàng của bạn là:',
         note: code,
-      }).then(() => {
-        leaveOwnPage(page, () => Get.until(AppRoutes.main));
-        c.cartService.reset();
-      });
+      }).then(() => c.cartService.reset());
     },
   });
 }

@@ -8,7 +8,10 @@ import { CartController } from '@/controller/shop/cart_controller';
 import { CartService } from '@/controller/shop/cart_service';
 import { OrderHistoryDetailController } from '@/controller/shop/order_history_controller';
 import { ProductDetailController } from '@/controller/shop/product_detail_controller';
-import { Calls } from '@/controller/shop/testing/shop_fakes';
+import { Calls, fakeSession } from '@/controller/shop/testing/shop_fakes';
+import { PaymentController } from '@/controller/shop/payment_controller';
+import type { OrderResult, PaymentOrderForm } from '@/data/entity';
+import type { UserProfileRepository } from '@/data/repository';
 import { OrderHistory, OrderHistoryDetail, PaymentMethod, Product } from '@/data/entity';
 import type { PaymentRepository, ProductRepository } from '@/data/repository';
 import { ProductsByCategoryPage } from '@/presentation/screen/search_product/products_by_category_page';
@@ -17,6 +20,7 @@ import { Pair } from '@/utils/pair';
 import { CartPage } from './cart_page';
 import { OrderHistoryDetailPage } from './order_history_detail_page';
 import { OrderRow } from './order_history_page';
+import { INVALID_PHONE, PaymentOrderPage } from './payment_order_page';
 import { NO_LONGER_SOLD, ProductDetailPage } from './product_detail_page';
 import { moneyOrDash, orderAmount, usedPoints } from './shop_views';
 import { settle } from '@/test/settle';
@@ -178,6 +182,47 @@ describe('CartPage', () => {
     fireEvent.click(screen.getByText('Tất cả'));
     expect(screen.getByTestId('cart-total')).toHaveTextContent(SHOWN('1.010'));
     expect(screen.getByRole('button', { name: 'Mua hàng' })).toBeEnabled();
+  });
+});
+
+describe('PaymentOrderPage', () => {
+  it('"Số điện thoại không hợp lệ" stays while the number is corrected, and goes at the next press', async () => {
+    const cart = Get.find(CartService);
+    cart.addToCart(new Product({ id: 'a', price: 1_000 }));
+    const session = fakeSession({ rewardPoints: 0 });
+    const cartController = Get.put(CartController, new CartController(cart, session.rewardPoints));
+    const orders = new Calls<[PaymentOrderForm], OrderResult>();
+    Get.put(
+      PaymentController,
+      new PaymentController(
+        { orderPayment: orders.fn } as unknown as PaymentRepository,
+        { cachedProfile: undefined } as UserProfileRepository,
+        session,
+        cart,
+        cartController,
+      ),
+    );
+    renderApp(() => <PaymentOrderPage />);
+    await settle();
+    const field = (name: string) => screen.getByRole('textbox', { name });
+    fireEvent.change(field('Tên người nhận'), { target: { value: 'Chị Hoa' } });
+    fireEvent.change(field('Địa chỉ nhận hàng'), { target: { value: '1 Hàng Bạc' } });
+    fireEvent.change(field('Số điện thoại'), { target: { value: '09123456' } });
+    const press = async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Đặt hàng' }));
+      await settle();
+    };
+    await press();
+    expect(screen.getByText(INVALID_PHONE)).toBeInTheDocument();
+    expect(orders.args).toHaveLength(0);
+
+    // Corrected, digit by digit: the text stays until "Đặt hàng" is pressed again.
+    fireEvent.change(field('Số điện thoại'), { target: { value: '091234567' } });
+    fireEvent.change(field('Số điện thoại'), { target: { value: '0912345678' } });
+    expect(screen.getByText(INVALID_PHONE)).toBeInTheDocument();
+    await press();
+    expect(screen.queryByText(INVALID_PHONE)).toBeNull();
+    expect(orders.args).toHaveLength(1);
   });
 });
 

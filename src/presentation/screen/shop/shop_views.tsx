@@ -6,6 +6,7 @@ import imgNoImage from '@/assets/images/img_no_image.svg';
 import { AppRoutes } from '@/app_routes';
 import type { Product } from '@/data/entity/product';
 import { openNamedRoute } from '@/core/open_page';
+import { TapCard } from '@/presentation/widget/tap_card';
 import { AppUtils, addSeparatorFromRTL } from '@/utils/app_utils';
 
 /** Shown for an amount the backend left out: never "NaN", never a made-up 0. */
@@ -121,25 +122,21 @@ export function RaisedCard({
 }) {
   // A card is named by what it shows (the name and the price), as it is read on screen.
   return (
-    <Box
-      data-testid={testId}
-      role={onClick ? 'button' : undefined}
-      tabIndex={onClick ? 0 : undefined}
-      onClick={onClick}
-      onKeyDown={(e) => {
-        if (onClick && (e.key === 'Enter' || e.key === ' ')) onClick();
-      }}
-      sx={{
-        bgcolor: '#FFFFFF',
-        borderRadius: '8px',
-        overflow: 'hidden',
-        boxShadow: '0px 6px 10px rgba(0,0,0,0.14), 0px 1px 18px rgba(0,0,0,0.12)',
-        cursor: onClick ? 'pointer' : undefined,
-        ...sx,
-      }}
+    <TapCard
+      testId={testId}
+      onTap={onClick}
+      sx={[
+        {
+          bgcolor: '#FFFFFF',
+          borderRadius: '8px',
+          overflow: 'hidden',
+          boxShadow: '0px 6px 10px rgba(0,0,0,0.14), 0px 1px 18px rgba(0,0,0,0.12)',
+        },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
     >
       {children}
-    </Box>
+    </TapCard>
   );
 }
 

@@ -11,6 +11,7 @@ import { StatisticTexts } from '@/controller/statistic/statistic_period';
 import { NoContentFragment } from '@/presentation/component/no_content_fragment';
 import { BackTitleAppbar } from '@/presentation/widget/back_title_appbar';
 import { useCloseOnce } from '@/presentation/widget/dialog_close';
+import { NARROW_SCREEN } from '@/theme/narrow_screen';
 import { AppColors } from '@/theme/app_styles';
 import { addSeparatorFromRTL } from '@/utils/app_utils';
 import { dateFormat } from '@/utils/time_utils';
@@ -37,6 +38,8 @@ function StatisticRow({ row }: { row: Statistic }) {
         gap: '12px',
         bgcolor: AppColors.white,
         p: '12px 16px',
+        // Zoomed in, the amount takes a line of its own under who it came from.
+        [NARROW_SCREEN]: { flexWrap: 'wrap', rowGap: '4px', px: '12px' },
       }}
     >
       <Box
@@ -63,12 +66,22 @@ function StatisticRow({ row }: { row: Statistic }) {
           {row.createdAt !== undefined ? dateFormat(row.createdAt) : ''}
         </Typography>
       </Box>
-      <Typography sx={{ fontWeight: 700, fontSize: 15, whiteSpace: 'nowrap' }}>
+      <Typography
+        sx={{
+          fontWeight: 700,
+          fontSize: 15,
+          whiteSpace: 'nowrap',
+          [NARROW_SCREEN]: { flexBasis: '100%', textAlign: 'right' },
+        }}
+      >
         {row.total !== undefined ? `+ ${digits(row.total)}đ` : ''}
       </Typography>
     </Box>
   );
 }
+
+/** Shown in place of the figure while the server has given no total. */
+export const NO_TOTAL = '—';
 
 const Header = observer(function Header({ c }: { c: StatisticController }) {
   const total = c.total.value.total;
@@ -86,15 +99,18 @@ const Header = observer(function Header({ c }: { c: StatisticController }) {
         {c.title}
       </Typography>
       <Typography component="div" data-testid="statistic-total" sx={{ color: AppColors.white }}>
+        {/* A figure only when the server gave one: a total not known is not 0 đ. */}
         <Box component="span" sx={{ fontSize: 30, fontWeight: 700 }}>
-          {total === undefined ? '0' : digits(total)}
+          {total === undefined ? NO_TOTAL : digits(total)}
         </Box>
-        <Box
-          component="span"
-          sx={{ fontSize: 14, textDecoration: 'underline', ml: '2px', verticalAlign: 'top' }}
-        >
-          đ
-        </Box>
+        {total !== undefined && (
+          <Box
+            component="span"
+            sx={{ fontSize: 14, textDecoration: 'underline', ml: '2px', verticalAlign: 'top' }}
+          >
+            đ
+          </Box>
+        )}
       </Typography>
     </Box>
   );

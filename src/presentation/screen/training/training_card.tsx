@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { Training } from '@/data/entity/training';
+import { TapCard } from '@/presentation/widget/tap_card';
 import { AppColors, AppStyles } from '@/theme/app_styles';
 import { displayDateAsHumanRead } from '@/utils/time_utils';
 import { LessonPicture } from './lesson_picture';
@@ -21,10 +21,9 @@ export interface TrainingCardProps {
 export function TrainingCard({ lesson, index, pictureHeight, onTap }: TrainingCardProps) {
   const theme = AppStyles.textThemeLight;
   return (
-    <ButtonBase
-      component="article"
-      data-testid="lesson-card"
-      onClick={() => onTap(lesson)}
+    <TapCard
+      testId="lesson-card"
+      onTap={() => onTap(lesson)}
       sx={{
         display: 'block',
         textAlign: 'start',
@@ -62,6 +61,6 @@ export function TrainingCard({ lesson, index, pictureHeight, onTap }: TrainingCa
           {lesson.title ?? ''}
         </Typography>
       </Box>
-    </ButtonBase>
+    </TapCard>
   );
 }

@@ -118,6 +118,9 @@ export const AmountField = observer(function AmountField({
               key={s}
               role="option"
               aria-selected={false}
+              // No Tab stop: the list closes as the field loses the focus, and a stop in it would
+              // leave the focus on nothing. Tab goes from the field on to "Xác nhận".
+              tabIndex={-1}
               // Keeps the focus in the field until the choice is made.
               onMouseDown={(e) => e.preventDefault()}
               onClick={() => choose(s)}

@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
-import { Get, type RouteEntry, leaveOwnPage, observer, type Rx } from '@/core';
+import { Get, type RouteEntry, observer, type Rx } from '@/core';
 import type { BusyGuard } from '@/core';
 import { FAILURE_SNACKBAR_MS } from '@/controller/handle_common_exception';
 import { FAILURE_TITLE, REFUSAL_TITLE } from '@/controller/wallet/money_amount';
 import {
   type BlurAlertDialogProps,
-  showBlurAlertDialog,
+  showSuccessAndReturnHome,
 } from '@/presentation/widget/blur_alert_dialog';
 import { ProgressButton } from '@/presentation/widget/progress_button';
 import { AppColors } from '@/theme/app_styles';
@@ -31,7 +31,7 @@ export function showSuccessAndReturn(
   props: BlurAlertDialogProps,
 ): void {
   Get.closeCurrentSnackbar();
-  void showBlurAlertDialog(props).then(() => leaveOwnPage(form, () => Get.until('/')));
+  void showSuccessAndReturnHome(form, props);
 }
 
 /** The bottom bar of a money form: "Xác nhận", with its spinner while the request runs. */

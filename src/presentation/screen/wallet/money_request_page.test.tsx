@@ -1,5 +1,6 @@
 import type { RouteName } from '@/app_routes';
 import { act, fireEvent, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '@/core';
 import { snackbars } from '@/core/snackbar';
@@ -44,6 +45,27 @@ describe('a money form as it opens', () => {
       });
       expect(s.api.requestChangeBalance).not.toHaveBeenCalled();
       expect(snackbars.current).toBeUndefined();
+    },
+  );
+});
+
+describe('a money form from the keyboard', () => {
+  it.each<[string, RouteName]>([
+    ['the recharge form', '/charge_money'],
+    ['the withdrawal form', '/withdraw_money'],
+  ])(
+    '%s: Tab from the typed amount goes on to "Xác nhận", past the suggestions',
+    async (_n, route) => {
+      const user = userEvent.setup();
+      act(() => void Get.toNamed(route));
+      await act(settle);
+      const field = within(page()).getByLabelText<HTMLInputElement>('Số tiền');
+      await user.click(field);
+      await user.keyboard('20000');
+      expect(within(page()).getAllByRole('option').length).toBeGreaterThan(0);
+      expect(confirmButton()).toBeEnabled();
+      await user.tab();
+      expect(document.activeElement).toBe(confirmButton());
     },
   );
 });

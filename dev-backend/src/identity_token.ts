@@ -4,7 +4,7 @@
 // project, is still valid, names a phone number, and the emulator itself confirms the user it
 // names and that user's phone number (its accounts look-up). Against the real Firebase service
 // the token's signature is checked with the Admin SDK instead.
-import { HttpError } from '../errors';
+import { HttpError } from './errors';
 
 export interface VerifiedPhone {
   phone: string;

@@ -1,14 +1,16 @@
 // The chat's data over the in-memory state: who people are, who may see what, and the JSON forms
 // the app reads (its readers are strict about types, so every field here has its wire type).
-import { HttpError } from '../errors';
+import { HttpError } from './errors';
+import { CHAT_MESSAGE_RECORD_BYTES } from './server_limits';
 import { nowSeconds, type Json } from './partner_http';
 import type {
   BackendState,
   ChatConversationEntry,
   ChatMemberEntry,
   ChatMessageEntry,
+  ChatPerson,
   DemoUser,
-} from '../state';
+} from './state';
 
 export const MESSAGE_PAGE_LENGTH = 50;
 export const MAX_PAGE_LENGTH = 100;
@@ -16,15 +18,6 @@ export const MAX_CONTENT_LENGTH = 5000;
 export const MAX_GROUP_NAME_LENGTH = 100;
 /** Upper bound of the catch-up list after a pause. */
 export const MAX_CATCH_UP = 500;
-
-export interface ChatPerson {
-  id: string;
-  name: string;
-  phone: string;
-  type: 'customer' | 'partner';
-  avatar?: string;
-  jobTitle?: string;
-}
 
 export const topicRoom = (conversationId: string) => `topic-${conversationId}`;
 /** Internal room of every socket of one user; not joinable with "join". */
@@ -44,10 +37,23 @@ function accountPerson(user: DemoUser): ChatPerson {
 /** Messages kept per conversation; older ones are dropped. */
 export const MAX_MESSAGES_PER_CONVERSATION = 5_000;
 
+/** What a message's text and record cost the server's memory. */
+const costOf = (content: string) => Buffer.byteLength(content) + CHAT_MESSAGE_RECORD_BYTES;
+
 export class ChatStore {
   private readonly speakers = new WeakMap<ChatConversationEntry, Set<string>>();
+  /** What the kept messages of all conversations cost. */
+  private keptBytes = 0;
 
-  constructor(private readonly state: BackendState) {}
+  /** `maxBytes`: what all conversations' messages may cost together. */
+  constructor(
+    private readonly state: BackendState,
+    private readonly maxBytes = Number.POSITIVE_INFINITY,
+  ) {
+    for (const list of state.chat.messages.values()) {
+      for (const m of list) this.keptBytes += costOf(m.content);
+    }
+  }
 
   private get chat() {
     return this.state.chat;
@@ -165,6 +171,16 @@ export class ChatStore {
     return list && list.length > 0 ? list[list.length - 1] : undefined;
   }
 
+  /**
+   * Whether the server keeps one more message of `content` in the conversation: a conversation at
+   * its own bound drops its oldest for it, so the total only grows by the difference.
+   */
+  hasRoomFor(conversation: ChatConversationEntry, content: string): boolean {
+    const list = this.messagesOf(conversation.id);
+    const dropped = list.length >= MAX_MESSAGES_PER_CONVERSATION ? costOf(list[0].content) : 0;
+    return this.keptBytes + costOf(content) - dropped <= this.maxBytes;
+  }
+
   addMessage(
     conversation: ChatConversationEntry,
     content: string,
@@ -181,12 +197,13 @@ export class ChatStore {
     const list = this.messagesOf(conversation.id);
     if (sender) this.speakersOf(conversation).add(sender.id);
     list.push(message);
+    this.keptBytes += costOf(content);
     // One's own message is read by oneself.
     if (sender) conversation.readCount.set(sender.id, list.length);
     // Memory is bounded: the oldest messages go first (read marks count from what is kept).
     const excess = list.length - MAX_MESSAGES_PER_CONVERSATION;
     if (excess > 0) {
-      list.splice(0, excess);
+      for (const old of list.splice(0, excess)) this.keptBytes -= costOf(old.content);
       for (const [id, read] of conversation.readCount)
         conversation.readCount.set(id, Math.max(0, read - excess));
     }

@@ -2,13 +2,13 @@
 // other partners of the network, and one group. Times lie in the recent past.
 import type {
   BackendState,
-  ChatContact,
   ChatConversationEntry,
   ChatMemberEntry,
   ChatMessageEntry,
+  ChatPerson,
 } from '../state';
 
-export const CHAT_CONTACTS: ChatContact[] = [
+export const CHAT_CONTACTS: ChatPerson[] = [
   { id: 'c-cuong', name: 'Lê Văn Cường', phone: '+84901234567', type: 'customer' },
   { id: 'c-hoa', name: 'Phạm Thị Hoa', phone: '+84903334444', type: 'customer' },
   {

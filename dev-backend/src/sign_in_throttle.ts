@@ -115,6 +115,18 @@ export class SignInThrottle {
     };
   }
 
+  /**
+   * The phone's owner has proved it another way (a recovery with a one-time code, a password
+   * change while signed in): its failures are forgotten, so the new password works at once. The
+   * clients' counts stay, as after a successful sign-in.
+   */
+  forgetPhone(phone: string): void {
+    if (!this.byPhone.delete(phone)) return;
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const wake of waiting) wake();
+  }
+
   private flying(key: string): number {
     return this.inFlight.get(key) ?? 0;
   }

@@ -2,8 +2,8 @@
 // a value of the wrong kind is refused with 422 and the error body, never coerced or trusted.
 import { randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
-import type { BackendContext } from '../context';
-import { HttpError } from '../errors';
+import type { BackendContext } from './context';
+import { HttpError } from './errors';
 
 export type Json = Record<string, unknown>;
 

@@ -1,0 +1,67 @@
+// The servers of the built app (the preview of a build, and this backend) answer a page address
+// with the app and a missing file with a 404, from one list of what the backend answers itself.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type PreviewServer, preview } from 'vite';
+
+const ROOT = fileURLToPath(new URL('../..', import.meta.url));
+const PAGE = '<!doctype html><html><body><div id="root">app</div></body></html>';
+
+/** Addresses and what a server of the build answers: the app, a file, or a 404. */
+const ADDRESSES: Array<[string, 'app' | 'file' | 404]> = [
+  ['/product_detail?id=sp-01', 'app'],
+  ['/wallet_detail', 'app'],
+  ['/pendingDetail?id=lh.01', 'app'],
+  ['/', 'app'],
+  ['/assets/app.js', 'file'],
+  ['/assets/index-old.js', 404],
+  ['/robots.txt', 404],
+  ['/.env', 404],
+];
+
+let dir: string;
+beforeAll(() => {
+  dir = mkdtempSync(path.join(tmpdir(), 'qor-build-'));
+  mkdirSync(path.join(dir, 'assets'));
+  writeFileSync(path.join(dir, 'index.html'), PAGE);
+  writeFileSync(path.join(dir, 'assets', 'app.js'), 'console.log(1)');
+});
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+/** A browser's navigation to the address: it asks for HTML. */
+async function open(base: string, address: string) {
+  const response = await fetch(new URL(address, base), {
+    headers: { accept: 'text/html,application/xhtml+xml,*/*;q=0.8' },
+  });
+  return { status: response.status, body: await response.text() };
+}
+
+describe('vite preview of a build', () => {
+  let server: PreviewServer;
+  let base: string;
+  beforeAll(async () => {
+    server = await preview({
+      configFile: path.join(ROOT, 'vite.config.ts'),
+      root: ROOT,
+      logLevel: 'silent',
+      build: { outDir: dir },
+      preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
+    });
+    base = server.resolvedUrls!.local[0]!;
+  });
+  afterAll(() => server.close());
+
+  it.each(ADDRESSES)('answers %s with %s', async (address, expected) => {
+    const reply = await open(base, address);
+    if (expected === 404) {
+      expect(reply.status).toBe(404);
+      expect(reply.body).not.toContain('id="root"');
+    } else {
+      expect(reply.status).toBe(200);
+      expect(reply.body).toBe(expected === 'app' ? PAGE : 'console.log(1)');
+    }
+  });
+});
