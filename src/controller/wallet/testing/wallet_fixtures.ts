@@ -14,21 +14,7 @@ import { UserProfileRepository } from '@/data/repository/user_profile_repository
 import { WalletRepository } from '@/data/repository/wallet_repository';
 import { HttpClientError } from '@/data/api/http_client_error';
 
-export interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+export { deferred, type Deferred } from '@/test/deferred';
 
 export function walletApi() {
   return {
