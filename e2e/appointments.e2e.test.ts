@@ -10,6 +10,7 @@ import {
   openSignedIn,
   signUpPartner,
   type Phone,
+  resetBackend,
 } from './harness';
 
 let phone: Phone;
@@ -19,7 +20,7 @@ beforeEach(async () => {
   phone = await openPhone();
   errors = [];
   phone.page.on('pageerror', (e) => errors.push(e.message));
-  await fetch(`${phone.backendUrl}/api/v1/test/reset`, { method: 'POST' });
+  await resetBackend();
 });
 
 afterEach(async () => {

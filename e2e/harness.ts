@@ -376,6 +376,29 @@ export function topPage(page: Page): Locator {
   return page.locator('[data-route]:not([aria-hidden])').last();
 }
 
+/**
+ * A call of the local backend's test controls ("/api/v1/test…": the reset, the open sockets, the
+ * faults to inject); fails the journey unless it answers 200, and gives the JSON reply.
+ */
+export async function testControl<T = Record<string, unknown>>(
+  method: 'GET' | 'POST',
+  path: string,
+  body?: unknown,
+): Promise<T> {
+  const response = await fetch(`${inject('backendUrl')}/api/v1/test${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  expect(response.status, `${method} ${path}`).toBe(200);
+  return (await response.json()) as T;
+}
+
+/** The local backend back at its seed, for a journey of its own. */
+export async function resetBackend(): Promise<void> {
+  await testControl('POST', '/reset');
+}
+
 /** Stores the session token as a sign-in would, once per tab, before the app's code runs. */
 export async function seedSession(page: Page, token: string): Promise<void> {
   await page.addInitScript((t) => {

@@ -4,7 +4,7 @@
 // list is, each lane in its column, one row under the other.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
-import { openPhone, openSignedIn, signUpPartner, type Phone } from './harness';
+import { openPhone, openSignedIn, signUpPartner, type Phone, resetBackend } from './harness';
 
 const API = '/api/v1/partner';
 const ALERTS = 120;
@@ -17,7 +17,7 @@ beforeEach(async () => {
   phone = await openPhone();
   errors = [];
   phone.page.on('pageerror', (e) => errors.push(e.message));
-  await fetch(`${phone.backendUrl}/api/v1/test/reset`, { method: 'POST' });
+  await resetBackend();
 });
 
 afterEach(async () => {

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { foldForSearch } from '../src/utils/search_utils';
 import { SCRIPTED_LESSON_FLAG } from '../dev-backend/src/seed/training_seed';
-import { api, openPhone, openSignedIn, touchDrag, type Phone } from './harness';
+import { api, openPhone, openSignedIn, resetBackend, touchDrag, type Phone } from './harness';
 
 const TOKEN = 'demo-token-an';
 const API = '/api/v1/partner';
@@ -17,8 +17,7 @@ beforeEach(async () => {
   phone = await openPhone();
   errors = [];
   phone.page.on('pageerror', (e) => errors.push(e.message));
-  const reset = await fetch(`${phone.backendUrl}/api/v1/test/reset`, { method: 'POST' });
-  expect(reset.status).toBe(200);
+  await resetBackend();
 });
 
 afterEach(async () => {
