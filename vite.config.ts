@@ -5,7 +5,7 @@ import { randomBytes } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import { longAddressPlugin } from './scripts/long_address_page';
 import { contentSecurityPolicy } from './scripts/content_security_policy';
-import { isPageAddress } from './scripts/page_addresses';
+import { BACKEND_PREFIXES, NOT_PAGE_ADDRESSES, isPageAddress } from './scripts/page_addresses';
 
 // The dev server proxies the backend's paths so the app is same-origin with it.
 const backend = process.env.QOR_BACKEND_URL ?? 'http://127.0.0.1:3100';
@@ -66,7 +66,7 @@ function offlineWorkerPlugin() {
       maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       navigateFallback: 'index.html',
       // The backend's own paths and file addresses are never the app's page.
-      navigateFallbackDenylist: [/^\/(api|content|socket\.io)(\/|$)/, /\/[^/?]+\.[^/?]+$/],
+      navigateFallbackDenylist: [...NOT_PAGE_ADDRESSES],
       cleanupOutdatedCaches: true,
       skipWaiting: false,
       clientsClaim: false,
@@ -127,11 +127,12 @@ export default defineConfig({
     host: '127.0.0.1',
     port: Number(process.env.QOR_APP_PORT ?? 5173),
     strictPort: true,
-    proxy: {
-      '/api': { target: backend, changeOrigin: false },
-      '/content': { target: backend, changeOrigin: false },
-      '/socket.io': { target: backend, ws: true, changeOrigin: false },
-    },
+    proxy: Object.fromEntries(
+      BACKEND_PREFIXES.map((prefix) => [
+        prefix,
+        { target: backend, changeOrigin: false, ws: prefix === '/socket.io' },
+      ]),
+    ),
   },
   build: {
     outDir: process.env.QOR_BUILD_DIR ?? 'dist',

@@ -7,7 +7,7 @@ import path from 'node:path';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ROOT, buildApp, freePort, startBackend, type Service } from '../scripts/services';
-import { openPhone, seedSession, type Phone } from './harness';
+import { openPhone, seedSession, signUpPartner, type Phone } from './harness';
 
 const AN = 'demo-token-an';
 const NO_CONNECTION = /^Không có kết nối\s+Vui lòng kiểm tra đường truyền!$/;
@@ -204,6 +204,29 @@ describe('addresses and reloads', () => {
       ]);
     },
   );
+
+  it('a reload on the success dialog of a recharge comes back at the main page', async () => {
+    const p = await open();
+    const { page, appUrl } = p;
+    const { token } = await signUpPartner(p, 'Lê Văn Nạp');
+    await seedSession(page, token);
+    await page.goto(`${appUrl}/wallet_detail`);
+    const form = page.locator('main[data-route="/charge_money"]');
+    await page.getByRole('button', { name: 'Nạp tiền' }).click({ timeout: 20_000 });
+    await page.getByText('Tạo yêu cầu nạp tiền trực tiếp').click();
+    await form.getByLabel('Số tiền').pressSequentially('20000');
+    await form.getByTestId('progress-button').click();
+    await page
+      .getByTestId('blur-alert-dialog')
+      .filter({ hasText: 'Yêu cầu nạp tiền thành công' })
+      .waitFor();
+    expect(await address(page)).toBe('/charge_money');
+
+    await page.reload();
+    await page.getByRole('navigation', { name: 'Thanh điều hướng' }).waitFor({ timeout: 20_000 });
+    await expect.poll(() => address(page)).toBe('/');
+    expect([await shownRoute(page), await pagesOnStack(page)]).toEqual(['/', 1]);
+  });
 
   it('an unknown address opens the main page', async () => {
     const { page, appUrl } = await open();

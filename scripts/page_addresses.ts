@@ -16,7 +16,10 @@ export const BACKEND_PATH = new RegExp(
 /** A path that names a file (its last segment has an extension), with its query if any. */
 export const FILE_PATH = /^[^?#]*\/[^/?#]*\.[^/?#]+(?:[?#].*)?$/;
 
+/** What is never a page address: for the offline worker, which tests each path and query. */
+export const NOT_PAGE_ADDRESSES: readonly RegExp[] = [BACKEND_PATH, FILE_PATH];
+
 /** Whether the path (and query) is a page address of the app. */
 export function isPageAddress(url: string): boolean {
-  return url.startsWith('/') && !BACKEND_PATH.test(url) && !FILE_PATH.test(url);
+  return url.startsWith('/') && !NOT_PAGE_ADDRESSES.some((pattern) => pattern.test(url));
 }

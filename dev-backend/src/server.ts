@@ -8,6 +8,7 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { Readable } from 'node:stream';
 import { createGzip } from 'node:zlib';
+import { BACKEND_PATH, FILE_PATH } from '../../scripts/page_addresses';
 import { appPage } from './app_page';
 import { createContext, type BackendConfig, type BackendContext } from './context';
 import { answerClientError, installErrorHandlers, sendError } from './errors';
@@ -120,9 +121,7 @@ export async function buildBackend(options: BackendOptions = {}): Promise<Backen
     // The app routes in memory; any other page address gets the app itself.
     app.get('/*', async (request, reply) => {
       const url = request.url.split('?')[0];
-      if (url.startsWith('/api/') || url.startsWith('/content/') || url.startsWith('/socket.io')) {
-        return reply.callNotFound();
-      }
+      if (BACKEND_PATH.test(url)) return reply.callNotFound();
       const file = path.join(root, url);
       // Inside the folder itself: a sibling folder whose name starts with the root's is outside.
       if (file.startsWith(root + path.sep) && existsSync(file) && !file.endsWith(path.sep)) {
@@ -131,7 +130,7 @@ export async function buildBackend(options: BackendOptions = {}): Promise<Backen
       }
       // Only the app's own addresses fall back to its page: a missing file ("/robots.txt", an
       // old bundle) is a 404, so crawlers and caches never take the page for that file.
-      if (path.posix.extname(url) !== '') return reply.callNotFound();
+      if (FILE_PATH.test(url)) return reply.callNotFound();
       return sendPage(reply);
     });
   }

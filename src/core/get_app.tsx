@@ -59,10 +59,15 @@ export function GetApp(props: GetAppProps): ReactElement {
   }
   if (laterRoutes && !routeNavigator.isStarted) routeNavigator.deferRoutes(laterRoutes);
   routeNavigator.start(routes, initialRoute);
-  // Once for the run, right after the first route: a development build runs effects twice, and
-  // a second set-up would move the browser history twice.
-  if (history !== null && !routeNavigator.hasHistory)
-    routeNavigator.attachHistory(history ?? Platform.history, { admit: admitAddress });
+
+  useLayoutEffect(() => {
+    // Once for the run, on the first commit, before any page's effect can move the stack: a
+    // development build runs effects twice, and a second set-up would move the history twice.
+    if (history !== null && !routeNavigator.hasHistory)
+      routeNavigator.attachHistory(history ?? Platform.history, { admit: admitAddress });
+    // The props of the first commit are the run's.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   useEffect(() => {
     // Every tap but the tabs opens a page of the table: it comes as soon as the first screen is

@@ -14,9 +14,13 @@ describe('the browser history', () => {
     ['the first route', { index: 0, chain: ['/'], shown: '/' }],
     [
       'a page of a text id above one of a record',
-      { index: 2, chain: ['/', '', '/pendingDetail?id=lh-1'], shown: '/pendingDetail?id=lh-1' },
+      {
+        index: 2,
+        chain: ['/', undefined, '/pendingDetail?id=lh-1'],
+        shown: '/pendingDetail?id=lh-1',
+      },
     ],
-    ['a page of a record', { index: 1, chain: ['/', ''], shown: '/conversation' }],
+    ['a page of a record', { index: 1, chain: ['/', undefined], shown: '/conversation' }],
     ['the top of a replaced stack', { index: 0, chain: ['/'], shown: '/', endsStack: true }],
   ])('reads back the entry it wrote, pushed or replaced: %s', (_n, entry) => {
     history.push(entry);

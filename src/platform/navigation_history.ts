@@ -7,8 +7,8 @@
  */
 export interface HistoryEntry {
   readonly index: number;
-  /** The chain's address of each route up to this one; "" for one that cannot be reopened from it. */
-  readonly chain: readonly string[];
+  /** The chain's address of each route up to this one; undefined for one that cannot come back. */
+  readonly chain: ReadonlyArray<string | undefined>;
   /** The address the browser shows for the entry (also for a route that cannot be reopened). */
   readonly shown: string;
   /**
@@ -43,18 +43,20 @@ function entryOf(state: unknown, shown: string): HistoryEntry | undefined {
   const chain = (state as Record<string, unknown>)[CHAIN];
   if (typeof index !== 'number' || !Number.isInteger(index) || index < 0) return undefined;
   if (!Array.isArray(chain) || chain.length !== index + 1) return undefined;
+  // Stored as "" for a route without an address.
   if (!chain.every((a) => typeof a === 'string' && (a === '' || a.startsWith('/'))))
     return undefined;
+  const addresses = (chain as string[]).map((a) => (a === '' ? undefined : a));
   const end = (state as Record<string, unknown>)[END];
   if (end !== undefined && end !== true) return undefined;
   return end
-    ? { index, chain: chain as string[], shown, endsStack: true }
-    : { index, chain: chain as string[], shown };
+    ? { index, chain: addresses, shown, endsStack: true }
+    : { index, chain: addresses, shown };
 }
 
 const stateOf = (entry: HistoryEntry) => ({
   [INDEX]: entry.index,
-  [CHAIN]: [...entry.chain],
+  [CHAIN]: entry.chain.map((a) => a ?? ''),
   ...(entry.endsStack ? { [END]: true } : {}),
 });
 

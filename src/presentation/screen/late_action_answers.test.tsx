@@ -391,7 +391,7 @@ describe('a success that ends its page returns to the main page, a reload on its
     const dialog = await screen.findByTestId('blur-alert-dialog');
     // The entry a reload would start from opens nothing above the main page.
     const entry = history.current()!;
-    expect(entry.chain).toEqual(['/', ...entry.chain.slice(1).map(() => '')]);
+    expect(entry.chain).toEqual(['/', ...entry.chain.slice(1).map(() => undefined)]);
     expect(entry.chain.length).toBeGreaterThan(1);
     act(() => fireEvent.click(dialog));
     await act(() => new Promise((r) => setTimeout(r, 400)));
