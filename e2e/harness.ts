@@ -140,6 +140,9 @@ const AXE_SOURCE = readFileSync(
 // The palette is fixed by design, so contrast is reported by design review, not by the journeys.
 const AXE_IGNORED_RULES = new Set(['color-contrast']);
 const AXE_FAILING_IMPACTS = new Set(['critical', 'serious']);
+// Minor by axe's measure, but each is a fault of the page's structure the app has none of: a role
+// its element may not take (a card drawn as an article with a button role), a skipped heading level.
+const AXE_ALWAYS_FAILING = new Set(['aria-allowed-role', 'heading-order']);
 
 interface AxeViolation {
   id: string;
@@ -212,7 +215,7 @@ export async function checkFonts(page: Page, label: string): Promise<void> {
 
 /**
  * Runs axe-core over the page as it stands (every open dialog or sheet included) and fails on a
- * critical or serious violation; `AXE_LOG` names a file that gets every violation as JSON lines.
+ * critical or serious violation, or on one of `AXE_ALWAYS_FAILING`; `AXE_LOG` names a file that gets every violation as JSON lines.
  */
 export async function checkAccessibility(page: Page, label: string): Promise<void> {
   // Let a dialog's entering transition finish so its final tree is what is checked.
@@ -235,7 +238,9 @@ export async function checkAccessibility(page: Page, label: string): Promise<voi
     }
   }
   const failing = violations.filter(
-    (v) => !AXE_IGNORED_RULES.has(v.id) && AXE_FAILING_IMPACTS.has(v.impact ?? ''),
+    (v) =>
+      !AXE_IGNORED_RULES.has(v.id) &&
+      (AXE_FAILING_IMPACTS.has(v.impact ?? '') || AXE_ALWAYS_FAILING.has(v.id)),
   );
   if (failing.length === 0 || process.env.A11Y_REPORT_ONLY) return;
   const lines = failing.map(

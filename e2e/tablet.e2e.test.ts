@@ -203,3 +203,14 @@ describe.each(TABLETS)('tablet $width x $height', (size) => {
     await shot(page, label('work-swiped'));
   });
 });
+
+describe('a desktop window', () => {
+  it('wider than any tablet, keeps the app in a centred column 1024 px wide', async () => {
+    await open({ width: 1600, height: 1000 });
+    const page = phone.page;
+    await signedIn(page, AN);
+    const root = (await page.locator('#root').boundingBox())!;
+    expect([root.x, root.width]).toEqual([(1600 - 1024) / 2, 1024]);
+    await shot(page, 'desktop-1600-home');
+  });
+});

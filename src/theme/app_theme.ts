@@ -43,6 +43,11 @@ function build(): Theme {
       MuiCssBaseline: {
         styleOverrides: {
           'button, input, select, textarea': { fontFamily: 'inherit' },
+          // A heading that takes the focus only to announce its page (as the route changes) is no
+          // control: it shows no ring, whatever moved the focus there. Controls keep theirs.
+          'h1, h2, h3, h4, h5, h6, [role="heading"]': {
+            '&[tabindex="-1"]:focus': { outline: 'none' },
+          },
         },
       },
       // A spinner tells screen readers what it stands for, unless its host names it otherwise.

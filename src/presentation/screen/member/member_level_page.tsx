@@ -174,6 +174,8 @@ function Section({
           });
         }
       }}
+      // A section of the page under its title (the page's h1).
+      slotProps={{ heading: { component: 'h2' } }}
       sx={{ bgcolor: AppColors.white, '&::before': { display: 'none' } }}
     >
       <AccordionSummary expandIcon={<ExpandMore />}>

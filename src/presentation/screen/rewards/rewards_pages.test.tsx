@@ -203,6 +203,24 @@ describe('MemberLevelPage', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Chi nhánh' }));
     expect(snackbars.current?.message).toBe('Không có chi nhánh nào !');
   });
+
+  it('the sections are headings one level under the page title, none skipped', async () => {
+    const c = new MemberController(
+      { getMember: never } as unknown as MemberRepository,
+      { getUserProfile: never } as unknown as UserProfileRepository,
+    );
+    Get.put(MemberController, c);
+    c.change(new MemberLevel({ members: [], partners: [], branch: [] }), RxStatus.success());
+    renderApp(() => <MemberLevelPage />);
+    await screen.findByRole('button', { name: 'Thành viên' });
+    const levels = screen.getAllByRole('heading').map((h) => [h.tagName, h.textContent]);
+    expect(levels).toEqual([
+      ['H1', 'Thành viên cấp dưới'],
+      ['H2', 'Thành viên'],
+      ['H2', 'Đại lý'],
+      ['H2', 'Chi nhánh'],
+    ]);
+  });
 });
 
 describe('StatisticPage on a lost connection', () => {
