@@ -276,6 +276,15 @@ describe('chat', () => {
     expect(await page.getByRole('button', { name: 'Chưa gửi được. Nhấn để gửi lại' }).count()).toBe(
       0,
     );
+    // A message sent after them comes below them, as said later.
+    const later = `Sau hai tin bị từ chối ${Date.now().toString(36)}`;
+    await send(page, later);
+    await expect.poll(() => count(page, later)).toBe(1);
+    const top = async (locator: ReturnType<Page['getByTestId']>) =>
+      (await locator.boundingBox())!.y;
+    const refused = page.getByTestId('unsent-message').filter({ hasText: /^\s+$/ });
+    const sentLater = page.getByTestId('message-content').filter({ hasText: later });
+    expect(await top(refused)).toBeLessThan(await top(sentLater));
     await an.screenshot('chat-refusals');
   });
 

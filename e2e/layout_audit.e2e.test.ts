@@ -33,6 +33,18 @@ const PAGES: Array<{ fault: string; html: string; rule: string | null; detail?: 
     detail: /"chuyện" breaks/,
   },
   {
+    fault: 'a label beside a fixed-width column gets a word a line',
+    html: `<div style="display:flex;font:14px sans-serif"><span style="flex:1">Thanh toán bằng tiền mặt</span><span style="flex:none;width:75%"></span></div>`,
+    rule: 'zoom-word-broken',
+    detail: /a word a line/,
+  },
+  {
+    fault: 'a dialog of a fixed width runs past the window and cuts its code',
+    html: `<div style="position:fixed;left:50%;top:40px;width:236px;margin-left:-118px;overflow:hidden;font:16px sans-serif">Mã đơn hàng của bạn là:<br><b>DH27146052</b></div>`,
+    rule: 'zoom-text-cut',
+    detail: /number "DH27146052"/,
+  },
+  {
     fault: 'a fixed panel of 60 % of the height covers a line that cannot scroll out',
     html: `<p style="margin:300px 0 0;font:16px sans-serif">Kem dưỡng da</p>
       <div style="position:fixed;left:0;right:0;bottom:0;height:60vh;background:#fff"></div>`,

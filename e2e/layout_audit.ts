@@ -288,6 +288,14 @@ function audit(mode: Mode): LayoutFinding[] {
         }
       }
     }
+    // Past the window's sides nothing is read (a page that scrolls sideways is reported
+    // above); nor past its top and bottom in a layer that does not scroll.
+    box.left = Math.max(box.left, 0);
+    box.right = Math.min(box.right, vw);
+    if (getComputedStyle(layerOf(el)).position === 'fixed' || el.closest('.MuiModal-root')) {
+      box.top = Math.max(box.top, 0);
+      box.bottom = Math.min(box.bottom, vh);
+    }
     return box;
   };
   const within = (r: DOMRect, c: Box) =>
@@ -490,11 +498,13 @@ function audit(mode: Mode): LayoutFinding[] {
       judge(describe(el), text, shown, true);
     }
 
-    // A word broken across lines where the break could fall between words ("Trò / chuy / ện").
+    // A word broken across lines where the break could fall between words ("Trò / chuy / ện"),
+    // or a label squeezed to a word a line.
     for (const p of pieces) {
       if (p.lines.length < 2) continue;
       const raw = p.node.textContent ?? '';
       const range = document.createRange();
+      let broken = false;
       for (const m of raw.matchAll(/\p{L}+/gu)) {
         if (m[0].length < 2) continue;
         // A link or a long code may break anywhere.
@@ -506,11 +516,31 @@ function audit(mode: Mode): LayoutFinding[] {
         const tops = new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.top)));
         if (tops.size > 1) {
           findings.push({ rule: 'zoom-word-broken', target: say(p), detail: `"${m[0]}" breaks` });
+          broken = true;
           break;
         }
       }
+      // The lines drawn: a clamp's hidden ones do not count.
+      const lineCount = new Set(p.lines.map((r) => Math.round(r.top))).size;
+      const words = p.text.split(' ');
+      // A link longer than a line wraps where it must.
+      const longWord = words.some((w) => w.length > 15);
+      if (!broken && !longWord && lineCount >= 3 && words.length <= lineCount) {
+        findings.push({
+          rule: 'zoom-word-broken',
+          target: say(p),
+          detail: `a word a line over ${lineCount} lines`,
+        });
+      }
     }
   }
+
+  // The controls are judged from where the page stood.
+  for (const [el, top, left] of saved) {
+    el.scrollTop = top;
+    el.scrollLeft = left;
+  }
+  window.scrollTo(pageX, pageY);
 
   for (const el of controls) {
     if (seen.has(el)) continue;

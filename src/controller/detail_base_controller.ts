@@ -39,7 +39,7 @@ export function applyLoadFailure(target: LoadFailureTarget, error: unknown): voi
  */
 export abstract class DetailBaseController<T> extends StateController<T> {
   /** The last load failed because no response came: pages show their no-connection view. */
-  readonly noConnection = new Rx(false);
+  readonly noConnection = this.own(new Rx(false));
 
   abstract loadDetail(): Promise<T>;
 
@@ -56,9 +56,5 @@ export abstract class DetailBaseController<T> extends StateController<T> {
     } catch (e) {
       applyLoadFailure(this, e);
     }
-  }
-
-  override onClose(): void {
-    this.noConnection.close();
   }
 }

@@ -29,11 +29,11 @@ export abstract class LoadMoreBaseController<T> extends StateController<T[]> {
   /** Number of the next page to ask for, from 1. */
   page = 1;
   /** The list is scrolled into its last quarter or to its end. */
-  readonly loadMore = new Rx(false);
+  readonly loadMore = this.own(new Rx(false));
   /** The last load failed because no response came. */
-  readonly noConnection = new Rx(false);
+  readonly noConnection = this.own(new Rx(false));
   /** The page attaches its list to it. */
-  readonly scrollController = new ScrollController();
+  readonly scrollController = this.own(new ScrollController());
 
   // Overlapping loads: the number advances only when a load ends, so a second load started
   // meanwhile would ask for the same page and append it twice. A load of the same page into the
@@ -125,11 +125,5 @@ export abstract class LoadMoreBaseController<T> extends StateController<T[]> {
       this.page = page + 1;
       this.change(next, RxStatus.success());
     }
-  }
-
-  override onClose(): void {
-    this.scrollController.dispose();
-    this.loadMore.close();
-    this.noConnection.close();
   }
 }

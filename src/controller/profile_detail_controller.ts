@@ -78,34 +78,34 @@ export class ProfileDetailController extends Controller {
     other: 2,
   };
 
-  readonly genderLabel = new Rx('');
-  readonly address = new Rx('');
-  readonly district = new Rx(new Place());
-  readonly province = new Rx(new Place());
-  readonly editingDistrict = new Rx(new Place());
-  readonly editingProvince = new Rx(new Place());
-  readonly genderIndex = new Rx(0);
-  readonly emailWarning = new Rx(false);
-  readonly fullName = new Rx('');
-  readonly email = new Rx('');
-  readonly jobTitle = new Rx('');
-  readonly agencyName = new Rx('');
-  readonly avatar = new Rx('');
-  readonly bank = new Rx(new Bank());
+  readonly genderLabel = this.own(new Rx(''));
+  readonly address = this.own(new Rx(''));
+  readonly district = this.own(new Rx(new Place()));
+  readonly province = this.own(new Rx(new Place()));
+  readonly editingDistrict = this.own(new Rx(new Place()));
+  readonly editingProvince = this.own(new Rx(new Place()));
+  readonly genderIndex = this.own(new Rx(0));
+  readonly emailWarning = this.own(new Rx(false));
+  readonly fullName = this.own(new Rx(''));
+  readonly email = this.own(new Rx(''));
+  readonly jobTitle = this.own(new Rx(''));
+  readonly agencyName = this.own(new Rx(''));
+  readonly avatar = this.own(new Rx(''));
+  readonly bank = this.own(new Rx(new Bank()));
 
   // ---- password sheet
-  readonly oldPasswordWarning = new Rx(false);
-  readonly newPasswordError = new Rx<string | undefined>(undefined);
-  readonly repeatPasswordWarning = new Rx(false);
+  readonly oldPasswordWarning = this.own(new Rx(false));
+  readonly newPasswordError = this.own(new Rx<string | undefined>(undefined));
+  readonly repeatPasswordWarning = this.own(new Rx(false));
 
   // ---- avatar upload
   /** An upload has reported progress and has not ended. */
-  readonly uploading = new Rx(false);
-  readonly displayUploadPercent = new Rx(0);
+  readonly uploading = this.own(new Rx(false));
+  readonly displayUploadPercent = this.own(new Rx(0));
   /** The picture being uploaded (a browser hands over the file, not a path); none when idle. */
-  readonly pickedImage = new Rx<File | undefined>(undefined);
+  readonly pickedImage = this.own(new Rx<File | undefined>(undefined));
   /** From the pick of a picture to the end of its upload: the avatar takes no second pick. */
-  readonly avatarGuard = new BusyGuard();
+  readonly avatarGuard = this.own(new BusyGuard());
 
   // ---- account removal
   /** The six digits of the open removal dialog; none when no dialog is open. */

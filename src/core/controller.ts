@@ -19,6 +19,9 @@ function lifeCycleOf(c: Controller): LifeCycle {
   return lc;
 }
 
+/** What a controller can own: closed (an observable, a guard) or disposed (a scroll position). */
+export type Owned = { close(): void } | { dispose(): void };
+
 /** Base of every controller; the container runs its hooks. */
 export abstract class Controller {
   /** Right after the container has registered (or lazily created) the instance. */
@@ -30,6 +33,20 @@ export abstract class Controller {
 
   get isClosed(): boolean {
     return lifeCycleOf(this).closed;
+  }
+
+  /**
+   * Registers something this controller made (an observable, a guard, a list's scroll position),
+   * so that it closes with the controller, after `onClose`; returns it, for a field initialiser:
+   * `readonly busy = this.own(new Rx(false))`. Never what was handed in to be shared (the
+   * session's values, a shared status): those belong to whoever made them.
+   */
+  protected own<T extends Owned>(thing: T): T {
+    this.addWorker(() => {
+      if ('close' in thing) thing.close();
+      else thing.dispose();
+    });
+    return thing;
   }
 
   /** Registers a worker or clean-up function that is disposed when the controller closes. */

@@ -68,9 +68,11 @@ function build(): Theme {
           root: {
             color: AppColors.white,
             '& .MuiToolbar-root .MuiTypography-h6': { ...t.titleLarge, color: AppColors.white },
-            // Zoomed in, a page's title takes two lines of a smaller size before it shortens.
+            // Zoomed in, a page's or a sheet's title takes two lines of a smaller size before
+            // it shortens.
             [NARROW_SCREEN]: {
-              '& .MuiToolbar-root h1.MuiTypography-root': {
+              '& .MuiToolbar-gutters': { paddingLeft: 12, paddingRight: 12 },
+              '& .MuiToolbar-root :is(h1, h2).MuiTypography-root': {
                 fontSize: 16,
                 lineHeight: 1.2,
                 whiteSpace: 'normal',
@@ -81,6 +83,12 @@ function build(): Theme {
               },
             },
           },
+        },
+      },
+      // Zoomed in, a dialog keeps a narrow margin, so its words do not go a word a line.
+      MuiDialog: {
+        styleOverrides: {
+          paper: { [NARROW_SCREEN]: { margin: 8, maxWidth: 'calc(100% - 16px)' } },
         },
       },
       MuiBottomNavigation: {

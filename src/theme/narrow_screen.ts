@@ -2,7 +2,8 @@
  * A layout this narrow is a phone at 200 % zoom (390 CSS px shown 195 wide): rows that fit a
  * phone side by side wrap or stack here instead of running into each other.
  */
-export const NARROW_SCREEN = '@media (max-width: 359px)';
+export const NARROW_QUERY = '(max-width: 359px)';
+export const NARROW_SCREEN = `@media ${NARROW_QUERY}`;
 
 /** Zoomed in, a name that would be cut to a stub on one line takes two before it shortens. */
 export const NARROW_TWO_LINES = {

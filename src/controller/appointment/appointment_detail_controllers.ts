@@ -64,7 +64,7 @@ export function paymentWireOf(detail: AppointmentPendingDetail | undefined): str
 export class AppointmentPendingDetailController extends DetailBaseController<AppointmentPendingDetail> {
   workPendingId: string | undefined;
   receivedId: string | undefined;
-  readonly guard = new BusyGuard();
+  readonly guard = this.own(new BusyGuard());
   private succeeded = false;
 
   constructor(
@@ -119,11 +119,6 @@ export class AppointmentPendingDetailController extends DetailBaseController<App
       this.succeeded = true;
       onSuccess(reply.message);
     });
-  }
-
-  override onClose(): void {
-    this.guard.close();
-    super.onClose();
   }
 }
 

@@ -4,17 +4,12 @@ import { ValidatorUtils } from '@/utils/validator_utils';
 
 /** The forgotten-password page: the phone number to verify again. */
 export class ForgotPasswordController extends Controller {
-  readonly confirmEnabled = new Rx(false);
+  readonly confirmEnabled = this.own(new Rx(false));
   readonly phoneInput = new TextEditingController();
-  readonly phoneWarning = new Rx(false);
+  readonly phoneWarning = this.own(new Rx(false));
 
   override onInit(): void {
     this.addWorker(this.phoneInput.subscribe(() => this.checkToEnableSignUpButton()));
-  }
-
-  override onClose(): void {
-    this.confirmEnabled.close();
-    this.phoneWarning.close();
   }
 
   /** "Xác nhận" can be pressed while the phone text is not blank. */

@@ -73,12 +73,12 @@ class CountdownTimer {
  */
 export class OTPController extends Controller {
   /** The verification id and the resend token of the last code sent. */
-  readonly verificationState = new Rx(new Pair<string, number>('', undefined));
-  readonly errorText = new Rx('');
-  readonly idToken = new Rx('');
-  readonly countdownText = new Rx('');
+  readonly verificationState = this.own(new Rx(new Pair<string, number>('', undefined)));
+  readonly errorText = this.own(new Rx(''));
+  readonly idToken = this.own(new Rx(''));
+  readonly countdownText = this.own(new Rx(''));
   /** One confirmation at a time: held from its start until what its token opened is over. */
-  readonly confirmation = new BusyGuard();
+  readonly confirmation = this.own(new BusyGuard());
   private _timerSessionExpired: CountdownTimer | undefined;
   private tokenUse: TokenUse = noTokenUse;
 
@@ -96,9 +96,6 @@ export class OTPController extends Controller {
   override onClose(): void {
     this._timerSessionExpired?.cancel();
     this._timerSessionExpired = undefined;
-    for (const rx of [this.verificationState, this.errorText, this.idToken, this.countdownText])
-      rx.close();
-    this.confirmation.close();
   }
 
   /**

@@ -15,14 +15,10 @@ import { readDeviceIdentity } from './device_identity';
  */
 export class RecreatePasswordController extends Controller {
   /** Busy while the two requests run; presses meanwhile are ignored. */
-  readonly guard = new BusyGuard();
+  readonly guard = this.own(new BusyGuard());
 
   constructor(readonly authRepository: AuthRepository) {
     super();
-  }
-
-  override onClose(): void {
-    this.guard.close();
   }
 
   /**

@@ -17,12 +17,12 @@ export const SIGN_IN_MIN_PASSWORD = 8;
 export class SignInController extends Controller {
   readonly phoneInput = new TextEditingController();
   readonly passwordInput = new TextEditingController();
-  readonly signInEnabled = new Rx(false);
-  readonly phoneWarning = new Rx(false);
+  readonly signInEnabled = this.own(new Rx(false));
+  readonly phoneWarning = this.own(new Rx(false));
   /** Sent as "remember"; the token is stored either way. */
-  readonly remember = new Rx(true);
+  readonly remember = this.own(new Rx(true));
   /** One sign-in request at a time. */
-  readonly guard = new BusyGuard();
+  readonly guard = this.own(new BusyGuard());
 
   constructor(readonly authRepository: AuthRepository) {
     super();
@@ -33,13 +33,6 @@ export class SignInController extends Controller {
     const check = () => this.checkToEnableSignInButton();
     this.addWorker(this.phoneInput.subscribe(check));
     this.addWorker(this.passwordInput.subscribe(check));
-  }
-
-  override onClose(): void {
-    this.signInEnabled.close();
-    this.phoneWarning.close();
-    this.remember.close();
-    this.guard.close();
   }
 
   checkToEnableSignInButton(): void {

@@ -12,10 +12,10 @@ export class SignUpController extends Controller {
   readonly passwordInput = new TextEditingController();
   readonly repeatPasswordInput = new TextEditingController();
   readonly inviteCodeInput = new TextEditingController();
-  readonly signUpEnabled = new Rx(false);
-  readonly emailWarning = new Rx(false);
-  readonly phoneWarning = new Rx(false);
-  readonly passwordMismatch = new Rx(false);
+  readonly signUpEnabled = this.own(new Rx(false));
+  readonly emailWarning = this.own(new Rx(false));
+  readonly phoneWarning = this.own(new Rx(false));
+  readonly passwordMismatch = this.own(new Rx(false));
 
   override onInit(): void {
     // Every change of these texts counts, also a field's clear button (an emptied full name must
@@ -29,16 +29,6 @@ export class SignUpController extends Controller {
     ]) {
       this.addWorker(input.subscribe(check));
     }
-  }
-
-  override onClose(): void {
-    for (const rx of [
-      this.signUpEnabled,
-      this.emailWarning,
-      this.phoneWarning,
-      this.passwordMismatch,
-    ])
-      rx.close();
   }
 
   checkToEnableSignUpButton(): void {

@@ -17,7 +17,7 @@ import { FindContactController } from './find_contact_controller';
  */
 export class ChatTabController extends StateController<Conversation[]> {
   /** The last load failed for lack of connection. */
-  readonly noConnection = new Rx(false);
+  readonly noConnection = this.own(new Rx(false));
   private request = 0;
 
   constructor(
@@ -77,9 +77,5 @@ export class ChatTabController extends StateController<Conversation[]> {
         );
       }
     }
-  }
-
-  override onClose(): void {
-    this.noConnection.close();
   }
 }

@@ -74,8 +74,9 @@ export class ConversationRoom {
     });
     this.chatRepository.joinRoom(conversationId, (joined) => {
       if (this.conversation.isClosed()) return;
+      // Also a join accepted after its time-out had reported it failed.
+      this.conversation.showChannelError(!joined);
       if (joined) this.liveAt = nowSeconds();
-      else this.conversation.showChannelError(true);
     });
   }
 
@@ -94,8 +95,18 @@ export class ConversationRoom {
     let fetched: Message[] = [];
     const catchUp = async () => {
       const since = this.liveAt ?? fallbackSince;
+      let answered = false;
       const joined = await new Promise<boolean>((resolve) =>
-        this.chatRepository.joinRoom(conversationId, resolve),
+        this.chatRepository.joinRoom(conversationId, (ok) => {
+          if (!answered) {
+            answered = true;
+            resolve(ok);
+            return;
+          }
+          // Accepted after its time-out had failed this run: a new run clears the error and
+          // fetches what was missed meanwhile.
+          if (ok && !conversation.isClosed()) void this.rejoin(conversationId, undefined, true);
+        }),
       );
       if (conversation.isClosed()) return joined;
       if (!joined) {

@@ -10,17 +10,12 @@ export const CREATE_GROUP_ACTION = 'Tạo nhóm';
 
 /** Names a new group, collects its members and creates it. */
 export class CreateConversationGroupController extends Controller {
-  readonly selectedUsers = new RxList<User>();
+  readonly selectedUsers = this.own(new RxList<User>());
   /** One creation at a time: presses of "Bắt đầu" while one runs are ignored. */
-  readonly guard = new BusyGuard();
+  readonly guard = this.own(new BusyGuard());
 
   constructor(readonly chatRepository: ChatRepository) {
     super();
-  }
-
-  override onClose(): void {
-    this.selectedUsers.close();
-    this.guard.close();
   }
 
   /** A fresh controller for the contact search sheet opened from here. */

@@ -12,9 +12,9 @@ import {
 /** The search of a chat contact by phone number, shown in a sheet by the three openers. */
 export class FindContactController extends StateController<User[]> {
   /** The last search found no connection; the rows on show stay. */
-  readonly noConnection = new Rx(false);
+  readonly noConnection = this.own(new Rx(false));
   readonly searchController = new TextEditingController();
-  readonly hideClearButton = new Rx(true);
+  readonly hideClearButton = this.own(new Rx(true));
   private request = 0;
 
   constructor(readonly chatRepository: ChatRepository) {
@@ -56,10 +56,5 @@ export class FindContactController extends StateController<User[]> {
         );
       }
     }
-  }
-
-  override onClose(): void {
-    this.noConnection.close();
-    this.hideClearButton.close();
   }
 }

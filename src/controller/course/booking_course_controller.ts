@@ -18,13 +18,13 @@ export const FORMAT_FAILURE = 'Lỗi: Format';
  * trainee, the chosen trainer and the one registration request.
  */
 export class BookingCourseController extends Controller {
-  readonly course = new Rx<Course | undefined>(undefined);
-  readonly profile = new Rx<UserProfile | undefined>(undefined);
+  readonly course = this.own(new Rx<Course | undefined>(undefined));
+  readonly profile = this.own(new Rx<UserProfile | undefined>(undefined));
   /** The chosen trainer; none until one is confirmed. */
-  readonly teacher = new Rx<Teacher | undefined>(undefined);
-  readonly buttonEnabled = new Rx(false);
+  readonly teacher = this.own(new Rx<Teacher | undefined>(undefined));
+  readonly buttonEnabled = this.own(new Rx(false));
   /** One registration at a time: a second press while it runs sends nothing. */
-  readonly guard = new BusyGuard();
+  readonly guard = this.own(new BusyGuard());
 
   constructor(
     readonly courseRepository: CourseRepository,
@@ -85,13 +85,5 @@ export class BookingCourseController extends Controller {
         onSuccess(code);
       })
       .then(() => undefined);
-  }
-
-  override onClose(): void {
-    this.course.close();
-    this.profile.close();
-    this.teacher.close();
-    this.buttonEnabled.close();
-    this.guard.close();
   }
 }

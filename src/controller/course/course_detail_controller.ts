@@ -10,9 +10,9 @@ export const COLLAPSED_TOOLBAR_HEIGHT = 56;
 export class CourseDetailController extends DetailBaseController<Course> {
   idCourse = '';
   /** The picture header has collapsed into the app bar. */
-  readonly collapsed = new Rx(false);
+  readonly collapsed = this.own(new Rx(false));
   /** The page attaches its scroll view to it. */
-  readonly scrollController = new ScrollController();
+  readonly scrollController = this.own(new ScrollController());
   /** Height of the square picture header: the page sets it to the screen's width. */
   headerExtent = 0;
 
@@ -38,11 +38,5 @@ export class CourseDetailController extends DetailBaseController<Course> {
 
   loadDetail(): Promise<Course> {
     return this.courseRepository.getInfoCourse(this.idCourse);
-  }
-
-  override onClose(): void {
-    this.scrollController.dispose();
-    this.collapsed.close();
-    super.onClose();
   }
 }

@@ -38,22 +38,22 @@ interface CategoryLoad {
  * page is never asked for, and shown, twice.
  */
 export class HomeTabController extends Controller {
-  readonly loadMore = new Rx(false);
+  readonly loadMore = this.own(new Rx(false));
   /** The next page of categories to ask for. */
   page = 1;
-  readonly categories = new RxList<ProductCategory>();
-  readonly articles = new RxList<Article>();
+  readonly categories = this.own(new RxList<ProductCategory>());
+  readonly articles = this.own(new RxList<Article>());
   readonly unreadNotifications: Rx<number>;
   readonly balance: Rx<number>;
-  readonly scrollController = new ScrollController();
+  readonly scrollController = this.own(new ScrollController());
   /** Measured height of an article card's text part, plus the picture and the gap. */
-  readonly carouselHeight = new Rx(0);
+  readonly carouselHeight = this.own(new Rx(0));
   /** True while the list is scrolled by at most `TOP_OFFSET`: the header shows expanded. */
-  readonly isTop = new Rx(true);
+  readonly isTop = this.own(new Rx(true));
   /** The first page of categories failed: the tab offers a retry instead of an empty body. */
-  readonly loadFailure = new Rx<HomeLoadFailure | undefined>(undefined);
+  readonly loadFailure = this.own(new Rx<HomeLoadFailure | undefined>(undefined));
   /** A refresh is under way and nothing is on show yet. */
-  readonly loading = new Rx(false);
+  readonly loading = this.own(new Rx(false));
 
   private generation = 0;
   private categoryLoad: CategoryLoad | undefined;
@@ -175,12 +175,6 @@ export class HomeTabController extends Controller {
 
   override onClose(): void {
     this.generation += 1;
-    this.scrollController.dispose();
-    this.loadMore.close();
-    this.carouselHeight.close();
-    this.isTop.close();
-    this.loadFailure.close();
-    this.loading.close();
   }
 }
 

@@ -50,15 +50,15 @@ function hasRows(level: MemberLevel): boolean {
  * belong to the last entry of the breadcrumb.
  */
 export class MemberController extends StateController<MemberLevel> {
-  readonly breadcrumb = new RxList<ListName>();
+  readonly breadcrumb = this.own(new RxList<ListName>());
   /** Id of the person whose downline is shown. */
   currentId: string | undefined;
   /** Downline loads started since the page opened. */
   loadCount = 0;
   /** The last load failed for lack of connection. */
-  readonly noConnection = new Rx(false);
+  readonly noConnection = this.own(new Rx(false));
   /** One patronage request at a time. */
-  readonly patronageGuard = new BusyGuard();
+  readonly patronageGuard = this.own(new BusyGuard());
 
   private latestLoad = 0;
 
@@ -179,7 +179,5 @@ export class MemberController extends StateController<MemberLevel> {
 
   override onClose(): void {
     this.latestLoad += 1;
-    this.noConnection.close();
-    this.patronageGuard.close();
   }
 }

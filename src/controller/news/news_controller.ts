@@ -23,13 +23,13 @@ export const NewsTexts = {
  */
 export class NewsController extends LoadMoreBaseController<Article> {
   /** The search field is open. */
-  readonly searching = new Rx(false);
+  readonly searching = this.own(new Rx(false));
   readonly searchController = new TextEditingController();
-  readonly searchTextEmpty = new Rx(true);
+  readonly searchTextEmpty = this.own(new Rx(true));
   /** A search was submitted since the field was opened. */
-  readonly searched = new Rx(false);
+  readonly searched = this.own(new Rx(false));
   /** The text the cards are filtered by: the field's text once a search was submitted. */
-  readonly query = new Rx('');
+  readonly query = this.own(new Rx(''));
 
   constructor(readonly articleRepository: ArticleRepository) {
     super();

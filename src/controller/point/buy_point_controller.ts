@@ -57,7 +57,7 @@ export function amountOfText(text: string): number {
 /** Conversion of wallet money into reward points, one point per đồng. */
 export class BuyPointController extends MoneyFormController {
   /** The amount last typed or chosen: the points the partner will receive. */
-  readonly amount = new Rx(0);
+  readonly amount = this.own(new Rx(0));
 
   constructor(
     readonly buyPointRepository: BuyPointRepository,
@@ -116,10 +116,5 @@ export class BuyPointController extends MoneyFormController {
         if (profile.point !== undefined) session.rewardPoints.value = profile.point;
       },
     });
-  }
-
-  override onClose(): void {
-    super.onClose();
-    this.amount.close();
   }
 }

@@ -24,8 +24,8 @@ export const SIGN_OUT_FAILED = 'Đăng xuất không thành công.';
  * points (the same observables as `MainController`'s), the pull-to-refresh and the sign-out.
  */
 export class ProfileTabController extends Controller {
-  readonly avatarUrl = new Rx('');
-  readonly fullName = new Rx('');
+  readonly avatarUrl = this.own(new Rx(''));
+  readonly fullName = this.own(new Rx(''));
   readonly unreadNotifications: Rx<number>;
   readonly balance: Rx<number>;
   readonly rewardPoints: Rx<number>;
@@ -115,11 +115,6 @@ export class ProfileTabController extends Controller {
   async clearSessionAndRoute(): Promise<void> {
     await clearLocalSession(this.authRepository, this.userProfileRepository, this.session);
     void Get.offAllNamed(AppRoutes.main);
-  }
-
-  override onClose(): void {
-    this.avatarUrl.close();
-    this.fullName.close();
   }
 }
 

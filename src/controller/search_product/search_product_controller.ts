@@ -13,17 +13,17 @@ import type { ProductRepository } from '@/data/repository/product_repository';
  * pages of one keyword, each once and in order.
  */
 export class SearchProductController extends Controller {
-  readonly results = new RxList<Product>();
-  readonly searching = new Rx(false);
+  readonly results = this.own(new RxList<Product>());
+  readonly searching = this.own(new Rx(false));
   readonly keywordController = new TextEditingController();
-  readonly keywordEmpty = new Rx(true);
-  readonly searched = new Rx(false);
+  readonly keywordEmpty = this.own(new Rx(true));
+  readonly searched = this.own(new Rx(false));
   page = 1;
-  readonly loadMore = new Rx(false);
-  readonly noConnection = new Rx(false);
-  readonly scrollController = new ScrollController();
+  readonly loadMore = this.own(new Rx(false));
+  readonly noConnection = this.own(new Rx(false));
+  readonly scrollController = this.own(new ScrollController());
   /** The keyword of the last submission, shown in the header and sent for every page. */
-  readonly keyword = new Rx('');
+  readonly keyword = this.own(new Rx(''));
 
   private generation = 0;
   private inFlight: { generation: number; done: Promise<boolean> } | undefined;
@@ -120,11 +120,5 @@ export class SearchProductController extends Controller {
 
   override onClose(): void {
     this.generation += 1;
-    this.searching.close();
-    this.keywordEmpty.close();
-    this.searched.close();
-    this.loadMore.close();
-    this.noConnection.close();
-    this.scrollController.dispose();
   }
 }

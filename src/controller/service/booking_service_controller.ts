@@ -68,14 +68,14 @@ export class TimeSheetDraft {
  */
 export class BookingServiceController extends Controller {
   /** The chosen day as the Unix seconds of its local midnight; -1 while none is chosen. */
-  readonly bookingDate = new Rx(-1);
+  readonly bookingDate = this.own(new Rx(-1));
   /** The chosen branch; one without an id while none is chosen. */
-  readonly partner = new Rx(new Partner());
+  readonly partner = this.own(new Rx(new Partner()));
   /** The chosen time, "HH:mm"; the time the form was made until one is chosen. */
   readonly bookingTime: Rx<string>;
-  readonly buttonEnabled = new Rx(false);
+  readonly buttonEnabled = this.own(new Rx(false));
   /** One booking at a time. */
-  readonly guard = new BusyGuard();
+  readonly guard = this.own(new BusyGuard());
 
   constructor(
     readonly serviceRepository: ServiceRepository,
@@ -84,7 +84,7 @@ export class BookingServiceController extends Controller {
   ) {
     super();
     this.now = now;
-    this.bookingTime = new Rx(displayTimeAsHumanRead(Math.floor(now())));
+    this.bookingTime = this.own(new Rx(displayTimeAsHumanRead(Math.floor(now()))));
   }
 
   private readonly now: () => number;
@@ -163,9 +163,5 @@ export class BookingServiceController extends Controller {
       }
       onSuccess(code);
     });
-  }
-
-  override onClose(): void {
-    this.guard.close();
   }
 }

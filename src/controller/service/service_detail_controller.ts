@@ -13,8 +13,8 @@ export const NO_SERVICE_ID = 'Không tìm thấy dịch vụ';
 export class ServiceDetailController extends DetailBaseController<Service> {
   serviceId: string | undefined;
   /** The picture has scrolled away: the app bar shows the name. */
-  readonly collapsed = new Rx(false);
-  readonly scrollController = new ScrollController();
+  readonly collapsed = this.own(new Rx(false));
+  readonly scrollController = this.own(new ScrollController());
 
   constructor(
     readonly serviceRepository: ServiceRepository,
@@ -42,11 +42,5 @@ export class ServiceDetailController extends DetailBaseController<Service> {
   loadDetail(): Promise<Service> {
     if (!this.serviceId) return Promise.reject(new NotFoundException(NO_SERVICE_ID));
     return this.serviceRepository.getServiceDetail(this.serviceId);
-  }
-
-  override onClose(): void {
-    this.scrollController.dispose();
-    this.collapsed.close();
-    super.onClose();
   }
 }

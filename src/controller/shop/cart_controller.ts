@@ -29,11 +29,11 @@ export function amountToPay(totalPrice: number, pointsToUse: number): number {
 export class CartController extends Controller {
   readonly cart: RxList<CartItem>;
   readonly totalPrice: Rx<number>;
-  readonly editMode = new Rx(false);
-  readonly anyChecked = new Rx(false);
-  readonly allChecked = new Rx(false);
+  readonly editMode = this.own(new Rx(false));
+  readonly anyChecked = this.own(new Rx(false));
+  readonly allChecked = this.own(new Rx(false));
   /** Points typed on the page; one point takes 1 VNĐ off. Checkout sets it back to 0. */
-  readonly pointsToUse = new Rx(0);
+  readonly pointsToUse = this.own(new Rx(0));
 
   constructor(
     readonly cartService: CartService,
@@ -108,11 +108,5 @@ export class CartController extends Controller {
   /** The text of the points field: digits only; an emptied field reads 0. */
   setPointsText(text: string): void {
     this.pointsToUse.value = text === '' ? 0 : Number.parseInt(text, 10) || 0;
-  }
-
-  override onClose(): void {
-    this.editMode.close();
-    this.anyChecked.close();
-    this.allChecked.close();
   }
 }

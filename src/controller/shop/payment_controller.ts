@@ -36,16 +36,16 @@ const orUndefined = (text: string) => (isBlank(text) ? undefined : text);
  * ignored (`guard`).
  */
 export class PaymentController extends Controller {
-  readonly paymentMethod = new Rx<PaymentMethod>(PaymentMethod.cash);
+  readonly paymentMethod = this.own(new Rx<PaymentMethod>(PaymentMethod.cash));
   readonly nameController = new TextEditingController();
   readonly addressController = new TextEditingController();
   readonly phoneController = new TextEditingController();
-  readonly phoneWarning = new Rx(false);
-  readonly canOrder = new Rx(false);
+  readonly phoneWarning = this.own(new Rx(false));
+  readonly canOrder = this.own(new Rx(false));
   /** The lines that were selected when the page opened, in the cart's order. */
-  readonly cart = new RxList<CartItem>();
+  readonly cart = this.own(new RxList<CartItem>());
   readonly totalPrice: Rx<number>;
-  readonly guard = new BusyGuard();
+  readonly guard = this.own(new BusyGuard());
 
   constructor(
     readonly paymentRepository: PaymentRepository,
@@ -151,12 +151,5 @@ export class PaymentController extends Controller {
         if (profile.point !== undefined) session.rewardPoints.value = profile.point;
       },
     });
-  }
-
-  override onClose(): void {
-    this.paymentMethod.close();
-    this.phoneWarning.close();
-    this.canOrder.close();
-    this.guard.close();
   }
 }

@@ -9,8 +9,8 @@ export const COLLAPSE_OFFSET = 280;
 
 /** One product, by the id of the route argument. */
 export class ProductDetailController extends DetailBaseController<Product> {
-  readonly collapsed = new Rx(false);
-  readonly scrollController = new ScrollController();
+  readonly collapsed = this.own(new Rx(false));
+  readonly scrollController = this.own(new ScrollController());
   productId = '';
 
   constructor(
@@ -32,11 +32,5 @@ export class ProductDetailController extends DetailBaseController<Product> {
 
   loadDetail(): Promise<Product> {
     return this.productRepository.getProductDetail(this.productId);
-  }
-
-  override onClose(): void {
-    this.collapsed.close();
-    this.scrollController.dispose();
-    super.onClose();
   }
 }

@@ -28,25 +28,25 @@ import {
  */
 export class StatisticController extends Controller {
   /** History rows loaded so far, in the order received. */
-  readonly statistics = new RxList<Statistic>();
+  readonly statistics = this.own(new RxList<Statistic>());
   /** The period's total; empty until the server gives one (no figure is shown then). */
-  readonly total = new Rx<Total>(new Total());
+  readonly total = this.own(new Rx<Total>(new Total()));
   /** The selection the picker dialogs start from; set when a pick is confirmed. */
   readonly pickedDate: Rx<Date>;
   /** The next history page to ask for. */
   page = 1;
-  readonly loadMore = new Rx(false);
-  readonly scrollController = new ScrollController();
+  readonly loadMore = this.own(new Rx(false));
+  readonly scrollController = this.own(new ScrollController());
   /** Start of the period, Unix seconds. */
-  readonly fromDate = new Rx(0);
+  readonly fromDate = this.own(new Rx(0));
   /** End of the period (included), Unix seconds. */
-  readonly toDate = new Rx(0);
+  readonly toDate = this.own(new Rx(0));
   /** The heading names a week. */
-  readonly weekMode = new Rx(false);
+  readonly weekMode = this.own(new Rx(false));
   /** Number of the week shown in week mode (`getWeekOfYear`). */
-  readonly weekNumber = new Rx(0);
+  readonly weekNumber = this.own(new Rx(0));
   /** The year that number is counted in. */
-  readonly weekYear = new Rx(0);
+  readonly weekYear = this.own(new Rx(0));
   /** The month shown before any choice. */
   readonly createdTime: Date;
 
@@ -234,8 +234,6 @@ export class StatisticController extends Controller {
 
   override onClose(): void {
     this.generation += 1;
-    this.scrollController.dispose();
-    this.loadMore.close();
   }
 
   private period(): Period {

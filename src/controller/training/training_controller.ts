@@ -11,12 +11,12 @@ import { filterBySearch } from '@/utils/search_utils';
  */
 export class TrainingController extends LoadMoreBaseController<Training> {
   /** The search panel of "/training" is open. */
-  readonly searching = new Rx(false);
+  readonly searching = this.own(new Rx(false));
   /** The text of the search field of "/training". */
   readonly searchController = new TextEditingController();
-  readonly searchTextEmpty = new Rx(true);
+  readonly searchTextEmpty = this.own(new Rx(true));
   /** The search was submitted: the result header shows. */
-  readonly searched = new Rx(false);
+  readonly searched = this.own(new Rx(false));
 
   // The lessons on show that hold the typed text (accents and case folded), the whole list when
   // no search is on. Recomputed when the list or the text changes.
@@ -69,12 +69,5 @@ export class TrainingController extends LoadMoreBaseController<Training> {
     this.searchController.clear();
     this.searchTextEmpty.value = true;
     this.searched.value = false;
-  }
-
-  override onClose(): void {
-    this.searching.close();
-    this.searchTextEmpty.close();
-    this.searched.close();
-    super.onClose();
   }
 }

@@ -19,8 +19,8 @@ export const REVIEW_MAX_LENGTH = 100;
  */
 export class TrainingCourseDetailController extends TrainingProcessDetailController {
   /** The photos the trainee picked, in the order picked. */
-  readonly pickedImages = new RxList<File>();
-  readonly completeButtonEnabled = new Rx(false);
+  readonly pickedImages = this.own(new RxList<File>());
+  readonly completeButtonEnabled = this.own(new Rx(false));
 
   /** The button of the trainee's completion is enabled while a photo is picked. */
   checkToCLickCompleteButton(): void {
@@ -96,11 +96,5 @@ export class TrainingCourseDetailController extends TrainingProcessDetailControl
       onError,
       onSuccess,
     );
-  }
-
-  override onClose(): void {
-    super.onClose();
-    this.pickedImages.close();
-    this.completeButtonEnabled.close();
   }
 }

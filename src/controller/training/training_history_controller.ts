@@ -101,7 +101,8 @@ export class TrainingHistoryController extends Controller {
     private readonly userProfile?: Rx<UserProfile | undefined>,
   ) {
     super();
-    this.role = role;
+    // Made for the page by its route (or here).
+    this.role = this.own(role);
   }
 
   override onInit(): void {
@@ -159,6 +160,5 @@ export class TrainingHistoryController extends Controller {
 
   override onClose(): void {
     for (const type of TAB_LIST_TYPES) Get.delete(type);
-    this.role.close();
   }
 }

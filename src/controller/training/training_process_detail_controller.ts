@@ -20,10 +20,10 @@ export type ActionSuccess = (message: string | undefined) => void;
  * one guard for the page's actions (a second press while a request runs sends nothing).
  */
 export abstract class TrainingProcessDetailController extends DetailBaseController<ObjectTrainingProcess> {
-  readonly role = new Rx('');
+  readonly role = this.own(new Rx(''));
   processId = '';
   /** Every action of the page runs through it: one request at a time. */
-  readonly guard = new BusyGuard();
+  readonly guard = this.own(new BusyGuard());
 
   constructor(
     readonly trainingProcessRepository: TrainingProcessRepository,
@@ -87,11 +87,5 @@ export abstract class TrainingProcessDetailController extends DetailBaseControll
         onSuccess(result.message);
       })
       .then(() => undefined);
-  }
-
-  override onClose(): void {
-    super.onClose();
-    this.guard.close();
-    this.role.close();
   }
 }

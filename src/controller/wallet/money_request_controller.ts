@@ -48,10 +48,12 @@ export async function runMoneyRequest<R>(
 
 /** The amount field's state of a form: enabled from the fifth digit or a chosen suggestion. */
 export abstract class MoneyFormController extends Controller {
-  readonly guard = new BusyGuard();
+  readonly guard = this.own(new BusyGuard());
 
   constructor(readonly buttonEnabled: Rx<boolean>) {
     super();
+    // Made for it by the form's own constructor.
+    this.own(buttonEnabled);
   }
 
   /** After each change of the typed text. */
@@ -63,11 +65,6 @@ export abstract class MoneyFormController extends Controller {
   onSuggestionChosen(text: string): void {
     void text;
     this.buttonEnabled.value = true;
-  }
-
-  override onClose(): void {
-    this.buttonEnabled.close();
-    this.guard.close();
   }
 }
 

@@ -176,6 +176,23 @@ describe('ChatRepository channel', () => {
     expect(sent.mock.calls.map((c) => c[0])).toEqual(reports);
   });
 
+  it('a join unanswered for 10 s on the wire fails; a late acceptance reports it joined, once', () => {
+    vi.useFakeTimers();
+    const { repo, connect } = setUp();
+    const socket = connect();
+    socket.serverConnect();
+    const joined = vi.fn();
+    repo.joinRoom('t1', joined);
+    vi.advanceTimersByTime(10_000);
+    expect(joined.mock.calls).toEqual([[false]]);
+    socket.answer(socket.joinsOf('topic-t1')[0], { code: 200 });
+    expect(joined.mock.calls).toEqual([[false], [true]]);
+    // Joined: the next connection joins it again by itself.
+    socket.drop();
+    socket.serverConnect();
+    expect(socket.joinsOf('topic-t1')).toHaveLength(2);
+  });
+
   it('a room asked for while offline longer than 10 s is joined when the connection comes back', () => {
     vi.useFakeTimers();
     const { repo, connect } = setUp();

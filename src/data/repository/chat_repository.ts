@@ -133,7 +133,8 @@ export class ChatRepository extends RestRepository<ChatApi> {
    * Joins the room "topic-" + id; `callback` gets true for an acknowledged code 200, else false
    * (also when no acknowledgement comes within `CHAT_ACK_TIMEOUT_MS`). Unless the server refused
    * it, the room is joined again by itself after every new connection of this socket, also when
-   * its first join timed out offline.
+   * its first join timed out offline. A join that was on the wire when its time-out reported false
+   * is reported again, with true, should the server's acceptance still come.
    */
   joinRoom(conversationId: string, callback: (joined: boolean) => void): void {
     this.channel?.rooms.join(`topic-${conversationId}`, callback);

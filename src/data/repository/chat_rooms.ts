@@ -19,6 +19,8 @@ interface RoomJoin {
   timedOut?: boolean;
   /** Callers waiting for the answer of this join. */
   waiters: Done[];
+  /** Callers told of a failure by the time-out while the join was on the wire. */
+  toldTimedOut?: Done[];
   ack: ReturnType<Acknowledgements['emitWithAck']> | undefined;
 }
 
@@ -108,8 +110,14 @@ export class ChatRooms {
           // Refused: not a room of ours. Timed out: still asked for (see below).
           else if (!join.timedOut) this.rooms.delete(room);
         }
-        const callers = join.waiters;
+        let callers = join.waiters;
         join.waiters = [];
+        if (!ok && join.timedOut) join.toldTimedOut = callers;
+        else if (ok && join.toldTimedOut) {
+          // Accepted after its time-out: those told of the failure hear that it is joined.
+          callers = [...join.toldTimedOut, ...callers];
+          join.toldTimedOut = undefined;
+        }
         for (const waiter of callers) safeCall(this.log, waiter, ok);
       },
       // A join that times out stays a room to join: taken back unsent, the next connection sends

@@ -35,9 +35,7 @@ export function BackButton({
 export function BackTitleAppbar({ title, actions }: { title: string; actions?: ReactNode }) {
   return (
     <AppBar position="static" color="primary" enableColorOnDark>
-      <Toolbar
-        sx={{ position: 'relative', justifyContent: 'space-between', [NARROW_SCREEN]: { px: 1.5 } }}
-      >
+      <Toolbar sx={{ position: 'relative', justifyContent: 'space-between' }}>
         <BackButton sx={{ color: AppColors.white }} />
         <Typography
           variant="h6"

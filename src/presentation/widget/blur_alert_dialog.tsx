@@ -7,6 +7,7 @@ import { Get, type RouteEntry, isOwnPageOnTop, leaveOwnPage } from '@/core';
 import { useCloseOnce } from './dialog_close';
 import { DialogSurface } from './dialog_surface';
 import { AppColors } from '@/theme/app_styles';
+import { NARROW_SCREEN } from '@/theme/narrow_screen';
 
 export interface BlurAlertDialogProps {
   title: string;
@@ -55,8 +56,11 @@ export function BlurAlertDialog({
       sx={{
         width: 236,
         // A square at least; a two-line title or a code grows it rather than being cut at the
-        // edges, and the title keeps the other dialogs' 20 from the top.
+        // edges, and the title keeps the other dialogs' 20 from the top. Zoomed in, it keeps
+        // inside the window.
         minHeight: 236,
+        maxWidth: 'calc(100vw - 32px)',
+        [NARROW_SCREEN]: { minHeight: 0, p: '16px' },
         boxSizing: 'border-box',
         p: '20px',
         borderRadius: '16px',
@@ -70,12 +74,25 @@ export function BlurAlertDialog({
       }}
     >
       <Typography sx={text}>{title}</Typography>
-      <Icon sx={{ fontSize: 100, color: 'primary.main', mt: '24px', mb: '22px' }} />
+      <Icon
+        sx={{
+          fontSize: 100,
+          color: 'primary.main',
+          mt: '24px',
+          mb: '22px',
+          [NARROW_SCREEN]: { fontSize: 64, my: '12px' },
+        }}
+      />
       <Typography sx={text}>{message}</Typography>
       {note !== undefined && (
         <Typography
           data-testid="blur-alert-note"
-          sx={{ color: AppColors.red, fontWeight: 700, textAlign: 'center' }}
+          sx={{
+            color: AppColors.red,
+            fontWeight: 700,
+            textAlign: 'center',
+            overflowWrap: 'anywhere',
+          }}
         >
           {note}
         </Typography>

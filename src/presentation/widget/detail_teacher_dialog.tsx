@@ -10,6 +10,7 @@ import { LevelUserExt } from '@/data/entity/user_level';
 import { type Teacher } from '@/data/entity/teacher';
 import { Avatar } from '@/presentation/component/avatar';
 import { AppColors } from '@/theme/app_styles';
+import { NARROW_SCREEN } from '@/theme/narrow_screen';
 import { useCloseOnce } from './dialog_close';
 import { DialogSurface } from './dialog_surface';
 import { withTouchTarget } from './touch_target';
@@ -70,10 +71,30 @@ export function DetailTeacherDialog({ onConfirm, teacher }: DetailTeacherDialogP
         </IconButton>
       </Box>
       <Divider />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, py: 1.5 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 1.5 }}>
-          <Avatar url={teacher.avatar} size={60} />
-          <Box sx={{ minWidth: 0 }}>
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          px: 2,
+          py: 1.5,
+          [NARROW_SCREEN]: { px: 1.5 },
+        }}
+      >
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1.5,
+            mb: 1.5,
+            [NARROW_SCREEN]: { gap: 1 },
+          }}
+        >
+          {/* Zoomed in, a smaller picture leaves the name whole words. */}
+          <Box sx={{ display: 'flex', flexShrink: 0, [NARROW_SCREEN]: { zoom: 0.6 } }}>
+            <Avatar url={teacher.avatar} size={60} />
+          </Box>
+          <Box sx={{ minWidth: 0, flex: 1 }}>
             <Typography sx={{ ...line, color: '#000000' }}>{teacher.fullName ?? ''}</Typography>
             <Typography sx={secondary}>{levelLine(teacher)}</Typography>
           </Box>

@@ -1,6 +1,7 @@
 import Box, { type BoxProps } from '@mui/material/Box';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { useOverlayRoot } from '@/core';
+import { NARROW_SCREEN } from '@/theme/narrow_screen';
 
 const SURFACE = 'qor-dialog-surface';
 const BLUR = 'qor-dialog-blur';
@@ -18,6 +19,8 @@ const dialogStyles = (
         borderRadius: 0,
         margin: '24px 40px',
         maxWidth: 'calc(100% - 80px)',
+        // Zoomed in, 40 on each side would leave a dialog a word a line.
+        [NARROW_SCREEN]: { margin: 8, maxWidth: 'calc(100% - 16px)' },
       },
       [`.MuiDialog-paper:has(> .${WIDE})`]: {
         margin: 16,

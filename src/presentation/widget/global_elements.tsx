@@ -16,6 +16,7 @@ import { OrderHistoryStatus, OrderHistoryStatusExt } from '@/data/entity/order_h
 import { BackButton } from './back_title_appbar';
 import { BubbleAvatar } from './bubble_avatar';
 import { BubbleText } from './bubble_text';
+import { NARROW_SCREEN } from '@/theme/narrow_screen';
 import { AppColors } from '@/theme/app_styles';
 import { withTouchTarget } from './touch_target';
 
@@ -246,6 +247,8 @@ export function EditSheet({ body, title, backgroundColor, saveCallback }: EditSh
               textAlign: 'center',
               fontSize: 18,
               color: AppColors.black,
+              // Zoomed in, the title keeps the room between the back button and "Lưu".
+              [NARROW_SCREEN]: { left: 48, right: saveCallback ? 72 : 48 },
             }}
           >
             {title}

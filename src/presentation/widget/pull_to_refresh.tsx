@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useCallback, useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
-import { ScrollParentContext } from '@/presentation/widget/virtual_rows';
+import { ScrollParentContext } from './virtual_rows';
 
 /** How far the list must be pulled down (in px) to refresh. */
 export const PULL_THRESHOLD = 64;

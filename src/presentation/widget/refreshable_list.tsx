@@ -1,10 +1,11 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { observer, type LoadStatus, type Rx, type ScrollController } from '@/core';
 import { listErrorView } from './list_error_view';
 import { NoContentFragment } from '@/presentation/component/no_content_fragment';
-import { PullToRefresh } from '@/presentation/widget/pull_to_refresh';
+import { PullToRefresh } from './pull_to_refresh';
 import { AppColors } from '@/theme/app_styles';
 
 /** The centred progress indicator of a list's first load. */
@@ -24,6 +25,11 @@ export interface RefreshableListProps {
   onRefresh: () => void;
   children: ReactNode;
   testId?: string;
+  /**
+   * The style of the box inside the list; by default it is at least as high as the list. With
+   * null the children are the list's own content, without a box.
+   */
+  sx?: SxProps<Theme> | null;
 }
 
 /**
@@ -35,25 +41,39 @@ export function RefreshableList({
   onRefresh,
   children,
   testId,
+  sx,
 }: RefreshableListProps) {
   return (
     <PullToRefresh onRefresh={onRefresh} scrollRef={scrollController.attach}>
-      <Box data-testid={testId} sx={{ minHeight: '100%' }}>
-        {children}
-      </Box>
+      {sx === null ? (
+        children
+      ) : (
+        <Box data-testid={testId} sx={sx ?? { minHeight: '100%' }}>
+          {children}
+        </Box>
+      )}
     </PullToRefresh>
   );
 }
 
-/** The empty state of a list: the no-content view, as high as the list, still pullable. */
-export function EmptyList({ onRefresh }: { onRefresh: () => void }) {
+/**
+ * The empty state of a list: by default the no-content view, as high as the list, still
+ * pullable.
+ */
+export function EmptyList({
+  onRefresh,
+  children,
+}: {
+  onRefresh: () => void;
+  children?: ReactNode;
+}) {
   return (
     <PullToRefresh onRefresh={onRefresh}>
       <Box
         data-testid="list-empty"
         sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}
       >
-        <NoContentFragment textColor={AppColors.unselectedGrey} />
+        {children ?? <NoContentFragment textColor={AppColors.unselectedGrey} />}
       </Box>
     </PullToRefresh>
   );
@@ -68,41 +88,95 @@ export interface PagedListSource<T> {
   loadInitial(): Promise<void> | void;
 }
 
+export interface PagedListBodyProps<T> {
+  controller: PagedListSource<T>;
+  /** The rows of the list on show. */
+  rows: (items: T[]) => ReactNode;
+  /** The test id of the box the rows are drawn in (of every state, with `scrollsInEveryState`). */
+  testId?: string;
+  /** The style of that box; by default it is at least as high as the list; null: no box. */
+  rowsSx?: SxProps<Theme> | null;
+  /** The first load's view; by default a centred progress indicator. */
+  loading?: ReactNode;
+  /** What the empty state shows; by default "Không có nội dung"; false: nothing, not even the pull. */
+  empty?: ReactNode;
+  /** The failure view; by default the shared error view of the lists, with its retry. */
+  error?: (message: string | undefined) => ReactNode;
+  /** The pull's refresh; by default the controller's reload from page 1. */
+  onRefresh?: () => void;
+  /**
+   * One scrolling, pullable list holds every state (a page whose progress, empty and error views
+   * lie in the list under a header of its own); by default only the rows scroll, and the empty
+   * view is pullable on its own.
+   */
+  scrollsInEveryState?: boolean;
+}
+
 /**
- * The states of a paged list: progress, the pullable empty view, the shared error view, or the
- * rows in a refreshable list.
+ * The body of every paged list: the states of its controller (progress, the pullable empty view,
+ * the error view, the rows), the rows in a list that can always be scrolled and pulled down, on
+ * the controller's scroll position, so that the view in the list's last quarter asks for the next
+ * page.
  */
 export const PagedListBody = observer(function PagedListBody<T>({
   controller,
-  testId,
   rows,
-}: {
-  controller: PagedListSource<T>;
-  testId: string;
-  rows: (items: T[]) => ReactNode;
-}) {
-  const refresh = () => void controller.loadInitial();
+  testId,
+  rowsSx,
+  loading,
+  empty,
+  error,
+  onRefresh,
+  scrollsInEveryState = false,
+}: PagedListBodyProps<T>) {
+  const refresh = onRefresh ?? (() => void controller.loadInitial());
   const status = controller.status;
+  const failure = (message: string | undefined) =>
+    error ? error(message) : listErrorView(controller, message);
+  if (scrollsInEveryState) {
+    let content: ReactNode;
+    switch (status.kind) {
+      case 'loading':
+        content = loading ?? <ListLoading />;
+        break;
+      case 'empty':
+        content = empty ?? <NoContentFragment textColor={AppColors.unselectedGrey} />;
+        break;
+      case 'error':
+        content = failure(status.message);
+        break;
+      case 'success':
+        content = rows(controller.state ?? []);
+        break;
+    }
+    return (
+      <RefreshableList
+        scrollController={controller.scrollController}
+        onRefresh={refresh}
+        testId={testId}
+        sx={rowsSx}
+      >
+        {content}
+      </RefreshableList>
+    );
+  }
   switch (status.kind) {
     case 'loading':
-      return <ListLoading />;
+      return loading ?? <ListLoading />;
     case 'empty':
-      return <EmptyList onRefresh={refresh} />;
+      return empty === false ? null : <EmptyList onRefresh={refresh}>{empty}</EmptyList>;
     case 'error':
-      return listErrorView(controller, status.message);
+      return failure(status.message);
     case 'success':
       return (
         <RefreshableList
           scrollController={controller.scrollController}
           onRefresh={refresh}
           testId={testId}
+          sx={rowsSx}
         >
           {rows(controller.state ?? [])}
         </RefreshableList>
       );
   }
-}) as <T>(props: {
-  controller: PagedListSource<T>;
-  testId: string;
-  rows: (items: T[]) => ReactNode;
-}) => ReactNode;
+}) as <T>(props: PagedListBodyProps<T>) => ReactNode;

@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import type { AppointmentPending } from '@/data/entity/appointment_pending';
 import { AppColors } from '@/theme/app_styles';
 import { TapCard } from '@/presentation/widget/tap_card';
-import { NARROW_SCREEN } from '@/theme/narrow_screen';
+import { NARROW_SCREEN, NARROW_TWO_LINES } from '@/theme/narrow_screen';
 import {
   AppointmentInfoBox,
   StateRow,
@@ -52,18 +52,35 @@ export function AppointmentItem({ appointment, look, pending, onTap }: Appointme
             alignItems: 'center',
             minWidth: 0,
             overflow: 'hidden',
-            [NARROW_SCREEN]: { flexBasis: '100%' },
+            // Zoomed in, the name takes the whole line and the phone, whole, the next.
+            [NARROW_SCREEN]: { flexBasis: '100%', flexWrap: 'wrap' },
           }}
         >
           {/* The name gives way first: the phone number always shows whole. */}
           <Typography
             noWrap
             data-testid="customer-name"
-            sx={{ fontSize: 16, fontWeight: 600, color: '#000000', minWidth: 0, flexShrink: 1 }}
+            sx={{
+              fontSize: 16,
+              fontWeight: 600,
+              color: '#000000',
+              minWidth: 0,
+              flexShrink: 1,
+              [NARROW_SCREEN]: { ...NARROW_TWO_LINES, flexBasis: '100%', lineHeight: 1.25 },
+            }}
           >
             {customer?.name ?? ''}
           </Typography>
-          <Box sx={{ width: '1px', height: 16, bgcolor: '#000000', mx: '4px', flexShrink: 0 }} />
+          <Box
+            sx={{
+              width: '1px',
+              height: 16,
+              bgcolor: '#000000',
+              mx: '4px',
+              flexShrink: 0,
+              [NARROW_SCREEN]: { display: 'none' },
+            }}
+          />
           <Typography noWrap data-testid="customer-phone" sx={{ fontSize: 14, flexShrink: 0 }}>
             {customer?.phoneNumber ?? ''}
           </Typography>

@@ -11,7 +11,7 @@ import {
   AppointmentReceivedController,
 } from '@/controller/appointment/appointment_list_controllers';
 import { NoContentFragment } from '@/presentation/component/no_content_fragment';
-import { PullToRefresh } from '@/presentation/widget/pull_to_refresh';
+import { PagedListBody } from '@/presentation/widget/refreshable_list';
 import { listErrorView } from '@/presentation/widget/list_error_view';
 import { AppColors } from '@/theme/app_styles';
 import { AppointmentItem } from './appointment_item';
@@ -70,17 +70,16 @@ const WorkList = observer(function WorkList({
     [detailRoute, moveToTab, look, pending],
   );
 
-  const status = controller.status;
-  let body;
-  switch (status.kind) {
-    case 'loading':
-      return (
+  return (
+    <PagedListBody
+      controller={controller}
+      rowsSx={{ pt: 1, minHeight: 'calc(100% + 1px)' }}
+      loading={
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <CircularProgress color="secondary" />
         </Box>
-      );
-    case 'error':
-      return (
+      }
+      error={(message) => (
         <Box
           sx={{
             flex: 1,
@@ -92,36 +91,19 @@ const WorkList = observer(function WorkList({
             touchAction: 'pan-y pinch-zoom',
           }}
         >
-          {listErrorView(controller, status.message)}
+          {listErrorView(controller, message)}
         </Box>
-      );
-    case 'empty':
-      body = (
-        <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-          <NoContentFragment textColor={AppColors.secondaryText} />
-        </Box>
-      );
-      break;
-    case 'success':
-      body = (
-        <Box sx={{ pt: 1, minHeight: 'calc(100% + 1px)' }}>
-          <VirtualRows
-            items={controller.state ?? []}
-            itemKey={appointmentKey}
-            row={row}
-            estimateSize={APPOINTMENT_ROW_HEIGHT}
-          />
-        </Box>
-      );
-      break;
-  }
-  return (
-    <PullToRefresh
-      onRefresh={() => void controller.loadInitial()}
-      scrollRef={controller.scrollController.attach}
-    >
-      {body}
-    </PullToRefresh>
+      )}
+      empty={<NoContentFragment textColor={AppColors.secondaryText} />}
+      rows={(items) => (
+        <VirtualRows
+          items={items}
+          itemKey={appointmentKey}
+          row={row}
+          estimateSize={APPOINTMENT_ROW_HEIGHT}
+        />
+      )}
+    />
   );
 });
 

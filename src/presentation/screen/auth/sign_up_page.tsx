@@ -18,6 +18,7 @@ import {
   PhoneField,
 } from './auth_layout';
 import { AppRoutes } from '@/app_routes';
+import { NARROW_SCREEN } from '@/theme/narrow_screen';
 
 /**
  * Checks the form and hands it to the code page; nothing is sent to the backend before the phone
@@ -90,12 +91,26 @@ const SignUpForm = observer(function SignUpForm({ controller }: { controller: Si
         repeatPasswordInput={controller.repeatPasswordInput}
         mismatch={controller.passwordMismatch}
       />
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 2,
+          // Zoomed in, the code's field goes under its label, the width of the form.
+          [NARROW_SCREEN]: { flexWrap: 'wrap', rowGap: 1 },
+        }}
+      >
         <Typography component="label" htmlFor={inviteCodeId} sx={{ flexShrink: 0 }}>
           Mã giới thiệu(nếu có)
         </Typography>
         <Box
-          sx={{ flex: 1, minWidth: 0, maxWidth: 160, ml: 'auto' }}
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            maxWidth: 160,
+            ml: 'auto',
+            [NARROW_SCREEN]: { flexBasis: '100%', maxWidth: 'none' },
+          }}
           data-testid="invite-code-field"
         >
           <BorderTextField

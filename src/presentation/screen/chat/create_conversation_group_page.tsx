@@ -176,10 +176,7 @@ export const CreateConversationGroupPage = observer(function CreateConversationG
             >
               {CREATE_GROUP_TITLE}
             </Typography>
-            <Typography
-              noWrap
-              sx={{ color: '#FFFFFF', fontSize: 12, [NARROW_SCREEN]: { whiteSpace: 'normal' } }}
-            >
+            <Typography noWrap sx={{ color: '#FFFFFF', fontSize: 12 }}>
               {`Đã thêm: ${users.length}`}
             </Typography>
           </Box>
@@ -190,7 +187,7 @@ export const CreateConversationGroupPage = observer(function CreateConversationG
               color: '#FFFFFF',
               fontWeight: 700,
               minWidth: 80,
-              [NARROW_SCREEN]: { minWidth: 0, px: 1 },
+              [NARROW_SCREEN]: { minWidth: 0, px: 0.5, fontSize: 14 },
             }}
           >
             {busy ? <CircularProgress size={18} sx={{ color: '#FFFFFF' }} /> : 'Bắt đầu'}

@@ -20,6 +20,7 @@ import {
   StretchingPicture,
   useHeaderStretch,
 } from '@/presentation/widget/stretching_header';
+import { NARROW_SCREEN, NARROW_TWO_LINES } from '@/theme/narrow_screen';
 import { AppColors, AppStyles } from '@/theme/app_styles';
 
 /** The square picture of the header: black until it has loaded, and when it fails. */
@@ -89,7 +90,14 @@ const CollapsingToolbar = observer(function CollapsingToolbar({
         <ArrowBack sx={{ fontSize: 24 }} />
       </IconButton>
       {collapsed && (
-        <Typography noWrap sx={{ ...AppStyles.textThemeLight.titleLarge, color: '#FFFFFF' }}>
+        <Typography
+          noWrap
+          sx={{
+            ...AppStyles.textThemeLight.titleLarge,
+            color: '#FFFFFF',
+            [NARROW_SCREEN]: { ...NARROW_TWO_LINES, fontSize: 15, lineHeight: 1.2 },
+          }}
+        >
           {name}
         </Typography>
       )}

@@ -22,10 +22,11 @@ import { ErrorFragment } from '@/presentation/component/error_fragment';
 import { NoConnectionFragment } from '@/presentation/component/no_connection_fragment';
 import { NoContentFragment } from '@/presentation/component/no_content_fragment';
 import { BlurAlertDialog } from '@/presentation/widget/blur_alert_dialog';
+import { NARROW_SCREEN, NARROW_TWO_LINES } from '@/theme/narrow_screen';
 import { AppColors } from '@/theme/app_styles';
 import { FAILURE_SNACKBAR_MS } from '@/controller/handle_common_exception';
 import { withTouchTarget } from '@/presentation/widget/touch_target';
-import { RewardsPage } from '../rewards/rewards_layout';
+import { BackTitlePage } from '@/presentation/widget/back_title_page';
 
 const BREADCRUMB_BLUE = '#0076FF';
 
@@ -88,7 +89,13 @@ const PersonRow = observer(function PersonRow({
       {!first && <Divider />}
       <Box
         data-testid={`member-${entry.id ?? ''}`}
-        sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: '12px',
+          // Zoomed in, "Bảo trợ" goes under the member, who keeps the whole width.
+          [NARROW_SCREEN]: { flexWrap: 'wrap', justifyContent: 'flex-end', rowGap: 0, pb: 1 },
+        }}
       >
         {/* The member opens from the avatar and the name; "Bảo trợ" is a button beside them. */}
         <ButtonBase
@@ -102,11 +109,15 @@ const PersonRow = observer(function PersonRow({
             gap: '12px',
             py: '10px',
             textAlign: 'left',
+            [NARROW_SCREEN]: { flexBasis: '100%', gap: 1 },
           }}
         >
           <Avatar url={entry.avatar} size={40} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography noWrap sx={{ fontWeight: 700, fontSize: 15 }}>
+            <Typography
+              noWrap
+              sx={{ fontWeight: 700, fontSize: 15, [NARROW_SCREEN]: NARROW_TWO_LINES }}
+            >
               {entry.name ?? ''}
             </Typography>
             <Typography noWrap sx={{ fontSize: 13, color: AppColors.secondaryText }}>
@@ -238,7 +249,7 @@ const MemberError = observer(function MemberError({
 export const MemberLevelPage = observer(function MemberLevelPage() {
   const c = useFind(MemberController);
   return (
-    <RewardsPage title={MemberTexts.title} testId="member-level-page">
+    <BackTitlePage title={MemberTexts.title} testId="member-level-page">
       <Box
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
       >
@@ -252,6 +263,6 @@ export const MemberLevelPage = observer(function MemberLevelPage() {
           )}
         />
       </Box>
-    </RewardsPage>
+    </BackTitlePage>
   );
 });

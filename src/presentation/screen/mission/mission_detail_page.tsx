@@ -8,7 +8,7 @@ import { MissionTexts } from '@/controller/mission/mission_timing';
 import { HtmlContent } from '@/presentation/widget/html_content';
 import { AppColors } from '@/theme/app_styles';
 import { displayDateAndTimeAsHumanRead } from '@/utils/time_utils';
-import { DefaultErrorView, RewardsPage } from '../rewards/rewards_layout';
+import { DefaultErrorView, BackTitlePage } from '@/presentation/widget/back_title_page';
 import { MissionStatusChip } from './mission_views';
 
 const block = { bgcolor: AppColors.white, p: '12px 16px' } as const;
@@ -53,7 +53,7 @@ function MissionDetail({ mission }: { mission: Mission }) {
 export const MissionDetailPage = observer(function MissionDetailPage() {
   const c = useFind(MissionDetailController);
   return (
-    <RewardsPage title={MissionTexts.detailTitle} testId="mission-detail-page">
+    <BackTitlePage title={MissionTexts.detailTitle} testId="mission-detail-page">
       <Box
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
       >
@@ -63,6 +63,6 @@ export const MissionDetailPage = observer(function MissionDetailPage() {
           success={(mission) => (mission ? <MissionDetail mission={mission} /> : null)}
         />
       </Box>
-    </RewardsPage>
+    </BackTitlePage>
   );
 });

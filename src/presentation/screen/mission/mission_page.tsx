@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useCallback, useState } from 'react';
-import { StatusView, observer, useFind } from '@/core';
+import { observer, useFind } from '@/core';
 import { AppRoutes } from '@/app_routes';
 import type { Mission } from '@/data/entity/mission';
 import { MissionController } from '@/controller/mission/mission_controller';
@@ -11,8 +11,8 @@ import { MissionTexts } from '@/controller/mission/mission_timing';
 import { openNamedRoute } from '@/core/open_page';
 import { NoContentFragment } from '@/presentation/component/no_content_fragment';
 import { AppColors } from '@/theme/app_styles';
-import { DefaultErrorView, RewardsPage } from '../rewards/rewards_layout';
-import { RefreshableList } from '@/presentation/widget/refreshable_list';
+import { DefaultErrorView, BackTitlePage } from '@/presentation/widget/back_title_page';
+import { PagedListBody } from '@/presentation/widget/refreshable_list';
 import { VirtualRows } from '@/presentation/widget/virtual_rows';
 import { MissionDates, MissionStatusChip } from './mission_views';
 
@@ -56,25 +56,24 @@ export const MissionPage = observer(function MissionPage() {
   const [now] = useState(() => Math.trunc(Date.now() / 1000));
   const row = useCallback((m: Mission) => <MissionRow mission={m} now={now} />, [now]);
   return (
-    <RewardsPage title={MissionTexts.title} testId="mission-page">
-      <RefreshableList scrollController={c.scrollController} onRefresh={() => void c.loadInitial()}>
-        <StatusView
-          controller={c}
-          empty={<NoContentFragment />}
-          error={(message) => <DefaultErrorView message={message} />}
-          success={(list) => (
-            <Box sx={{ py: '8px' }}>
-              <VirtualRows
-                items={list ?? []}
-                itemKey={missionKey}
-                row={row}
-                estimateSize={MISSION_ROW_HEIGHT}
-                gap={8}
-              />
-            </Box>
-          )}
-        />
-      </RefreshableList>
-    </RewardsPage>
+    <BackTitlePage title={MissionTexts.title} testId="mission-page">
+      <PagedListBody
+        controller={c}
+        scrollsInEveryState
+        empty={<NoContentFragment />}
+        error={(message) => <DefaultErrorView message={message} />}
+        rows={(list) => (
+          <Box sx={{ py: '8px' }}>
+            <VirtualRows
+              items={list}
+              itemKey={missionKey}
+              row={row}
+              estimateSize={MISSION_ROW_HEIGHT}
+              gap={8}
+            />
+          </Box>
+        )}
+      />
+    </BackTitlePage>
   );
 });

@@ -6,7 +6,7 @@ import { ArticleDetailController, NewsTexts } from '@/controller/news/news_contr
 import { HtmlContent } from '@/presentation/widget/html_content';
 import { AppColors } from '@/theme/app_styles';
 import { dateFormat } from '@/utils/time_utils';
-import { DefaultErrorView, RewardsPage } from '../rewards/rewards_layout';
+import { DefaultErrorView, BackTitlePage } from '@/presentation/widget/back_title_page';
 
 function ArticleBody({ item }: { item: Item | undefined }) {
   return (
@@ -36,7 +36,7 @@ function ArticleBody({ item }: { item: Item | undefined }) {
 export const ArticlePage = observer(function ArticlePage() {
   const c = useFind(ArticleDetailController);
   return (
-    <RewardsPage title={NewsTexts.title} testId="article-page">
+    <BackTitlePage title={NewsTexts.title} testId="article-page">
       <Box
         sx={{
           flex: 1,
@@ -54,6 +54,6 @@ export const ArticlePage = observer(function ArticlePage() {
           success={(detail) => <ArticleBody item={detail?.item} />}
         />
       </Box>
-    </RewardsPage>
+    </BackTitlePage>
   );
 });

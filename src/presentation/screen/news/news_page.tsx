@@ -9,7 +9,7 @@ import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useRef, useSyncExternalStore } from 'react';
-import { Get, StatusView, observer, useFind } from '@/core';
+import { Get, observer, useFind } from '@/core';
 import { AppRoutes } from '@/app_routes';
 import imgNoImageNews from '@/assets/images/img_no_image_news.svg';
 import type { Article } from '@/data/entity/article';
@@ -17,10 +17,11 @@ import { NewsController, NewsTexts } from '@/controller/news/news_controller';
 import { openNamedRoute } from '@/core/open_page';
 import { NoContentFragment } from '@/presentation/component/no_content_fragment';
 import { NoSearchResultFragment } from '@/presentation/component/no_search_result_fragment';
+import { NARROW_SCREEN } from '@/theme/narrow_screen';
 import { AppColors } from '@/theme/app_styles';
 import { displayDateAsHumanRead } from '@/utils/time_utils';
-import { DefaultErrorView } from '../rewards/rewards_layout';
-import { RefreshableList } from '@/presentation/widget/refreshable_list';
+import { DefaultErrorView } from '@/presentation/widget/back_title_page';
+import { PagedListBody } from '@/presentation/widget/refreshable_list';
 import { withTouchTarget } from '@/presentation/widget/touch_target';
 import { TapCard } from '@/presentation/widget/tap_card';
 import { VirtualRows } from '@/presentation/widget/virtual_rows';
@@ -102,7 +103,8 @@ const SearchField = observer(function SearchField({ c }: { c: NewsController }) 
         minWidth: 0,
       }}
     >
-      <Search sx={{ color: AppColors.unselectedGrey }} />
+      {/* Zoomed in, the typed words need the magnifier's room. */}
+      <Search sx={{ color: AppColors.unselectedGrey, [NARROW_SCREEN]: { display: 'none' } }} />
       <InputBase
         value={text}
         placeholder={NewsTexts.searchHint}
@@ -277,14 +279,13 @@ export const NewsPage = observer(function NewsPage() {
       sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: AppColors.white }}
     >
       <NewsAppbar c={c} />
-      <RefreshableList scrollController={c.scrollController} onRefresh={() => void c.loadInitial()}>
-        <StatusView
-          controller={c}
-          empty={<NoContentFragment />}
-          error={(message) => <DefaultErrorView message={message} />}
-          success={(list) => <NewsList c={c} list={list ?? []} tablet={tablet} />}
-        />
-      </RefreshableList>
+      <PagedListBody
+        controller={c}
+        scrollsInEveryState
+        empty={<NoContentFragment />}
+        error={(message) => <DefaultErrorView message={message} />}
+        rows={(list) => <NewsList c={c} list={list} tablet={tablet} />}
+      />
     </Box>
   );
 });

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useCallback } from 'react';
-import { StatusView, observer, useFind } from '@/core';
+import { observer, useFind } from '@/core';
 import { QORIcons } from '@/assets/images/qor_icons';
 import type { Notification } from '@/data/entity/notification';
 import {
@@ -12,8 +12,8 @@ import {
 import { NoContentFragment } from '@/presentation/component/no_content_fragment';
 import { AppColors } from '@/theme/app_styles';
 import { displayDateAndTimeAsHumanRead } from '@/utils/time_utils';
-import { DefaultErrorView, RewardsPage } from '../rewards/rewards_layout';
-import { RefreshableList } from '@/presentation/widget/refreshable_list';
+import { DefaultErrorView, BackTitlePage } from '@/presentation/widget/back_title_page';
+import { PagedListBody } from '@/presentation/widget/refreshable_list';
 import { VirtualRows } from '@/presentation/widget/virtual_rows';
 
 export function AlertRow({ alert, onTap }: { alert: Notification; onTap: () => void }) {
@@ -88,25 +88,24 @@ export const NotificationPage = observer(function NotificationPage() {
     [c],
   );
   return (
-    <RewardsPage title={NotificationTexts.title} testId="notification-page">
-      <RefreshableList scrollController={c.scrollController} onRefresh={() => void c.loadInitial()}>
-        <StatusView
-          controller={c}
-          empty={<NoContentFragment />}
-          error={(message) => <DefaultErrorView message={message} />}
-          success={(list) => (
-            <Box sx={{ py: '8px' }}>
-              <VirtualRows
-                items={list ?? []}
-                itemKey={alertKey}
-                row={row}
-                estimateSize={ALERT_ROW_HEIGHT}
-                gap={8}
-              />
-            </Box>
-          )}
-        />
-      </RefreshableList>
-    </RewardsPage>
+    <BackTitlePage title={NotificationTexts.title} testId="notification-page">
+      <PagedListBody
+        controller={c}
+        scrollsInEveryState
+        empty={<NoContentFragment />}
+        error={(message) => <DefaultErrorView message={message} />}
+        rows={(list) => (
+          <Box sx={{ py: '8px' }}>
+            <VirtualRows
+              items={list}
+              itemKey={alertKey}
+              row={row}
+              estimateSize={ALERT_ROW_HEIGHT}
+              gap={8}
+            />
+          </Box>
+        )}
+      />
+    </BackTitlePage>
   );
 });

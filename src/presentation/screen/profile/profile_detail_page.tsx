@@ -29,6 +29,7 @@ import {
   openGenderPicker,
 } from './profile_edit_sheets';
 import { openRemoveAccountDialog } from './remove_account_dialog';
+import { NARROW_SCREEN } from '@/theme/narrow_screen';
 import { AppColors } from '@/theme/app_styles';
 
 export const FIX_ADDRESS_NOTICE = 'Vui lòng sửa địa chỉ cho những phiên làm việc tiếp theo.';
@@ -87,12 +88,19 @@ export function EditableItem({
         pl: 2,
         pr: iconPress ? 0.5 : 2,
         borderBottom: `1px solid ${AppColors.pageGrey}`,
+        // Zoomed in, the value goes under its title, the width of the row.
+        [NARROW_SCREEN]: { flexWrap: 'wrap', pl: 1.5, py: 0.5 },
       }}
     >
       <Typography
         id={titleId}
         variant="body2"
-        sx={{ maxWidth: 144, flexShrink: 0, color: AppColors.darkText }}
+        sx={{
+          maxWidth: 144,
+          flexShrink: 0,
+          color: AppColors.darkText,
+          [NARROW_SCREEN]: { flexBasis: '100%', maxWidth: 'none' },
+        }}
       >
         {title}
       </Typography>

@@ -13,7 +13,7 @@ import { WhichWebview } from '@/presentation/screen/webview_content/which_webvie
 import { cartActionIcon } from '@/presentation/widget/main_appbar';
 import { openNamedRoute } from '@/core/open_page';
 import { AppRoutes } from '@/app_routes';
-import { NARROW_SCREEN } from '@/theme/narrow_screen';
+import { NARROW_SCREEN, NARROW_TWO_LINES } from '@/theme/narrow_screen';
 import { AppColors } from '@/theme/app_styles';
 
 /** The header band of both profile tabs (the green top bar picture, drawn as a gradient). */
@@ -65,7 +65,16 @@ export function ProfileTabFrame({
     >
       <ProfileHeaderBand>
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, color: AppColors.white }}>
+          <Typography
+            variant="h6"
+            component="h1"
+            noWrap
+            sx={{
+              flex: 1,
+              color: AppColors.white,
+              [NARROW_SCREEN]: { ...NARROW_TWO_LINES, fontSize: 16, lineHeight: 1.2 },
+            }}
+          >
             Cá nhân
           </Typography>
           {cartActionIcon({ top: 12, end: 5, count: cart })}

@@ -68,7 +68,9 @@ const HeaderIdentity = observer(function HeaderIdentity({ c }: { c: ProfileTabCo
   // The level label follows the name: both change when a profile is loaded.
   const fullName = c.fullName.value;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mt: 1 }}>
+    <Box
+      sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mt: 1, [NARROW_SCREEN]: { gap: 1 } }}
+    >
       <Box
         sx={{
           borderRadius: '50%',
@@ -86,7 +88,10 @@ const HeaderIdentity = observer(function HeaderIdentity({ c }: { c: ProfileTabCo
           variant="h6"
           component="p"
           noWrap
-          sx={{ color: AppColors.white, [NARROW_SCREEN]: NARROW_TWO_LINES }}
+          sx={{
+            color: AppColors.white,
+            [NARROW_SCREEN]: { ...NARROW_TWO_LINES, fontSize: 16, lineHeight: 1.2 },
+          }}
           data-testid="profile-name"
         >
           {fullName}
@@ -94,7 +99,10 @@ const HeaderIdentity = observer(function HeaderIdentity({ c }: { c: ProfileTabCo
         <Typography
           variant="body2"
           noWrap
-          sx={{ color: AppColors.white, [NARROW_SCREEN]: NARROW_TWO_LINES }}
+          sx={{
+            color: AppColors.white,
+            [NARROW_SCREEN]: { ...NARROW_TWO_LINES, fontSize: 12, lineHeight: 1.25 },
+          }}
           data-testid="profile-level"
         >
           {level !== undefined ? LevelUserExt.printValue(level) : ''}

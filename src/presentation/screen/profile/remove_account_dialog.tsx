@@ -9,6 +9,7 @@ import {
 } from '@/controller/profile_detail_controller';
 import { BorderTextField } from '@/presentation/widget/border_text_field';
 import { useCloseOnce } from '@/presentation/widget/dialog_close';
+import { NARROW_SCREEN } from '@/theme/narrow_screen';
 import { AppColors } from '@/theme/app_styles';
 
 export const REMOVE_ACCOUNT_ROUTE = '/remove_account';
@@ -26,7 +27,7 @@ function RemoveAccountDialog({ c, code }: { c: ProfileDetailController; code: st
   const close = useCloseOnce();
   const roleProps = useOverlayRoot(REMOVE_ACCOUNT_TITLE, 'alertdialog');
   return (
-    <Box {...roleProps} sx={{ p: 3, maxWidth: 360 }}>
+    <Box {...roleProps} sx={{ p: 3, maxWidth: 360, [NARROW_SCREEN]: { p: 2 } }}>
       <Typography variant="h6" component="h2" sx={{ mb: 2 }}>
         {REMOVE_ACCOUNT_TITLE}
       </Typography>

@@ -1,12 +1,13 @@
+import useMediaQuery from '@mui/material/useMediaQuery';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { StatusView, observer, useFind } from '@/core';
+import { observer, useFind } from '@/core';
 import { VirtualRows } from '@/presentation/widget/virtual_rows';
 import { ProductsByCategoryController } from '@/controller/search_product/products_by_category_controller';
 import { CartService } from '@/controller/shop/cart_service';
 import type { Product } from '@/data/entity/product';
 import { NoConnectionFragment } from '@/presentation/component/no_connection_fragment';
-import { PullToRefresh } from '@/presentation/widget/pull_to_refresh';
+import { PagedListBody } from '@/presentation/widget/refreshable_list';
 import {
   LOAD_ERROR_PREFIX,
   NetworkImage,
@@ -17,6 +18,7 @@ import {
   useIsTablet,
 } from '@/presentation/screen/shop/shop_views';
 import { BackTitleAppbar } from '@/presentation/widget/back_title_appbar';
+import { NARROW_QUERY, NARROW_SCREEN, NARROW_TWO_LINES } from '@/theme/narrow_screen';
 import { cartActionIcon } from '@/presentation/widget/main_appbar';
 
 function GridCard({ product }: { product: Product }) {
@@ -24,7 +26,10 @@ function GridCard({ product }: { product: Product }) {
     <RaisedCard testId="category-product" onClick={() => openProduct(product)}>
       <NetworkImage url={product.thumbnail ?? ''} sx={{ width: '100%', height: 180 }} />
       <Box sx={{ px: '8px', py: '12px' }}>
-        <Typography noWrap sx={{ fontSize: 12, fontWeight: 600 }}>
+        <Typography
+          noWrap
+          sx={{ fontSize: 12, fontWeight: 600, [NARROW_SCREEN]: NARROW_TWO_LINES }}
+        >
           {product.name ?? ''}
         </Typography>
         <Box sx={{ height: 8 }} />
@@ -67,44 +72,39 @@ const gridCell = (p: Product) => (
 export function ProductsByCategoryPage() {
   const c = useFind(ProductsByCategoryController);
   const tablet = useIsTablet();
-  // Two cards a row on both layouts (4 columns of which each card spans 2 on a tablet).
-  const columns = 2;
+  // Two cards a row on both layouts (4 columns of which each card spans 2 on a tablet); zoomed
+  // in, one, so that its name and price can be read.
+  const narrow = useMediaQuery(NARROW_QUERY);
+  const columns = narrow ? 1 : 2;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#FFFFFF' }}>
       <BackTitleAppbar title={c.argument?.second ?? ''} actions={<CartButton />} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <StatusView
+        <PagedListBody
           controller={c}
+          rowsSx={null}
           error={(message) => <ErrorLine c={c} message={message} />}
-          success={(list) => (
-            <PullToRefresh
-              onRefresh={() => void c.loadInitial()}
-              scrollRef={c.scrollController.attach}
+          empty={<Box sx={{ height: '100%' }} />}
+          rows={(list) => (
+            <Box
+              data-testid="category-grid"
+              data-tablet={tablet}
+              sx={{
+                px: '24px',
+                py: '16px',
+                boxSizing: 'border-box',
+                [NARROW_SCREEN]: { px: '8px', py: '8px' },
+              }}
             >
-              <Box
-                data-testid="category-grid"
-                data-tablet={tablet}
-                sx={{
-                  px: '24px',
-                  py: '16px',
-                  boxSizing: 'border-box',
-                }}
-              >
-                <VirtualRows
-                  items={list ?? []}
-                  itemKey={productKey}
-                  row={gridCell}
-                  lanes={columns}
-                  estimateSize={PRODUCT_CELL_HEIGHT}
-                />
-              </Box>
-            </PullToRefresh>
+              <VirtualRows
+                items={list}
+                itemKey={productKey}
+                row={gridCell}
+                lanes={columns}
+                estimateSize={PRODUCT_CELL_HEIGHT}
+              />
+            </Box>
           )}
-          empty={
-            <PullToRefresh onRefresh={() => void c.loadInitial()}>
-              <Box sx={{ height: '100%' }} />
-            </PullToRefresh>
-          }
         />
       </Box>
     </Box>

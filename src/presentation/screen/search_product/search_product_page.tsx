@@ -6,6 +6,7 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
+import { NARROW_SCREEN } from '@/theme/narrow_screen';
 import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
 import { Get, observer, useFind } from '@/core';
 import { SearchProductController } from '@/controller/search_product/search_product_controller';
@@ -71,7 +72,8 @@ const SearchField = observer(function SearchField({ c }: { c: SearchProductContr
           px: 1,
         }}
       >
-        <Search sx={{ color: '#BDBDBD' }} />
+        {/* Zoomed in, the typed words need the magnifier's room. */}
+        <Search sx={{ color: '#BDBDBD', [NARROW_SCREEN]: { display: 'none' } }} />
         <InputBase
           inputRef={input}
           value={text}

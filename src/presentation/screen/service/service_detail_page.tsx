@@ -13,6 +13,7 @@ import {
 import type { Service } from '@/data/entity/service';
 import { HtmlContent } from '@/presentation/widget/html_content';
 import { StretchingPicture, useHeaderStretch } from '@/presentation/widget/stretching_header';
+import { NARROW_SCREEN, NARROW_TWO_LINES } from '@/theme/narrow_screen';
 import { AppColors, AppStyles } from '@/theme/app_styles';
 import { AppUtils, displayUserAddress } from '@/utils/app_utils';
 import { showBookingMethodSheet } from './booking_method_bottom_sheet';
@@ -58,7 +59,14 @@ const Toolbar = observer(function Toolbar({
         <ArrowBack />
       </IconButton>
       {collapsed && (
-        <Typography noWrap variant="h6" sx={{ color: AppColors.white }}>
+        <Typography
+          noWrap
+          variant="h6"
+          sx={{
+            color: AppColors.white,
+            [NARROW_SCREEN]: { ...NARROW_TWO_LINES, fontSize: 15, lineHeight: 1.2 },
+          }}
+        >
           {name}
         </Typography>
       )}
@@ -127,9 +135,11 @@ function ServiceBody({
           px: 2,
           py: 1.5,
           flexShrink: 0,
+          // Zoomed in, the price takes a line and "Đặt lịch" the whole width under it.
+          [NARROW_SCREEN]: { flexWrap: 'wrap', rowGap: 1, px: 1.5, py: 1 },
         }}
       >
-        <Box sx={{ flex: 1 }}>
+        <Box sx={{ flex: 1, [NARROW_SCREEN]: { flexBasis: '100%' } }}>
           <Typography sx={{ fontSize: 14 }}>Giá dịch vụ</Typography>
           {service.price !== undefined && (
             <Typography
@@ -149,6 +159,7 @@ function ServiceBody({
             bgcolor: AppColors.green,
             color: AppColors.white,
             fontSize: 18,
+            [NARROW_SCREEN]: { flexBasis: '100%', height: 44 },
           }}
         >
           Đặt lịch

@@ -15,6 +15,7 @@ import { CartController, amountToPay, checkoutRefusal } from '@/controller/shop/
 import type { CartItem } from '@/data/entity/cart_item';
 import { CommonTexts } from '@/localization/common_texts';
 import { RouteHelpers } from '@/route_helpers';
+import { NARROW_SCREEN } from '@/theme/narrow_screen';
 import { AppColors, AppStyles } from '@/theme/app_styles';
 import { BackTitleAppbar } from '@/presentation/widget/back_title_appbar';
 import { useCloseOnce } from '@/presentation/widget/dialog_close';
@@ -127,7 +128,16 @@ const CartLine = observer(function CartLine({ c, item }: { c: CartController; it
 const CartLines = observer(function CartLines({ c }: { c: CartController }) {
   const items = c.cart.items;
   return (
-    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: '#F7F7F7' }}>
+    <Box
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        bgcolor: '#F7F7F7',
+        // Zoomed in, the lines and the panel scroll together (see the page).
+        [NARROW_SCREEN]: { flex: 'none', overflowY: 'visible' },
+      }}
+    >
       {items.map((item, i) => (
         <CartLine key={`${item.product.id ?? 'no-id'}-${i}`} c={c} item={item} />
       ))}
@@ -226,6 +236,7 @@ function PointsField({ c, field }: { c: CartController; field: TextEditingContro
         px: 1,
         height: 36,
         width: 170,
+        [NARROW_SCREEN]: { width: '100%' },
       }}
     >
       <InputBase
@@ -276,27 +287,46 @@ export function CartPage() {
       }}
     >
       <BackTitleAppbar title="Giỏ hàng" actions={<EditToggle c={c} />} />
-      <CartLines c={c} />
+      {/* Zoomed in, the panel would take most of the height and cover the lines: both scroll,
+          the panel after the lines. */}
       <Box
-        data-testid="cart-panel"
-        sx={{ ...AppStyles.boxShadow, px: '16px', pt: '12px', pb: '12px', flexShrink: 0 }}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          [NARROW_SCREEN]: { display: 'block', overflowY: 'auto' },
+        }}
       >
-        <Box sx={{ ...row, mb: 1 }}>
-          <Typography sx={{ fontSize: 14 }}>Bạn đang có</Typography>
-          <Typography data-testid="cart-owned-points" sx={{ fontSize: 14, fontWeight: 500 }}>
-            {`${addSeparatorFromRTL(String(owned))} điểm`}
-          </Typography>
+        <CartLines c={c} />
+        <Box
+          data-testid="cart-panel"
+          sx={{
+            ...AppStyles.boxShadow,
+            px: '16px',
+            pt: '12px',
+            pb: '12px',
+            flexShrink: 0,
+            [NARROW_SCREEN]: { px: '12px', '& > div': { flexWrap: 'wrap', columnGap: 1 } },
+          }}
+        >
+          <Box sx={{ ...row, mb: 1 }}>
+            <Typography sx={{ fontSize: 14 }}>Bạn đang có</Typography>
+            <Typography data-testid="cart-owned-points" sx={{ fontSize: 14, fontWeight: 500 }}>
+              {`${addSeparatorFromRTL(String(owned))} điểm`}
+            </Typography>
+          </Box>
+          <Box sx={{ ...row, mb: 1 }}>
+            <Typography sx={{ fontSize: 14 }}>Sử dụng điểm</Typography>
+            <PointsField c={c} field={points} />
+          </Box>
+          <Box sx={{ ...row, mb: 1 }}>
+            <Typography sx={{ fontSize: 14, fontWeight: 600 }}>Tổng tiền</Typography>
+            <AmountToPay c={c} />
+          </Box>
+          <Divider sx={{ mb: 1 }} />
+          <ActionRow c={c} />
         </Box>
-        <Box sx={{ ...row, mb: 1 }}>
-          <Typography sx={{ fontSize: 14 }}>Sử dụng điểm</Typography>
-          <PointsField c={c} field={points} />
-        </Box>
-        <Box sx={{ ...row, mb: 1 }}>
-          <Typography sx={{ fontSize: 14, fontWeight: 600 }}>Tổng tiền</Typography>
-          <AmountToPay c={c} />
-        </Box>
-        <Divider sx={{ mb: 1 }} />
-        <ActionRow c={c} />
       </Box>
     </Box>
   );

@@ -91,7 +91,10 @@ function Title({ icon, text }: { icon: ReactNode; text: string }) {
 
 function ProductLine({ line }: { line: Products }) {
   return (
-    <Box data-testid="order-detail-line" sx={{ display: 'flex', minHeight: 100 }}>
+    <Box
+      data-testid="order-detail-line"
+      sx={{ display: 'flex', minHeight: 100, [NARROW_SCREEN]: { flexWrap: 'wrap' } }}
+    >
       <NetworkImage
         url={line.thumbnail ?? ''}
         sx={{ width: 100, height: 100, borderRadius: '4px 0 0 4px' }}
@@ -104,6 +107,8 @@ function ProductLine({ line }: { line: Products }) {
           borderRadius: '0 4px 4px 0',
           px: '8px',
           py: '10px',
+          // Zoomed in, the text goes under the picture.
+          [NARROW_SCREEN]: { flexBasis: '100%', borderRadius: '0 0 4px 4px' },
           display: 'flex',
           flexDirection: 'column',
           justifyContent: 'space-between',
@@ -125,7 +130,15 @@ function ProductLine({ line }: { line: Products }) {
           <Typography noWrap sx={{ color: PRICE_RED, fontWeight: 700, fontSize: 14 }}>
             {moneyOrDash(line.price)}
           </Typography>
-          <Typography noWrap sx={{ fontSize: 12, maxWidth: 120, color: AppColors.secondaryText }}>
+          <Typography
+            noWrap
+            sx={{
+              fontSize: 12,
+              maxWidth: 120,
+              color: AppColors.secondaryText,
+              [NARROW_SCREEN]: { maxWidth: 'none' },
+            }}
+          >
             {`Số lượng: x${line.quality ?? ''}`}
           </Typography>
         </Box>

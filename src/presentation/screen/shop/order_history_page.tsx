@@ -3,7 +3,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { StatusView, useFind, type Type } from '@/core';
+import { useFind, type Type } from '@/core';
 import { AppRoutes } from '@/app_routes';
 import {
   HistoryAllOrder,
@@ -14,12 +14,12 @@ import {
 import type { LoadMoreBaseController } from '@/controller/load_more_base_controller';
 import type { OrderHistory } from '@/data/entity/order_history';
 import { openNamedRoute } from '@/core/open_page';
+import { NARROW_SCREEN } from '@/theme/narrow_screen';
 import { AppColors } from '@/theme/app_styles';
 import { NoOrderFragment } from '@/presentation/component/no_order_fragment';
-import { PullToRefresh } from '@/presentation/widget/pull_to_refresh';
 import { BackTitleAppbar } from '@/presentation/widget/back_title_appbar';
 import { orderStatus } from '@/presentation/widget/global_elements';
-import { listErrorView } from '@/presentation/widget/list_error_view';
+import { PagedListBody } from '@/presentation/widget/refreshable_list';
 import { TapCard } from '@/presentation/widget/tap_card';
 import { dateFormat } from '@/utils/time_utils';
 import { NO_AMOUNT, PRICE_RED, orderAmount } from './shop_views';
@@ -57,9 +57,21 @@ function RowLine({
     ? { fontWeight: 600, color: AppColors.darkText }
     : { color: AppColors.secondaryText };
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, fontSize: 14 }}>
+    <Box
+      sx={{
+        display: 'flex',
+        justifyContent: 'space-between',
+        gap: 1,
+        fontSize: 14,
+        // Zoomed in, a value that does not fit beside its label goes under it, whole.
+        [NARROW_SCREEN]: { flexWrap: 'wrap', rowGap: 0 },
+      }}
+    >
       <Typography sx={{ fontSize: 14, ...look }}>{label}</Typography>
-      <Typography noWrap sx={{ fontSize: 14, ...look, ...valueSx }}>
+      <Typography
+        noWrap
+        sx={{ fontSize: 14, ...look, ...valueSx, [NARROW_SCREEN]: { ml: 'auto' } }}
+      >
         {value}
       </Typography>
     </Box>
@@ -75,6 +87,7 @@ export function OrderRow({ order, first }: { order: OrderHistory; first: boolean
       <Box
         sx={{
           mx: '24px',
+          [NARROW_SCREEN]: { mx: '8px' },
           my: '8px',
           minHeight: 100,
           border: '1px solid #E0E0E0',
@@ -116,28 +129,19 @@ const orderRow = (order: OrderHistory, i: number) => <OrderRow order={order} fir
 function OrderTab({ type }: { type: Type<TabController> }) {
   const c = useFind(type);
   return (
-    <StatusView
+    <PagedListBody
       controller={c}
-      success={(list) => (
-        <PullToRefresh onRefresh={() => void c.loadInitial()} scrollRef={c.scrollController.attach}>
-          <Box sx={{ bgcolor: '#FFFFFF' }} data-testid="order-list">
-            <VirtualRows
-              items={list ?? []}
-              itemKey={orderKey}
-              row={orderRow}
-              estimateSize={ORDER_ROW_HEIGHT}
-            />
-          </Box>
-        </PullToRefresh>
+      testId="order-list"
+      rowsSx={{ bgcolor: '#FFFFFF' }}
+      empty={<NoOrderFragment />}
+      rows={(list) => (
+        <VirtualRows
+          items={list}
+          itemKey={orderKey}
+          row={orderRow}
+          estimateSize={ORDER_ROW_HEIGHT}
+        />
       )}
-      empty={
-        <PullToRefresh onRefresh={() => void c.loadInitial()}>
-          <Box sx={{ minHeight: '100%' }}>
-            <NoOrderFragment />
-          </Box>
-        </PullToRefresh>
-      }
-      error={(message) => listErrorView(c, message)}
     />
   );
 }

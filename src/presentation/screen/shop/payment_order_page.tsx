@@ -17,6 +17,7 @@ import { PaymentController, ORDER_ACTION } from '@/controller/shop/payment_contr
 import { PaymentMethod } from '@/data/entity/payment_method';
 import { CommonTexts } from '@/localization/common_texts';
 import { openNamedRoute } from '@/core/open_page';
+import { NARROW_SCREEN } from '@/theme/narrow_screen';
 import { AppColors, AppStyles } from '@/theme/app_styles';
 import { BackTitleAppbar } from '@/presentation/widget/back_title_appbar';
 import { showSuccessAndReturnHome } from '@/presentation/widget/blur_alert_dialog';
@@ -83,9 +84,13 @@ export const PaymentMethodPage = observer(function PaymentMethodPage({
         justifyContent: 'flex-start',
         gap: 1.5,
         textAlign: 'left',
+        // Zoomed in, the label gets the picture's room and lines of several words.
+        [NARROW_SCREEN]: { p: '8px 0 8px 12px', gap: 0.5 },
       }}
     >
-      <Box sx={{ color: 'secondary.main', display: 'flex' }}>{icon}</Box>
+      <Box sx={{ color: 'secondary.main', display: 'flex', [NARROW_SCREEN]: { display: 'none' } }}>
+        {icon}
+      </Box>
       <Box sx={{ flex: 1 }}>
         <Typography sx={{ fontSize: 14, fontWeight: 500 }}>{title}</Typography>
         {subtitle && (
@@ -100,7 +105,15 @@ export const PaymentMethodPage = observer(function PaymentMethodPage({
     </Box>
   );
   return (
-    <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+    <Box
+      sx={{
+        p: '16px',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1.5,
+        [NARROW_SCREEN]: { p: '8px' },
+      }}
+    >
       <Typography sx={{ fontSize: 14, color: AppColors.secondaryText }}>
         Phương thức thanh toán khuyên dùng
       </Typography>

@@ -13,6 +13,7 @@ import { ProductDetailController } from '@/controller/shop/product_detail_contro
 import type { Product } from '@/data/entity/product';
 import { CommonTexts } from '@/localization/common_texts';
 import { openNamedRoute } from '@/core/open_page';
+import { NARROW_SCREEN, NARROW_TWO_LINES } from '@/theme/narrow_screen';
 import { AppColors, AppStyles } from '@/theme/app_styles';
 import { cartActionIcon } from '@/presentation/widget/main_appbar';
 import { HtmlContent } from '@/presentation/widget/html_content';
@@ -87,7 +88,15 @@ const TopBar = observer(function TopBar({
       <Typography
         noWrap
         data-testid="product-title"
-        sx={{ flex: 1, mx: 1, color: '#FFFFFF', fontSize: 18, fontWeight: 500 }}
+        sx={{
+          flex: 1,
+          mx: 1,
+          color: '#FFFFFF',
+          fontSize: 18,
+          fontWeight: 500,
+          // Zoomed in, the name takes two lines of a smaller size rather than a stub.
+          [NARROW_SCREEN]: { ...NARROW_TWO_LINES, fontSize: 15, lineHeight: 1.2, mx: 0.5 },
+        }}
       >
         {collapsed ? (product.name ?? '') : ''}
       </Typography>
@@ -173,7 +182,11 @@ function Pictures({ product }: { product: Product }) {
 }
 
 function Section({ children }: { children: ReactNode }) {
-  return <Box sx={{ bgcolor: '#FFFFFF', px: '24px', py: '16px' }}>{children}</Box>;
+  return (
+    <Box sx={{ bgcolor: '#FFFFFF', px: '24px', py: '16px', [NARROW_SCREEN]: { px: '12px' } }}>
+      {children}
+    </Box>
+  );
 }
 const Strip = () => <Box aria-hidden sx={{ height: 8, bgcolor: '#F2F2F2' }} />;
 const Heading = ({ children }: { children: ReactNode }) => (
@@ -184,7 +197,17 @@ const Heading = ({ children }: { children: ReactNode }) => (
 
 function buildDetailRow(label: string, value: string | undefined) {
   return (
-    <Box key={label} sx={{ display: 'flex', gap: '12px', mb: '24px', '&:last-of-type': { mb: 0 } }}>
+    <Box
+      key={label}
+      sx={{
+        display: 'flex',
+        gap: '12px',
+        mb: '24px',
+        '&:last-of-type': { mb: 0 },
+        // Zoomed in, the value goes under its label.
+        [NARROW_SCREEN]: { flexDirection: 'column', gap: 0, mb: '12px' },
+      }}
+    >
       <Typography sx={{ flex: 1, fontSize: 14, color: AppColors.secondaryText }}>
         {label}
       </Typography>
@@ -254,14 +277,32 @@ function BottomBar({ product }: { product: Product }) {
     fontSize: 18,
     fontWeight: 500,
     textTransform: 'none',
+    [NARROW_SCREEN]: { p: '8px', fontSize: 15, lineHeight: 1.25 },
   } as const;
   return (
-    <Box sx={{ ...AppStyles.boxShadow, px: '24px', pt: '6px', pb: '16px', flexShrink: 0 }}>
+    <Box
+      sx={{
+        ...AppStyles.boxShadow,
+        px: '24px',
+        pt: '6px',
+        pb: '16px',
+        flexShrink: 0,
+        [NARROW_SCREEN]: { px: '12px', pb: '8px' },
+      }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <Typography sx={{ fontSize: 14 }}>Tổng tiền</Typography>
         <CartTotal />
       </Box>
-      <Box sx={{ display: 'flex', gap: '10px', mt: '8px' }}>
+      {/* Zoomed in, the two buttons stack, each a line wide. */}
+      <Box
+        sx={{
+          display: 'flex',
+          gap: '10px',
+          mt: '8px',
+          [NARROW_SCREEN]: { flexDirection: 'column', gap: '6px' },
+        }}
+      >
         <Button
           variant="outlined"
           onClick={add}

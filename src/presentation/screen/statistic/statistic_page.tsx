@@ -15,7 +15,7 @@ import { NARROW_SCREEN } from '@/theme/narrow_screen';
 import { AppColors } from '@/theme/app_styles';
 import { addSeparatorFromRTL } from '@/utils/app_utils';
 import { dateFormat } from '@/utils/time_utils';
-import { PAGE_GROUND } from '../rewards/rewards_layout';
+import { PAGE_GROUND } from '@/presentation/widget/back_title_page';
 import { RefreshableList } from '@/presentation/widget/refreshable_list';
 import { type PickerAnswer, PeriodPickerDialog, type PickerMode } from './period_pickers';
 import { VirtualRows } from '@/presentation/widget/virtual_rows';

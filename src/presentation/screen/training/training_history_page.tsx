@@ -6,7 +6,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import { useCallback, useRef, useState, type TouchEvent } from 'react';
-import { Get, StatusView, observer, useFind } from '@/core';
+import { Get, observer, useFind } from '@/core';
 import { AppRoutes, type RouteName } from '@/app_routes';
 import {
   TAB_LIST_TYPES,
@@ -17,8 +17,7 @@ import {
 } from '@/controller/training/training_history_controller';
 import type { TrainingProcess } from '@/data/entity/training_process';
 import { Avatar } from '@/presentation/component/avatar';
-import { NoContentFragment } from '@/presentation/component/no_content_fragment';
-import { PullToRefresh } from '@/presentation/widget/pull_to_refresh';
+import { PagedListBody } from '@/presentation/widget/refreshable_list';
 import { BackTitleAppbar } from '@/presentation/widget/back_title_appbar';
 import { listErrorView } from '@/presentation/widget/list_error_view';
 import { AppColors } from '@/theme/app_styles';
@@ -221,52 +220,31 @@ const ProcessListTab = observer(function ProcessListTab({
   onOpen: (p: TrainingProcess) => void;
 }) {
   const list = useFind(TAB_LIST_TYPES[tab]);
-  // The shared pull-to-refresh is the scrolling element: the list's scroll controller follows it.
-  const attach = (el: HTMLDivElement | null) => {
-    list.scrollController.attach(
-      el?.querySelector<HTMLDivElement>('[data-testid="pull-to-refresh"]') ?? null,
-    );
-  };
-  const refresh = () => void list.loadInitial();
   const row = useCallback(
     (p: TrainingProcess) => <ProcessCard tab={tab} list={list} process={p} onOpen={onOpen} />,
     [tab, list, onOpen],
   );
   return (
-    <StatusView
+    <PagedListBody
       controller={list}
+      rowsSx={{ p: 1 }}
       loading={
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <CircularProgress aria-label="Đang tải" />
         </Box>
       }
-      empty={
-        <Box ref={attach} sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
-          <PullToRefresh onRefresh={refresh}>
-            <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-              <NoContentFragment textColor={AppColors.unselectedGrey} />
-            </Box>
-          </PullToRefresh>
-        </Box>
-      }
       error={(message) => <Box sx={{ flex: 1, minHeight: 0 }}>{listErrorView(list, message)}</Box>}
-      success={(items) => (
-        <Box ref={attach} sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
-          <PullToRefresh onRefresh={refresh}>
-            <Box sx={{ p: 1 }}>
-              <VirtualRows
-                items={items ?? []}
-                itemKey={processKey}
-                row={row}
-                estimateSize={PROCESS_CARD_HEIGHT}
-                gap={8}
-                role="list"
-                itemRole="listitem"
-                aria-label={TAB_LABELS[tab]}
-              />
-            </Box>
-          </PullToRefresh>
-        </Box>
+      rows={(items) => (
+        <VirtualRows
+          items={items}
+          itemKey={processKey}
+          row={row}
+          estimateSize={PROCESS_CARD_HEIGHT}
+          gap={8}
+          role="list"
+          itemRole="listitem"
+          aria-label={TAB_LABELS[tab]}
+        />
       )}
     />
   );
@@ -306,9 +284,13 @@ function ProcessCard({
           gap: 1.5,
           textAlign: 'left',
           justifyContent: 'flex-start',
+          [NARROW_SCREEN]: { gap: 1 },
         }}
       >
-        <Avatar url={asTrainee ? process.trainerAvatar : process.traineeAvatar} size={80} />
+        {/* Zoomed in, a smaller picture leaves the texts their room. */}
+        <Box sx={{ display: 'flex', flexShrink: 0, [NARROW_SCREEN]: { zoom: 0.5 } }}>
+          <Avatar url={asTrainee ? process.trainerAvatar : process.traineeAvatar} size={80} />
+        </Box>
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.25 }}>
           <Typography sx={{ fontSize: 16, fontWeight: 700, color: AppColors.darkText }}>
             {name}

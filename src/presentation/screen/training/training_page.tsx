@@ -11,10 +11,11 @@ import { useEffect, type PointerEvent } from 'react';
 import { Get, observer, useFind } from '@/core';
 import { TrainingController } from '@/controller/training/training_controller';
 import { NoSearchResultFragment } from '@/presentation/component/no_search_result_fragment';
+import { NARROW_SCREEN } from '@/theme/narrow_screen';
 import { AppColors } from '@/theme/app_styles';
 import type { Training } from '@/data/entity/training';
 import { LESSON_TEXT_HEIGHT, lessonKey, openLesson } from './free_lesson_tab';
-import { ListLoading, RefreshableList } from '@/presentation/widget/refreshable_list';
+import { PagedListBody } from '@/presentation/widget/refreshable_list';
 import { VirtualRows } from '@/presentation/widget/virtual_rows';
 import { TrainingCard } from './training_card';
 import { LoadErrorLine } from './training_detail_page';
@@ -130,7 +131,10 @@ const SearchField = observer(function SearchField({
         px: 1,
       }}
     >
-      <Search sx={{ color: AppColors.unselectedGrey, mr: 0.5 }} />
+      {/* Zoomed in, the typed words need the magnifier's room. */}
+      <Search
+        sx={{ color: AppColors.unselectedGrey, mr: 0.5, [NARROW_SCREEN]: { display: 'none' } }}
+      />
       <InputBase
         autoFocus
         value={controller.searchController.text}
@@ -158,44 +162,30 @@ const LessonResults = observer(function LessonResults({
 }: {
   controller: TrainingController;
 }) {
-  const status = controller.status;
   const showHeader = controller.searching.value && controller.searched.value;
   const lessons = controller.searchResults;
-  const refresh = () => void controller.loadInitial();
-  let list;
-  switch (status.kind) {
-    case 'loading':
-      list = <ListLoading />;
-      break;
-    case 'error':
-      list = (
-        <LoadErrorLine noConnection={controller.noConnection.value} message={status.message} />
-      );
-      break;
-    case 'empty':
-      list = null;
-      break;
-    case 'success':
-      list = (
-        <RefreshableList
-          scrollController={controller.scrollController}
-          onRefresh={refresh}
-          testId="lesson-list"
-        >
-          {showHeader && lessons.length === 0 ? (
-            <NoSearchResultFragment />
-          ) : (
-            <VirtualRows
-              items={lessons}
-              itemKey={lessonKey}
-              row={searchPageCard}
-              estimateSize={SEARCH_PAGE_PICTURE_HEIGHT + LESSON_TEXT_HEIGHT}
-            />
-          )}
-        </RefreshableList>
-      );
-      break;
-  }
+  const list = (
+    <PagedListBody
+      controller={controller}
+      testId="lesson-list"
+      error={(message) => (
+        <LoadErrorLine noConnection={controller.noConnection.value} message={message} />
+      )}
+      empty={false}
+      rows={() =>
+        showHeader && lessons.length === 0 ? (
+          <NoSearchResultFragment />
+        ) : (
+          <VirtualRows
+            items={lessons}
+            itemKey={lessonKey}
+            row={searchPageCard}
+            estimateSize={SEARCH_PAGE_PICTURE_HEIGHT + LESSON_TEXT_HEIGHT}
+          />
+        )
+      }
+    />
+  );
   return (
     <>
       {showHeader && (

@@ -7,6 +7,7 @@ import { type Address } from '@/data/entity/address';
 import { LevelUserExt } from '@/data/entity/user_level';
 import { type TrainingProcess } from '@/data/entity/training_process';
 import { CommonTexts } from '@/localization/common_texts';
+import { NARROW_SCREEN } from '@/theme/narrow_screen';
 import { AppColors } from '@/theme/app_styles';
 
 // Pieces the list and detail pages of training processes share.
@@ -169,6 +170,8 @@ export function ButtonColors({
           color: AppColors.white,
           fontSize: 18,
           fontWeight: 600,
+          // Zoomed in, a label of two lines still fits the button's height.
+          [NARROW_SCREEN]: { fontSize: 14, lineHeight: 1.15, px: 0.5 },
         },
         '& [data-testid="progress-button"].Mui-disabled': {
           backgroundColor: TrainingColors.lightGrey,

@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
 import { type TextEditingController, observer } from '@/core';
 import { MAX_AMOUNT_DIGITS, amountSuggestions, digitsOnly } from '@/controller/wallet/money_amount';
+import { NARROW_SCREEN } from '@/theme/narrow_screen';
 import { AppColors } from '@/theme/app_styles';
 
 /** The field shows at most this many suggestions. */
@@ -61,12 +62,35 @@ export const AmountField = observer(function AmountField({
 
   return (
     <Box sx={{ position: 'relative' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          // Zoomed in, the label goes above the amount, which gets the whole width.
+          [NARROW_SCREEN]: { flexWrap: 'wrap', rowGap: 0 },
+        }}
+      >
         {label !== undefined && (
-          <Typography sx={{ color: AppColors.darkText, flexShrink: 0 }}>{label}</Typography>
+          <Typography
+            sx={{
+              color: AppColors.darkText,
+              flexShrink: 0,
+              [NARROW_SCREEN]: { flexBasis: '100%' },
+            }}
+          >
+            {label}
+          </Typography>
         )}
         {money && (
-          <Typography sx={{ color: ORANGE, fontSize: 32, textDecoration: 'underline' }}>
+          <Typography
+            sx={{
+              color: ORANGE,
+              fontSize: 32,
+              textDecoration: 'underline',
+              [NARROW_SCREEN]: { fontSize: 24 },
+            }}
+          >
             đ
           </Typography>
         )}
@@ -94,6 +118,7 @@ export const AmountField = observer(function AmountField({
           sx={{
             flex: 1,
             fontSize: 32,
+            [NARROW_SCREEN]: { fontSize: 24, minWidth: 0 },
             color: money ? RED : AppColors.darkText,
             '& input': { textAlign: money ? 'left' : 'right', padding: 0 },
           }}

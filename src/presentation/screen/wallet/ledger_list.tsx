@@ -9,7 +9,7 @@ import type { AmountTone, LedgerRowView } from '@/controller/wallet/ledger_rows'
 import type { BalanceHistory } from '@/data/entity/balance_history';
 import { ErrorFragment } from '@/presentation/component/error_fragment';
 import { NoContentFragment } from '@/presentation/component/no_content_fragment';
-import { PullToRefresh } from '@/presentation/widget/pull_to_refresh';
+import { PagedListBody } from '@/presentation/widget/refreshable_list';
 import { VirtualRows } from '@/presentation/widget/virtual_rows';
 import { AppColors } from '@/theme/app_styles';
 import { NARROW_SCREEN } from '@/theme/narrow_screen';
@@ -108,50 +108,41 @@ export const LedgerList = observer(function LedgerList({
   kind,
   onRefresh,
 }: LedgerListProps) {
-  const status = controller.status;
   const drawRow = useCallback(
     (h: BalanceHistory) => <LedgerRow row={row(h)} kind={kind} />,
     [row, kind],
   );
-  let content;
-  switch (status.kind) {
-    case 'loading':
-      content = (
+  return (
+    <PagedListBody
+      controller={controller}
+      scrollsInEveryState
+      rowsSx={null}
+      onRefresh={onRefresh}
+      loading={
         <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
           <CircularProgress />
         </Box>
-      );
-      break;
-    case 'empty':
-      content = (
+      }
+      empty={
         <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
           <NoContentFragment textColor={AppColors.secondaryText} />
         </Box>
-      );
-      break;
-    case 'error':
-      content = (
+      }
+      error={(message) => (
         <ErrorFragment
-          message={status.message ?? ''}
+          message={message ?? ''}
           textColor={AppColors.secondaryText}
           onRetry={() => void controller.loadInitial()}
         />
-      );
-      break;
-    case 'success':
-      content = (
+      )}
+      rows={(items) => (
         <VirtualRows
-          items={controller.state ?? []}
+          items={items}
           itemKey={ledgerKey}
           row={drawRow}
           estimateSize={LEDGER_ROW_HEIGHT}
         />
-      );
-      break;
-  }
-  return (
-    <PullToRefresh onRefresh={onRefresh} scrollRef={controller.scrollController.attach}>
-      {content}
-    </PullToRefresh>
+      )}
+    />
   );
 });

@@ -123,6 +123,7 @@ export function RewardPointsPage({ session }: RewardPointsPageProps) {
           sx={{
             mx: 2,
             p: 2,
+            [NARROW_SCREEN]: { mx: 1, p: 1.5 },
             bgcolor: AppColors.white,
             borderRadius: 2,
             boxShadow: '0px 2px 8px 0px #0000001A',

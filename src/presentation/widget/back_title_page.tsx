@@ -2,16 +2,18 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { CommonTexts } from '@/localization/common_texts';
-import { BackTitleAppbar } from '@/presentation/widget/back_title_appbar';
+import { BackTitleAppbar } from './back_title_appbar';
 import { AppColors } from '@/theme/app_styles';
 
-// The frame the reward and content pages share: a back-title bar over a light grey body and the
-// plain error line of pages without an error view.
+// The frame of a page under a back-title bar: the bar over a light grey body that its content fills
+// (the alert, news, mission and member pages), and the plain error line of pages without an error
+// view of their own.
 
 export const PAGE_GROUND = AppColors.pageGrey;
 export const DEFAULT_ERROR_PREFIX = 'A error occurred: ';
 
-export function RewardsPage({
+/** A page under a back-title bar, its content filling the light grey body below the bar. */
+export function BackTitlePage({
   title,
   actions,
   children,

@@ -115,3 +115,39 @@ describe('a room the server refused', () => {
     expect(screen.getAllByTestId('message-content').map((e) => e.textContent)).toEqual(['text m1']);
   });
 });
+
+describe('a join accepted after its time-out', () => {
+  const CHANNEL_ERROR = 'Kênh chat lỗi. Vui lòng thử lại!';
+  it.each<[string, (chat: FakeChatRepository) => void, number]>([
+    ['the first join', () => undefined, 0],
+    [
+      'the rejoin after a new connection',
+      (chat) => {
+        chat.answerJoin(true);
+        chat.connect();
+      },
+      // Its acceptance starts a new run, which catches up on what was missed meanwhile.
+      1,
+    ],
+  ])('%s: the channel error goes when the acceptance comes', async (_case, reach, catchUps) => {
+    const chat = new FakeChatRepository();
+    chat.autoJoin = undefined;
+    openConversation(chat);
+    await settle();
+    act(() => reach(chat));
+    await settle();
+    const join = chat.joinWaiters[0];
+    // The time-out reports the join failed…
+    act(() => chat.answerJoin(false));
+    await settle();
+    expect(screen.getByRole('alert').textContent).toContain(CHANNEL_ERROR);
+    // …and the server's acceptance still comes.
+    chat.autoJoin = true;
+    act(() => join(true));
+    await settle();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(chat.sinceRequests).toHaveLength(catchUps);
+    act(() => chat.room('d1', msg('m1', 100)));
+    expect(screen.getAllByTestId('message-content').map((e) => e.textContent)).toEqual(['text m1']);
+  });
+});
