@@ -6,20 +6,18 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
   browserTakesSidewaysPan,
-  openPhone,
+  openJourney,
   openSignedIn,
   signUpPartner,
-  type Phone,
   resetBackend,
+  type Phone,
 } from './harness';
 
 let phone: Phone;
 let errors: string[];
 
 beforeEach(async () => {
-  phone = await openPhone();
-  errors = [];
-  phone.page.on('pageerror', (e) => errors.push(e.message));
+  ({ phone, errors } = await openJourney());
   await resetBackend();
 });
 

@@ -83,6 +83,16 @@ export async function openPhone(
   };
 }
 
+/** A phone as a journey opens it (see `openPhone`), with the page's uncaught errors collected. */
+export async function openJourney(
+  options?: Parameters<typeof openPhone>[0],
+): Promise<{ phone: Phone; errors: string[] }> {
+  const phone = await openPhone(options);
+  const errors: string[] = [];
+  phone.page.on('pageerror', (e) => errors.push(e.message));
+  return { phone, errors };
+}
+
 /** `Phone.screenshot` for any page of a journey (one opened in a context of its own, too). */
 export async function inspect(
   page: Page,

@@ -4,7 +4,7 @@
 // their bar shows, and a new group's conversation opens with the focus on its title.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPhone, openSignedIn, signUpPartner, type Phone } from './harness';
+import { openJourney, openSignedIn, signUpPartner, type Phone } from './harness';
 
 const AN = 'demo-token-an';
 const NAV = 'Thanh điều hướng';
@@ -13,9 +13,7 @@ let phone: Phone;
 let errors: string[];
 
 beforeEach(async () => {
-  phone = await openPhone();
-  errors = [];
-  phone.page.on('pageerror', (e) => errors.push(e.message));
+  ({ phone, errors } = await openJourney());
 });
 
 afterEach(async () => {

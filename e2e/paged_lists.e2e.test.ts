@@ -4,7 +4,7 @@
 // list is, each lane in its column, one row under the other.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
-import { openPhone, openSignedIn, signUpPartner, type Phone, resetBackend } from './harness';
+import { openJourney, openSignedIn, signUpPartner, resetBackend, type Phone } from './harness';
 
 const API = '/api/v1/partner';
 const ALERTS = 120;
@@ -14,9 +14,7 @@ let phone: Phone;
 let errors: string[];
 
 beforeEach(async () => {
-  phone = await openPhone();
-  errors = [];
-  phone.page.on('pageerror', (e) => errors.push(e.message));
+  ({ phone, errors } = await openJourney());
   await resetBackend();
 });
 

@@ -5,7 +5,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
-  openPhone,
+  openJourney,
   openSignedIn,
   signUpPartner,
   solidPng,
@@ -90,9 +90,7 @@ const snackText = (page: Page) =>
 const row = (page: Page, title: string) => page.getByTestId(`row-${title}`);
 
 beforeEach(async () => {
-  phone = await openPhone();
-  errors = [];
-  phone.page.on('pageerror', (e) => errors.push(e.message));
+  ({ phone, errors } = await openJourney());
 });
 
 afterEach(async () => {

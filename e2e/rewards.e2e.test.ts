@@ -5,7 +5,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page, Request } from 'playwright-core';
 import { commissionEdges } from '../dev-backend/src/seed/rewards_seed';
-import { openPhone, type Phone, resetBackend } from './harness';
+import { openPhone, resetBackend, type Phone } from './harness';
 
 const TOKEN = 'demo-token-an';
 const API = '/api/v1/partner';

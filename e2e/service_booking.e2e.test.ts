@@ -5,12 +5,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
 import {
-  openPhone,
+  openJourney,
   openSignedIn,
   signUpPartner,
   touchDrag,
-  type Phone,
   resetBackend,
+  type Phone,
 } from './harness';
 
 const API = '/api/v1/partner';
@@ -19,9 +19,7 @@ let phone: Phone;
 let errors: string[];
 
 beforeEach(async () => {
-  phone = await openPhone();
-  errors = [];
-  phone.page.on('pageerror', (e) => errors.push(e.message));
+  ({ phone, errors } = await openJourney());
   await resetBackend();
 });
 

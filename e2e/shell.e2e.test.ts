@@ -2,7 +2,7 @@
 // session while a list loads; the pause and resume of the chat socket.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPhone, resetBackend, testControl, type Phone } from './harness';
+import { openJourney, resetBackend, testControl, type Phone } from './harness';
 
 const TOKEN = 'demo-token-an';
 const USER = 'u-an';
@@ -11,9 +11,7 @@ let phone: Phone;
 let errors: string[];
 
 beforeEach(async () => {
-  phone = await openPhone();
-  errors = [];
-  phone.page.on('pageerror', (e) => errors.push(e.message));
+  ({ phone, errors } = await openJourney());
   await resetBackend();
 });
 

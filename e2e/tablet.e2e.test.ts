@@ -10,7 +10,7 @@ import {
   browserTakesSidewaysPan,
   checkAccessibility,
   checkFonts,
-  openPhone,
+  openJourney,
   openSignedIn,
   signUpPartner,
   SCREENSHOT_DIR,
@@ -34,9 +34,7 @@ afterEach(async () => {
 });
 
 async function open(viewport: { width: number; height: number }): Promise<void> {
-  phone = await openPhone({ viewport });
-  errors = [];
-  phone.page.on('pageerror', (e) => errors.push(e.message));
+  ({ phone, errors } = await openJourney({ viewport }));
 }
 
 /** A tablet-sized screenshot, checked with axe and for the theme's fonts. */

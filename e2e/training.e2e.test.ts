@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { foldForSearch } from '../src/utils/search_utils';
 import { SCRIPTED_LESSON_FLAG } from '../dev-backend/src/seed/training_seed';
-import { api, openPhone, openSignedIn, resetBackend, touchDrag, type Phone } from './harness';
+import { api, openJourney, openSignedIn, resetBackend, touchDrag, type Phone } from './harness';
 
 const TOKEN = 'demo-token-an';
 const API = '/api/v1/partner';
@@ -14,9 +14,7 @@ let phone: Phone;
 let errors: string[];
 
 beforeEach(async () => {
-  phone = await openPhone();
-  errors = [];
-  phone.page.on('pageerror', (e) => errors.push(e.message));
+  ({ phone, errors } = await openJourney());
   await resetBackend();
 });
 
