@@ -185,17 +185,25 @@ describe('training', () => {
   it('"/training" opened directly filters its lessons by a search and shows the real count', async () => {
     const { page } = phone;
     await openSignedIn(page, TOKEN);
+    // The lessons the app has loaded, page by page: a list that does not fill its view (a
+    // search's few results among them) asks for the next page.
+    type Lesson = { title: string; description: string };
+    const loaded = new Map<number, Lesson[]>();
+    page.on('response', async (r) => {
+      const url = new URL(r.url());
+      if (!url.pathname.endsWith('/trainings') || r.request().method() !== 'GET') return;
+      loaded.set(Number(url.searchParams.get('page')), (await r.json()) as Lesson[]);
+    });
+    const lessons = () =>
+      [...loaded.entries()].sort((a, b) => a[0] - b[0]).flatMap(([, list]) => list);
     await page.evaluate(() => window.__qorOpenRoute?.('/training'));
     await page.getByTestId('lesson-card').first().waitFor();
-    const lessons = await api<{ title: string; description: string }[]>(
-      TOKEN,
-      'GET',
-      '/trainings?page=1&length=10',
-    );
-    expect(await page.getByTestId('lesson-card').count()).toBe(lessons.length);
+    await expect.poll(() => page.getByTestId('lesson-card').count()).toBe(lessons().length);
+    const firstPage = await api<Lesson[]>(TOKEN, 'GET', '/trainings?page=1&length=10');
+    expect(lessons().slice(0, firstPage.length)).toEqual(firstPage);
 
     const expected = (query: string) =>
-      lessons
+      lessons()
         .filter((l) =>
           [l.title, l.description].some((t) => foldForSearch(t).includes(foldForSearch(query))),
         )
@@ -206,24 +214,23 @@ describe('training', () => {
     for (const query of ['BAO MAT', 'khách hàng']) {
       await field.fill(query);
       await field.press('Enter');
-      const titles = expected(query);
-      expect(titles.length).toBeGreaterThan(0);
-      expect(titles.length).toBeLessThan(lessons.length);
+      expect(expected(query).length).toBeGreaterThan(0);
+      expect(expected(query).length).toBeLessThan(lessons().length);
       await expect
         .poll(() => page.getByTestId('search-result-count').textContent())
-        .toBe(`${titles.length} bài viết`);
-      expect(
-        await page
-          .getByTestId('lesson-title')
-          .evaluateAll((lines) => lines.map((l) => l.textContent)),
-      ).toEqual(titles);
+        .toBe(`${expected(query).length} bài viết`);
+      await expect
+        .poll(() =>
+          page.getByTestId('lesson-title').evaluateAll((lines) => lines.map((l) => l.textContent)),
+        )
+        .toEqual(expected(query));
     }
     await settlePictures(page);
     await phone.screenshot('training-search-results');
 
     await page.getByRole('button', { name: 'Đóng' }).click();
     await expect.poll(() => page.getByTestId('search-result-header').count()).toBe(0);
-    expect(await page.getByTestId('lesson-card').count()).toBe(lessons.length);
+    await expect.poll(() => page.getByTestId('lesson-card').count()).toBe(lessons().length);
     expect(await page.evaluate(() => document.activeElement?.tagName)).not.toBe('INPUT');
     expect(errors).toEqual([]);
   });
