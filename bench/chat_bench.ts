@@ -12,7 +12,7 @@ import { SEED_TOPICS } from '../dev-backend/src/seed/chat_seed';
 import { ROOT } from '../scripts/services';
 import type * as ChatModule from '../src/data/repository/chat_repository';
 import type { QORApiClient } from '../src/data/api/qor_api_client';
-import type { Report } from './report';
+import { summary, type Report } from './report';
 
 const MESSAGES = 1_000;
 const BLOCK = 100;
@@ -23,16 +23,6 @@ const AN = 'demo-token-an';
 const BINH = 'demo-token-binh';
 
 type Socket = io.Socket;
-
-function quantile(sorted: number[], q: number): number {
-  const i = Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1));
-  return sorted[i];
-}
-
-function summary(samples: number[]) {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return { median: quantile(sorted, 0.5), p95: quantile(sorted, 0.95) };
-}
 
 async function until(check: () => boolean, what: string): Promise<void> {
   const deadline = Date.now() + 10_000;

@@ -11,7 +11,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { build } from 'vite';
 import { ROOT, findChromium } from '../scripts/services';
 import type { BenchResult } from './conversation_bench_entry';
-import type { Report } from './report';
+import { summary, type Report } from './report';
 
 const HELD = 2_000;
 const LIVE = 500;
@@ -19,16 +19,6 @@ const WARM_UP = 50;
 const TARGET = 1.5;
 /** Scrolled back this many px a frame. */
 const SCROLL_STEP = 300;
-
-function quantile(sorted: number[], q: number): number {
-  const i = Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1));
-  return sorted[i];
-}
-
-function summary(samples: number[]) {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return { median: quantile(sorted, 0.5), p95: quantile(sorted, 0.95) };
-}
 
 /** A production build of one bench page of bench/ (its html file) into `outDir`. */
 export async function buildBenchPage(

@@ -5,7 +5,7 @@
 // same server code and network, and the medians of five runs each are compared. Beside it, what
 // the browser's own performance entries say of each start: first paint, the largest contentful
 // paint, the layout shift and the long-task time after the first paint.
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { buildBackend, type Backend } from '../dev-backend/src/server';
 import { findChromium } from '../scripts/services';
 import type { Report } from './report';
@@ -24,6 +24,17 @@ export const NETWORK = {
   uploadThroughput: (750 * 1024) / 8,
 };
 export const CPU_SLOWDOWN = 4;
+
+/** A new page of `context` on the throttled network and CPU, its cache off. */
+export async function throttledPage(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', NETWORK);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return page;
+}
 
 export function median(samples: number[]): number {
   const sorted = [...samples].sort((a, b) => a - b);
@@ -44,12 +55,7 @@ interface StartEntries {
 async function loadOnce(browser: Browser, url: string): Promise<StartEntries> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Network.emulateNetworkConditions', NETWORK);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const page = await throttledPage(context);
     await page.goto(url, { waitUntil: 'commit' });
     // The time since navigation start once every label is visible. Only anonymous functions in
     // here: the bench's compiler wraps named ones in a helper the page does not have.

@@ -9,7 +9,7 @@
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { buildBackend, type Backend } from '../dev-backend/src/server';
 import { findChromium } from '../scripts/services';
-import { CPU_SLOWDOWN, NETWORK, median } from './first_screen_load';
+import { median, throttledPage } from './first_screen_load';
 import type { Report } from './report';
 
 const RUNS = 3;
@@ -82,12 +82,7 @@ async function runOnce(browser: Browser, url: string): Promise<Openings> {
     await context.addInitScript((token) => {
       window.localStorage.setItem('access_token', token);
     }, TOKEN);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Network.emulateNetworkConditions', NETWORK);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const page = await throttledPage(context);
     let lastScript = Date.now();
     page.on('request', (request) => {
       if (request.resourceType() === 'script') lastScript = Date.now();

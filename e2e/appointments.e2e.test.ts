@@ -6,9 +6,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
   browserTakesSidewaysPan,
-  openPhone,
+  openJourney,
   openSignedIn,
   signUpPartner,
+  resetBackend,
   type Phone,
 } from './harness';
 
@@ -16,10 +17,8 @@ let phone: Phone;
 let errors: string[];
 
 beforeEach(async () => {
-  phone = await openPhone();
-  errors = [];
-  phone.page.on('pageerror', (e) => errors.push(e.message));
-  await fetch(`${phone.backendUrl}/api/v1/test/reset`, { method: 'POST' });
+  ({ phone, errors } = await openJourney());
+  await resetBackend();
 });
 
 afterEach(async () => {

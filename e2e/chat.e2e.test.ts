@@ -3,7 +3,7 @@
 // long history is scrolled through.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { seedSession, openPhone, type Phone } from './harness';
+import { openPhone, seedSession, testControl, type Phone } from './harness';
 
 interface Partner {
   token: string;
@@ -24,23 +24,8 @@ afterEach(async () => {
   await Promise.all(phones.map((p) => p.close()));
 });
 
-async function control(
-  phone: Phone,
-  method: 'GET' | 'POST',
-  path: string,
-  body?: unknown,
-): Promise<Record<string, unknown>> {
-  const response = await fetch(`${phone.backendUrl}/api/v1/test${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(response.status).toBe(200);
-  return (await response.json()) as Record<string, unknown>;
-}
-
 async function sockets(phone: Phone, user: string): Promise<number> {
-  return (await control(phone, 'GET', `/sockets?user=${user}`)).connected as number;
+  return (await testControl('GET', `/sockets?user=${user}`)).connected as number;
 }
 
 /** A phone signed in as the partner, on the chat tab. */
@@ -103,7 +88,7 @@ describe('chat', () => {
     binh.page.on('request', (r) => {
       if (r.url().includes('/api/v1/partner/chat/messages/time')) catchUps.push(r.url());
     });
-    const dropped = await control(an, 'POST', '/drop-chat', { user: BINH.id });
+    const dropped = await testControl('POST', '/drop-chat', { user: BINH.id });
     expect(dropped.dropped).toBeGreaterThan(0);
     const during = [1, 2, 3].map((n) => `Tin ${n} lúc Bình mất mạng ${stamp}`);
     for (const text of during) await send(an.page, text);

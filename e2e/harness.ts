@@ -83,6 +83,16 @@ export async function openPhone(
   };
 }
 
+/** A phone as a journey opens it (see `openPhone`), with the page's uncaught errors collected. */
+export async function openJourney(
+  options?: Parameters<typeof openPhone>[0],
+): Promise<{ phone: Phone; errors: string[] }> {
+  const phone = await openPhone(options);
+  const errors: string[] = [];
+  phone.page.on('pageerror', (e) => errors.push(e.message));
+  return { phone, errors };
+}
+
 /** `Phone.screenshot` for any page of a journey (one opened in a context of its own, too). */
 export async function inspect(
   page: Page,
@@ -379,6 +389,29 @@ export async function openSignedIn(
 /** The page on top of the stack (the ones below are hidden from the accessibility tree). */
 export function topPage(page: Page): Locator {
   return page.locator('[data-route]:not([aria-hidden])').last();
+}
+
+/**
+ * A call of the local backend's test controls ("/api/v1/test…": the reset, the open sockets, the
+ * faults to inject); fails the journey unless it answers 200, and gives the JSON reply.
+ */
+export async function testControl<T = Record<string, unknown>>(
+  method: 'GET' | 'POST',
+  path: string,
+  body?: unknown,
+): Promise<T> {
+  const response = await fetch(`${inject('backendUrl')}/api/v1/test${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  expect(response.status, `${method} ${path}`).toBe(200);
+  return (await response.json()) as T;
+}
+
+/** The local backend back at its seed, for a journey of its own. */
+export async function resetBackend(): Promise<void> {
+  await testControl('POST', '/reset');
 }
 
 /** Stores the session token as a sign-in would, once per tab, before the app's code runs. */

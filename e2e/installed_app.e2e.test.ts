@@ -7,7 +7,7 @@ import path from 'node:path';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ROOT, buildApp, freePort, startBackend, type Service } from '../scripts/services';
-import { openPhone, seedSession, signUpPartner, type Phone } from './harness';
+import { openJourney, seedSession, signUpPartner, type Phone } from './harness';
 
 const AN = 'demo-token-an';
 const NO_CONNECTION = /^Không có kết nối\s+Vui lòng kiểm tra đường truyền!$/;
@@ -15,10 +15,8 @@ const NO_CONNECTION = /^Không có kết nối\s+Vui lòng kiểm tra đường 
 let phone: Phone | undefined;
 let errors: string[] = [];
 
-async function open(options?: Parameters<typeof openPhone>[0]): Promise<Phone> {
-  phone = await openPhone(options);
-  errors = [];
-  phone.page.on('pageerror', (e) => errors.push(e.message));
+async function open(options?: Parameters<typeof openJourney>[0]): Promise<Phone> {
+  ({ phone, errors } = await openJourney(options));
   return phone;
 }
 

@@ -4,7 +4,7 @@
 // their bar shows, and a new group's conversation opens with the focus on its title.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPhone, seedSession, signUpPartner, type Phone } from './harness';
+import { openJourney, openSignedIn, signUpPartner, type Phone } from './harness';
 
 const AN = 'demo-token-an';
 const NAV = 'Thanh điều hướng';
@@ -13,9 +13,7 @@ let phone: Phone;
 let errors: string[];
 
 beforeEach(async () => {
-  phone = await openPhone();
-  errors = [];
-  phone.page.on('pageerror', (e) => errors.push(e.message));
+  ({ phone, errors } = await openJourney());
 });
 
 afterEach(async () => {
@@ -25,12 +23,6 @@ afterEach(async () => {
 
 const tabButton = (page: Page, name: string) =>
   page.getByRole('navigation', { name: NAV }).getByRole('button', { name });
-
-async function signedIn(page: Page, token: string): Promise<void> {
-  await seedSession(page, token);
-  await page.goto(phone.appUrl);
-  await page.getByRole('navigation', { name: NAV }).waitFor({ timeout: 15_000 });
-}
 
 /** The focused element: its tag, test id, text and drawn outline. */
 const focused = (page: Page) =>
@@ -48,7 +40,7 @@ const focused = (page: Page) =>
 describe('focus and keyboard', () => {
   it('a title focused as its page opens shows no ring; a control reached by Tab shows one', async () => {
     const page = phone.page;
-    await signedIn(page, AN);
+    await openSignedIn(page, AN);
     // A page opened, then reloaded from its address: its title takes the focus each time.
     await page.evaluate(() => window.__qorOpenRoute?.('/news'));
     await page.waitForFunction(() => location.pathname === '/news');
@@ -70,7 +62,7 @@ describe('focus and keyboard', () => {
       headers: { Authorization: token },
     });
     expect(copy.status).toBe(200);
-    await signedIn(page, token);
+    await openSignedIn(page, token);
     await tabButton(page, 'Nhận lịch').click();
     const cards = page.locator('[data-route="/"] [data-testid="appointment-item"]');
     await cards.first().waitFor();
@@ -94,7 +86,7 @@ describe('focus and keyboard', () => {
 
   it('the chat pages name the browser tab; a new group opens with the focus on its title', async () => {
     const page = phone.page;
-    await signedIn(page, AN);
+    await openSignedIn(page, AN);
     await tabButton(page, 'Trò chuyện').click();
     const row = page.getByTestId('conversation-row').first();
     await row.waitFor({ timeout: 15_000 });

@@ -3,7 +3,7 @@
 // reaches the backend, and the first ends with the one success dialog.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Route } from 'playwright-core';
-import { PARTNER_API, api, openPhone, openSignedIn, signUpPartner, type Phone } from './harness';
+import { openJourney, PARTNER_API, api, openSignedIn, signUpPartner, type Phone } from './harness';
 
 const ORDER_PENDING = 'Đơn hàng trước đang được gửi. Vui lòng chờ trong giây lát!';
 
@@ -11,9 +11,7 @@ let phone: Phone;
 let errors: string[];
 
 beforeEach(async () => {
-  phone = await openPhone();
-  errors = [];
-  phone.page.on('pageerror', (e) => errors.push(e.message));
+  ({ phone, errors } = await openJourney());
   await fetch(`${phone.backendUrl}/api/v1/test/reset`, { method: 'POST' });
 });
 

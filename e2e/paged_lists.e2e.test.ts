@@ -3,8 +3,8 @@
 // once; and the rows of a windowed list, the product grid's lanes included, are drawn where their
 // list is, each lane in its column, one row under the other.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
-import { openPhone, seedSession, signUpPartner, type Phone } from './harness';
+import type { Locator } from 'playwright-core';
+import { openJourney, openSignedIn, signUpPartner, resetBackend, type Phone } from './harness';
 
 const API = '/api/v1/partner';
 const ALERTS = 120;
@@ -14,10 +14,8 @@ let phone: Phone;
 let errors: string[];
 
 beforeEach(async () => {
-  phone = await openPhone();
-  errors = [];
-  phone.page.on('pageerror', (e) => errors.push(e.message));
-  await fetch(`${phone.backendUrl}/api/v1/test/reset`, { method: 'POST' });
+  ({ phone, errors } = await openJourney());
+  await resetBackend();
 });
 
 afterEach(async () => {
@@ -107,18 +105,11 @@ function expectRowsInPlace({ list, rows }: { list: Box; rows: Box[] }, lanes: nu
   expect(lastInLane.size).toBe(lanes);
 }
 
-async function openSignedIn(token: string): Promise<Page> {
-  const page = phone.page;
-  await seedSession(page, token);
-  await page.goto(phone.appUrl);
-  await page.getByRole('navigation', { name: 'Thanh điều hướng' }).waitFor({ timeout: 15_000 });
-  return page;
-}
-
 describe('paged lists in a browser', () => {
   it('"/notification" with 120 alerts reaches page 12 by scrolling to the end; each page is asked once', async () => {
     const token = await partnerWithAlerts();
-    const page = await openSignedIn(token);
+    const { page } = phone;
+    await openSignedIn(page, token);
     const asked: number[] = [];
     page.on('request', (r) => {
       const url = new URL(r.url());

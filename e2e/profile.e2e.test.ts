@@ -4,7 +4,14 @@
 // they were.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPhone, openSignedIn, signUpPartner, solidPng, type Phone } from './harness';
+import {
+  openJourney,
+  openSignedIn,
+  signUpPartner,
+  solidPng,
+  testControl,
+  type Phone,
+} from './harness';
 
 const API = '/api/v1/partner';
 const SIGNED_IN_TABS = ['Trang chủ', 'Nhận lịch', 'Đào tạo', 'Trò chuyện', 'Cá nhân'];
@@ -83,9 +90,7 @@ const snackText = (page: Page) =>
 const row = (page: Page, title: string) => page.getByTestId(`row-${title}`);
 
 beforeEach(async () => {
-  phone = await openPhone();
-  errors = [];
-  phone.page.on('pageerror', (e) => errors.push(e.message));
+  ({ phone, errors } = await openJourney());
 });
 
 afterEach(async () => {
@@ -253,12 +258,11 @@ describe('profile', () => {
     expect(await storedToken(page)).toBe(partner.token);
     await page.unroute(`**${API}/auth/logout`);
 
-    const armed = await fetch(`${phone.backendUrl}/api/v1/test/fail-next`, {
+    await testControl('POST', '/fail-next', {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ method: 'POST', path: `${API}/auth/logout`, status: 401 }),
+      path: `${API}/auth/logout`,
+      status: 401,
     });
-    expect(armed.status).toBe(200);
     await page.getByRole('button', { name: 'Đăng xuất' }).click();
     await expectTabs(page, GUEST_TABS);
     expect(await storedToken(page)).toBeNull();

@@ -5,7 +5,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page, Request } from 'playwright-core';
 import { commissionEdges } from '../dev-backend/src/seed/rewards_seed';
-import { openPhone, type Phone } from './harness';
+import { openPhone, resetBackend, type Phone } from './harness';
 
 const TOKEN = 'demo-token-an';
 const API = '/api/v1/partner';
@@ -24,7 +24,7 @@ beforeEach(async () => {
   await phone.context.route(/^https?:\/\/qor\.vn\//, (route) =>
     route.fulfill({ status: 200, contentType: 'text/html', body: '<p>QOR</p>' }),
   );
-  await fetch(`${phone.backendUrl}/api/v1/test/reset`, { method: 'POST' });
+  await resetBackend();
   // Init scripts also run in frames: the sandboxed benefits frame has no storage to write to.
   await phone.page.addInitScript((token) => {
     if (window.top === window) localStorage.setItem('access_token', token);

@@ -4,7 +4,14 @@
 // at home. The partner is registered for the journey; the bookings are made for next month.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
-import { openPhone, openSignedIn, signUpPartner, touchDrag, type Phone } from './harness';
+import {
+  openJourney,
+  openSignedIn,
+  signUpPartner,
+  touchDrag,
+  resetBackend,
+  type Phone,
+} from './harness';
 
 const API = '/api/v1/partner';
 
@@ -12,10 +19,8 @@ let phone: Phone;
 let errors: string[];
 
 beforeEach(async () => {
-  phone = await openPhone();
-  errors = [];
-  phone.page.on('pageerror', (e) => errors.push(e.message));
-  await fetch(`${phone.backendUrl}/api/v1/test/reset`, { method: 'POST' });
+  ({ phone, errors } = await openJourney());
+  await resetBackend();
 });
 
 afterEach(async () => {

@@ -2,7 +2,7 @@
 // session while a list loads; the pause and resume of the chat socket.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPhone, type Phone } from './harness';
+import { openJourney, resetBackend, testControl, type Phone } from './harness';
 
 const TOKEN = 'demo-token-an';
 const USER = 'u-an';
@@ -11,36 +11,20 @@ let phone: Phone;
 let errors: string[];
 
 beforeEach(async () => {
-  phone = await openPhone();
-  errors = [];
-  phone.page.on('pageerror', (e) => errors.push(e.message));
-  await control('POST', '/reset');
+  ({ phone, errors } = await openJourney());
+  await resetBackend();
 });
 
 afterEach(async () => {
   await phone.close();
 });
 
-async function control(
-  method: 'GET' | 'POST',
-  path: string,
-  body?: unknown,
-): Promise<Record<string, unknown>> {
-  const response = await fetch(`${phone.backendUrl}/api/v1/test${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(response.status).toBe(200);
-  return (await response.json()) as Record<string, unknown>;
-}
-
 /** Waits until the backend counts that many open chat sockets of the demo user. */
 async function expectSockets(count: number): Promise<void> {
   const deadline = Date.now() + 15_000;
   let last: unknown;
   while (Date.now() < deadline) {
-    last = (await control('GET', `/sockets?user=${USER}`)).connected;
+    last = (await testControl('GET', `/sockets?user=${USER}`)).connected;
     if (last === count) return;
     await new Promise((r) => setTimeout(r, 150));
   }
@@ -173,7 +157,7 @@ describe('app shell', () => {
     await expectSockets(1);
 
     // The conversation list that the resume reloads is refused as an expired session.
-    await control('POST', '/fail-next', {
+    await testControl('POST', '/fail-next', {
       method: 'GET',
       path: '/api/v1/partner/chat/topics',
       status: 401,

@@ -4,7 +4,7 @@
 // detail HTML carries a script runs nothing.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { api, openPhone, openSignedIn, touchDrag, type Phone } from './harness';
+import { api, openJourney, openSignedIn, touchDrag, type Phone } from './harness';
 
 const BINH = 'demo-token-binh';
 const NAV = 'Thanh điều hướng';
@@ -13,9 +13,7 @@ let phone: Phone;
 let errors: string[];
 
 beforeEach(async () => {
-  phone = await openPhone();
-  errors = [];
-  phone.page.on('pageerror', (e) => errors.push(e.message));
+  ({ phone, errors } = await openJourney());
 });
 
 afterEach(async () => {

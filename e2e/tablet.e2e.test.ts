@@ -10,10 +10,11 @@ import {
   browserTakesSidewaysPan,
   checkAccessibility,
   checkFonts,
-  openPhone,
-  seedSession,
+  openJourney,
+  openSignedIn,
   signUpPartner,
   SCREENSHOT_DIR,
+  topPage,
   type Phone,
 } from './harness';
 
@@ -33,9 +34,7 @@ afterEach(async () => {
 });
 
 async function open(viewport: { width: number; height: number }): Promise<void> {
-  phone = await openPhone({ viewport });
-  errors = [];
-  phone.page.on('pageerror', (e) => errors.push(e.message));
+  ({ phone, errors } = await openJourney({ viewport }));
 }
 
 /** A tablet-sized screenshot, checked with axe and for the theme's fonts. */
@@ -46,20 +45,13 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 /** The page on top of the stack (the ones below are hidden from the accessibility tree). */
-const top = (page: Page) => page.locator('[data-route]:not([aria-hidden])').last();
 const tabButton = (page: Page, name: string) =>
   page.getByRole('navigation', { name: NAV }).getByRole('button', { name });
 const widthOf = async (page: Page, testId: string) =>
-  (await top(page).getByTestId(testId).first().boundingBox())!;
+  (await topPage(page).getByTestId(testId).first().boundingBox())!;
 
 async function back(page: Page): Promise<void> {
-  await top(page).getByRole('button', { name: 'Quay lại' }).first().click();
-}
-
-async function signedIn(page: Page, token: string): Promise<void> {
-  await seedSession(page, token);
-  await page.goto(phone.appUrl);
-  await page.getByRole('navigation', { name: NAV }).waitFor({ timeout: 15_000 });
+  await topPage(page).getByRole('button', { name: 'Quay lại' }).first().click();
 }
 
 /** A finger drag across the work lists by dx, from `x` across the screen, at mid-height. */
@@ -84,7 +76,7 @@ describe.each(TABLETS)('tablet $width x $height', (size) => {
 
   it('every tab and detail page fills the screen; the carousel and square headers follow it', async () => {
     const page = phone.page;
-    await signedIn(page, AN);
+    await openSignedIn(page, AN);
     expect(await page.locator('#root').evaluate((el) => el.clientWidth)).toBe(size.width);
 
     // Home: the carousel's cards are each as wide as the screen; the tablet layout is chosen.
@@ -98,49 +90,49 @@ describe.each(TABLETS)('tablet $width x $height', (size) => {
     // Products by category: the tablet grid (the shortest side is 600 to 1199).
     const category = page.getByTestId('home-category').first();
     await category.getByRole('button', { name: 'Xem thêm' }).click();
-    await top(page).getByTestId('category-product').first().waitFor();
-    expect(await top(page).locator('[data-tablet]').first().getAttribute('data-tablet')).toBe(
+    await topPage(page).getByTestId('category-product').first().waitFor();
+    expect(await topPage(page).locator('[data-tablet]').first().getAttribute('data-tablet')).toBe(
       'true',
     );
     expect((await widthOf(page, 'category-product')).width).toBeGreaterThan(size.width / 3);
     await shot(page, label('products-by-category'));
-    await top(page).getByTestId('category-product').first().click();
-    await top(page).getByTestId('product-price').waitFor();
+    await topPage(page).getByTestId('category-product').first().click();
+    await topPage(page).getByTestId('product-price').waitFor();
     await shot(page, label('product-detail'));
     await back(page);
     await back(page);
 
     // News, and an article.
     await page.evaluate(() => window.__qorOpenRoute?.('/news'));
-    const article = top(page).locator('[data-testid^="article-"]').first();
+    const article = topPage(page).locator('[data-testid^="article-"]').first();
     await article.waitFor();
     expect((await article.boundingBox())!.width).toBeGreaterThan(size.width / 3);
     await shot(page, label('news'));
     await article.click();
     await page.waitForFunction(() => location.pathname === '/article');
-    await top(page).getByRole('heading').first().waitFor();
+    await topPage(page).getByRole('heading').first().waitFor();
     await shot(page, label('article'));
     await back(page);
     await back(page);
 
     // Work tab and an appointment.
     await tabButton(page, 'Nhận lịch').click();
-    const appointments = top(page).getByTestId('appointment-item');
+    const appointments = topPage(page).getByTestId('appointment-item');
     await appointments.first().waitFor();
     expect((await appointments.first().boundingBox())!.width).toBe(size.width);
     await shot(page, label('work'));
     await appointments.first().click();
-    await top(page).getByRole('button', { name: 'Nhận lịch' }).waitFor();
+    await topPage(page).getByRole('button', { name: 'Nhận lịch' }).waitFor();
     await shot(page, label('work-detail'));
     await back(page);
 
     // Training: lessons, courses, a course's square header.
     await tabButton(page, 'Đào tạo').click();
-    await top(page).getByTestId('lesson-card').first().waitFor();
+    await topPage(page).getByTestId('lesson-card').first().waitFor();
     await shot(page, label('training'));
-    await top(page).getByRole('tab', { name: 'Khóa học' }).click();
-    await top(page).getByTestId('course-card').first().click();
-    await top(page).getByText('MÔ TẢ CHI TIẾT').waitFor();
+    await topPage(page).getByRole('tab', { name: 'Khóa học' }).click();
+    await topPage(page).getByTestId('course-card').first().click();
+    await topPage(page).getByText('MÔ TẢ CHI TIẾT').waitFor();
     const course = await widthOf(page, 'course-header');
     expect([course.width, course.height]).toEqual([size.width, size.width]);
     await shot(page, label('course-detail'));
@@ -148,7 +140,7 @@ describe.each(TABLETS)('tablet $width x $height', (size) => {
 
     // A service's square header.
     await page.evaluate(() => window.__qorOpenRoute?.('/service_detail', 'dv-massage'));
-    await top(page).getByTestId('service-price').waitFor();
+    await topPage(page).getByTestId('service-price').waitFor();
     const service = await widthOf(page, 'service-header');
     expect([service.width, service.height]).toEqual([size.width, size.width]);
     await shot(page, label('service-detail'));
@@ -156,18 +148,18 @@ describe.each(TABLETS)('tablet $width x $height', (size) => {
 
     // Chat and a conversation.
     await tabButton(page, 'Trò chuyện').click();
-    await top(page).getByTestId('conversation-row').first().click();
-    await top(page).getByTestId('conversation-page').waitFor();
+    await topPage(page).getByTestId('conversation-row').first().click();
+    await topPage(page).getByTestId('conversation-page').waitFor();
     await shot(page, label('conversation'));
     await back(page);
 
     // Profile and the wallet.
     await tabButton(page, 'Cá nhân').click();
-    await top(page).getByTestId('profile-name').waitFor();
+    await topPage(page).getByTestId('profile-name').waitFor();
     await shot(page, label('profile'));
-    await top(page).getByRole('button', { name: 'Ví QOR' }).click();
-    await top(page).getByRole('heading', { name: 'Ví QOR' }).waitFor();
-    expect((await top(page).boundingBox())!.width).toBe(size.width);
+    await topPage(page).getByRole('button', { name: 'Ví QOR' }).click();
+    await topPage(page).getByRole('heading', { name: 'Ví QOR' }).waitFor();
+    expect((await topPage(page).boundingBox())!.width).toBe(size.width);
     await shot(page, label('wallet'));
   });
 
@@ -179,9 +171,9 @@ describe.each(TABLETS)('tablet $width x $height', (size) => {
       headers: { Authorization: token },
     });
     expect(copy.status).toBe(200);
-    await signedIn(page, token);
+    await openSignedIn(page, token);
     await tabButton(page, 'Nhận lịch').click();
-    await top(page).getByTestId('appointment-item').first().waitFor();
+    await topPage(page).getByTestId('appointment-item').first().waitFor();
     const selected = () => page.getByRole('tab', { selected: true }).textContent();
     const before = await page.evaluate(() => [history.length, location.href]);
     const middle = size.width / 2;
@@ -208,7 +200,7 @@ describe('a desktop window', () => {
   it('wider than any tablet, keeps the app in a centred column 1024 px wide', async () => {
     await open({ width: 1600, height: 1000 });
     const page = phone.page;
-    await signedIn(page, AN);
+    await openSignedIn(page, AN);
     const root = (await page.locator('#root').boundingBox())!;
     expect([root.x, root.width]).toEqual([(1600 - 1024) / 2, 1024]);
     await shot(page, 'desktop-1600-home');

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { foldForSearch } from '../src/utils/search_utils';
 import { SCRIPTED_LESSON_FLAG } from '../dev-backend/src/seed/training_seed';
-import { api, openPhone, openSignedIn, touchDrag, type Phone } from './harness';
+import { api, openJourney, openSignedIn, resetBackend, touchDrag, type Phone } from './harness';
 
 const TOKEN = 'demo-token-an';
 const API = '/api/v1/partner';
@@ -14,11 +14,8 @@ let phone: Phone;
 let errors: string[];
 
 beforeEach(async () => {
-  phone = await openPhone();
-  errors = [];
-  phone.page.on('pageerror', (e) => errors.push(e.message));
-  const reset = await fetch(`${phone.backendUrl}/api/v1/test/reset`, { method: 'POST' });
-  expect(reset.status).toBe(200);
+  ({ phone, errors } = await openJourney());
+  await resetBackend();
 });
 
 afterEach(async () => {

@@ -5,7 +5,7 @@
 // other journeys read stay as they were.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { api, openPhone, openSignedIn, signUpPartner, solidPng, type Phone } from './harness';
+import { api, openJourney, openSignedIn, signUpPartner, solidPng, type Phone } from './harness';
 
 const AN = 'demo-token-an';
 const BINH = 'demo-token-binh';
@@ -59,9 +59,7 @@ const snackText = (page: Page) =>
 const selected = (page: Page, name: string) => tab(page, name).getAttribute('aria-selected');
 
 beforeEach(async () => {
-  phone = await openPhone();
-  errors = [];
-  phone.page.on('pageerror', (e) => errors.push(e.message));
+  ({ phone, errors } = await openJourney());
 });
 
 afterEach(async () => {

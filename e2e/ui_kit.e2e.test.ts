@@ -1,15 +1,13 @@
 // Journeys of the shared pages a guest reaches from the profile tab: the settings page with its
 // dialogs, and the three information pages of the backend in a sandboxed frame.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openPhone, type Phone } from './harness';
+import { openJourney, type Phone } from './harness';
 
 let phone: Phone;
 let errors: string[];
 
 beforeEach(async () => {
-  phone = await openPhone();
-  errors = [];
-  phone.page.on('pageerror', (e) => errors.push(e.message));
+  ({ phone, errors } = await openJourney());
   await phone.page.goto(phone.appUrl);
   await phone.page.getByRole('button', { name: 'Cá nhân' }).click();
 });

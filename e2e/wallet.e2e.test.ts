@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import {
   api,
   inspect,
-  openPhone,
+  openJourney,
   openSignedIn,
   PHONE,
   signUpPartner,
@@ -22,9 +22,7 @@ let phone: Phone;
 let errors: string[];
 
 beforeEach(async () => {
-  phone = await openPhone();
-  errors = [];
-  phone.page.on('pageerror', (e) => errors.push(e.message));
+  ({ phone, errors } = await openJourney());
 });
 
 afterEach(async () => {

@@ -8,6 +8,7 @@ import {
 import { DetailBaseController } from './detail_base_controller';
 import { UNKNOWN_FAILURE_MESSAGE } from './handle_common_exception';
 import { currentSnackbar, stackNames, startOnAPage } from './testing/session_routes';
+import { settle } from '@/test/settle';
 
 class RecordController extends DetailBaseController<{ id: string }> {
   readonly answers: Array<{ id: string } | Error> = [];
@@ -21,8 +22,6 @@ class RecordController extends DetailBaseController<{ id: string }> {
   }
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
-
 afterEach(() => {
   Get.reset();
   vi.restoreAllMocks();
@@ -34,8 +33,8 @@ describe('DetailBaseController', () => {
     c.answers.push({ id: 'r1' });
     Get.put(RecordController, c);
     expect(c.status.kind).toBe('loading');
-    await flush();
-    await flush();
+    await settle();
+    await settle();
     expect(c.calls).toBe(1);
     expect([c.state, c.status.kind]).toEqual([{ id: 'r1' }, 'success']);
   });

@@ -11,6 +11,7 @@ import {
   isInLastQuarter,
 } from './load_more_base_controller';
 import { stackNames, startOnAPage } from './testing/session_routes';
+import { settle } from '@/test/settle';
 
 /** Pages are answered by the test, in the order they were asked for. */
 class ListController extends LoadMoreBaseController<string> {
@@ -30,11 +31,10 @@ class ListController extends LoadMoreBaseController<string> {
     if (!next) throw new Error('no request in flight');
     if (items instanceof Error) next.reject(items);
     else next.resolve(items);
-    await flush();
+    await settle();
   }
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 const page = (n: number) => [`${n}a`, `${n}b`];
 
 /** A list element of 1000 px in a view of 400 px. */
@@ -60,7 +60,7 @@ function fakeList(): ScrollableElement & { scrollTo(top: number): void } {
 
 async function ready(): Promise<ListController> {
   const c = Get.put(ListController, new ListController());
-  await flush();
+  await settle();
   return c;
 }
 

@@ -25,6 +25,7 @@ import {
   randomRemovalCode,
   type ProfileUpdateArgs,
 } from './profile_detail_controller';
+import { settle } from '@/test/settle';
 
 let s: Session;
 
@@ -45,8 +46,6 @@ function pendingUpdates() {
   });
   return { sent, answers };
 }
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 // A signed-in session has the chat code by the time it signs out (its socket is open).
 beforeAll(() => MainController.loadChatCode());
@@ -127,7 +126,7 @@ describe('updateProfileDetail', () => {
     const { sent, answers } = pendingUpdates();
     const c = make();
     const done = c.updateProfileDetail({ gender: 'female' });
-    await flush();
+    await settle();
     expect(sent[0].toJson()).toEqual({
       address: '125 Trần Duy Hưng',
       birth_day: 642445200,
@@ -155,7 +154,7 @@ describe('updateProfileDetail', () => {
     const { sent, answers } = pendingUpdates();
     const c = make();
     const done = c.updateProfileDetail({ officeName: '' });
-    await flush();
+    await settle();
     answers[0](new SimpleResult(true));
     await done;
     expect(sent[0].toJson()).not.toHaveProperty('bank');
@@ -168,11 +167,11 @@ describe('updateProfileDetail', () => {
     const c = make();
     const first = c.updateProfileDetail({ email: 'new@example.vn' });
     const second = c.updateProfileDetail({ gender: 'other' });
-    await flush();
+    await settle();
     expect(sent).toHaveLength(1);
     answers[0](new SimpleResult(true));
     await first;
-    await flush();
+    await settle();
     expect(sent).toHaveLength(2);
     expect(sent[1].toJson()).toMatchObject({ email: 'new@example.vn', gender: 'other' });
     answers[1](new SimpleResult(true));
@@ -343,7 +342,7 @@ describe('avatar', () => {
     report(3, 3);
     expect(c.displayUploadPercent.value).toBe(100);
     finish('http://x/new.png');
-    await flush();
+    await settle();
     expect([c.uploading.value, c.displayUploadPercent.value, c.pickedImage.value]).toEqual([
       false,
       0,
@@ -365,7 +364,7 @@ describe('avatar', () => {
     expect(pick.pickImages).toHaveBeenCalledTimes(1);
     expect(pick.pickImages).toHaveBeenCalledWith({ source: 'camera' });
     finish('u');
-    await flush();
+    await settle();
     await c.pickAvatar('gallery', pick);
     expect(pick.pickImages).toHaveBeenCalledTimes(2);
     expect(upload).toHaveBeenCalledTimes(2);

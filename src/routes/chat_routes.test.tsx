@@ -1,16 +1,16 @@
-import { act } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Get, Rx } from '@/core';
 import { closeController, startController } from '@/core/controller';
 import { ConversationPageController } from '@/controller/chat/conversation_page_controller';
 import { ChannelOnly } from '@/controller/chat/testing/channel_only_repository';
-import { FakeProfileRepository, flush, msg } from '@/controller/chat/testing/fake_chat_repository';
+import { FakeProfileRepository, msg } from '@/controller/chat/testing/fake_chat_repository';
 import { MainController } from '@/controller/main/main_controller';
 import type { UserStatus } from '@/data/entity';
 import { ChatRepository } from '@/data/repository/chat_repository';
 import { UserProfileRepository } from '@/data/repository/user_profile_repository';
 import { renderWithTheme } from '@/presentation/widget/testing/render_with_theme';
 import { conversationPageWarmUp } from './chat_routes';
+import { settle } from '@/test/settle';
 
 describe('the conversation page drawn ahead of time', () => {
   it('over an open conversation of the same room joins, leaves and removes nothing', async () => {
@@ -30,15 +30,15 @@ describe('the conversation page drawn ahead of time', () => {
       'd1',
     );
     startController(shown);
-    await flush();
+    await settle(5);
     chat.acceptJoins();
-    await flush();
+    await settle(5);
     const written = chat.last.sent.length;
 
     const view = renderWithTheme(await conversationPageWarmUp());
-    await act(flush);
+    await settle(5);
     view.unmount();
-    await flush();
+    await settle(5);
 
     expect(chat.last.sent.slice(written)).toEqual([]);
     expect(chat.last.listeners('topic-d1')).toHaveLength(1);

@@ -15,10 +15,7 @@ import {
   AppointmentPendingDetailController,
   isRefusal,
 } from './appointment_detail_controllers';
-
-const flush = async () => {
-  for (let i = 0; i < 4; i++) await new Promise((r) => setTimeout(r, 0));
-};
+import { settle } from '@/test/settle';
 
 let services: ServiceRepository;
 const started: Array<{ isClosed: boolean }> = [];
@@ -59,7 +56,7 @@ describe('the detail pages’ route argument', () => {
     ['null', null],
   ])('%s is no id: "Không tìm thấy lịch hẹn", nothing asked for', async (_n, argument) => {
     for (const c of [pendingDetail(argument), finishDetail(argument)]) {
-      await flush();
+      await settle(4);
       expect(c.status).toEqual({ kind: 'error', message: 'Không tìm thấy lịch hẹn' });
     }
     expect(services.getAppointmentPendingDetail).not.toHaveBeenCalled();
@@ -68,7 +65,7 @@ describe('the detail pages’ route argument', () => {
   it('an id loads that appointment', async () => {
     const c = pendingDetail('lh-1');
     const f = finishDetail('lh-2');
-    await flush();
+    await settle(4);
     expect(vi.mocked(services.getAppointmentPendingDetail).mock.calls).toEqual([
       ['lh-1'],
       ['lh-2'],
@@ -84,7 +81,7 @@ describe('the detail pages’ route argument', () => {
     async (_n, argument) => {
       const patch = vi.spyOn(services, 'getAppointment');
       const c = pendingDetail(argument);
-      await flush();
+      await settle(4);
       const onError = vi.fn();
       await c.finishAppointment('confirmed', null, onError, vi.fn());
       expect(onError.mock.calls.map(([e]) => [e.constructor, e.message])).toEqual([
@@ -101,7 +98,7 @@ describe('a status change', () => {
       .spyOn(services, 'getAppointment')
       .mockResolvedValue(new ResultGetAppointment({ message: 'ok' }));
     const c = pendingDetail('lh-1');
-    await flush();
+    await settle(4);
     const onSuccess = vi.fn();
     const onError = vi.fn();
     await c.finishAppointment('confirmed', 'balance', onError, onSuccess);
@@ -118,7 +115,7 @@ describe('a status change', () => {
       .mockRejectedValueOnce(new ServerErrorException('Lỗi máy chủ'))
       .mockResolvedValueOnce(new ResultGetAppointment({ message: 'ok' }));
     const c = pendingDetail('lh-1');
-    await flush();
+    await settle(4);
     const onSuccess = vi.fn();
     await c.finishAppointment('confirmed', null, vi.fn(), onSuccess);
     await c.finishAppointment('confirmed', null, vi.fn(), onSuccess);

@@ -12,12 +12,8 @@ import {
 import { ChatTabController } from './chat_tab_controller';
 import { CreateConversationGroupController } from './create_conversation_group_controller';
 import { FindContactController } from './find_contact_controller';
-import {
-  FakeChatRepository,
-  FakeProfileRepository,
-  flush,
-  pending,
-} from './testing/fake_chat_repository';
+import { FakeChatRepository, FakeProfileRepository, pending } from './testing/fake_chat_repository';
+import { settle } from '@/test/settle';
 
 let chat: FakeChatRepository;
 const started: Array<{ onClose(): void }> = [];
@@ -48,10 +44,10 @@ describe('ChatTabController', () => {
     const last = new Rx<Message | undefined>(undefined);
     chat.listAnswers.push([], [new Conversation({ id: 'c1' })]);
     const c = tab(last);
-    await flush();
+    await settle(5);
     expect(c.status.kind).toBe('empty');
     last.value = new Message({ id: 'm1' });
-    await flush();
+    await settle(5);
     expect([c.status.kind, c.state?.map((x) => x.id)]).toEqual(['success', ['c1']]);
   });
 
@@ -59,10 +55,10 @@ describe('ChatTabController', () => {
     const slow = pending<Conversation[]>();
     chat.listAnswers.push(slow, [new Conversation({ id: 'new' })]);
     const c = tab();
-    await flush();
+    await settle(5);
     await c.getConversations();
     slow.resolve([new Conversation({ id: 'old' })]);
-    await flush();
+    await settle(5);
     expect(c.state?.map((x) => x.id)).toEqual(['new']);
   });
 
@@ -70,12 +66,12 @@ describe('ChatTabController', () => {
     const stale = pending<Conversation[]>();
     chat.listAnswers.push(stale, [new Conversation({ id: 'new' })]);
     const c = tab();
-    await flush();
+    await settle(5);
     const snack = vi.spyOn(Get, 'snackbar');
     vi.spyOn(Get, 'offAllNamed').mockResolvedValue(undefined);
     await c.getConversations();
     stale.reject(new UnauthorisedException('hết hạn'));
-    await flush();
+    await settle(5);
     expect(snack).toHaveBeenCalledWith(
       expect.objectContaining({ message: 'Phiên đăng nhập hết hạn. Vui lòng đăng nhập lại.' }),
     );
@@ -84,7 +80,7 @@ describe('ChatTabController', () => {
   it('raises the no-connection flag before the error state shows', async () => {
     chat.listAnswers.push([new Conversation({ id: 'c1' })], new ConnectionException());
     const c = tab();
-    await flush();
+    await settle(5);
     const seen: Array<[string, boolean]> = [];
     const stop = reaction(
       () => c.status.kind,
@@ -114,7 +110,7 @@ describe('FindContactController', () => {
 
   it('a lost connection keeps the rows; another failure shows its text; no match shows none', async () => {
     const c = start(new FindContactController(chat));
-    await flush();
+    await settle(5);
     expect(c.status.kind).toBe('empty');
     chat.findAnswers.push([new User({ id: 'u1' })], new ConnectionException());
     await c.findContact('0912');

@@ -14,11 +14,11 @@ import {
 import {
   FakeChatRepository,
   FakeProfileRepository,
-  flush,
   member,
   msg,
   pending,
 } from './testing/fake_chat_repository';
+import { settle } from '@/test/settle';
 
 let chat: FakeChatRepository;
 let status: Rx<UserStatus | undefined>;
@@ -60,7 +60,7 @@ afterEach(() => {
 describe('opening', () => {
   it('by id: a direct conversation holds only the other person, follows its status and loads', async () => {
     const c = page('d1');
-    await flush();
+    await settle(5);
     expect(c.isDirect.value).toBe(true);
     expect(c.members.items.map((m) => m.id)).toEqual(['peer']);
     expect([c.name.value, [...c.avatars.items]]).toEqual(['name peer', ['p.png']]);
@@ -82,7 +82,7 @@ describe('opening', () => {
     ['someone without a member entry', 'stranger', false],
   ])('by id: a group names itself and knows whether %s owns it', async (_who, myId, owner) => {
     const c = page('g1', myId);
-    await flush();
+    await settle(5);
     expect([c.isDirect.value, c.name.value, c.isOwner.value]).toEqual([false, 'Nhóm A', owner]);
     expect(c.members.length).toBe(3);
   });
@@ -90,7 +90,7 @@ describe('opening', () => {
   it('a contact without a conversation loads nothing until the first send creates it', async () => {
     const contact = new User({ id: 'u9', type: 'partner', name: 'Chín', inTopicId: '' });
     const c = page(contact);
-    await flush();
+    await settle(5);
     expect([c.needsCreation, c.name.value, chat.pages.length, chat.joins.length]).toEqual([
       true,
       'Chín',
@@ -126,7 +126,7 @@ describe('history', () => {
     const first = pending<ReturnType<typeof msg>[]>();
     chat.pageAnswers.push(first);
     const c = page('d1');
-    await flush();
+    await settle(5);
     // A second request while the first runs is the same load.
     void c.getMessages('d1');
     expect(chat.pages).toHaveLength(1);
@@ -134,7 +134,7 @@ describe('history', () => {
     // A live message while page 1 is on its way, also part of page 1.
     chat.room('d1', msg('m100', 100));
     first.resolve(Array.from({ length: 50 }, (_, i) => msg(`m${100 - i}`, 100 - i)));
-    await flush();
+    await settle(5);
     expect(ids(c)).toHaveLength(50);
     expect(new Set(ids(c)).size).toBe(50);
 
@@ -159,7 +159,7 @@ describe('history', () => {
       return Promise.resolve(upTo.slice((pageNo - 1) * 50, pageNo * 50));
     });
     const c = page('d1');
-    await flush();
+    await settle(5);
     for (let n = 1; n <= 3; n++) {
       // Live messages between the pages move nothing.
       const live = msg(`live${n}`, 1000 + n);
@@ -179,7 +179,7 @@ describe('history', () => {
 
   it('an empty page changes nothing: the same page is asked again', async () => {
     const c = page('d1');
-    await flush();
+    await settle(5);
     expect(c.page).toBe(1);
     await c.getMessages('d1');
     expect(chat.pages.map((p) => p.page)).toEqual([1, 1]);
@@ -196,7 +196,7 @@ describe('history', () => {
   ])('%s', async (_case, failure, offline, text) => {
     chat.pageAnswers.push(failure);
     const c = page('d1');
-    await flush();
+    await settle(5);
     expect([c.noConnection.value, c.errorText.value]).toEqual([offline, text]);
   });
 });
@@ -204,7 +204,7 @@ describe('history', () => {
 describe('the room', () => {
   it('has one handler while open and none after closing', async () => {
     const c = page('d1');
-    await flush();
+    await settle(5);
     c.listenMessage('d1');
     c.observeMessages();
     expect(chat.roomHandlers.get('d1')).toHaveLength(1);
@@ -223,23 +223,23 @@ describe('the room', () => {
 
   it('shows message texts as they come, marks read only at the newest end', async () => {
     const c = page('d1');
-    await flush();
+    await settle(5);
     chat.marks.length = 0;
     c.listScrollToFirst.value = false;
     chat.room('d1', msg('a', 1));
-    await flush();
+    await settle(5);
     expect(chat.marks).toEqual([]);
     c.listScrollToFirst.value = true;
-    await flush();
+    await settle(5);
     expect(chat.marks).toEqual(['d1']);
   });
 
   it('a system message reloads the record, so the title follows a rename', async () => {
     const c = page('g1');
-    await flush();
+    await settle(5);
     chat.conversations.g1 = new Conversation({ ...group, name: 'Nhóm B' });
     chat.room('g1', msg('s1', 5, { from: 'system', content: 'đổi tên' }));
-    await flush();
+    await settle(5);
     expect(c.name.value).toBe('Nhóm B');
     expect(ids(c)).toEqual(['s1']);
   });
@@ -247,7 +247,7 @@ describe('the room', () => {
   it('a refused join is recorded as the channel error', async () => {
     chat.autoJoin = false;
     const c = page('d1');
-    await flush();
+    await settle(5);
     expect(c.errorText.value).toBe(CHAT_CHANNEL_ERROR);
   });
 });
@@ -257,7 +257,7 @@ describe('after a new connection', () => {
     vi.spyOn(Date, 'now').mockReturnValue(1_000_000);
     chat.pageAnswers.push([msg('m2', 990), msg('m1', 980)]);
     const c = page('d1');
-    await flush();
+    await settle(5);
     return c;
   }
 
@@ -271,13 +271,13 @@ describe('after a new connection', () => {
     expect(chat.joins).toEqual(['d1', 'd1']);
     expect(chat.sinceRequests).toEqual([]);
     chat.answerJoin(true);
-    await flush();
+    await settle(5);
     expect(chat.sinceRequests).toEqual([['d1', 1000]]);
     // Room events during the catch-up wait, then join the merge in their place.
     chat.room('d1', msg('m5', 1040));
     expect(ids(c)).toEqual(['m2', 'm1']);
     since.resolve([msg('m5', 1040), msg('m4', 1030), msg('m3', 1020), msg('m2', 990)]);
-    await flush();
+    await settle(5);
     expect(ids(c)).toEqual(['m5', 'm4', 'm3', 'm2', 'm1']);
     // Live again.
     chat.room('d1', msg('m6', 1060));
@@ -287,11 +287,11 @@ describe('after a new connection', () => {
   it('with no known time it skips the catch-up', async () => {
     chat.autoJoin = undefined;
     const c = page('d1');
-    await flush();
+    await settle(5);
     chat.connect();
     chat.answerJoin(true);
     chat.answerJoin(true);
-    await flush();
+    await settle(5);
     expect(chat.sinceRequests).toEqual([]);
     expect(c.errorText.value).toBe('');
   });
@@ -304,7 +304,7 @@ describe('after a new connection', () => {
     chat.connect();
     c.listenMessage('d1', { rejoinCallback: done, rejoinFailedCallback: failed, catchUpFrom: 5 });
     chat.answerJoin(true);
-    await flush();
+    await settle(5);
     expect(chat.joins).toEqual(['d1', 'd1']);
     expect(chat.sinceRequests).toEqual([['d1', 1000]]);
     expect([done.mock.calls.length, failed.mock.calls.length]).toEqual([1, 0]);
@@ -313,7 +313,7 @@ describe('after a new connection', () => {
     // Called after the rejoin of this connection is through, it waits for nothing more.
     const again = vi.fn();
     c.listenMessage('d1', { rejoinCallback: again });
-    await flush();
+    await settle(5);
     expect([again.mock.calls.length, chat.joins.length, chat.sinceRequests.length]).toEqual([
       1, 2, 1,
     ]);
@@ -321,12 +321,12 @@ describe('after a new connection', () => {
 
   it('merges a group change that came during the drop and reloads the record', async () => {
     const c = page('g1');
-    await flush();
+    await settle(5);
     chat.room('g1', msg('m1', 10));
     chat.conversations.g1 = new Conversation({ ...group, name: 'Nhóm mới' });
     chat.sinceAnswers.push([msg('s1', 20, { from: 'system' }), msg('m1', 10)]);
     chat.connect();
-    await flush();
+    await settle(5);
     expect(ids(c)).toEqual(['s1', 'm1']);
     expect(c.name.value).toBe('Nhóm mới');
   });
@@ -337,7 +337,7 @@ describe('after a new connection', () => {
     const done = vi.fn();
     const failed = vi.fn();
     c.listenMessage('d1', { rejoinCallback: done, rejoinFailedCallback: failed });
-    await flush();
+    await settle(5);
     expect([done.mock.calls.length, failed.mock.calls.length]).toEqual([0, 1]);
     expect(c.errorText.value).toBe(CHAT_CHANNEL_ERROR);
   });
@@ -346,7 +346,7 @@ describe('after a new connection', () => {
 describe('sending', () => {
   it('keeps a refused or unanswered text as not sent, and sends it again on request', async () => {
     const c = page('d1');
-    await flush();
+    await settle(5);
     await c.sendMessage('một');
     await c.sendMessage('hai');
     expect(c.outbox.items.map((e) => e.failed)).toEqual([false, false]);
@@ -388,7 +388,7 @@ describe('sending', () => {
     '%s: shows the reason it got and offers a resend only when it may pass',
     async (_case, refusal, reason, final) => {
       const c = page('d1');
-      await flush();
+      await settle(5);
       await c.sendMessage('   ');
       chat.sent[0].done(false, refusal);
       const entry = c.outbox.items[0];
@@ -403,7 +403,7 @@ describe('sending', () => {
 describe('group operations', () => {
   it('send members without a role and present a refusal or a failure', async () => {
     const c = page('g1');
-    await flush();
+    await settle(5);
     const user = new User({ id: 'n', type: 'customer', name: 'N', avatar: 'a', phoneNumber: '1' });
     expect(await c.addMembers([user])).toBe(true);
     const [, , sent] = chat.statusRequests[0] as [string, string, { toJson(): object }[]];

@@ -4,7 +4,8 @@ import { closeController, startController } from '@/core/controller';
 import type { Message, UserStatus } from '@/data/entity';
 import { ConversationPageController } from './conversation_page_controller';
 import { ChannelOnly } from './testing/channel_only_repository';
-import { FakeProfileRepository, flush, msg } from './testing/fake_chat_repository';
+import { FakeProfileRepository, msg } from './testing/fake_chat_repository';
+import { settle } from '@/test/settle';
 
 // The conversation controller over the real chat channel (a stand-in socket underneath): when the
 // page opens before the socket exists, and two pages of one room where one closes.
@@ -35,12 +36,12 @@ afterEach(() => {
 describe('a conversation opened before the chat socket exists', () => {
   it('(an address typed, a reload, a link) hears its room once the socket connects', async () => {
     const c = page('d1');
-    await flush();
+    await settle(5);
     chat.connectSocket('token', () => undefined);
     chat.last.serverConnect();
-    await flush();
+    await settle(5);
     chat.acceptJoins();
-    await flush();
+    await settle(5);
     chat.last.fire('topic-d1', msg('m1', 100).toJson());
     expect(contents(c)).toEqual(['text m1']);
     expect(chat.last.listeners('topic-d1')).toHaveLength(1);
@@ -50,13 +51,13 @@ describe('a conversation opened before the chat socket exists', () => {
     chat.connectSocket('token', () => undefined);
     chat.last.serverConnect();
     const c = page('d1');
-    await flush();
+    await settle(5);
     chat.acceptJoins();
     chat.connectSocket('token', () => undefined);
     chat.last.serverConnect();
-    await flush();
+    await settle(5);
     chat.acceptJoins();
-    await flush();
+    await settle(5);
     chat.last.fire('topic-d1', msg('m2', 100).toJson());
     expect(contents(c)).toEqual(['text m2']);
     expect(chat.last.listeners('topic-d1')).toHaveLength(1);
@@ -69,9 +70,9 @@ describe('two pages of one room', () => {
     chat.last.serverConnect();
     const shown = page('d1');
     const other = page('d1');
-    await flush();
+    await settle(5);
     chat.acceptJoins();
-    await flush();
+    await settle(5);
     closeController(other);
     chat.last.fire('topic-d1', msg('m1', 100).toJson());
     expect(contents(shown)).toEqual(['text m1']);
@@ -84,7 +85,7 @@ describe('two pages of one room', () => {
     chat.last.serverConnect();
     expect(joins()).toBe(before + 1);
     chat.acceptJoins();
-    await flush();
+    await settle(5);
     chat.last.fire('topic-d1', msg('m2', 200).toJson());
     expect(contents(shown)).toEqual(['text m2', 'text m1']);
   });
@@ -94,9 +95,9 @@ describe('two pages of one room', () => {
     chat.last.serverConnect();
     const a = page('d1');
     const b = page('d1');
-    await flush();
+    await settle(5);
     chat.acceptJoins();
-    await flush();
+    await settle(5);
     closeController(a);
     closeController(b);
     expect(chat.last.listeners('topic-d1')).toHaveLength(0);
@@ -113,9 +114,9 @@ describe('a page that stays open through two lost connections', () => {
     chat.connectSocket('token', () => undefined);
     chat.last.serverConnect();
     const c = page('d1');
-    await flush();
+    await settle(5);
     chat.acceptJoins();
-    await flush();
+    await settle(5);
     chat.last.fire('topic-d1', msg('m1', 1000).toJson());
 
     const reconnect = async (seconds: number, missed: Message[]) => {
@@ -123,9 +124,9 @@ describe('a page that stays open through two lost connections', () => {
       clock.mockReturnValue(seconds * 1000);
       chat.sinceAnswers.push(missed);
       chat.last.serverConnect();
-      await flush();
+      await settle(5);
       chat.acceptJoins();
-      await flush();
+      await settle(5);
     };
     await reconnect(1100, [msg('m2', 1050)]);
     chat.last.fire('topic-d1', msg('m3', 1110).toJson());
@@ -156,7 +157,7 @@ describe('a send the server refuses', () => {
     chat.connectSocket('token', () => undefined);
     chat.last.serverConnect();
     const c = page('d1');
-    await flush();
+    await settle(5);
     chat.acceptJoins();
     await c.sendMessage('Xin chào');
     const packet = chat.last.sent.find((p) => p.data[0] === 'message')!;
@@ -178,7 +179,7 @@ describe('a send the server refuses', () => {
     chat.connectSocket('token', () => undefined);
     chat.last.serverConnect();
     const c = page('d1');
-    await flush();
+    await settle(5);
     await c.sendMessage('Xin chào');
     chat.last.answer(
       chat.last.sent.find((p) => p.data[0] === 'message')!,

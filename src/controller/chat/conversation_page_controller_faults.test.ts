@@ -8,11 +8,11 @@ import { ConversationPageController } from './conversation_page_controller';
 import {
   FakeChatRepository,
   FakeProfileRepository,
-  flush,
   member,
   msg,
   pending,
 } from './testing/fake_chat_repository';
+import { settle } from '@/test/settle';
 
 // What the partner would see go wrong on a conversation page: the send button, a contact's
 // conversation, an expired session, messages that arrive during a catch-up, the read marks and
@@ -62,7 +62,7 @@ describe('the composer', () => {
     ['a contact with one', contact('t9')],
   ])('opened with %s, sending is off until something is typed', async (_n, argument) => {
     const c = page(argument);
-    await flush();
+    await settle(5);
     expect(c.canSend.value).toBe(false);
     c.composerController.text = 'a';
     expect(c.canSend.value).toBe(true);
@@ -77,7 +77,7 @@ describe('a conversation opened from a contact', () => {
     ['with one', 't9'],
   ])('%s is direct, with no members, named after the contact', async (_n, inTopicId) => {
     const c = page(contact(inTopicId));
-    await flush();
+    await settle(5);
     expect([c.isDirect.value, c.members.length, c.name.value, [...c.avatars.items]]).toEqual([
       true,
       0,
@@ -97,7 +97,7 @@ describe('an expired session', () => {
   it('while the history loads leads to "/sign_in_or_sign_up"', async () => {
     chat.pageAnswers.push(new UnauthorisedException('Hết phiên'));
     const c = page('d1');
-    await flush();
+    await settle(5);
     expect(toSignIn.mock.calls).toEqual([['/sign_in_or_sign_up']]);
     expect([c.errorText.value, c.noConnection.value]).toEqual(['', false]);
   });
@@ -105,10 +105,10 @@ describe('an expired session', () => {
   it('while the catch-up after a new connection loads leads to "/sign_in_or_sign_up"', async () => {
     vi.spyOn(Date, 'now').mockReturnValue(1_000_000);
     const c = page('d1');
-    await flush();
+    await settle(5);
     chat.sinceAnswers.push(new UnauthorisedException('Hết phiên'));
     chat.connect();
-    await flush();
+    await settle(5);
     expect(chat.sinceRequests).toEqual([['d1', 1000]]);
     expect(toSignIn.mock.calls).toEqual([['/sign_in_or_sign_up']]);
     expect(c.errorText.value).toBe('');
@@ -117,7 +117,7 @@ describe('an expired session', () => {
   it('while the conversation is created leads to "/sign_in_or_sign_up", the text kept', async () => {
     chat.createAnswers.push(new UnauthorisedException('Hết phiên'));
     const c = page(contact());
-    await flush();
+    await settle(5);
     await c.sendMessage('xin chào');
     expect(toSignIn.mock.calls).toEqual([['/sign_in_or_sign_up']]);
     expect(c.outbox.items.map((e) => [e.content, e.failed])).toEqual([['xin chào', true]]);
@@ -129,17 +129,17 @@ describe('live messages during a catch-up', () => {
     vi.spyOn(Date, 'now').mockReturnValue(1_000_000);
     chat.pageAnswers.push([msg('m2', 990), msg('m1', 980)]);
     const c = page('d1');
-    await flush();
+    await settle(5);
     const since = pending<ReturnType<typeof msg>[]>();
     chat.sinceAnswers.push(since);
     chat.connect();
-    await flush();
+    await settle(5);
     // Only on the room: the catch-up does not bring it.
     chat.room('d1', msg('m9', 1045));
     chat.room('d1', msg('m8', 1044));
     expect(ids(c)).toEqual(['m2', 'm1']);
     since.resolve([msg('m5', 1040), msg('m2', 990)]);
-    await flush();
+    await settle(5);
     expect(ids(c)).toEqual(['m9', 'm8', 'm5', 'm2', 'm1']);
   });
 });
@@ -168,14 +168,14 @@ describe('a catch-up answer that overlaps the live messages and comes after them
     vi.spyOn(Date, 'now').mockReturnValue(1_000_000);
     chat.pageAnswers.push([msg('m0', 990)]);
     const c = page('d1');
-    await flush();
+    await settle(5);
     const since = pending<ReturnType<typeof msg>[]>();
     chat.sinceAnswers.push(since);
     chat.connect();
-    await flush();
+    await settle(5);
     for (const id of live) chat.room('d1', m(id));
     since.resolve(answer.map(m));
-    await flush();
+    await settle(5);
     expect(ids(c)).toEqual([...newest, 'm0']);
     // Live again: the next one on top.
     chat.room('d1', m('m9'));
@@ -187,24 +187,24 @@ describe('read marks', () => {
   it('a new room message at the newest end sends one read mark; one already held sends none', async () => {
     chat.pageAnswers.push([msg('m1', 10)]);
     const c = page('d1');
-    await flush();
+    await settle(5);
     expect(chat.marks).toEqual(['d1']);
     chat.room('d1', msg('m2', 20));
-    await flush();
+    await settle(5);
     expect(chat.marks).toEqual(['d1', 'd1']);
     chat.room('d1', msg('m2', 20));
-    await flush();
+    await settle(5);
     expect(chat.marks).toEqual(['d1', 'd1']);
     expect(ids(c)).toEqual(['m2', 'm1']);
   });
 
   it('a room message while the list is scrolled away sends none', async () => {
     const c = page('d1');
-    await flush();
+    await settle(5);
     c.listScrollToFirst.value = false;
     chat.marks.length = 0;
     chat.room('d1', msg('m3', 30));
-    await flush();
+    await settle(5);
     expect(chat.marks).toEqual([]);
   });
 });
@@ -215,7 +215,7 @@ describe('two refused texts', () => {
     [1, ['một', true], 'hai'],
   ])('resending the text at %d sends that one only', async (index, stillRefused, resent) => {
     const c = page('d1');
-    await flush();
+    await settle(5);
     await c.sendMessage('một');
     await c.sendMessage('hai');
     chat.sent[0].done(false);

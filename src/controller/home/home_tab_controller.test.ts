@@ -8,8 +8,9 @@ import {
 } from '@/data/exceptions';
 import type { ArticleRepository, ProductRepository } from '@/data/repository';
 import { stackNames, startOnAPage } from '@/controller/testing/session_routes';
-import { Calls, fakeSession, flush } from '@/controller/shop/testing/shop_fakes';
+import { Calls, fakeSession } from '@/controller/shop/testing/shop_fakes';
 import { HomeTabController } from './home_tab_controller';
+import { settle } from '@/test/settle';
 
 const categories = (page: number) => [
   new ProductCategory({ id: `c${page}a`, name: `${page}a`, products: [] }),
@@ -134,7 +135,7 @@ describe('HomeTabController', () => {
     startOnAPage();
     const { pages } = setUp();
     await pages.answer(new UnauthorisedException('hết hạn'));
-    await flush();
+    await settle();
     expect(stackNames()).toEqual(['/sign_in_or_sign_up']);
   });
 

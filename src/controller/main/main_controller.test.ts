@@ -18,12 +18,9 @@ import { CartService } from '@/controller/shop/cart_service';
 import { TrainingPageController } from '@/controller/training/training_page_controller';
 import { MainController, PUSH_TOPICS } from './main_controller';
 import { type ShellFakes, fakeStatus, installShellFakes, profile } from './testing/shell_fakes';
+import { settle } from '@/test/settle';
 
 const TOKEN = 'token-of-an';
-
-const flush = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-};
 
 let fakes: ShellFakes;
 let main: MainController;
@@ -40,7 +37,7 @@ async function start(token?: string, answers: UserProfile[] = [profile()]): Prom
   setUp(token);
   fakes.profiles.answers.push(...answers);
   main.initJobs();
-  await flush();
+  await settle(5);
 }
 
 // The chat jobs' code is there as after a first connection (it downloads only once), and the
@@ -102,7 +99,7 @@ describe('MainController start-up', () => {
 
     fakes.profiles.answers.push(profile());
     main.initJobs();
-    await flush();
+    await settle(5);
     expect(repositoryOf(WalletRepository)).toBe(wallet);
     expect(Get.find(CartService)).toBe(cart);
     expect(Get.find(RestClient)).toBe(client);
@@ -147,9 +144,9 @@ describe('MainController network probe and retry', () => {
     setUp(token);
     fakes.probe.manual = true;
     main.initJobs();
-    await flush();
+    await settle(5);
     fakes.probe.answer(false); // completes after the session check
-    await flush();
+    await settle(5);
     expect(main.status.kind).toBe('error');
     expect(main.state).toBeUndefined();
   }
@@ -166,10 +163,10 @@ describe('MainController network probe and retry', () => {
     setUp(undefined);
     fakes.probe.manual = true;
     main.initJobs();
-    await flush();
+    await settle(5);
     main.change(undefined, { kind: 'loading' });
     fakes.probe.answer(true);
-    await flush();
+    await settle(5);
     expect(main.status.kind).toBe('loading');
   });
 
@@ -191,7 +188,7 @@ describe('MainController network probe and retry', () => {
     const retry = main.checkNetworkConnection({ forNotFirstTime: true });
     fakes.probe.answer(true);
     await retry;
-    await flush();
+    await settle(5);
     expect([main.state, main.status.kind]).toEqual([true, 'success']);
     expect(fakes.profiles.requests).toBe(2);
     expect(main.balance.value).toBe(700);
@@ -201,7 +198,7 @@ describe('MainController network probe and retry', () => {
     const again = main.checkNetworkConnection({ forNotFirstTime: true });
     fakes.probe.answer(true);
     await again;
-    await flush();
+    await settle(5);
     expect(fakes.profiles.requests).toBe(2);
     expect(fakes.chat.connects).toBe(1);
   });
@@ -212,7 +209,7 @@ describe('MainController network probe and retry', () => {
     const store = vi.spyOn(Platform, 'openKeyValueStore');
     store.mockRejectedValueOnce(new Error('storage unavailable'));
     main.initJobs();
-    await flush();
+    await settle(5);
     expect(main.status.kind).toBe('error');
     expect(Get.isRegistered(AuthRepository)).toBe(false);
 
@@ -222,7 +219,7 @@ describe('MainController network probe and retry', () => {
     fakes.probe.answer(true);
     fakes.probe.answer(true);
     await Promise.all([first, second]);
-    await flush();
+    await settle(5);
     expect(fakes.probe.calls).toBe(2); // the start-up's probe and one retry
     expect([main.state, main.status.kind]).toEqual([true, 'success']);
     expect(fakes.profiles.requests).toBe(1);
@@ -291,7 +288,7 @@ describe('MainController push messages', () => {
     fakes.profiles.answers.push(profile(), profile());
     main.initJobs();
     main.initJobs();
-    await flush();
+    await settle(5);
     fakes.push.deliver(message('article', { id: 'a' }));
     fakes.push.deliver(message('chat'));
     expect(main.unreadNotifications.value).toBe(2);
@@ -333,12 +330,12 @@ describe('MainController push messages', () => {
       fakes.push.initialMessage = msg;
       fakes.profiles.answers.push(profile());
       main.initJobs();
-      await flush();
+      await settle(5);
       expect(toNamed).not.toHaveBeenCalled();
 
       main.change(undefined, { kind: 'loading' });
       fakes.chat.fireConnect();
-      await flush();
+      await settle(5);
       expect([main.state, main.status.kind]).toEqual([true, 'success']);
       if (route) expect(toNamed).toHaveBeenCalledExactlyOnceWith(route, { arguments: arg });
       else expect(toNamed).not.toHaveBeenCalled();
@@ -351,7 +348,7 @@ describe('MainController push messages', () => {
     setUp(undefined);
     fakes.push.initialMessage = message('article', { id: 'a-1' });
     main.initJobs();
-    await flush();
+    await settle(5);
     fakes.push.open(message('article', { id: 'a-2' }));
     main.suspendSocket();
     main.reconnectSocket();
@@ -366,7 +363,7 @@ describe('MainController push messages', () => {
     Get.put(ChatTabController, stubChatTab());
     fakes.profiles.answers.push(profile());
     main.initJobs();
-    await flush();
+    await settle(5);
     fakes.chat.fireConnect();
 
     main.suspendSocket();
@@ -374,7 +371,7 @@ describe('MainController push messages', () => {
     main.reconnectSocket();
     expect(main.status.kind).toBe('loading');
     fakes.chat.fireConnect();
-    await flush();
+    await settle(5);
     expect([main.state, main.status.kind]).toEqual([true, 'success']);
     expect(toNamed).toHaveBeenCalledExactlyOnceWith('/mission_detail', { arguments: 't-7' });
   });
@@ -389,12 +386,12 @@ describe('MainController push messages', () => {
     expect(main.readyForRouting.value).toBe(false);
     fakes.profiles.answers.push(profile());
     main.checkLogin(); // signed in again: a new socket is on its way
-    await flush();
+    await settle(5);
     fakes.push.open(message('partner_task', { id: 't-8' }));
-    await flush();
+    await settle(5);
     expect(toNamed).not.toHaveBeenCalled();
     fakes.chat.fireConnect();
-    await flush();
+    await settle(5);
     expect(toNamed).toHaveBeenCalledExactlyOnceWith('/mission_detail', { arguments: 't-8' });
   });
 
@@ -405,11 +402,11 @@ describe('MainController push messages', () => {
     fakes.push.initialMessage = message('article', { id: 'a-1' });
     fakes.profiles.answers.push(profile());
     main.initJobs();
-    await flush();
+    await settle(5);
     main.suspendSocket();
     main.reconnectSocket();
     fakes.chat.fireConnect();
-    await flush();
+    await settle(5);
     expect(main.readyForRouting.value).toBe(true);
     expect(toNamed).not.toHaveBeenCalled();
   });
@@ -438,7 +435,7 @@ describe('MainController pause and resume', () => {
     Get.put(ChatTabController, chatTab);
     fakes.profiles.answers.push(profile());
     main.initJobs();
-    await flush();
+    await settle(5);
     fakes.chat.fireConnect();
   }
 
@@ -453,7 +450,7 @@ describe('MainController pause and resume', () => {
     expect(fakes.chat.reconnects).toBe(1);
     expect(main.readyForRouting.value).toBe(false);
     fakes.chat.fireConnect();
-    await flush();
+    await settle(5);
     expect(chatTab.reloads).toBe(1);
     expect(main.readyForRouting.value).toBe(true);
     expect(main.suspendedAt).toBe(-1);
@@ -476,7 +473,7 @@ describe('MainController pause and resume', () => {
     main.suspendSocket();
     main.reconnectSocket();
     fakes.chat.fireConnect();
-    await flush();
+    await settle(5);
     expect(since).toHaveBeenCalledWith('c-3', 1_700_000_500);
     expect(page.messages.items.map((m) => m.id)).toEqual(['n1']);
     expect(fakes.chat.joins).toEqual(['c-3']);
@@ -498,7 +495,7 @@ describe('MainController pause and resume', () => {
     main.suspendSocket();
     main.reconnectSocket();
     fakes.chat.fireConnect();
-    await flush();
+    await settle(5);
     expect(page.errorText.value).toBe(CHAT_CHANNEL_ERROR);
     expect(main.readyForRouting.value).toBe(true);
   });
@@ -509,7 +506,7 @@ describe('MainController pause and resume', () => {
     main.suspendSocket();
     main.reconnectSocket();
     fakes.chat.fireConnect();
-    await flush();
+    await settle(5);
     expect(main.readyForRouting.value).toBe(true);
   });
 

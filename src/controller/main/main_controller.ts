@@ -1,44 +1,30 @@
 import { Get, Rx, RxStatus, StateController, ever, lazyModule } from '@/core';
-import { HttpClient } from '@/data/api/http_client';
-import { RestClient, createRestClient } from '@/data/api/rest_client';
-import { RequestLogger } from '@/data/api/request_logger';
 import type { Message } from '@/data/entity/message';
 import type { UserProfile } from '@/data/entity/user_profile';
 import type { UserStatus } from '@/data/entity/user_status';
-import { ArticleRepository } from '@/data/repository/article_repository';
 import { AuthRepository } from '@/data/repository/auth_repository';
-import type { ChatRepository } from '@/data/repository/chat_repository';
-import { ProductRepository } from '@/data/repository/product_repository';
 import { UserProfileRepository } from '@/data/repository/user_profile_repository';
 import type { KeyValueStore } from '@/platform/key_value_store';
 import { Platform } from '@/platform/platform';
 import type { PushMessage } from '@/platform/push_messaging';
 import { Debounce } from '@/utils/debounce';
-import { HomeTabController } from '@/controller/home/home_tab_controller';
 import { ProfileTabController } from '@/controller/profile/profile_tab_controller';
 import { CartService } from '@/controller/shop/cart_service';
-import type { AppSession } from './app_session';
-import type { routePushMessage } from './push_routing';
 import { repositoryOf } from '@/controller/repository_of';
+import type { AppSession } from './app_session';
+import { ChatLink, loadChatSession } from './chat_link';
+import { describe, log } from './main_log';
+import { putDataLayer, putFirstTabControllers } from './main_wiring';
+import { PushJobs } from './push_jobs';
 
-/** Topics every device listens to, signed in or not. */
-export const PUSH_TOPICS = ['notification', 'partner_notification'] as const;
+// The controller's jobs each have a module: the wiring of a start-up (`main_wiring`), the push
+// messages (`push_jobs`) and the link to the chat socket (`chat_link`); the start-up, the
+// session's profile and the life cycle of the socket stay here.
+export { PUSH_TOPICS } from './push_jobs';
+export { HTTP_TIMEOUT_MS } from './main_wiring';
 
 /** Incoming chat messages are published only after this long without a newer one. */
 export const LAST_MESSAGE_DEBOUNCE_MS = 1000;
-
-/** Time-outs of the HTTP client (connect, send, receive). */
-export const HTTP_TIMEOUT_MS = 90_000;
-
-/** Diagnostics of the shell; never given a token, a code or a password. */
-function log(line: string): void {
-  console.debug(`[MainController] ${line}`);
-}
-
-function describe(e: unknown): string {
-  if (e instanceof Error) return e.toString();
-  return typeof e;
-}
 
 /** Two messages are the same when they carry the same id. */
 function sameMessage(a: Message | undefined, b: Message | undefined): boolean {
@@ -47,17 +33,6 @@ function sameMessage(a: Message | undefined, b: Message | undefined): boolean {
 }
 
 type ProfileJobs = 'idle' | 'loading' | 'done';
-
-// The chat jobs of a signed-in session, downloaded with its first connection.
-const chatSession = lazyModule(() => import('./chat_session'));
-
-/** The registered chat repository, if the chat jobs have ever run (else there is no socket). */
-function registeredChat(): ChatRepository | undefined {
-  return chatSession.current?.registeredChat();
-}
-
-// Where an opened push message leads; needed only when one has opened the app.
-const pushRouting = lazyModule(() => import('./push_routing'));
 
 // The controllers of the tabs other than the first screen's, with their repositories.
 const tabControllers = lazyModule(() => import('./tab_controllers'));
@@ -69,7 +44,7 @@ const tabControllers = lazyModule(() => import('./tab_controllers'));
 export class MainController extends StateController<boolean> implements AppSession {
   /** Downloads the chat jobs' code; a signed-in start does it with its first connection. */
   static loadChatCode(): Promise<void> {
-    return chatSession.load().then(() => undefined);
+    return loadChatSession().then(() => undefined);
   }
 
   /**
@@ -107,15 +82,13 @@ export class MainController extends StateController<boolean> implements AppSessi
   /** The pending routing of a push message that opened the app. */
   readyForRoutingListener: ((ready: boolean) => void) | undefined;
 
-  // The foreground and opened-message listeners are installed once for the run.
-  private pushListeners: Array<() => void> | undefined;
+  private readonly push = new PushJobs(this);
+  private readonly chat = new ChatLink();
   // Whether the profile load and socket jobs of the current session have run: a retry after a
   // failed first probe runs them when the start-up could not.
   private profileJobs: ProfileJobs = 'idle';
   // Bumped when a session ends, so a profile arriving afterwards is not published for nobody.
   private session = 0;
-  // A resume only restores what a pause suspended (a browser tab also "resumes" after a blur).
-  private suspended = false;
   // A retry of the start-up is running.
   private retrying = false;
   // The controllers of the later tabs are registered for the current start-up.
@@ -196,62 +169,8 @@ export class MainController extends StateController<boolean> implements AppSessi
 
   /** Wires the data layer into the container, for the whole run. */
   binding(store: KeyValueStore): void {
-    this.injectObjects();
-    this.injectRepos(store);
-    this.injectSubControllers();
-  }
-
-  private injectObjects(): void {
-    // Kept for the whole run like the repositories that hold them (a lazily created object would
-    // belong to the route that first looked it up, and leave with it).
-    if (!Get.isRegistered(HttpClient)) {
-      Get.put(
-        HttpClient,
-        new HttpClient({
-          connectTimeoutMs: HTTP_TIMEOUT_MS,
-          sendTimeoutMs: HTTP_TIMEOUT_MS,
-          receiveTimeoutMs: HTTP_TIMEOUT_MS,
-          logger: new RequestLogger(),
-        }),
-        { permanent: true },
-      );
-    }
-    if (!Get.isRegistered(RestClient)) {
-      Get.put(RestClient, createRestClient(Get.find(HttpClient)), { permanent: true });
-    }
-  }
-
-  private injectRepos(store: KeyValueStore): void {
-    // The session's own repository, with the store of its token. Every other one is made on first
-    // use (`repositoryOf`), so its code comes with the pages that need it.
-    if (!Get.isRegistered(AuthRepository)) {
-      Get.put(AuthRepository, new AuthRepository(Get.find(RestClient), store), {
-        permanent: true,
-      });
-    }
-  }
-
-  private injectSubControllers(): void {
-    Get.lazyPut(
-      HomeTabController,
-      () =>
-        new HomeTabController(
-          repositoryOf(ArticleRepository),
-          repositoryOf(ProductRepository),
-          this,
-        ),
-      { fenix: true },
-    );
-    Get.lazyPut(
-      ProfileTabController,
-      () =>
-        new ProfileTabController(
-          Get.find(AuthRepository),
-          repositoryOf(UserProfileRepository),
-          this,
-        ),
-      { fenix: true },
-    );
+    putDataLayer(store);
+    putFirstTabControllers(this);
     // The other tabs' controllers come with their code: registered now when it is there, else
     // once the first of those tabs has downloaded it (`loadTabCode`).
     this.tabsBound = false;
@@ -304,24 +223,17 @@ export class MainController extends StateController<boolean> implements AppSessi
     const session = this.session;
     // The chat code and the socket library download on the first connection (a guest never
     // needs them).
-    chatSession
-      .load()
-      .then(async (chat) => {
-        await chat.loadSocketClient();
-        if (session !== this.session) return;
-        chat.connectSocket(token, userId, {
-          onConnected,
-          onMessageForMe: (message) => {
-            this.debounce.run(() => {
-              this.lastMessage.value = message;
-            });
-          },
-          onUserStatus: (status) => {
-            this.userStatus.value = status;
-          },
+    this.chat.connect(token, userId, () => session === this.session, {
+      onConnected,
+      onMessageForMe: (message) => {
+        this.debounce.run(() => {
+          this.lastMessage.value = message;
         });
-      })
-      .catch((e: unknown) => log(`the chat client could not be loaded: ${describe(e)}`));
+      },
+      onUserStatus: (status) => {
+        this.userStatus.value = status;
+      },
+    });
   }
 
   /**
@@ -368,102 +280,31 @@ export class MainController extends StateController<boolean> implements AppSessi
 
   /** Push set-up: token, listeners (once for the run), the opening message, the topics. */
   doFCMThings(): void {
-    const push = Platform.pushMessaging;
-    push
-      .getToken()
-      .then((token) => log(token ? 'push token received' : 'no push token'))
-      .catch((e: unknown) => log(`push token failed: ${describe(e)}`));
-    if (!this.pushListeners) {
-      this.pushListeners = [
-        push.onMessage(() => {
-          this.unreadNotifications.value = this.unreadNotifications.value + 1;
-        }),
-        push.onMessageOpenedApp((message) => this.handleLateFCM(message)),
-      ];
-    }
-    push
-      .getInitialMessage()
-      .then((message) => this.handleLateFCM(message))
-      .catch((e: unknown) => log(`initial push message failed: ${describe(e)}`));
-    for (const topic of PUSH_TOPICS) {
-      push
-        .subscribeToTopic(topic)
-        .catch((e: unknown) => log(`subscribing to ${topic} failed: ${describe(e)}`));
-    }
+    this.push.start();
   }
 
   /** Makes the message the pending routing; it runs when the chat socket is (re)connected. */
   handleLateFCM(message: PushMessage | undefined): void {
-    if (!message) return;
-    // Without a session no socket ever connects and nothing may be routed: dropping it here keeps
-    // the main page from waiting in its loading view for a connection that never comes.
-    if (!this.hasSession()) {
-      log('push message dropped: not signed in');
-      return;
-    }
-    const data = message.data;
-    // The routing's code downloads meanwhile: the socket connects long after.
-    pushRouting
-      .load()
-      .catch((e: unknown) => log(`push routing could not be loaded: ${describe(e)}`));
-    this.readyForRoutingListener = (ready) => {
-      if (!ready) {
-        this.change(undefined, RxStatus.loading());
-        return;
-      }
-      this.change(true, RxStatus.success());
-      const route = (routing: { routePushMessage: typeof routePushMessage }) =>
-        routing.routePushMessage(data['type'], data['extra']);
-      const loaded = pushRouting.current;
-      if (loaded) route(loaded);
-      else
-        pushRouting
-          .load()
-          .then(route)
-          .catch((e: unknown) => log(`push message not routed: ${describe(e)}`));
-    };
-  }
-
-  private hasSession(): boolean {
-    return (
-      Get.isRegistered(AuthRepository) && Get.find(AuthRepository).getAccessToken() !== undefined
-    );
+    this.push.handleLateFCM(message);
   }
 
   // ------------------------------------------------------------------ life cycle
 
   /** The app is paused: the socket is suspended (kept) and a pending routing dropped. */
   suspendSocket(): void {
-    this.suspended = true;
-    try {
-      registeredChat()?.suspend();
-    } catch (e) {
-      log(`suspend failed: ${describe(e)}`);
-    }
+    this.chat.suspend();
     this.suspendedAt = Math.floor(Date.now() / 1000);
     this.readyForRoutingListener = undefined;
   }
 
   /** The app is resumed: the socket reconnects and the chat catches up once it has. */
   reconnectSocket(): void {
-    if (!this.suspended) {
-      // Only inactive (a system dialog, a blur): the socket is still connected and no connect event
-      // would come to end the wait.
-      log('resumed without a pause: nothing to restore');
-      return;
-    }
-    this.suspended = false;
-    const chat = registeredChat();
-    if (!chat?.socket) {
-      log('resumed without a chat socket: nothing to restore');
-      return;
-    }
-    this.readyForRouting.value = false;
-    try {
-      chat.reconnect(() => void this.onSocketRestored());
-    } catch (e) {
-      log(`reconnect failed: ${describe(e)}`);
-    }
+    this.chat.reconnect(
+      () => {
+        this.readyForRouting.value = false;
+      },
+      () => void this.onSocketRestored(),
+    );
   }
 
   /** Runs at every connect event after a resume: reloads the chat, catches up, ends the wait. */
@@ -476,7 +317,7 @@ export class MainController extends StateController<boolean> implements AppSessi
     try {
       // The restore reloads the chat tab's list even if the tab was never shown: its
       // controller comes with the later tabs' code.
-      const [chat] = await Promise.all([chatSession.load(), tabControllers.load()]);
+      const [chat] = await Promise.all([loadChatSession(), tabControllers.load()]);
       this.bindTabsIfLoaded();
       // The room is joined first (its events held back), then what came since the conversation
       // last had a connection (else since the pause) is fetched and merged by id.
@@ -496,17 +337,12 @@ export class MainController extends StateController<boolean> implements AppSessi
     log('disposing jobs');
     this.disconnectSocket();
     this.debounce.dispose();
-    for (const off of this.pushListeners ?? []) off();
-    this.pushListeners = undefined;
+    this.push.dispose();
   }
 
   /** Closes the chat socket for good and drops a pending routing. */
   disconnectSocket(): void {
-    try {
-      registeredChat()?.disconnectSocket();
-    } catch (e) {
-      log(`disconnect failed: ${describe(e)}`);
-    }
+    this.chat.disconnect();
     this.readyForRoutingListener = undefined;
   }
 }

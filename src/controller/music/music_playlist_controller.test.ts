@@ -4,8 +4,9 @@ import { snackbars } from '@/core/snackbar';
 import { Song, parseSongs } from '@/data/entity';
 import { MusicRepository } from '@/data/repository/music_repository';
 import type { AudioPlayer, AudioPlayerState } from '@/platform/audio';
-import { deferred, settle, type Deferred } from '@/controller/wallet/testing/wallet_fixtures';
+import { deferred, type Deferred } from '@/controller/wallet/testing/wallet_fixtures';
 import { MISSING_SONG_URL, MusicPlaylistController } from './music_playlist_controller';
+import { settle } from '@/test/settle';
 
 /** A player whose loads the test answers. */
 class FakePlayer implements AudioPlayer {
@@ -70,7 +71,7 @@ function open(songs: Song[] | Promise<Song[]> = [A, B, C]) {
 /** Chooses the song and answers its load with the duration. */
 async function playLoaded(c: MusicPlaylistController, song: Song, duration: number) {
   const choosing = c.choose(song);
-  await settle();
+  await settle(2);
   player.loads.at(-1)!.answer.resolve(duration);
   await choosing;
 }
@@ -88,7 +89,7 @@ afterEach(() => {
 describe('MusicPlaylistController', () => {
   it('lists the songs, repeats the chosen one and plays it once its length is known', async () => {
     const c = open();
-    await settle();
+    await settle(2);
     expect(c.songs.value).toEqual([A, B, C]);
     expect(player.loop).toBe('one');
     await playLoaded(c, B, 180_000);
@@ -113,12 +114,12 @@ describe('MusicPlaylistController', () => {
   it('a tap on another song while one loads drops the superseded answer', async () => {
     const c = open();
     void c.choose(A);
-    await settle();
+    await settle(2);
     const second = c.choose(B);
-    await settle();
+    await settle(2);
     // The first load answers late: it must not start A nor set its length.
     player.loads[0].answer.resolve(60_000);
-    await settle();
+    await settle(2);
     expect(player.calls).not.toContain('play');
     expect(c.duration.value).toBe(0);
     player.loads[1].answer.resolve(90_000);
@@ -134,11 +135,11 @@ describe('MusicPlaylistController', () => {
     try {
       const c = open();
       const first = c.choose(A);
-      await settle();
+      await settle(2);
       player.loads[0].answer.reject(new Error('decode failed'));
       await first;
       await playLoaded(c, A, undefined as unknown as number);
-      await settle();
+      await settle(2);
       expect(player.calls).not.toContain('play');
       expect(c.nowPlaying.value).toBe('A');
       expect(snackbars.current).toBeUndefined();
@@ -172,7 +173,7 @@ describe('MusicPlaylistController', () => {
     const d = open(late.promise);
     d.dispose();
     late.resolve([A]);
-    await settle();
+    await settle(2);
     expect(d.songs.value).toEqual([]);
     expect(player.calls.at(-1)).toBe('dispose');
   });
@@ -210,7 +211,7 @@ describe('the playlist file', () => {
       player,
     );
     c.open();
-    await settle();
+    await settle(2);
     expect(c.songs.value).toEqual([]);
   });
 });

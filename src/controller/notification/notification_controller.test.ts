@@ -8,9 +8,10 @@ import type {
 } from '@/data/repository';
 import { MissionDetailController } from '@/controller/mission/mission_controller';
 import { ArticleDetailController } from '@/controller/news/news_controller';
-import { flush } from '@/controller/testing/pending_calls';
+
 import type { UrlLauncher } from '@/platform/url_launcher';
 import { NotificationController } from './notification_controller';
+import { settle } from '@/test/settle';
 
 function setUp() {
   const openRoute = vi.fn();
@@ -82,7 +83,7 @@ describe('detail pages opened without a text id', () => {
         MissionDetailController,
         new MissionDetailController({ getMissionDetail } as unknown as MissionRepository, argument),
       );
-      await flush();
+      await settle();
       expect(article.status).toEqual({ kind: 'error', message: 'Không tìm thấy bài viết.' });
       expect(mission.status).toEqual({ kind: 'error', message: 'Không tìm thấy nhiệm vụ.' });
       expect(getArticleDetail).not.toHaveBeenCalled();
@@ -96,7 +97,7 @@ describe('detail pages opened without a text id', () => {
       MissionDetailController,
       new MissionDetailController({ getMissionDetail } as unknown as MissionRepository, 'nv-01'),
     );
-    await flush();
+    await settle();
     expect(getMissionDetail).toHaveBeenCalledWith('nv-01');
     expect(mission.status.kind).toBe('success');
   });

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   CartItem,
   OrderResult,
@@ -7,7 +7,6 @@ import {
   Product,
   ProfileDetail,
   UserProfile,
-  type PaymentOrderForm,
 } from '@/data/entity';
 import {
   ConnectionException,
@@ -15,11 +14,8 @@ import {
   UnauthorisedException,
   UnhandledDataException,
 } from '@/data/exceptions';
-import type { PaymentRepository, UserProfileRepository } from '@/data/repository';
-import { CartController } from './cart_controller';
 import { CartService } from './cart_service';
-import { PaymentController } from './payment_controller';
-import { Calls, fakeSession } from './testing/shop_fakes';
+import { paymentCheckout } from './testing/shop_fakes';
 
 const PROFILE = new UserProfile({
   phoneNumber: '+84987654321',
@@ -37,8 +33,6 @@ function setUp({
   balance = 750_000,
   rewardPoints = 30_000,
 } = {}) {
-  const orders = new Calls<[PaymentOrderForm], OrderResult>();
-  const session = fakeSession({ balance, rewardPoints });
   const cart = new CartService();
   cart.addToCart(new Product({ id: 'a', price: 100_000 }));
   cart.addToCart(new Product({ id: 'b', price: 50_000 }));
@@ -46,19 +40,7 @@ function setUp({
   // Not selected: neither shown nor sent.
   cart.cart.items[1].isSelected = false;
   cart.countTotalPrice();
-  const cartController = new CartController(cart, session.rewardPoints);
-  cartController.onInit();
-  const c = new PaymentController(
-    { orderPayment: orders.fn } as unknown as PaymentRepository,
-    { cachedProfile: cached ?? undefined } as UserProfileRepository,
-    session,
-    cart,
-    cartController,
-  );
-  c.onInit();
-  c.onReady();
-  const callbacks = { onFailure: vi.fn(), onNotSignedIn: vi.fn(), onSuccess: vi.fn() };
-  return { c, orders, session, cart, cartController, callbacks };
+  return paymentCheckout(cart, { cached: cached ?? undefined, balance, rewardPoints });
 }
 
 describe('PaymentController', () => {

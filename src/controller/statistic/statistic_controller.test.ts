@@ -9,10 +9,11 @@ import {
 import { snackbars } from '@/core/snackbar';
 import { CONNECTION_FAILURE_MESSAGE } from '@/controller/handle_common_exception';
 import type { StatisticRepository } from '@/data/repository';
-import { PendingCalls, flush } from '@/controller/testing/pending_calls';
+import { PendingCalls } from '@/controller/testing/pending_calls';
 import { stackNames, startOnAPage } from '@/controller/testing/session_routes';
 import { StatisticController } from './statistic_controller';
 import { monthPeriod, toSeconds, weekPeriod } from './statistic_period';
+import { settle } from '@/test/settle';
 
 const CREATED = new Date(2024, 1, 10, 9, 30);
 
@@ -34,7 +35,7 @@ afterEach(() => {
 describe('StatisticController', () => {
   it('starts with the history and the total of the whole creation month', async () => {
     const { c, history, totals } = setUp();
-    await flush();
+    await settle();
     const { from, to } = monthPeriod(CREATED);
     expect(to).toBe(toSeconds(new Date(2024, 1, 29, 23, 59, 59)));
     expect(history.args).toEqual([[from, to, 1]]);
@@ -47,7 +48,7 @@ describe('StatisticController', () => {
 
   it('drops the late answers of an earlier choice: rows and total belong to the period in the title', async () => {
     const { c, history, totals } = setUp();
-    await flush();
+    await settle();
     const openedAt = new Date(2024, 1, 14, 10);
     c.chooseThisWeek(openedAt);
     const week = weekPeriod(openedAt);
@@ -71,7 +72,7 @@ describe('StatisticController', () => {
     'a reload clears the total, so %s never leaves the old period’s total',
     async (_case, reply) => {
       const { c, totals } = setUp();
-      await flush();
+      await settle();
       await totals.answer(0, new Total({ total: 5000 }));
       c.chooseYesterday(new Date(2024, 1, 20, 12));
       expect(c.total.value.total).toBeUndefined();
@@ -83,7 +84,7 @@ describe('StatisticController', () => {
 
   it('an empty or failed next page changes nothing; a page on its way is not asked for twice', async () => {
     const { c, history } = setUp();
-    await flush();
+    await settle();
     await history.answer(0, rows('a'));
     c.loadMore.value = true;
     c.loadMore.value = false;
@@ -103,7 +104,7 @@ describe('StatisticController', () => {
     '%s changes nothing on the page but is said in the snack bar',
     async (_what, failure, text) => {
       const { c, history, totals } = setUp();
-      await flush();
+      await settle();
       await history.answer(0, rows('a'));
       await totals.answer(0, new Total({ total: 3000 }));
       expect(snackbars.current).toBeUndefined();
@@ -119,7 +120,7 @@ describe('StatisticController', () => {
   it('an expired session from either request leads to the landing page', async () => {
     startOnAPage();
     const { totals } = setUp();
-    await flush();
+    await settle();
     await totals.answer(0, new UnauthorisedException('hết hạn'));
     expect(stackNames()).toEqual(['/sign_in_or_sign_up']);
   });
@@ -142,7 +143,7 @@ describe('StatisticController', () => {
     ],
   ])('a confirmed %s pick reloads that whole period', async (_kind, confirm, title) => {
     const { c, history } = setUp();
-    await flush();
+    await settle();
     confirm(c);
     expect(c.title).toBe(title);
     const [from, to] = history.args[1] as number[];

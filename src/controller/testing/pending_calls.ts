@@ -1,4 +1,5 @@
 // Calls of a fake repository that the test answers one by one, in any order.
+import { settle } from '@/test/settle';
 
 interface Pending<T> {
   args: unknown[];
@@ -23,8 +24,6 @@ export class PendingCalls<T> {
     if (!call) throw new Error(`no call ${index}`);
     if (value instanceof Error) call.reject(value);
     else call.resolve(value);
-    await flush();
+    await settle();
   }
 }
-
-export const flush = () => new Promise((r) => setTimeout(r, 0));

@@ -8,7 +8,8 @@ import {
   TrainingTabController,
   WaitConfirmTrainingController,
 } from './training_history_controller';
-import { FakeTrainingProcessRepository, process, settle } from './testing/training_process_fakes';
+import { FakeTrainingProcessRepository, process } from './testing/training_process_fakes';
+import { settle } from '@/test/settle';
 
 let repo: FakeTrainingProcessRepository;
 let profile: Rx<UserProfile | undefined>;

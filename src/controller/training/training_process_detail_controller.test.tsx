@@ -7,12 +7,8 @@ import type { ImagePicker } from '@/platform/image_picker';
 import { DetailWaitConfirmController } from './detail_wait_confirm_controller';
 import { TrainingCourseDetailController } from './training_course_detail_controller';
 import { TrainingHistoryController } from './training_history_controller';
-import {
-  FakeTrainingProcessRepository,
-  done,
-  process,
-  settle,
-} from './testing/training_process_fakes';
+import { FakeTrainingProcessRepository, done, process } from './testing/training_process_fakes';
+import { settle } from '@/test/settle';
 
 let repo: FakeTrainingProcessRepository;
 

@@ -16,11 +16,11 @@ import {
 import {
   deferred,
   httpFailure,
-  settle,
   walletSession,
   type WalletSession,
 } from './testing/wallet_fixtures';
 import { WithdrawMoneyController } from './withdraw_money_controller';
+import { settle } from '@/test/settle';
 
 let s: WalletSession;
 
@@ -181,14 +181,14 @@ describe('BuyPointController', () => {
     expect(s.profiles.requests).toBe(1);
     // The backend's figures (an order paid meanwhile took 20.000 đ).
     reloaded.resolve(UserProfile.fromJson({ id: 'u-an', balance: 180_000, point: 51_200 }));
-    await settle();
+    await settle(2);
     expect([s.main.rewardPoints.value, s.main.balance.value]).toEqual([51_200, 180_000]);
   });
 
   it('a failed reload keeps the values the conversion set', async () => {
     const c = new BuyPointController(s.points, s.main);
     c.applyConversion({ points: 1200, balance: 250_000, balanceText: '250000' }, 50_000);
-    await settle();
+    await settle(2);
     expect([s.main.rewardPoints.value, s.main.balance.value]).toEqual([51_200, 200_000]);
   });
 

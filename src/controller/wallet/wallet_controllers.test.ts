@@ -6,11 +6,12 @@ import {
   PaymentMethodWithNganLuongController,
   gatewayLink,
 } from './payment_method_with_nganluong_controller';
-import { settle, walletSession, type WalletSession } from './testing/wallet_fixtures';
+import { walletSession, type WalletSession } from './testing/wallet_fixtures';
 import {
   HistoryTransactionPointController,
   WalletDetailController,
 } from './wallet_detail_controller';
+import { settle } from '@/test/settle';
 
 let s: WalletSession;
 
@@ -43,7 +44,7 @@ describe('the ledger controllers', () => {
     const c = Get.put(WalletDetailController, new WalletDetailController(s.wallet, s.main));
     s.profiles.answers.push(UserProfile.fromJson({ id: 'u-an', balance: 90_000 }));
     c.refresh();
-    await settle();
+    await settle(2);
     expect(s.api.getWalletHistory).toHaveBeenCalledWith(1, 10, 'money');
     expect(s.main.balance.value).toBe(90_000);
   });
@@ -90,7 +91,7 @@ describe('the gateway', () => {
     expect(await opening).toBe(true);
     s.profiles.answers.push(UserProfile.fromJson({ id: 'u-an', balance: 750_000 }));
     c.onResumed();
-    await settle();
+    await settle(2);
     expect(s.main.balance.value).toBe(750_000);
   });
 

@@ -53,6 +53,7 @@ import { chatPages, chatRoutes } from '@/routes/chat_routes';
 import { trainingPages, trainingRoutes } from '@/routes/training_routes';
 import { trainingProcessPages, trainingProcessRoutes } from '@/routes/training_process_routes';
 import { walletPages, walletRoutes } from '@/routes/wallet_routes';
+import { settle } from '@/test/settle';
 
 // A page that closes itself after its request closes only itself: when the answer comes after
 // the partner went back and opened another page of the same route, that other page stays, the
@@ -62,14 +63,10 @@ import { walletPages, walletRoutes } from '@/routes/wallet_routes';
 // Pages with MUI transitions on a busy machine.
 vi.setConfig({ testTimeout: 30_000 });
 
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 4; i++) await new Promise((r) => setTimeout(r, 0));
-  });
 const press = async (name: string) => {
   const top = document.querySelector<HTMLElement>('[data-route]:not([aria-hidden])')!;
   act(() => fireEvent.click(within(top).getByRole('button', { name })));
-  await settle();
+  await settle(4);
 };
 
 interface Case {
@@ -345,7 +342,7 @@ describe('a late answer closes only its own page', () => {
     act(() => {
       void push(0)?.then((r) => (firstResult = r));
     });
-    await settle();
+    await settle(4);
     const first = routeNavigator.current;
     expect(first?.name).toBe(c.route);
     await c.act();
@@ -353,16 +350,16 @@ describe('a late answer closes only its own page', () => {
 
     // The partner goes back and opens another page of the same route.
     act(() => Get.back());
-    await settle();
+    await settle(4);
     // Gone by its back arrow: a route-table page hands back no result, so no tab moves.
     if (!c.open) expect(firstResult).toBeUndefined();
     act(() => void push(1));
-    await settle();
+    await settle(4);
     const other: RouteEntry | undefined = routeNavigator.current;
     expect(other).not.toBe(first);
 
     await act(() => action.answer(0, c.success));
-    await settle();
+    await settle(4);
     if (c.dialog) {
       // The news still shows; closing it leads nowhere.
       const dialog = await screen.findByTestId('blur-alert-dialog');

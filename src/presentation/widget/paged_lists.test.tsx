@@ -58,6 +58,7 @@ import type { CourseRepository } from '@/data/repository/course_repository';
 import type { MissionRepository } from '@/data/repository/mission_repository';
 import type { NotificationRepository } from '@/data/repository/notification_repository';
 import { PaymentRepository } from '@/data/repository/payment_repository';
+import { settleAcrossFrame } from '@/test/settle';
 import type { ProductRepository } from '@/data/repository/product_repository';
 import type { ServiceRepository } from '@/data/repository/service_repository';
 import type { StatisticRepository } from '@/data/repository/statistic_repository';
@@ -383,13 +384,7 @@ const CASES: PagedCase[] = [
   },
 ];
 
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-    // The conversation reads its list's position again in the next frame.
-    await new Promise((r) => requestAnimationFrame(r));
-    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-  });
+// The lists settle across a frame: the conversation reads its list's position again in the next one.
 
 /** The labels of the rows on screen, in document order; rows of hidden tabs are not on screen. */
 function labelsOnScreen(): string[] {
@@ -436,7 +431,7 @@ async function scrollToEnd(el: HTMLElement) {
     el.scrollTop = el.dataset.testid === 'message-list' ? -end : end;
     fireEvent.scroll(el);
   });
-  await settle();
+  await settleAcrossFrame();
 }
 
 const allLabels = () =>
@@ -458,10 +453,10 @@ describe('every paged list pages through to its end', () => {
     const pages = new Pages(c.make);
     const view = c.open(pages);
     renderApp(() => view);
-    await settle();
+    await settleAcrossFrame();
     if (c.tab) {
       act(() => fireEvent.click(screen.getByRole('tab', { name: c.tab })));
-      await settle();
+      await settleAcrossFrame();
     }
     expect(labelsOnScreen()).toEqual([label(1, 1), label(1, 2)]);
 

@@ -10,9 +10,9 @@ import { ServiceRepository } from '@/data/repository';
 import { showDistrictsPicker } from './districts_bottom_sheet';
 import { showProvincesPicker } from './provinces_bottom_sheet';
 import { renderApp, TestPage } from './testing/render_with_theme';
+import { settle } from '@/test/settle';
 
 let services: ServiceRepository;
-const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 const rows = () => screen.queryAllByRole('listitem').map((r) => r.textContent);
 
 beforeEach(() => {
@@ -38,7 +38,7 @@ describe('place pickers', () => {
     expect(Get.currentRoute).toBe('/provinces');
     expect(screen.getByRole('heading', { name: 'Tỉnh/Thành phố' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Lưu' })).toBeNull();
-    await flush();
+    await settle();
     expect(rows()).toEqual(['Hà Nội', '']);
     fireEvent.click(screen.getAllByRole('listitem')[1]);
     expect(chosen).toHaveBeenCalledWith(expect.objectContaining({ id: '02' }));
@@ -51,7 +51,7 @@ describe('place pickers', () => {
   it('a district picker without a province id shows "Null ID" and sends nothing', async () => {
     const districts = vi.spyOn(services, 'getDistricts');
     act(() => void showDistrictsPicker(undefined, vi.fn()));
-    await flush();
+    await settle();
     expect(screen.getByText('A error occurred: Null ID')).toBeInTheDocument();
     expect(districts).not.toHaveBeenCalled();
   });
@@ -63,10 +63,10 @@ describe('place pickers', () => {
       .mockResolvedValueOnce([new Place({ id: '005', name: 'Cầu Giấy' })]);
     act(() => void showDistrictsPicker('01', vi.fn()));
     expect(Get.isRegistered(DistrictsController)).toBe(true);
-    await flush();
+    await settle();
     expect(screen.getByText('Lỗi kết nối. Vui lòng kiểm tra lại internet.')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Thử lại' }));
-    await flush();
+    await settle();
     expect(rows()).toEqual(['Cầu Giấy']);
     expect(districts).toHaveBeenCalledWith('01');
   });
@@ -79,14 +79,14 @@ describe('place pickers', () => {
     act(() => {
       first = showProvincesPicker(vi.fn());
     });
-    await flush();
+    await settle();
     const old = Get.find(ProvincesController);
     act(() => {
       Get.back();
       void showProvincesPicker(vi.fn());
     });
     await first;
-    await flush();
+    await settle();
     expect(Get.currentRoute).toBe('/provinces');
     expect(Get.isRegistered(ProvincesController)).toBe(true);
     const fresh = Get.find(ProvincesController);

@@ -13,29 +13,12 @@ import {
   type SendRefusal,
 } from '@/data/repository/chat_repository';
 import { UserProfileRepository } from '@/data/repository/user_profile_repository';
+import { type Deferred as Pending, deferred as pending } from '@/test/deferred';
 
 const noClient = {} as QORApiClient;
 
 /** A reply the test settles later. */
-export interface Pending<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-export function pending<T>(): Pending<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-export const flush = async (): Promise<void> => {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
+export { pending, type Pending };
 
 export class FakeChatRepository extends ChatRepository {
   readonly roomHandlers = new Map<string, Array<(m: Message) => void>>();

@@ -85,6 +85,3 @@ export function process(id: string, init: Partial<TrainingProcess> = {}): Traini
 }
 
 export const done = () => new ResultData({ code: 200, message: 'OK' });
-
-/** Lets pending promise callbacks run. */
-export const settle = () => new Promise((r) => setTimeout(r, 0));

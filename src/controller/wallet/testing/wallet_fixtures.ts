@@ -14,21 +14,7 @@ import { UserProfileRepository } from '@/data/repository/user_profile_repository
 import { WalletRepository } from '@/data/repository/wallet_repository';
 import { HttpClientError } from '@/data/api/http_client_error';
 
-export interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+export { deferred, type Deferred } from '@/test/deferred';
 
 export function walletApi() {
   return {
@@ -69,12 +55,6 @@ export function walletSession({ balance = 250_000, points = 1_200 } = {}): Walle
   main.balance.value = balance;
   main.rewardPoints.value = points;
   return { api, main, profiles, wallet, points: pointsRepo };
-}
-
-/** Lets queued promise callbacks run. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-  await new Promise((r) => setTimeout(r, 0));
 }
 
 /** The HTTP client's failure: a reply with a status and the error body, or no reply at all. */

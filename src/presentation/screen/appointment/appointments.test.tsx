@@ -27,17 +27,13 @@ import { ServiceRepository } from '@/data/repository';
 import { WorkingTab } from '@/presentation/screen/main/working_tab';
 import { renderApp } from '@/presentation/widget/testing/render_with_theme';
 import { appointmentPages, appointmentRoutes } from '@/routes/appointment_routes';
+import { settle } from '@/test/settle';
 
 // Whole journeys through the pages: slower than one view, above all on a busy machine.
 vi.setConfig({ testTimeout: 30_000 });
 
 let services: ServiceRepository;
 let lists: MockInstance<ServiceRepository['getAppointmentPending']>;
-
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 4; i++) await new Promise((r) => setTimeout(r, 0));
-  });
 
 // Noon local time, so the card's time and day do not depend on the machine's zone.
 const NOON = new Date(2026, 0, 5, 14, 30).getTime() / 1000;
@@ -105,7 +101,7 @@ afterEach(() => vi.restoreAllMocks());
 
 async function openTab() {
   renderApp(() => <Host />, [], appointmentRoutes);
-  await flush();
+  await settle(4);
 }
 
 describe('work tab lists', () => {
@@ -116,13 +112,13 @@ describe('work tab lists', () => {
 
     fireEvent.click(screen.getByRole('button', { name: /rebuild/ }));
     fireEvent.click(screen.getByRole('button', { name: /rebuild/ }));
-    await flush();
+    await settle(4);
     expect(requests()).toEqual(['pending:1']);
 
     fireEvent.click(tab('Đã nhận'));
-    await flush();
+    await settle(4);
     fireEvent.click(tab('Chờ nhận'));
-    await flush();
+    await settle(4);
     expect(requests()).toEqual(['pending:1', 'confirmed:1', 'pending:1']);
   });
 
@@ -156,7 +152,7 @@ describe('work tab lists', () => {
       fireEvent.touchMove(views, at(200 + dx / 2, 300 + dy / 2));
       fireEvent.touchMove(views, at(200 + dx, 300 + dy));
       fireEvent.touchEnd(views, { touches: [] });
-      await flush();
+      await settle(4);
     }
     expect(tab(selected)).toHaveAttribute('aria-selected', 'true');
     const shown = { 'Chờ nhận': 'pending', 'Đã nhận': 'confirmed', 'Hoàn Thành': 'finished' }[
@@ -169,19 +165,19 @@ describe('work tab lists', () => {
     await openTab();
     const pending = Get.find(AppointmentPendingController);
     act(() => pending.scrollController.notify({ extentAfter: 0, maxScrollExtent: 400 }));
-    await flush();
+    await settle(4);
     expect(cards()).toHaveLength(7);
 
     act(() => pending.scrollController.notify({ extentAfter: 300, maxScrollExtent: 400 }));
     fireEvent.click(tab('Hoàn Thành'));
-    await flush();
+    await settle(4);
     fireEvent.click(tab('Chờ nhận'));
-    await flush();
+    await settle(4);
     expect(cards().map((c) => within(c).getByTestId('customer-name').textContent)).toEqual(
       page('pending', 5).map((a) => a.customer!.name),
     );
     act(() => pending.scrollController.notify({ extentAfter: 0, maxScrollExtent: 400 }));
-    await flush();
+    await settle(4);
     expect(requests()).toEqual(['pending:1', 'pending:2', 'finished:1', 'pending:1', 'pending:2']);
   });
 
@@ -209,11 +205,11 @@ describe('work tab lists', () => {
     expect(within(full).getByText('Lịch chờ nhận')).toBeInTheDocument();
 
     fireEvent.click(bare);
-    await flush();
+    await settle(4);
     expect(Get.currentRoute).toBe('/');
 
     fireEvent.click(tab('Đã nhận'));
-    await flush();
+    await settle(4);
     expect(within(cards()[0]).getByTestId('appointment-address').textContent).toBe('');
     expect(within(cards()[0]).getByText('Đang thực hiện')).toBeInTheDocument();
   });
@@ -223,7 +219,7 @@ describe('work tab lists', () => {
     await openTab();
     expect(screen.getByText(/Không có kết nối/)).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Thử lại' }));
-    await flush();
+    await settle(4);
     expect(cards()).toHaveLength(5);
     expect(requests()).toEqual(['pending:1', 'pending:1']);
   });
@@ -245,10 +241,10 @@ describe('appointment actions', () => {
     await openTab();
     if (tabName) {
       fireEvent.click(tab(tabName));
-      await flush();
+      await settle(4);
     }
     fireEvent.click(cards()[0]);
-    await flush();
+    await settle(4);
   }
 
   it('"Nhận lịch" sends one change however often it is pressed, closes with 1 and the tab shows "Đã nhận"', async () => {
@@ -263,12 +259,12 @@ describe('appointment actions', () => {
     const button = screen.getByRole('button', { name: 'Nhận lịch' });
     fireEvent.click(button);
     fireEvent.click(button);
-    await flush();
+    await settle(4);
     // While it runs the button shows its spinner and ignores presses.
     expect(screen.queryByRole('button', { name: 'Nhận lịch' })).toBeNull();
     fireEvent.click(button);
     await act(async () => answer(new ResultGetAppointment({ message: 'ok' })));
-    await flush();
+    await settle(4);
 
     expect(patches()).toEqual([
       { id: 'pending-1', status: 'confirmed', payment_method: 'balance' },
@@ -284,10 +280,10 @@ describe('appointment actions', () => {
       .mockResolvedValueOnce(new ResultGetAppointment({ message: 'ok' }));
     await openFirst();
     fireEvent.click(screen.getByRole('button', { name: 'Nhận lịch' }));
-    await flush();
+    await settle(4);
     expect(snack()).toBe('Thông báoLỗi máy chủ');
     fireEvent.click(await screen.findByRole('button', { name: 'Nhận lịch' }));
-    await flush();
+    await settle(4);
     expect(Get.currentRoute).toBe('/');
     expect(tab('Đã nhận')).toHaveAttribute('aria-selected', 'true');
   });
@@ -296,7 +292,7 @@ describe('appointment actions', () => {
     patch.mockResolvedValue(new ResultGetAppointment({ message: 'ok' }));
     await openFirst(undefined, detail({ paymentMethod: undefined }));
     fireEvent.click(screen.getByRole('button', { name: 'Nhận lịch' }));
-    await flush();
+    await settle(4);
     expect(patches()).toEqual([{ id: 'pending-1', status: 'confirmed', payment_method: null }]);
   });
 
@@ -311,7 +307,7 @@ describe('appointment actions', () => {
       patch.mockRejectedValue(failure);
       await openFirst('Đã nhận', detail({ paymentMethod: PaymentMethod.balance }));
       fireEvent.click(screen.getByRole('button', { name: 'Đã hoàn thành' }));
-      await flush();
+      await settle(4);
       expect(snack()).toBe(`Thông báo${text}`);
       expect(screen.queryByRole('alertdialog')).toBeNull();
       expect(Get.currentRoute).toBe('/received_detail');
@@ -322,7 +318,7 @@ describe('appointment actions', () => {
     patch.mockRejectedValue(new ConnectionException());
     await openFirst();
     fireEvent.click(screen.getByRole('button', { name: 'Nhận lịch' }));
-    await flush();
+    await settle(4);
     expect(snack()).toBe('Thông báoLỗi kết nối. Vui lòng kiểm tra lại internet.');
     expect(screen.getByTestId('snackbar-error-icon')).toBeInTheDocument();
     expect(Get.currentRoute).toBe('/pendingDetail');
@@ -335,18 +331,18 @@ describe('appointment actions', () => {
       .mockResolvedValueOnce(new ResultGetAppointment({ message: 'ok' }));
     await openFirst('Đã nhận');
     fireEvent.click(screen.getByRole('button', { name: 'Đã hoàn thành' }));
-    await flush();
+    await settle(4);
     const question = screen.getByRole('alertdialog', { name: 'Số dư của khách không đủ!' });
     expect(within(question).getByText('Thanh toán bằng tiền mặt?')).toBeInTheDocument();
     // The question look: its badge over the title.
     expect(within(question).getByTestId('dialog-type-question')).toBeInTheDocument();
     fireEvent.click(within(question).getByRole('button', { name: 'Đồng ý' }));
-    await flush();
+    await settle(4);
     // Refused again: the question comes back.
     fireEvent.click(
       within(screen.getByRole('alertdialog')).getByRole('button', { name: 'Đồng ý' }),
     );
-    await flush();
+    await settle(4);
     expect(patches()).toEqual([
       { id: 'confirmed-1', status: 'finished', payment_method: 'balance' },
       { id: 'confirmed-1', status: 'finished', payment_method: 'cash' },
@@ -360,9 +356,9 @@ describe('appointment actions', () => {
     patch.mockRejectedValue(new UnhandledDataException('Lỗi 400: Không đủ'));
     await openFirst('Đã nhận');
     fireEvent.click(screen.getByRole('button', { name: 'Đã hoàn thành' }));
-    await flush();
+    await settle(4);
     fireEvent.click(screen.getByRole('button', { name: 'Huỷ' }));
-    await flush();
+    await settle(4);
     expect(patch).toHaveBeenCalledTimes(1);
     expect(Get.currentRoute).toBe('/received_detail');
   });
@@ -377,7 +373,7 @@ describe('appointment actions', () => {
     expect(top().getByTestId('detail-payment').textContent).toBe('Tiền mặt');
     expect(screen.queryByRole('button', { name: 'Đã hoàn thành' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Quay lại' }));
-    await flush();
+    await settle(4);
     expect(tab('Hoàn Thành')).toHaveAttribute('aria-selected', 'true');
   });
 
@@ -396,11 +392,11 @@ describe('appointment actions', () => {
       .mockRejectedValueOnce(new ConnectionException());
     await openTab();
     fireEvent.click(cards()[0]);
-    await flush();
+    await settle(4);
     expect(top().getByTestId('detail-error').textContent).toBe('A error occurred: 404');
     fireEvent.click(screen.getByRole('button', { name: 'Quay lại' }));
     fireEvent.click(cards()[0]);
-    await flush();
+    await settle(4);
     expect(top().getByTestId('detail-error').textContent).toBe(
       'A error occurred: Lỗi kết nối. Vui lòng kiểm tra lại internet.',
     );

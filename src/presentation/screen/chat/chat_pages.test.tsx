@@ -12,13 +12,11 @@ import { Conversation, User, UserStatus } from '@/data/entity';
 import { renderApp } from '@/presentation/widget/testing/render_with_theme';
 import { ChatTab, preloadChatTab } from '@/presentation/screen/main/chat_tab';
 import { peerStatusText, senderLabel } from './conversation_page';
-import {
-  openConversationPage as conversationPage,
-  settle,
-} from './testing/conversation_page_harness';
+import { openConversationPage as conversationPage } from './testing/conversation_page_harness';
 import { FindContactController } from '@/controller/chat/find_contact_controller';
 import { ConnectionException } from '@/data/exceptions';
 import { FindContactPage } from './find_contact_page';
+import { settle } from '@/test/settle';
 
 describe('ConversationPage', () => {
   it('shows message texts as text, never as HTML, and mine on the right', async () => {
@@ -38,7 +36,7 @@ describe('ConversationPage', () => {
       msg('1', 1, { content: 'của tôi', partner: new User({ id: 'me' }) }),
     ]);
     conversationPage(chat, 'd1');
-    await settle();
+    await settle(5);
     const other = screen.getByTestId('other-message');
     expect(other.textContent).toContain('<img src=x onerror=alert(1)><b>đậm</b>');
     expect(other.querySelector('b, img[src="x"]')).toBeNull();
@@ -50,7 +48,7 @@ describe('ConversationPage', () => {
     const chat = new FakeChatRepository();
     const contact = new User({ id: 'u9', type: 'partner', name: 'Chín', inTopicId: 't9' });
     conversationPage(chat, contact);
-    await settle();
+    await settle(5);
     const field = screen.getByLabelText('Soạn một tin nhắn');
     fireEvent.change(field, { target: { value: 'xin chào' } });
     fireEvent.click(screen.getByLabelText('Gửi'));
@@ -60,7 +58,7 @@ describe('ConversationPage', () => {
     const unsent = screen.getByTestId('unsent-message');
     expect(unsent.textContent).toContain('xin chào');
     fireEvent.click(screen.getByText('Chưa gửi được. Nhấn để gửi lại'));
-    await settle();
+    await settle(5);
     expect(chat.sent.map((s) => s.content)).toEqual(['xin chào', 'xin chào']);
     act(() => chat.sent[1].done(true));
     expect(screen.queryByTestId('unsent-message')).toBeNull();
@@ -69,7 +67,7 @@ describe('ConversationPage', () => {
   it('keeps the focus in the field after a send', async () => {
     const chat = new FakeChatRepository();
     conversationPage(chat, new User({ id: 'u9', type: 'partner', name: 'Chín', inTopicId: 't9' }));
-    await settle();
+    await settle(5);
     const field = screen.getByLabelText('Soạn một tin nhắn');
     fireEvent.change(field, { target: { value: 'xin chào' } });
     screen.getByLabelText('Gửi').focus();
@@ -94,7 +92,7 @@ describe('ConversationPage', () => {
       }),
     ]);
     conversationPage(chat, 'd1');
-    await settle();
+    await settle(5);
     const announcer = screen.getByTestId('message-announcer');
     expect(announcer).toHaveAttribute('aria-live', 'polite');
     expect(announcer.textContent).toBe('');
@@ -170,7 +168,7 @@ describe('ChatTab', () => {
     );
     await preloadChatTab();
     renderApp(() => <ChatTab />);
-    await settle();
+    await settle(5);
     const rows = screen.getAllByTestId('conversation-row');
     expect(rows.map((r) => r.querySelector('p')?.textContent)).toEqual(['name p0', 'Ba', 'Sáu']);
     expect(within(rows[0]).getByTestId('unread-badge').textContent).toBe('12');
@@ -193,15 +191,15 @@ describe('FindContactPage', () => {
     Get.put(FindContactController, new FindContactController(chat));
     const picked = vi.fn();
     renderApp(() => <FindContactPage onSelected={picked} />);
-    await settle();
+    await settle(5);
     const field = screen.getByLabelText('Tìm số điện thoại');
     fireEvent.change(field, { target: { value: '0987-654-321' } });
     fireEvent.keyDown(field, { key: 'Enter' });
-    await settle();
+    await settle(5);
     expect(chat.findRequests).toEqual(['+84987654321']);
     expect(screen.getByText('Thành viên')).toBeTruthy();
     fireEvent.click(screen.getByLabelText('Tìm'));
-    await settle();
+    await settle(5);
     expect(screen.getByRole('alert').textContent).toBe(
       'Lỗi kết nối. Vui lòng kiểm tra lại internet.',
     );

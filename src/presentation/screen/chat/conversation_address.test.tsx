@@ -15,7 +15,7 @@ import { MemoryNavigationHistory } from '@/platform/navigation_history';
 import { Platform } from '@/platform/platform';
 import { ChatTab, preloadChatTab } from '@/presentation/screen/main/chat_tab';
 import { AppTheme } from '@/theme/app_theme';
-import { settle } from './testing/conversation_page_harness';
+import { settle } from '@/test/settle';
 
 // A conversation opened from a contact is opened with the person's record: the address and the
 // browser history the navigator writes for it hold the route's name, never who the person is.
@@ -56,18 +56,18 @@ describe('a conversation opened from a contact found by phone', () => {
         history={history}
       />,
     );
-    await settle();
+    await settle(5);
 
     fireEvent.click(screen.getByRole('button', { name: 'Tạo cuộc trò chuyện' }));
-    await settle();
+    await settle(5);
     fireEvent.click(screen.getByLabelText('Tin nhắn mới'));
-    await settle();
+    await settle(5);
     const field = await screen.findByLabelText('Tìm số điện thoại');
     fireEvent.change(field, { target: { value: '0987 654 321' } });
     fireEvent.keyDown(field, { key: 'Enter' });
-    await settle();
+    await settle(5);
     await act(async () => fireEvent.click(screen.getByTestId('contact-row')));
-    await settle();
+    await settle(5);
 
     expect(routeNavigator.current?.name).toBe('/conversation');
     expect(routeNavigator.current?.arguments).toBe(contact);

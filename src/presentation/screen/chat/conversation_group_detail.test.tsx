@@ -16,11 +16,7 @@ import { SimpleResult } from '@/data/entity/simple_result';
 import type { UserStatus } from '@/data/entity/user_status';
 import { renderApp } from '@/presentation/widget/testing/render_with_theme';
 import { openConversationGroupDetail } from './conversation_group_detail';
-
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-  });
+import { settle } from '@/test/settle';
 
 async function ownersSheet() {
   const chat = new FakeChatRepository();
@@ -42,10 +38,10 @@ async function ownersSheet() {
     ),
   );
   renderApp(() => <></>);
-  await settle();
+  await settle(5);
   expect(c.isOwner.value).toBe(true);
   act(() => void openConversationGroupDetail(c));
-  await settle();
+  await settle(5);
   return chat;
 }
 
@@ -53,7 +49,7 @@ async function removeRow(name: string) {
   const row = screen.getAllByTestId('group-member').find((r) => r.textContent?.includes(name));
   fireEvent.click(within(row!).getByRole('button', { name: 'Tuỳ chọn' }));
   fireEvent.click(await screen.findByRole('menuitem', { name: 'Xóa' }));
-  await settle();
+  await settle(5);
 }
 
 const shownNames = () => screen.getAllByTestId('group-member').map((r) => r.textContent);

@@ -5,7 +5,8 @@ import { Get } from '@/core';
 import { ConversationPageController } from '@/controller/chat/conversation_page_controller';
 import { Conversation } from '@/data/entity';
 import type { SendRefusal } from '@/data/repository/chat_repository';
-import { openConversationPage, settle } from './testing/conversation_page_harness';
+import { openConversationPage } from './testing/conversation_page_harness';
+import { settle } from '@/test/settle';
 
 function openConversation(chat: FakeChatRepository) {
   chat.conversations = {
@@ -35,10 +36,10 @@ describe('a message the server does not take', () => {
     async (_case, refusal, reason, resendable) => {
       const chat = new FakeChatRepository();
       openConversation(chat);
-      await settle();
+      await settle(5);
       fireEvent.change(screen.getByLabelText('Soạn một tin nhắn'), { target: { value: '   ' } });
       fireEvent.click(screen.getByRole('button', { name: 'Gửi' }));
-      await settle();
+      await settle(5);
       act(() => chat.sent[0].done(false, refusal));
       expect(screen.getByTestId('unsent-message').textContent).toBe('   ');
       expect(screen.queryByTestId('refusal-reason')?.textContent ?? null).toBe(reason);
@@ -46,7 +47,7 @@ describe('a message the server does not take', () => {
       expect(resend !== null).toBe(resendable);
       if (resend) {
         fireEvent.click(resend);
-        await settle();
+        await settle(5);
         expect(chat.sent.map((s) => s.content)).toEqual(['   ', '   ']);
       } else {
         expect(chat.sent).toHaveLength(1);

@@ -20,8 +20,7 @@ import { renderApp } from '@/presentation/widget/testing/render_with_theme';
 import { trainingPages, trainingRoutes } from '@/routes/training_routes';
 import { registrationTime } from './booking_course_page';
 import { CourseTab } from './course_tab';
-
-const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
+import { settle } from '@/test/settle';
 
 const COURSES = [
   new Course({
@@ -86,27 +85,27 @@ const bookButton = () => screen.getByTestId('progress-button');
 /** From the course tab to the booking form of the first course. */
 async function openBooking(index = 0) {
   renderApp(() => <CourseTab />, [], trainingRoutes);
-  await flush();
+  await settle();
   fireEvent.click(screen.getAllByTestId('course-card')[index]);
-  await flush();
+  await settle();
   fireEvent.click(screen.getByRole('button', { name: 'Đăng ký học' }));
-  await flush();
+  await settle();
 }
 
 async function chooseTeacher(name: string) {
   fireEvent.click(screen.getByTestId('teacher-row'));
-  await flush();
+  await settle();
   // A trainer's card is named by the texts it shows, the name first.
   fireEvent.click(screen.getByRole('button', { name: (n) => n.startsWith(name) }));
-  await flush();
+  await settle();
   fireEvent.click(screen.getByRole('button', { name: 'Xác nhận' }));
-  await flush();
+  await settle();
 }
 
 describe('courses', () => {
   it('a card opens the course by its id; a course without a picture shows the grey box only', async () => {
     renderApp(() => <CourseTab />, [], trainingRoutes);
-    await flush();
+    await settle();
     const cards = screen.getAllByTestId('course-card');
     expect(within(cards[0]).getByTestId('grey-box-picture').querySelector('img')).toHaveAttribute(
       'src',
@@ -114,16 +113,16 @@ describe('courses', () => {
     );
     expect(cards[1].querySelectorAll('img')).toHaveLength(0);
     fireEvent.click(within(cards[1]).getByText('Chọn'));
-    await flush();
+    await settle();
     expect(stack()).toEqual(['/', '/course_detail_page']);
     expect(courses.getInfoCourse).toHaveBeenCalledWith('kh-2');
   });
 
   it('the detail shows the name, "MÔ TẢ CHI TIẾT" and the sanitised HTML', async () => {
     renderApp(() => <CourseTab />, [], trainingRoutes);
-    await flush();
+    await settle();
     fireEvent.click(screen.getAllByTestId('course-card')[0]);
-    await flush();
+    await settle();
     expect(screen.getByRole('heading', { name: 'Kỹ năng tư vấn' })).toBeInTheDocument();
     expect(screen.getByText('MÔ TẢ CHI TIẾT')).toBeInTheDocument();
     const content = screen.getByTestId('course-content');
@@ -187,7 +186,7 @@ describe('the booking form', () => {
   it('a trainer is chosen through the dialog; closing it without "Xác nhận" changes nothing', async () => {
     await openBooking();
     fireEvent.click(screen.getByTestId('teacher-row'));
-    await flush();
+    await settle();
     expect(screen.getByRole('heading', { name: 'Chọn giáo viên' })).toBeInTheDocument();
     const cards = screen.getAllByTestId('teacher-card');
     expect(within(cards[1]).getByText('Cấp bậc:', { exact: false }).textContent).toBe('Cấp bậc: ');
@@ -195,13 +194,13 @@ describe('the booking form', () => {
     expect(cards[1].querySelectorAll('img')).toHaveLength(0);
 
     fireEvent.click(cards[0]);
-    await flush();
+    await settle();
     const dialog = screen.getByTestId('detail-teacher-dialog');
     expect(dialog).toHaveTextContent('Xác nhận giáo viên đào tạo');
     expect(dialog).toHaveTextContent('Số điện thoại: +84922333444');
     expect(dialog).toHaveTextContent('Địa chỉ: 68 Nguyễn Chí Thanh, Quận Đống Đa, Hà Nội');
     fireEvent.click(within(dialog).getByRole('button', { name: 'Đóng' }));
-    await flush();
+    await settle();
     expect(stack()).toEqual([
       '/',
       '/course_detail_page',
@@ -210,16 +209,16 @@ describe('the booking form', () => {
     ]);
 
     fireEvent.click(screen.getAllByTestId('teacher-card')[1]);
-    await flush();
+    await settle();
     fireEvent.click(screen.getByRole('button', { name: 'Xác nhận' }));
-    await flush();
+    await settle();
     expect(stack()).toEqual(['/', '/course_detail_page', '/booking_course_page']);
     expect(screen.getByTestId('chosen-teacher')).toHaveTextContent('Trịnh Minh Khoa');
     expect(bookButton()).toBeEnabled();
     // The trainer list went with its page; the next opening starts again from page 1.
     expect(Get.isRegistered(TeacherController)).toBe(true);
     fireEvent.click(screen.getByTestId('teacher-row'));
-    await flush();
+    await settle();
     expect(teachers.getListTeacher).toHaveBeenCalledTimes(2);
     expect(teachers.getListTeacher).toHaveBeenLastCalledWith(1);
   });
@@ -231,18 +230,18 @@ describe('the booking form', () => {
     await chooseTeacher('Vũ Ngọc Lan');
     fireEvent.click(bookButton());
     fireEvent.click(bookButton());
-    await flush();
+    await settle();
     fireEvent.click(bookButton());
     expect(courses.registerCourse).toHaveBeenCalledTimes(1);
     expect(courses.registerCourse).toHaveBeenCalledWith('gv-1', 'kh-1');
     expect(bookButton()).toHaveAttribute('aria-busy', 'true');
     await act(async () => answer(new ResultData({ code: 200 })));
-    await flush();
+    await settle();
     const dialog = screen.getByTestId('blur-alert-dialog');
     expect(dialog).toHaveTextContent('Thành công');
     expect(dialog).toHaveTextContent('Bạn đã đăng ký khóa học thành công');
     fireEvent.click(dialog);
-    await flush();
+    await settle();
     expect(stack()).toEqual(['/']);
   });
 
@@ -267,7 +266,7 @@ describe('the booking form', () => {
     await openBooking();
     await chooseTeacher('Vũ Ngọc Lan');
     fireEvent.click(bookButton());
-    await flush();
+    await settle();
     expect(snackbars.current).toMatchObject({
       title: 'Thông báo',
       message: text,
@@ -281,7 +280,7 @@ describe('the booking form', () => {
     await waitFor(() => expect(bookButton()).toHaveAttribute('data-status', 'dismissed'));
     act(() => snackbars.close());
     fireEvent.click(bookButton());
-    await flush();
+    await settle();
     expect(courses.registerCourse).toHaveBeenCalledTimes(2);
   });
 });

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '@/core';
 import { HomeTabController } from '@/controller/home/home_tab_controller';
 import { CartService } from '@/controller/shop/cart_service';
-import { Calls, fakeSession, flush } from '@/controller/shop/testing/shop_fakes';
+import { Calls, fakeSession } from '@/controller/shop/testing/shop_fakes';
 import { Article, Product, ProductCategory, UserProfile } from '@/data/entity';
 import { ConnectionException } from '@/data/exceptions';
 import type { ArticleRepository, ProductRepository } from '@/data/repository';
@@ -12,6 +12,7 @@ import { Platform } from '@/platform/platform';
 import { environmentFromUserAgent } from '@/platform/environment';
 import { THROW_MS } from '@/presentation/widget/stacked_carousel';
 import { CAROUSEL_INTERVAL_MS, HomeTab } from './home_tab';
+import { settle } from '@/test/settle';
 
 function showHome(signedIn: boolean) {
   const pages = new Calls<[number], ProductCategory[]>();
@@ -51,7 +52,7 @@ afterEach(() => {
 describe('HomeTab', () => {
   it('a guest: no bell, "--" for the balance, and "Nạp tiền" asks to sign in', async () => {
     const { session } = showHome(false);
-    await act(flush);
+    await settle();
     await act(() => session.profileCalls.answer(new Error('401')));
     expect(screen.queryByRole('button', { name: 'Thông báo' })).toBeNull();
     expect(screen.getByTestId('home-balance')).toHaveTextContent('--');
@@ -61,13 +62,13 @@ describe('HomeTab', () => {
     const dialog = await screen.findByRole('alertdialog');
     expect(dialog).toHaveTextContent('Bạn chưa đăng nhập. Bạn có muốn đăng nhập để Nạp tiền?');
     fireEvent.click(within(dialog).getByText('Đồng ý'));
-    await act(flush);
+    await settle();
     expect(Get.currentRoute).toBe('/sign_in_or_sign_up');
   });
 
   it('a partner: the bell clears the shared count; the balance follows the session', async () => {
     const { session } = showHome(true);
-    await act(flush);
+    await settle();
     await act(() => session.profileCalls.answer(new UserProfile({ balance: 1_234_567 })));
     expect(screen.getByTestId('home-balance')).toHaveTextContent('1.234.567đ');
     act(() => {
@@ -81,7 +82,7 @@ describe('HomeTab', () => {
 
   it('a failed first load offers "Thử lại", which loads again', async () => {
     const { pages, articles } = showHome(true);
-    await act(flush);
+    await settle();
     await act(() => pages.answer(new ConnectionException()));
     await act(() => articles.answer([]));
     fireEvent.click(
@@ -134,7 +135,7 @@ describe('HomeTab', () => {
 
     async function showNews(n: number) {
       const { pages, articles } = showHome(true);
-      await act(flush);
+      await settle();
       await act(() => pages.answer([]));
       await act(() => articles.answer(news(n)));
     }
@@ -182,7 +183,7 @@ describe('HomeTab', () => {
       await showNews(2);
       drag(-20);
       fireEvent.click(screen.getAllByTestId('article-card')[0]!);
-      await act(flush);
+      await settle();
       expect(Get.currentRoute).toBe('/');
       fireEvent.click(screen.getAllByTestId('article-card')[0]!);
       expect(Get.currentRoute).toBe('/article');
@@ -218,7 +219,7 @@ describe('HomeTab', () => {
     "the carousel's place is held while the articles come; %s",
     async (_what, answer, carousels) => {
       const { pages, articles } = showHome(false);
-      await act(flush);
+      await settle();
       await act(() =>
         pages.answer([
           new ProductCategory({ id: 'dm', name: 'Máy lọc', products: [new Product({ id: 'sp' })] }),

@@ -10,6 +10,7 @@ import { AppTheme } from '@/theme/app_theme';
 import { RouteHelpers } from '@/route_helpers';
 import { MainPage } from './main_page';
 import { preloadTabs } from './main_tab_host';
+import { settle } from '@/test/settle';
 
 // The route table's other pages are not needed here; the profile editor helper is watched.
 vi.mock('@/route_helpers', () => ({ RouteHelpers: { routeToProfileDetail: vi.fn() } }));
@@ -35,12 +36,6 @@ let fakes: ShellFakes;
 // The tabs other than the home tab load on their first showing.
 beforeAll(() => preloadTabs());
 
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-  });
-}
-
 async function open(
   token: string | undefined,
   options: { online?: boolean; answers?: number; probeLast?: boolean } = {},
@@ -54,11 +49,11 @@ async function open(
     updateThumb: () => undefined,
   } as unknown as ProfileTabController);
   render(<GetApp routes={routes} initialRoute="/" theme={AppTheme.light} history={null} />);
-  await settle();
+  await settle(5);
   if (options.probeLast) {
     fakes.probe.manual = false;
     act(() => fakes.probe.answer(fakes.probe.online));
-    await settle();
+    await settle(5);
   }
   return Get.find(MainController);
 }
@@ -144,13 +139,13 @@ describe('MainPage', () => {
     expect(screen.getByText(/Không có kết nối/)).toBeInTheDocument();
 
     fireEvent.click(screen.getByRole('button', { name: 'Thử lại' }));
-    await settle();
+    await settle(5);
     expect(screen.getByTestId('main-no-connection')).toBeInTheDocument();
 
     fakes.probe.online = true;
     fakes.profiles.answers.push(profile({ balance: 42 }));
     fireEvent.click(screen.getByRole('button', { name: 'Thử lại' }));
-    await settle();
+    await settle(5);
     expect(tabLabels()).toHaveLength(5);
     expect(Get.find(MainController).balance.value).toBe(42);
   });
@@ -162,7 +157,7 @@ describe('MainPage', () => {
     const reconnect = vi.spyOn(main, 'reconnectSocket');
     for (let i = 0; i < 3; i++) {
       act(() => void Get.offAllNamed('/'));
-      await settle();
+      await settle(5);
     }
     act(() => fakes.lifeCycle.moveTo('paused'));
     act(() => fakes.lifeCycle.moveTo('resumed'));

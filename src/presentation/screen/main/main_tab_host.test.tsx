@@ -18,6 +18,7 @@ import { trainingPages } from '@/routes/training_routes';
 import { trainingProcessPages } from '@/routes/training_process_routes';
 import { walletPages } from '@/routes/wallet_routes';
 import { MainPage } from './main_page';
+import { settle } from '@/test/settle';
 
 vi.mock('@/route_helpers', () => ({
   RouteHelpers: { routeToProfileDetail: vi.fn() },
@@ -34,11 +35,6 @@ const routes: GetPage[] = [
     },
   },
 ];
-
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-  });
 
 /** The profile tab's controller over the fakes (signing out is not used here). */
 function putProfileTabController(fakes: ShellFakes) {
@@ -98,7 +94,7 @@ describe('MainTabHost', () => {
     fakes.profiles.answers.push(profile());
     putProfileTabController(fakes);
     render(<GetApp routes={routes} initialRoute="/" theme={AppTheme.light} history={null} />);
-    await settle();
+    await settle(5);
     // The browser has been idle for a while: the other tabs' code has come meanwhile.
     await act(async () => {
       await new Promise((r) => setTimeout(r, 1100));
@@ -132,7 +128,7 @@ describe('MainTabHost', () => {
     fakes.profiles.answers.push(profile());
     putProfileTabController(fakes);
     render(<GetApp routes={routes} initialRoute="/" theme={AppTheme.light} history={null} />);
-    await settle();
+    await settle(5);
     // Not with the first screen: only once it is idle.
     expect(spies.flatMap((g) => g.spies).filter((s) => s.mock.calls.length > 0)).toEqual([]);
     // The tabs, then each group in its own idle moment (the route table and the overlays have
@@ -155,7 +151,7 @@ describe('MainTabHost', () => {
     const other: GetPage = { name: AppRoutes.setting, page: () => <p>other</p> };
     const withChat: GetPage[] = [...routes, other, ...chatRoutes];
     render(<GetApp routes={withChat} initialRoute="/" theme={AppTheme.light} history={null} />);
-    await settle();
+    await settle(5);
     const profileRequests = fakes.profiles.requests;
     await clock.runAll();
     // Nothing of either is in the page, and drawing them asked the backend for nothing.

@@ -3,11 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '@/core';
 import { routeNavigator } from '@/core/navigator';
 import { snackbars } from '@/core/snackbar';
-import { settle } from '@/controller/wallet/testing/wallet_fixtures';
+
 import type { AudioPlayer } from '@/platform/audio';
 import { Platform } from '@/platform/platform';
 import { walletPages, walletRoutes } from '@/routes/wallet_routes';
 import { TestPage, renderApp } from '@/presentation/widget/testing/render_with_theme';
+import { settle } from '@/test/settle';
 
 const player = {
   setUrl: vi.fn(async () => 3000),
@@ -47,22 +48,22 @@ afterEach(() => {
 describe('MusicPlaylistPage', () => {
   it('lists the songs, plays the chosen one, and releases the player when it closes', async () => {
     act(() => void Get.toNamed('/music'));
-    await act(settle);
+    await settle(2);
     expect(screen.getByTestId('now-playing')).toHaveTextContent(/^Đang phát:$/);
     await act(async () => {
       fireEvent.click(screen.getByText('A'));
-      await settle();
+      await settle(2);
     });
     expect(player.setUrl).toHaveBeenCalledWith('https://c/a.wav');
     expect(player.play).toHaveBeenCalled();
     expect(screen.getByTestId('now-playing')).toHaveTextContent('Đang phát: A');
     await act(async () => {
       fireEvent.click(screen.getByText('C'));
-      await settle();
+      await settle(2);
     });
     expect(snackbars.current?.message).toBe('Đường dẫn không tồn tại');
     act(() => routeNavigator.until('/'));
-    await act(settle);
+    await settle(2);
     expect(player.dispose).toHaveBeenCalled();
   });
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppPages } from '@/app_pages';
+import { settle } from '@/test/settle';
 
 // The route table's pages load their code on first push; these tests render them at once.
 beforeAll(() => AppPages.preloadPages());
@@ -42,7 +43,6 @@ const press = (name: string) =>
 const save = () => press('Lưu');
 const type = (label: string, text: string) =>
   fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
-const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -89,7 +89,7 @@ describe('ProfileDetailPage rows', () => {
     openEditor({ popCallback });
     expect(Get.isRegistered(ProfileDetailController)).toBe(true);
     press('Quay lại');
-    await flush();
+    await settle();
     expect(popCallback).toHaveBeenCalledTimes(1);
     expect(Get.isRegistered(ProfileDetailController)).toBe(false);
   });
@@ -104,14 +104,14 @@ describe('the edit sheets', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('Email không hợp lệ');
     expect(sent).toHaveLength(0);
     press('Quay lại'); // the sheet's chevron
-    await flush();
+    await settle();
     expect(Get.find(ProfileDetailController).emailWarning.value).toBe(false);
     press('Email');
     expect(screen.queryByRole('alert')).toBeNull();
     type('Nhập email', 'moi@example.vn');
     save();
     expect(Get.currentRoute).toBe('/profile_detail');
-    await flush();
+    await settle();
     expect(sent[0].email).toBe('moi@example.vn');
     expect(row('Email')).toHaveTextContent('moi@example.vn');
   });
@@ -137,7 +137,7 @@ describe('the edit sheets', () => {
     act(() => Get.snackbar({ message: 'một thông báo' }));
     save();
     expect(Get.currentRoute).toBe('/profile_detail');
-    await flush();
+    await settle();
     expect(sent[0].agencyName).toBe('');
   });
 
@@ -148,7 +148,7 @@ describe('the edit sheets', () => {
     fireEvent.click(screen.getByLabelText('Nữ'));
     press('Xong');
     expect(Get.currentRoute).toBe('/profile_detail');
-    await flush();
+    await settle();
     expect(sent[0].gender).toBe('female');
     expect(row('Giới tính')).toHaveTextContent('Nữ');
   });
@@ -166,7 +166,7 @@ describe('the edit sheets', () => {
     expect(screen.getByLabelText('Nhập lại mật khẩu')).toHaveAttribute('aria-invalid', 'true');
     expect(change).not.toHaveBeenCalled();
     press('Quay lại');
-    await flush();
+    await settle();
     press('Đổi mật khẩu');
     expect(screen.getByLabelText('Nhập mật khẩu cũ')).toHaveValue('');
     expect(screen.getByLabelText('Nhập mật khẩu cũ')).toHaveAttribute('aria-invalid', 'false');
@@ -176,7 +176,7 @@ describe('the edit sheets', () => {
     type('Nhập lại mật khẩu', 'matkhau456');
     save();
     expect(Get.currentRoute).toBe('/profile_detail'); // closed before the answer
-    await flush();
+    await settle();
     expect(change).toHaveBeenCalledWith('matkhau123', 'matkhau456');
     expect(snackbars.current?.message).toBe('Đổi mật khẩu thành công.');
   });
@@ -188,22 +188,22 @@ describe('the address sheet', () => {
     press('Địa chỉ');
     expect(screen.getByRole('button', { name: /^Tỉnh\/Thành phố/ })).toHaveTextContent('Hà Nội');
     press('Tỉnh/Thành phố');
-    await flush();
+    await settle();
     expect(Get.currentRoute).toBe('/provinces');
     act(() => fireEvent.click(screen.getByText('Hồ Chí Minh')));
-    await flush();
+    await settle();
     expect(Get.currentRoute).toBe('/districts');
     expect(s.services.getDistricts).toHaveBeenCalledWith('79');
     act(() => fireEvent.click(screen.getByText('Quận 1')));
     expect(Get.currentRoute).toBe('/edit_user_address');
-    await flush();
+    await settle();
     expect(Get.isRegistered(ProvincesController)).toBe(false);
     expect(Get.isRegistered(DistrictsController)).toBe(false);
     expect(screen.getByRole('button', { name: /^Quận\/Huyện/ })).toHaveTextContent('Quận 1');
     type('Nhập địa chỉ cụ thể', '1 Lê Lợi');
     save();
     expect(Get.currentRoute).toBe('/profile_detail');
-    await flush();
+    await settle();
     expect(sent[0].toJson()).toMatchObject({
       address: '1 Lê Lợi',
       province_id: '79',
@@ -216,13 +216,13 @@ describe('the address sheet', () => {
     openEditor();
     press('Địa chỉ');
     press('Tỉnh/Thành phố');
-    await flush();
+    await settle();
     act(() => fireEvent.click(screen.getByText('Hồ Chí Minh')));
-    await flush();
+    await settle();
     press('Quay lại'); // districts
-    await flush();
+    await settle();
     press('Quay lại'); // provinces
-    await flush();
+    await settle();
     expect(Get.currentRoute).toBe('/edit_user_address');
     expect(screen.getByRole('button', { name: /^Quận\/Huyện/ })).toHaveTextContent('Quận/Huyện');
     save();
@@ -230,7 +230,7 @@ describe('the address sheet', () => {
     expect(sent).toHaveLength(0);
     press('Quay lại'); // the navigator's back takes the snack bar first
     press('Quay lại');
-    await flush();
+    await settle();
     // Reopened, it starts from the saved places again.
     press('Địa chỉ');
     expect(screen.getByRole('button', { name: /^Quận\/Huyện/ })).toHaveTextContent('Cầu Giấy');
@@ -250,13 +250,13 @@ describe('the address sheet', () => {
   it('the address-only mode opens the sheet over the editor once, the notice after it', async () => {
     openEditor({ justEditAddress: true });
     expect(Get.currentRoute).toBe('/profile_detail');
-    await flush();
+    await settle();
     expect(Get.currentRoute).toBe('/edit_user_address');
     expect(snackbars.current).toBeUndefined();
     await vi.waitFor(() => expect(snackbars.current?.message).toBe(FIX_ADDRESS_NOTICE));
     act(() => Get.closeCurrentSnackbar());
     press('Quay lại');
-    await flush();
+    await settle();
     expect(Get.currentRoute).toBe('/profile_detail');
     expect(Get.find(ProfileDetailController).justEditAddress).toBe(false);
   });
@@ -282,7 +282,7 @@ describe('account removal', () => {
     expect(screen.getByLabelText('Mã xóa tài khoản')).toHaveValue('');
     type('Mã xóa tài khoản', code()!);
     press('Xác nhận');
-    await flush();
+    await settle();
     expect(remove).toHaveBeenCalledTimes(1);
     expect(snackbars.current?.message).toBe('Xóa tài khoản không thành công. Không thể xóa');
     expect(Get.currentRoute).toBe('/profile_detail');

@@ -14,6 +14,7 @@ import { UserProfileRepository } from '@/data/repository/user_profile_repository
 import { TestPage, renderApp } from '@/presentation/widget/testing/render_with_theme';
 import { serviceRoutes, servicePages } from '@/routes/service_routes';
 import { HELPER_PAGES } from '@/route_helpers';
+import { settle } from '@/test/settle';
 
 // Whole journeys through the pages: slower than one view, above all on a busy machine.
 vi.setConfig({ testTimeout: 30_000 });
@@ -21,11 +22,6 @@ vi.setConfig({ testTimeout: 30_000 });
 let services: ServiceRepository;
 let profiles: UserProfileRepository;
 let booking: MockInstance<ServiceRepository['bookService']>;
-
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 4; i++) await new Promise((r) => setTimeout(r, 0));
-  });
 
 const SERVICE = new Service('dv-massage', {
   name: 'Massage trị liệu',
@@ -87,15 +83,15 @@ afterEach(() => vi.restoreAllMocks());
 async function openService() {
   renderApp(() => <TestPage name="/" />, [], serviceRoutes);
   act(() => void Get.toNamed('/service_detail', { arguments: 'dv-massage' }));
-  await flush();
+  await settle(4);
 }
 
 async function openBooking(choice: 'Đến cơ sở' | 'Đến tại nhà') {
   await openService();
   fireEvent.click(screen.getByRole('button', { name: 'Đặt lịch' }));
-  await flush();
+  await settle(4);
   fireEvent.click(screen.getByText(choice));
-  await flush();
+  await settle(4);
   expect(Get.currentRoute).toBe('/booking_service');
 }
 
@@ -108,9 +104,9 @@ function dayAhead(): string {
 
 async function chooseTime(hour: string, minute: string, day = dayAhead()) {
   fireEvent.click(screen.getByRole('button', { name: 'Chọn thời gian' }));
-  await flush();
+  await settle(4);
   fireEvent.click(screen.getByTestId('time-button'));
-  await flush();
+  await settle(4);
   fireEvent.click(
     within(screen.getByRole('listbox', { name: 'Giờ' })).getByRole('option', { name: hour }),
   );
@@ -118,11 +114,11 @@ async function chooseTime(hour: string, minute: string, day = dayAhead()) {
     within(screen.getByRole('listbox', { name: 'Phút' })).getByRole('option', { name: minute }),
   );
   fireEvent.click(screen.getByRole('button', { name: 'Xác nhận' }));
-  await flush();
+  await settle(4);
   fireEvent.click(screen.getByRole('button', { name: 'Tháng sau' }));
   fireEvent.click(screen.getByRole('button', { name: day }));
   fireEvent.click(screen.getByRole('button', { name: 'Lưu' }));
-  await flush();
+  await settle(4);
 }
 
 describe('service detail', () => {
@@ -135,7 +131,7 @@ describe('service detail', () => {
     expect(top().getByTestId('service-price').textContent).toBe('400.000\u00A0VNĐ');
 
     fireEvent.click(screen.getByRole('button', { name: 'Đặt lịch' }));
-    await flush();
+    await settle(4);
     const sheet = screen.getByTestId('booking-method-sheet');
     expect(within(sheet).getByText('Chọn phương thức đặt lịch')).toBeInTheDocument();
     expect(within(sheet).getByText('12 Trần Phú, Quận Cầu Giấy, Hà Nội')).toBeInTheDocument();
@@ -153,11 +149,11 @@ describe('booking page', () => {
     await openBooking('Đến cơ sở');
     expect(top().getByTestId('branch-line').textContent).toBe('Chọn cơ sở có trong hệ thống');
     fireEvent.click(screen.getByRole('button', { name: 'Chọn cơ sở' }));
-    await flush();
+    await settle(4);
     fireEvent.click(screen.getByText('Hà Nội'));
-    await flush();
+    await settle(4);
     fireEvent.click(screen.getByText('Quận Cầu Giấy'));
-    await flush();
+    await settle(4);
     expect(Get.currentRoute).toBe('/partners_by_place');
     act(() =>
       Get.find(PartnersByPlacesController).scrollController.notify({
@@ -165,10 +161,10 @@ describe('booking page', () => {
         maxScrollExtent: 800,
       }),
     );
-    await flush();
+    await settle(4);
     expect(services.getPartnersByPlaceIds).toHaveBeenLastCalledWith('005', 2, '01');
     fireEvent.click(screen.getByText('QOR 21'));
-    await flush();
+    await settle(4);
     expect(Get.currentRoute).toBe('/booking_service');
     expect(Get.isRegistered(PartnersByPlacesController)).toBe(false);
     expect(top().getByTestId('branch-line').textContent).toBe('QOR 21Địa chỉ: 21 Trần Duy Hưng');
@@ -180,7 +176,7 @@ describe('booking page', () => {
     const confirm = screen.getByRole('button', { name: 'Xác nhận' });
     fireEvent.click(confirm);
     fireEvent.click(confirm);
-    await flush();
+    await settle(4);
 
     const [day, month, year] = dayAhead().split('/').map(Number);
     const expected = new Date(year, month - 1, day, 7, 45).getTime() / 1000;
@@ -189,7 +185,7 @@ describe('booking page', () => {
     expect(within(dialog).getByText('Mã lịch hẹn của bạn là:')).toBeInTheDocument();
     expect(within(dialog).getByText('LH-123456')).toBeInTheDocument();
     fireEvent.click(within(dialog).getByTestId('blur-alert-dialog'));
-    await flush();
+    await settle(4);
     expect(Get.currentRoute).toBe('/');
     expect(Get.isRegistered(BookingServiceController)).toBe(false);
   });
@@ -202,14 +198,14 @@ describe('booking page', () => {
     expect(chosen).toMatch(/^07:45/);
 
     fireEvent.click(screen.getByRole('button', { name: 'Chọn thời gian' }));
-    await flush();
+    await settle(4);
     expect(screen.getByTestId('time-button').textContent).toBe('07:45');
     expect(screen.getByRole('button', { name: dayAhead() })).toHaveAttribute(
       'aria-pressed',
       'true',
     );
     fireEvent.click(screen.getByTestId('time-button'));
-    await flush();
+    await settle(4);
     expect(
       within(screen.getByRole('listbox', { name: 'Giờ' })).getByRole('option', { selected: true })
         .textContent,
@@ -218,11 +214,11 @@ describe('booking page', () => {
       within(screen.getByRole('listbox', { name: 'Giờ' })).getByRole('option', { name: '09' }),
     );
     fireEvent.click(screen.getByRole('button', { name: 'Xác nhận' }));
-    await flush();
+    await settle(4);
     expect(screen.getByTestId('time-button').textContent).toBe('09:45');
     // Confirming the wheel sets the time; leaving the sheet by its chevron keeps it, and the day.
     fireEvent.click(screen.getByRole('button', { name: 'Quay lại' }));
-    await flush();
+    await settle(4);
     expect(Get.currentRoute).toBe('/booking_service');
     expect(line()).toBe(chosen!.replace('07:45', '09:45'));
   });
@@ -232,7 +228,7 @@ describe('booking page', () => {
     await openBooking('Đến tại nhà');
     await chooseTime('10', '00');
     fireEvent.click(screen.getByRole('button', { name: 'Xác nhận' }));
-    await flush();
+    await settle(4);
     expect(screen.getByRole('status').textContent).toBe('Thông báoDịch vụ tạm ngưng');
     expect(screen.getByTestId('snackbar-error-icon')).toBeInTheDocument();
     expect(Get.currentRoute).toBe('/booking_service');
@@ -242,9 +238,9 @@ describe('booking page', () => {
   it('"Lưu" without a day keeps the sheet open and the button inactive', async () => {
     await openBooking('Đến tại nhà');
     fireEvent.click(screen.getByRole('button', { name: 'Chọn thời gian' }));
-    await flush();
+    await settle(4);
     fireEvent.click(screen.getByRole('button', { name: 'Lưu' }));
-    await flush();
+    await settle(4);
     expect(Get.currentRoute).toBe('/booking_time');
     expect(Get.find(BookingServiceController).buttonEnabled.value).toBe(false);
   });
@@ -253,10 +249,10 @@ describe('booking page', () => {
     await openBooking('Đến tại nhà');
     await chooseTime('10', '00');
     fireEvent.click(screen.getByRole('button', { name: 'Đóng' }));
-    await flush();
+    await settle(4);
     expect(Get.currentRoute).toBe('/booking_method');
     fireEvent.click(screen.getByText('Đến tại nhà'));
-    await flush();
+    await settle(4);
     expect(top().getByTestId('time-line').textContent).toBe('Chọn thời gian đặt lịch');
   });
 });

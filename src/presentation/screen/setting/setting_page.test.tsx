@@ -8,6 +8,7 @@ import {
   NOTIFICATION_SETTINGS_UNAVAILABLE,
   SettingPage,
 } from './setting_page';
+import { settle } from '@/test/settle';
 
 function fakeSettings(opens: boolean) {
   const log: string[] = [];
@@ -36,7 +37,6 @@ function openSettingPage(settings?: SystemSettings) {
 }
 
 const snackText = () => screen.queryByRole('status')?.textContent ?? null;
-const flush = () => act(async () => undefined);
 
 const rows = [
   [
@@ -79,7 +79,7 @@ describe('SettingPage', () => {
       expect(screen.queryAllByRole('dialog')).toHaveLength(0);
       expect(screen.getByText(/Thay đổi cài đặt/).textContent).toBe(message);
       act(() => fireEvent.click(screen.getByRole('button', { name: 'Cài đặt' })));
-      await flush();
+      await settle(0);
       expect(log).toEqual([opened]);
       expect(snackText()).toBeNull();
     });
@@ -99,7 +99,7 @@ describe('SettingPage', () => {
       openSettingPage(settings);
       fireEvent.click(screen.getByRole('button', { name: row }));
       act(close);
-      await flush();
+      await settle(0);
       expect(screen.queryByTestId('confirm-dialog')).toBeNull();
       expect(Get.currentRoute).toBe('/setting');
       expect(log).toEqual([]);
@@ -110,7 +110,7 @@ describe('SettingPage', () => {
       openSettingPage();
       fireEvent.click(screen.getByRole('button', { name: row }));
       act(() => fireEvent.click(screen.getByRole('button', { name: 'Cài đặt' })));
-      await flush();
+      await settle(0);
       expect(Get.currentRoute).toBe('/setting');
       expect(snackText()).toBe(`Thông báo${unavailable}`);
     });
@@ -122,7 +122,7 @@ describe('SettingPage', () => {
     openSettingPage(settings);
     fireEvent.click(screen.getByRole('button', { name: 'Cài đặt thông báo' }));
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Cài đặt' })));
-    await flush();
+    await settle(0);
     expect(snackText()).toBe(`Thông báo${NOTIFICATION_SETTINGS_UNAVAILABLE}`);
   });
 });

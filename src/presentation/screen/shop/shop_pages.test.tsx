@@ -8,7 +8,7 @@ import { CartController } from '@/controller/shop/cart_controller';
 import { CartService } from '@/controller/shop/cart_service';
 import { OrderHistoryDetailController } from '@/controller/shop/order_history_controller';
 import { ProductDetailController } from '@/controller/shop/product_detail_controller';
-import { Calls, fakeSession, flush } from '@/controller/shop/testing/shop_fakes';
+import { Calls, fakeSession } from '@/controller/shop/testing/shop_fakes';
 import { PaymentController } from '@/controller/shop/payment_controller';
 import type { OrderResult, PaymentOrderForm } from '@/data/entity';
 import type { UserProfileRepository } from '@/data/repository';
@@ -23,6 +23,7 @@ import { OrderRow } from './order_history_page';
 import { INVALID_PHONE, PaymentOrderPage } from './payment_order_page';
 import { NO_LONGER_SOLD, ProductDetailPage } from './product_detail_page';
 import { moneyOrDash, orderAmount, usedPoints } from './shop_views';
+import { settle } from '@/test/settle';
 
 const MONEY = (text: string) => `${text}\u00A0VNĐ`;
 /** As the text matchers read it (they fold the no-break space). */
@@ -70,7 +71,7 @@ function showProduct(product: Product) {
 describe('ProductDetailPage', () => {
   it('renders the detail HTML sanitised: no script, no handler, links outside with noopener', async () => {
     const detail = showProduct(new Product({ id: 'p1' }));
-    await act(flush);
+    await settle();
     await act(() =>
       detail.answer(
         new Product({
@@ -93,7 +94,7 @@ describe('ProductDetailPage', () => {
 
   it('without price or points shows "--" and no reward line; tags read their labels', async () => {
     const detail = showProduct(new Product({ id: 'p2' }));
-    await act(flush);
+    await settle();
     await act(() =>
       detail.answer(new Product({ id: 'p2', name: 'Quà', sticks: ['new', 'hot', 'sale'] })),
     );
@@ -109,7 +110,7 @@ describe('ProductDetailPage', () => {
 
   it('a product no longer sold refuses "Thêm vào giỏ" and disables "Mua ngay"', async () => {
     const detail = showProduct(new Product({ id: 'p3' }));
-    await act(flush);
+    await settle();
     await act(() =>
       detail.answer(new Product({ id: 'p3', price: 100, pointPlus: 1500, isActive: false })),
     );
@@ -123,7 +124,7 @@ describe('ProductDetailPage', () => {
 
   it('"Mua ngay" adds the product and opens the cart; the total follows the cart', async () => {
     const detail = showProduct(new Product({ id: 'p4' }));
-    await act(flush);
+    await settle();
     await act(() => detail.answer(new Product({ id: 'p4', price: 2_000 })));
     fireEvent.click(screen.getByRole('button', { name: 'Thêm vào giỏ' }));
     expect(screen.getByTestId('detail-cart-total')).toHaveTextContent(SHOWN('2.000'));
@@ -202,14 +203,14 @@ describe('PaymentOrderPage', () => {
       ),
     );
     renderApp(() => <PaymentOrderPage />);
-    await act(flush);
+    await settle();
     const field = (name: string) => screen.getByRole('textbox', { name });
     fireEvent.change(field('Tên người nhận'), { target: { value: 'Chị Hoa' } });
     fireEvent.change(field('Địa chỉ nhận hàng'), { target: { value: '1 Hàng Bạc' } });
     fireEvent.change(field('Số điện thoại'), { target: { value: '09123456' } });
     const press = async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Đặt hàng' }));
-      await act(flush);
+      await settle();
     };
     await press();
     expect(screen.getByText(INVALID_PHONE)).toBeInTheDocument();
@@ -258,7 +259,7 @@ describe('order history', () => {
       ),
     );
     renderApp(() => <OrderHistoryDetailPage />);
-    await act(flush);
+    await settle();
     expect(detail.args).toEqual([['dh-1']]);
     await act(() =>
       detail.answer(
@@ -283,7 +284,7 @@ describe('ProductsByCategoryPage', () => {
     );
     renderApp(() => <ProductsByCategoryPage />);
     expect(screen.getByRole('heading', { name: 'Máy lọc nước' })).toBeInTheDocument();
-    await act(flush);
+    await settle();
     await act(() => pages.answer([new Product({ id: 'a', name: 'A' })]));
     expect(screen.getAllByTestId('category-product')).toHaveLength(1);
     const list = screen.getByTestId('pull-to-refresh');

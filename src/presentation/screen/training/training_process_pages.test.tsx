@@ -7,7 +7,6 @@ import {
   FakeTrainingProcessRepository,
   done,
   process,
-  settle,
 } from '@/controller/training/testing/training_process_fakes';
 import { Address, ObjectTrainingProcess, UserLevel, UserProfile } from '@/data/entity';
 import { ConnectionException } from '@/data/exceptions';
@@ -15,6 +14,7 @@ import { TrainingProcessRepository } from '@/data/repository/training_process_re
 import { Platform } from '@/platform/platform';
 import { renderApp, TestPage } from '@/presentation/widget/testing/render_with_theme';
 import { trainingProcessPages, trainingProcessRoutes } from '@/routes/training_process_routes';
+import { settle } from '@/test/settle';
 
 let repo: FakeTrainingProcessRepository;
 let main: MainController;
@@ -36,15 +36,14 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-const flush = () => act(settle);
 const press = async (name: string) => {
   act(() => fireEvent.click(screen.getByRole('button', { name })));
-  await flush();
+  await settle();
 };
 /** The progress buttons in page order; a busy one shows its spinner instead of its label. */
 const actionButton = async (index: number) => {
   act(() => fireEvent.click(screen.getAllByTestId('progress-button')[index]));
-  await flush();
+  await settle();
 };
 /** The busy buttons turn back into their labels. */
 const animationsEnd = () => act(() => new Promise((r) => setTimeout(r, 400)));
@@ -55,12 +54,12 @@ const requests = (op: string, status: string) => repo.of(op).filter((r) => r.arg
 async function openHistory() {
   renderApp(() => <TestPage name="/" />, [], trainingProcessRoutes);
   act(() => void Get.toNamed('/training_history_page'));
-  await flush();
+  await settle();
 }
 
 async function answer(op: 'trainees' | 'trainers', status: string, items = [process('tp-1')]) {
   act(() => repo.lastList(op, status).resolve(items));
-  await flush();
+  await settle();
 }
 
 function detail(init: Parameters<typeof process>[1] = {}) {
@@ -85,10 +84,10 @@ describe('TrainingHistoryPage', () => {
     expect(requests('trainees', 'pending')).toHaveLength(1);
 
     act(() => fireEvent.click(tab('Đang đào tạo')));
-    await flush();
+    await settle();
     expect(requests('trainees', 'confirmed')).toHaveLength(1);
     act(() => fireEvent.click(tab('Chờ xác nhận')));
-    await flush();
+    await settle();
     expect(requests('trainees', 'pending')).toHaveLength(2);
     expect(requests('trainees', 'confirmed')).toHaveLength(1);
   });
@@ -102,7 +101,7 @@ describe('TrainingHistoryPage', () => {
     expect(cards()[0]).toHaveTextContent('Chờ xác nhận giáo viên');
 
     act(() => fireEvent.click(tab('Hoàn thành')));
-    await flush();
+    await settle();
     await answer('trainees', 'finished', [process('tp-9', { finishedDate: undefined })]);
     expect(cards()[0]).toHaveTextContent('Ngày: Chưa xác định');
     expect(cards()[0]).toHaveTextContent('Đã hoàn thành');
@@ -147,10 +146,10 @@ describe('DetailWaitConfirmPage', () => {
     if (role === 'trainer') await press('Lịch sử dạy');
     await answer(role === 'trainer' ? 'trainers' : 'trainees', 'pending');
     act(() => fireEvent.click(cards()[0]));
-    await flush();
+    await settle();
     expect(repo.last('detail').args).toEqual([role, 'tp-1']);
     act(() => repo.last('detail').resolve(detail({ trainerLevel: undefined })));
-    await flush();
+    await settle();
   }
 
   it('the trainer confirms: one request however often pressed, then the history shows "Đang đào tạo"', async () => {
@@ -162,7 +161,7 @@ describe('DetailWaitConfirmPage', () => {
     await actionButton(0);
     expect(repo.of('patch').map((r) => r.args)).toEqual([['tp-1', 'confirmed']]);
     act(() => repo.last('patch').resolve(done()));
-    await flush();
+    await settle();
     expect(Get.currentRoute).toBe('/training_history_page');
     expect(tab('Đang đào tạo')).toHaveAttribute('aria-selected', 'true');
     expect(requests('trainers', 'confirmed').length).toBeGreaterThan(0);
@@ -173,7 +172,7 @@ describe('DetailWaitConfirmPage', () => {
     expect(screen.getByText('Cấp bậc:')).toBeInTheDocument();
     await press('Hủy khóa học');
     act(() => repo.last('delete').reject(new ConnectionException()));
-    await flush();
+    await settle();
     expect(snackbars.current).toMatchObject({
       title: 'Thông báo',
       message: 'Lỗi kết nối. Vui lòng kiểm tra lại internet.',
@@ -183,7 +182,7 @@ describe('DetailWaitConfirmPage', () => {
     // A retry that passes leaves the page though the snack bar still shows.
     await press('Hủy khóa học');
     act(() => repo.last('delete').resolve(done()));
-    await flush();
+    await settle();
     expect(Get.currentRoute).toBe('/training_history_page');
     expect(tab('Chờ xác nhận')).toHaveAttribute('aria-selected', 'true');
   });
@@ -198,13 +197,13 @@ describe('TrainingCourseDetailPage and FinishTrainingDetailPage', () => {
     await openHistory();
     if (role === 'trainer') await press('Lịch sử dạy');
     act(() => fireEvent.click(tab(label)));
-    await flush();
+    await settle();
     const status = label === 'Hoàn thành' ? 'finished' : 'confirmed';
     await answer(role === 'trainer' ? 'trainers' : 'trainees', status);
     act(() => fireEvent.click(cards()[0]));
-    await flush();
+    await settle();
     act(() => repo.last('detail').resolve(loaded));
-    await flush();
+    await settle();
   }
   const completeButton = () => screen.getByRole('button', { name: 'Hoàn thành khóa học' });
 
@@ -236,7 +235,7 @@ describe('TrainingCourseDetailPage and FinishTrainingDetailPage', () => {
     const [id, images, rate] = repo.last('verify').args as [string, File[], string];
     expect([id, images.length, rate]).toEqual(['tp-1', 2, 'Rất bổ ích']);
     act(() => repo.last('verify').reject(new ConnectionException()));
-    await flush();
+    await settle();
     expect(snackbars.current?.message).toBe('Lỗi kết nối. Vui lòng kiểm tra lại internet.');
     expect(screen.getAllByTestId('picked-photo')).toHaveLength(2);
     expect(field).toHaveValue('Rất bổ ích');
@@ -251,11 +250,11 @@ describe('TrainingCourseDetailPage and FinishTrainingDetailPage', () => {
     fireEvent.change(screen.getByLabelText('Viết đánh giá...'), { target: { value: ' ' } });
     await press('Hoàn thành khóa học');
     act(() => repo.last('verify').resolve(done()));
-    await flush();
+    await settle();
     const dialog = screen.getByTestId('blur-alert-dialog');
     expect(dialog).toHaveTextContent('Đã hoàn thành khóa học, chờ xác nhận từ giáo viên');
     act(() => fireEvent.click(dialog));
-    await flush();
+    await settle();
     expect(Get.currentRoute).toBe('/training_history_page');
     expect(tab('Hoàn thành')).toHaveAttribute('aria-selected', 'true');
   }, 15_000);
@@ -267,7 +266,7 @@ describe('TrainingCourseDetailPage and FinishTrainingDetailPage', () => {
     await press('Hoàn thành khóa học');
     expect(repo.last('patch').args).toEqual(['tp-1', 'finished']);
     act(() => repo.last('patch').resolve(done()));
-    await flush();
+    await settle();
     expect(screen.getByTestId('blur-alert-dialog')).toHaveTextContent(
       'Đã hoàn thành khóa học, chờ xác nhận từ phía học viên',
     );

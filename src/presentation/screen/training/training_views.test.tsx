@@ -12,8 +12,7 @@ import { TrainingPages } from '@/presentation/screen/main/training_pages';
 import { renderApp } from '@/presentation/widget/testing/render_with_theme';
 import { trainingPages, trainingRoutes } from '@/routes/training_routes';
 import { NO_IMAGE_PICTURE } from './lesson_picture';
-
-const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
+import { settle } from '@/test/settle';
 
 const LESSONS = [
   new Training({
@@ -73,7 +72,7 @@ describe('the training tab', () => {
       'aria-selected',
       'true',
     );
-    await flush();
+    await settle();
     expect(fakes.getTraining).toHaveBeenCalledTimes(1);
     expect(fakes.getTraining).toHaveBeenCalledWith(1);
     // The courses load only once their sub-tab is shown.
@@ -92,7 +91,7 @@ describe('the training tab', () => {
     async (_c, index) => {
       install();
       renderApp(() => <TrainingPages />);
-      await flush();
+      await settle();
       const card = cards()[index];
       expect(within(card).getByTestId('lesson-no-image')).toHaveAttribute('src', NO_IMAGE_PICTURE);
       expect(NO_IMAGE_PICTURE).toMatch(/assets\/images\/img_no_image\.png$/);
@@ -118,7 +117,7 @@ describe('the training tab', () => {
     try {
       install();
       renderApp(() => <TrainingPages />);
-      await flush();
+      await settle();
       for (const box of screen.getAllByTestId('lesson-picture-box')) {
         expect(box).toHaveStyle({ height: picture });
       }
@@ -134,12 +133,12 @@ describe('the training tab', () => {
     install();
     fakes.getTraining.mockRejectedValueOnce(new ConnectionException());
     renderApp(() => <TrainingPages />);
-    await flush();
+    await settle();
     expect(screen.getByText(/Không có kết nối/)).toBeInTheDocument();
-    await flush();
+    await settle();
     expect(fakes.getTraining).toHaveBeenCalledTimes(1);
     fireEvent.click(screen.getByRole('button', { name: 'Thử lại' }));
-    await flush();
+    await settle();
     expect(fakes.getTraining).toHaveBeenCalledTimes(2);
     expect(cards()).toHaveLength(4);
   });
@@ -147,10 +146,10 @@ describe('the training tab', () => {
   it('an empty list shows the no-content view; the course sub-tab registers its controller', async () => {
     install([[]]);
     renderApp(() => <TrainingPages />);
-    await flush();
+    await settle();
     expect(screen.getByText('Không có nội dung')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('tab', { name: 'Khóa học' }));
-    await flush();
+    await settle();
     expect(fakes.getListCourse).toHaveBeenCalledWith(1);
     expect(Get.isRegistered(CourseController)).toBe(true);
   });
@@ -168,10 +167,10 @@ describe('the training tab', () => {
       }),
     );
     renderApp(() => <TrainingPages />, [], trainingRoutes);
-    await flush();
+    await settle();
     fireEvent.click(cards()[1]);
     expect(Get.currentRoute).toBe('/training_detail');
-    await flush();
+    await settle();
     expect(fakes.getTrainingDetail).toHaveBeenCalledTimes(1);
     expect(fakes.getTrainingDetail).toHaveBeenCalledWith('l2');
     const content = screen.getByTestId('lesson-content');
@@ -190,9 +189,9 @@ describe('the training tab', () => {
     install();
     fakes.getTrainingDetail.mockRejectedValue(new ConnectionException());
     renderApp(() => <TrainingPages />, [], trainingRoutes);
-    await flush();
+    await settle();
     fireEvent.click(cards()[0]);
-    await flush();
+    await settle();
     expect(screen.getByTestId('load-error')).toHaveTextContent(
       'Lỗi kết nối. Vui lòng kiểm tra lại internet.',
     );
@@ -206,7 +205,7 @@ describe('"/training", the searchable lesson list', () => {
     renderApp(() => <h1>main</h1>, [], trainingRoutes);
     if (shared) Get.find(TrainingController);
     act(() => void Get.toNamed('/training'));
-    await flush();
+    await settle();
   }
 
   const search = (text: string) => {

@@ -8,7 +8,6 @@ import { CONNECTION_FAILURE_MESSAGE } from '@/controller/handle_common_exception
 import {
   deferred,
   httpFailure,
-  settle,
   walletSession,
   type WalletSession,
 } from '@/controller/wallet/testing/wallet_fixtures';
@@ -17,6 +16,7 @@ import { ManualAppLifeCycle } from '@/platform/app_life_cycle';
 import { Platform } from '@/platform/platform';
 import { walletPages, walletRoutes } from '@/routes/wallet_routes';
 import { TestPage, renderApp } from '@/presentation/widget/testing/render_with_theme';
+import { settle } from '@/test/settle';
 
 let s: WalletSession;
 let lifeCycle: ManualAppLifeCycle;
@@ -48,13 +48,13 @@ const snack = () => [snackbars.current?.title, snackbars.current?.message];
 
 async function open(route: RouteName, args?: unknown) {
   act(() => void Get.toNamed(route, { arguments: args }));
-  await act(settle);
+  await settle(2);
 }
 
 async function press(el: HTMLElement) {
   await act(async () => {
     fireEvent.click(el);
-    await settle();
+    await settle(2);
   });
 }
 
@@ -112,7 +112,7 @@ describe('the recharge and withdrawal forms', () => {
     expect(s.api.requestChangeBalance).toHaveBeenCalledWith('recharge', 20_000);
     await act(async () => {
       answer.resolve(new OrderResult({ code: 'NT26042' }));
-      await settle();
+      await settle(2);
     });
     const dialog = screen.getByTestId('blur-alert-dialog');
     expect(dialog).toHaveTextContent('Yêu cầu nạp tiền thành công');
@@ -235,14 +235,14 @@ describe('the wallet page', () => {
     // ... and going back shows the sheet again.
     await act(async () => {
       Get.back();
-      await settle();
+      await settle(2);
     });
     expect(stack()).toEqual(['/', '/wallet_detail', '/recharge_method_sheet']);
     await press(screen.getByText('Tạo yêu cầu nạp tiền trực tiếp'));
     expect(stack().at(-1)).toBe('/charge_money');
     await act(async () => {
       Get.back();
-      await settle();
+      await settle(2);
     });
     await press(screen.getByRole('button', { name: 'Đóng' }));
     await press(within(page()).getByRole('button', { name: 'Rút tiền' }));
@@ -270,7 +270,7 @@ describe('the gateway page', () => {
     await act(async () => {
       lifeCycle.moveTo('paused');
       lifeCycle.moveTo('resumed');
-      await settle();
+      await settle(2);
     });
     expect(s.main.balance.value).toBe(350_000);
   });

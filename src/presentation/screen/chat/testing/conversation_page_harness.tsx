@@ -9,12 +9,6 @@ import type { UserStatus } from '@/data/entity';
 import { renderApp } from '@/presentation/widget/testing/render_with_theme';
 import { ConversationPage } from '../conversation_page';
 
-/** Lets the page's chained loads and their redraws run. */
-export const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-  });
-
 /**
  * Opens "/conversation" over a home page, as signed in as "me", with `argument` as the route's
  * argument; returns the peer's status the page shows.

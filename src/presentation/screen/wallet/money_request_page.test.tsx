@@ -4,13 +4,10 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '@/core';
 import { snackbars } from '@/core/snackbar';
-import {
-  settle,
-  walletSession,
-  type WalletSession,
-} from '@/controller/wallet/testing/wallet_fixtures';
+import { walletSession, type WalletSession } from '@/controller/wallet/testing/wallet_fixtures';
 import { walletPages, walletRoutes } from '@/routes/wallet_routes';
 import { TestPage, renderApp } from '@/presentation/widget/testing/render_with_theme';
+import { settle } from '@/test/settle';
 
 // A form that opens with "Xác nhận" enabled sends an empty or partial amount on the first tap.
 
@@ -39,12 +36,12 @@ describe('a money form as it opens', () => {
     '%s: "Xác nhận" is disabled before a digit is typed, and a tap sends nothing',
     async (_n, route) => {
       act(() => void Get.toNamed(route));
-      await act(settle);
+      await settle(2);
       expect(within(page()).getByLabelText<HTMLInputElement>('Số tiền').value).toBe('');
       expect(confirmButton()).toBeDisabled();
       await act(async () => {
         fireEvent.click(confirmButton());
-        await settle();
+        await settle(2);
       });
       expect(s.api.requestChangeBalance).not.toHaveBeenCalled();
       expect(snackbars.current).toBeUndefined();

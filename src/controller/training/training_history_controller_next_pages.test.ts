@@ -8,7 +8,8 @@ import {
   WaitConfirmTrainingController,
   type TrainingProcessListController,
 } from './training_history_controller';
-import { FakeTrainingProcessRepository, process, settle } from './testing/training_process_fakes';
+import { FakeTrainingProcessRepository, process } from './testing/training_process_fakes';
+import { settle } from '@/test/settle';
 
 // Scrolling to the end of a training-process list loads its next page, in every tab and for
 // both roles, also after the role has changed.

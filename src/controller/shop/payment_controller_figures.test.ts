@@ -7,18 +7,15 @@ import {
   ProfileDetail,
   UserProfile,
 } from '@/data/entity';
-import type { PaymentOrderForm } from '@/data/entity';
 import {
   NotFoundException,
   ServerErrorException,
   UnhandledDataException,
   type ModelException,
 } from '@/data/exceptions';
-import type { PaymentRepository, UserProfileRepository } from '@/data/repository';
-import { CartController } from './cart_controller';
 import { CartService } from './cart_service';
 import { PaymentController } from './payment_controller';
-import { Calls, fakeSession } from './testing/shop_fakes';
+import { paymentCheckout } from './testing/shop_fakes';
 
 // The figures of the payment page and of an order: the amount shown, the failure texts, and what
 // the session's balance and points become.
@@ -36,23 +33,14 @@ function checkout({
   balance = 750_000,
   rewardPoints = 30_000,
 } = {}) {
-  const orders = new Calls<[PaymentOrderForm], OrderResult>();
-  const session = fakeSession({ balance, rewardPoints });
   const cart = new CartService();
   cart.addToCart(new Product({ id: 'a', price: 100_000 }));
   cart.addToCart(new Product({ id: 'b', price: 1_000 }));
-  const cartController = new CartController(cart, session.rewardPoints);
-  cartController.onInit();
-  const c = new PaymentController(
-    { orderPayment: orders.fn } as unknown as PaymentRepository,
-    { cachedProfile: cached } as UserProfileRepository,
-    session,
-    cart,
-    cartController,
-  );
-  c.onInit();
-  c.onReady();
-  const callbacks = { onFailure: vi.fn(), onNotSignedIn: vi.fn(), onSuccess: vi.fn() };
+  const { c, orders, session, cartController, callbacks } = paymentCheckout(cart, {
+    cached,
+    balance,
+    rewardPoints,
+  });
   return { c, orders, session, cartController, callbacks };
 }
 

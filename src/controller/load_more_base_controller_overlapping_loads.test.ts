@@ -2,6 +2,7 @@ import { reaction } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Get } from '@/core';
 import { LoadMoreBaseController } from './load_more_base_controller';
+import { settle } from '@/test/settle';
 
 // A load asked for while another is in flight shares it only when it is the very same load. One
 // asked for the moment page 1 lands (a short first page leaves the list at its end, so the view
@@ -17,14 +18,12 @@ class ListController extends LoadMoreBaseController<string> {
   }
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
-
 afterEach(() => Get.reset());
 
 describe('overlapping loads of a paged list', () => {
   it('a load asked for as page 1 lands asks for page 2', async () => {
     const c = Get.put(ListController, new ListController());
-    await flush();
+    await settle();
     const stop = reaction(
       () => c.state,
       (rows) => {
@@ -32,10 +31,10 @@ describe('overlapping loads of a paged list', () => {
       },
     );
     c.answers.shift()!(['1a']);
-    await flush();
+    await settle();
     expect(c.asked).toEqual([1, 2]);
     c.answers.shift()!(['2a']);
-    await flush();
+    await settle();
     stop();
     expect([c.state, c.page]).toEqual([['1a', '2a'], 3]);
   });
