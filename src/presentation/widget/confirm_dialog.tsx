@@ -6,6 +6,7 @@ import { useTheme } from '@mui/material/styles';
 import { Get } from '@/core';
 import { useCloseOnce } from './dialog_close';
 import { DialogSurface } from './dialog_surface';
+import { NARROW_SCREEN } from '@/theme/narrow_screen';
 
 export interface ConfirmDialogProps {
   title: string;
@@ -71,6 +72,8 @@ export function ConfirmDialog({
         bgcolor: 'background.default',
         overflow: 'hidden',
         minWidth: 280,
+        // Zoomed in, the dialog keeps inside the window rather than running past its sides.
+        [NARROW_SCREEN]: { minWidth: 0 },
         ...(type === 'question' ? popIn : {}),
       }}
     >

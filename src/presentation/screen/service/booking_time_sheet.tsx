@@ -15,6 +15,7 @@ import { AppColors } from '@/theme/app_styles';
 import { closeRoute } from '@/presentation/screen/profile/close_route';
 import { MonthCalendar } from './month_calendar';
 import { TOUCH_TARGET_SX } from '@/presentation/widget/touch_target';
+import { NARROW_SCREEN } from '@/theme/narrow_screen';
 
 export const TIME_SHEET_ROUTE = '/booking_time';
 export const TIME_SHEET_TITLE = 'Thời gian đặt';
@@ -86,7 +87,13 @@ const TimeWheelDialog = observer(function TimeWheelDialog({
   return (
     <Box
       {...roleProps}
-      sx={{ bgcolor: AppColors.white, p: 2, borderRadius: '12px', minWidth: 260 }}
+      sx={{
+        bgcolor: AppColors.white,
+        p: 2,
+        borderRadius: '12px',
+        minWidth: 260,
+        [NARROW_SCREEN]: { minWidth: 0, p: 1 },
+      }}
     >
       <Typography sx={{ fontWeight: 600, fontSize: 17, textAlign: 'center', mb: 1 }}>
         Thời gian

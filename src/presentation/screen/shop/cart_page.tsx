@@ -38,7 +38,13 @@ function YesNoDialog({ message, onYes }: { message: string; onYes: () => void })
       role="alertdialog"
       aria-label={message}
       data-testid="yes-no-dialog"
-      sx={{ bgcolor: '#FFFFFF', borderRadius: '8px', p: '20px 16px 8px', minWidth: 280 }}
+      sx={{
+        bgcolor: '#FFFFFF',
+        borderRadius: '8px',
+        p: '20px 16px 8px',
+        minWidth: 280,
+        [NARROW_SCREEN]: { minWidth: 0 },
+      }}
     >
       <Typography sx={{ color: AppColors.darkText, fontSize: 16, mb: 2 }}>{message}</Typography>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
