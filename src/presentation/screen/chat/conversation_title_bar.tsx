@@ -63,7 +63,16 @@ export const TitleBar = observer(function TitleBar({
     );
   return (
     <AppBar position="static" color="primary" enableColorOnDark>
-      <Toolbar sx={{ minHeight: 64, height: 64, gap: 1, px: 1 }}>
+      <Toolbar
+        sx={{
+          minHeight: 64,
+          height: 64,
+          gap: 1,
+          px: 1,
+          // Zoomed in, the name and the status get the room of closer gaps.
+          [NARROW_SCREEN]: { gap: 0, px: 0.5, '& > .MuiIconButton-root': { p: '4px' } },
+        }}
+      >
         {canPop && (
           <IconButton aria-label="Quay lại" onClick={() => Get.back()} sx={{ color: '#FFFFFF' }}>
             <ArrowBack sx={{ fontSize: 24 }} />
@@ -80,7 +89,10 @@ export const TitleBar = observer(function TitleBar({
             onClick={() => void openConversationGroupDetail(controller)}
             sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', gap: 1, textAlign: 'left' }}
           >
-            {avatarTitle(controller.avatars.items)}
+            {/* Zoomed in, the avatars give their room to the name, which says who it is. */}
+            <Box sx={{ display: 'flex', flexShrink: 0, [NARROW_SCREEN]: { display: 'none' } }}>
+              {avatarTitle(controller.avatars.items)}
+            </Box>
             <Box sx={{ minWidth: 0 }}>
               <Typography
                 noWrap

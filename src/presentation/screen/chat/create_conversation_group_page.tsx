@@ -164,18 +164,20 @@ export const CreateConversationGroupPage = observer(function CreateConversationG
             </IconButton>
           )}
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography
-              component="h1"
-              noWrap
-              sx={{
-                color: '#FFFFFF',
-                fontSize: 18,
-                fontWeight: 500,
-                [NARROW_SCREEN]: { ...NARROW_TWO_LINES, fontSize: 15, lineHeight: 1.15 },
-              }}
-            >
-              {CREATE_GROUP_TITLE}
-            </Typography>
+            {/* The page's heading; its text keeps the bar's own sizes, zoomed in too. */}
+            <Box component="h1" sx={{ m: 0, font: 'inherit' }}>
+              <Typography
+                noWrap
+                sx={{
+                  color: '#FFFFFF',
+                  fontSize: 18,
+                  fontWeight: 500,
+                  [NARROW_SCREEN]: { ...NARROW_TWO_LINES, fontSize: 14, lineHeight: 1.15 },
+                }}
+              >
+                {CREATE_GROUP_TITLE}
+              </Typography>
+            </Box>
             <Typography noWrap sx={{ color: '#FFFFFF', fontSize: 12 }}>
               {`Đã thêm: ${users.length}`}
             </Typography>
