@@ -161,6 +161,23 @@ describe('work tab lists', () => {
     expect(requests().at(-1)).toBe(`${shown}:1`);
   });
 
+  it('two swipes that come before the tab is drawn again each turn one list', async () => {
+    await openTab();
+    const views = screen.getByTestId('work-tab-views');
+    const at = (x: number) => ({ touches: [{ clientX: x, clientY: 300 }] });
+    // Both swipes inside one batch: React draws nothing between them, as under a busy CPU.
+    act(() => {
+      for (let i = 0; i < 2; i++) {
+        fireEvent.touchStart(views, at(200));
+        fireEvent.touchMove(views, at(140));
+        fireEvent.touchMove(views, at(80));
+        fireEvent.touchEnd(views, { touches: [] });
+      }
+    });
+    await settle(4);
+    expect(tab('Hoàn Thành')).toHaveAttribute('aria-selected', 'true');
+  });
+
   it('after a reload the list holds page 1 once and the next page asked for is 2', async () => {
     await openTab();
     const pending = Get.find(AppointmentPendingController);

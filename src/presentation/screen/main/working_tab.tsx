@@ -28,12 +28,19 @@ export function WorkingTab() {
   const moveTo = (index: number) => {
     if (index >= 0 && index < TAB_LABELS.length) setTab(index);
   };
+  // One tab on from the tab on show now: the swipe library may still hold the handlers of an
+  // earlier drawing when a second swipe comes quickly, so the step never reads `tab` itself.
+  const step = (by: number) =>
+    setTab((current) => {
+      const next = current + by;
+      return next >= 0 && next < TAB_LABELS.length ? next : current;
+    });
   // A mostly sideways swipe turns the views (and the bar with them); a mostly vertical one is
   // the list's scroll or pull-to-refresh and is left alone.
   const swipe = useSwipeable({
     delta: TAB_SWIPE_DISTANCE,
-    onSwipedLeft: () => moveTo(tab + 1),
-    onSwipedRight: () => moveTo(tab - 1),
+    onSwipedLeft: () => step(1),
+    onSwipedRight: () => step(-1),
   });
 
   return (
