@@ -8,7 +8,7 @@ import {
   browserTakesSidewaysPan,
   openJourney,
   openSignedIn,
-  signUpPartner,
+  partnerWithAppointments,
   resetBackend,
   type Phone,
 } from './harness';
@@ -25,17 +25,6 @@ afterEach(async () => {
   await phone.close();
   expect(errors).toEqual([]);
 });
-
-/** A new partner with an address and a copy of the demo appointments; its session token. */
-async function partnerWithAppointments(): Promise<string> {
-  const { token } = await signUpPartner(phone, 'Đỗ Thị Lịch');
-  const copy = await fetch(`${phone.backendUrl}/api/v1/test/appointments`, {
-    method: 'POST',
-    headers: { Authorization: token },
-  });
-  expect(copy.status).toBe(200);
-  return token;
-}
 
 async function openWorkTab(token: string): Promise<Page> {
   const page = phone.page;
@@ -97,7 +86,7 @@ async function scrollListToEnd(page: Page): Promise<void> {
 
 describe('work tab', () => {
   it('accepts a pending appointment and finds it under "Đã nhận"', async () => {
-    const page = await openWorkTab(await partnerWithAppointments());
+    const page = await openWorkTab(await partnerWithAppointments(phone, 'Đỗ Thị Lịch'));
     await expect.poll(() => cards(page).count()).toBe(5);
     await phone.screenshot('appointments-pending');
     // A long name is cut, never the phone number beside it.
@@ -147,7 +136,7 @@ describe('work tab', () => {
   });
 
   it('finishes one the wallet cannot pay, in cash, and shows it finished', async () => {
-    const page = await openWorkTab(await partnerWithAppointments());
+    const page = await openWorkTab(await partnerWithAppointments(phone, 'Đỗ Thị Lịch'));
     await tab(page, 'Đã nhận').click();
     const hoa = cards(page).filter({ hasText: 'Phạm Thị Hoa' });
     await hoa.first().waitFor();
@@ -172,7 +161,7 @@ describe('work tab', () => {
   });
 
   it('a lost connection while accepting shows the connection text and keeps the page', async () => {
-    const page = await openWorkTab(await partnerWithAppointments());
+    const page = await openWorkTab(await partnerWithAppointments(phone, 'Đỗ Thị Lịch'));
     await cards(page).first().click();
     await page.getByRole('button', { name: 'Nhận lịch' }).waitFor();
     await page.route('**/api/v1/partner/schedule/*', (route) =>
@@ -189,7 +178,7 @@ describe('work tab', () => {
   });
 
   it('pull-to-refresh and paging past the first page hold each row once', async () => {
-    const page = await openWorkTab(await partnerWithAppointments());
+    const page = await openWorkTab(await partnerWithAppointments(phone, 'Đỗ Thị Lịch'));
     await expect.poll(() => cards(page).count()).toBe(5);
     await scrollListToEnd(page);
     await expect.poll(() => cards(page).count()).toBe(8);

@@ -409,6 +409,17 @@ export async function testControl<T = Record<string, unknown>>(
   return (await response.json()) as T;
 }
 
+/** A new partner with an address and a copy of the demo appointments; its session token. */
+export async function partnerWithAppointments(phone: Phone, name: string): Promise<string> {
+  const { token } = await signUpPartner(phone, name);
+  const copy = await fetch(`${phone.backendUrl}/api/v1/test/appointments`, {
+    method: 'POST',
+    headers: { Authorization: token },
+  });
+  expect(copy.status).toBe(200);
+  return token;
+}
+
 /** The local backend back at its seed, for a journey of its own. */
 export async function resetBackend(): Promise<void> {
   await testControl('POST', '/reset');

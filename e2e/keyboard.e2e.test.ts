@@ -4,7 +4,7 @@
 // their bar shows, and a new group's conversation opens with the focus on its title.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openJourney, openSignedIn, signUpPartner, type Phone } from './harness';
+import { openJourney, openSignedIn, partnerWithAppointments, type Phone } from './harness';
 
 const AN = 'demo-token-an';
 const NAV = 'Thanh điều hướng';
@@ -56,12 +56,7 @@ describe('focus and keyboard', () => {
 
   it("Tab goes from the work tab's bar to the first card itself, which opens with Enter and with Space", async () => {
     const page = phone.page;
-    const { token } = await signUpPartner(phone, 'Đỗ Thị Phím');
-    const copy = await fetch(`${phone.backendUrl}/api/v1/test/appointments`, {
-      method: 'POST',
-      headers: { Authorization: token },
-    });
-    expect(copy.status).toBe(200);
+    const token = await partnerWithAppointments(phone, 'Đỗ Thị Phím');
     await openSignedIn(page, token);
     await tabButton(page, 'Nhận lịch').click();
     const cards = page.locator('[data-route="/"] [data-testid="appointment-item"]');

@@ -12,7 +12,7 @@ import {
   checkFonts,
   openJourney,
   openSignedIn,
-  signUpPartner,
+  partnerWithAppointments,
   SCREENSHOT_DIR,
   topPage,
   type Phone,
@@ -165,12 +165,7 @@ describe.each(TABLETS)('tablet $width x $height', (size) => {
 
   it('the work tab turns one tab a swipe, from the middle or the screen edge, history unmoved', async () => {
     const page = phone.page;
-    const { token } = await signUpPartner(phone, 'Đỗ Thị Lịch');
-    const copy = await fetch(`${phone.backendUrl}/api/v1/test/appointments`, {
-      method: 'POST',
-      headers: { Authorization: token },
-    });
-    expect(copy.status).toBe(200);
+    const token = await partnerWithAppointments(phone, 'Đỗ Thị Lịch');
     await openSignedIn(page, token);
     await tabButton(page, 'Nhận lịch').click();
     await topPage(page).getByTestId('appointment-item').first().waitFor();

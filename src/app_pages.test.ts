@@ -4,6 +4,7 @@ import { Controller, Get, isLazyBinding } from '@/core';
 import { routeNavigator } from '@/core/navigator';
 import { MainController } from '@/controller/main/main_controller';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
+import { MemoryNavigationHistory } from '@/platform/navigation_history';
 import { Platform } from '@/platform/platform';
 import { LocalPushMessaging } from '@/platform/push_messaging';
 import { AppPages } from './app_pages';
@@ -108,8 +109,22 @@ describe('AppPages.routes', () => {
 
   it('the pages that show only what they are pushed with never come from an address', () => {
     const only = AppPages.routes.filter((r) => r.argumentOnly).map((r) => r.name);
-    expect(only).toEqual(['/otp', '/share_invited_link']);
+    expect(only).toEqual(['/otp', '/recreate_password', '/share_invited_link']);
   });
+
+  it.each(['/otp', '/recreate_password'])(
+    'a typed %s opens the main page: its phone or identity token is handed over in memory only',
+    async (address) => {
+      // Opened from its address, the page would be a form that can never be sent.
+      routeNavigator.start(AppPages.routes, '/');
+      const history = new MemoryNavigationHistory([undefined], 0, address);
+      const detach = routeNavigator.attachHistory(history);
+      for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
+      expect(routeNavigator.entries.map((e) => e.name)).toEqual(['/']);
+      expect(history.address()).toBe('/');
+      detach();
+    },
+  );
 
   it('"/" puts MainController as permanent; re-entering "/" keeps the same instance', () => {
     routeNavigator.start(AppPages.routes, '/');

@@ -101,10 +101,12 @@ export const ID_ARGUMENT_ROUTES: ReadonlySet<string> = new Set<RouteName>([
 
 /**
  * The table's pages that show only what they are pushed with (the invitation links, the phone a
- * code goes to) and load nothing by themselves: no address opens them.
+ * code goes to, the verified phone's identity token a new password is set with) and load nothing
+ * by themselves: no address opens them.
  */
 export const ARGUMENT_ONLY_ROUTES: ReadonlySet<string> = new Set<RouteName>([
   AppRoutes.otp,
+  AppRoutes.recreatePassword,
   AppRoutes.shareInvitedLink,
 ]);
 

@@ -13,3 +13,15 @@ export const NARROW_TWO_LINES = {
   WebkitBoxOrient: 'vertical',
   overflow: 'hidden',
 } as const;
+
+/**
+ * The chat pages' own 64 px bars: zoomed in, the title and the line under it get the room of
+ * closer gaps and smaller icon buttons.
+ */
+export const CHAT_BAR_SX = {
+  minHeight: 64,
+  height: 64,
+  gap: 1,
+  px: 1,
+  [NARROW_SCREEN]: { gap: 0, px: 0.5, '& > .MuiIconButton-root': { p: '4px' } },
+} as const;

@@ -11,7 +11,7 @@ import type { ConversationPageController } from '@/controller/chat/conversation_
 import type { UserStatus } from '@/data/entity/user_status';
 import { Avatar } from '@/presentation/component/avatar';
 import { groupChat3, groupChatMany } from '@/presentation/widget/global_elements';
-import { NARROW_SCREEN, NARROW_TWO_LINES } from '@/theme/narrow_screen';
+import { CHAT_BAR_SX, NARROW_SCREEN, NARROW_TWO_LINES } from '@/theme/narrow_screen';
 import { showLastUpdateAsHumanRead } from '@/utils/time_utils';
 import { openFindContact } from './find_contact_page';
 import { openConversationGroupDetail } from './conversation_group_detail';
@@ -63,16 +63,7 @@ export const TitleBar = observer(function TitleBar({
     );
   return (
     <AppBar position="static" color="primary" enableColorOnDark>
-      <Toolbar
-        sx={{
-          minHeight: 64,
-          height: 64,
-          gap: 1,
-          px: 1,
-          // Zoomed in, the name and the status get the room of closer gaps.
-          [NARROW_SCREEN]: { gap: 0, px: 0.5, '& > .MuiIconButton-root': { p: '4px' } },
-        }}
-      >
+      <Toolbar sx={CHAT_BAR_SX}>
         {canPop && (
           <IconButton aria-label="Quay lại" onClick={() => Get.back()} sx={{ color: '#FFFFFF' }}>
             <ArrowBack sx={{ fontSize: 24 }} />

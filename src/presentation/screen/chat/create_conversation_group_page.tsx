@@ -27,7 +27,7 @@ import { CreateConversationGroupController } from '@/controller/chat/create_conv
 import type { User } from '@/data/entity/user';
 import { AppRoutes } from '@/app_routes';
 import { Avatar } from '@/presentation/component/avatar';
-import { NARROW_SCREEN, NARROW_TWO_LINES } from '@/theme/narrow_screen';
+import { CHAT_BAR_SX, NARROW_SCREEN, NARROW_TWO_LINES } from '@/theme/narrow_screen';
 import { AppColors } from '@/theme/app_styles';
 import { RemoveMenu } from './remove_menu';
 import { openFindContact } from './find_contact_page';
@@ -148,16 +148,7 @@ export const CreateConversationGroupPage = observer(function CreateConversationG
       sx={{ flex: 1, minHeight: '100%', position: 'relative', bgcolor: 'background.default' }}
     >
       <AppBar position="static" color="primary" enableColorOnDark>
-        <Toolbar
-          sx={{
-            minHeight: 64,
-            height: 64,
-            gap: 1,
-            px: 1,
-            // Zoomed in, the title and the count get the room of closer gaps.
-            [NARROW_SCREEN]: { gap: 0, px: 0.5, '& > .MuiIconButton-root': { mx: '-4px' } },
-          }}
-        >
+        <Toolbar sx={CHAT_BAR_SX}>
           {Get.canPop && (
             <IconButton aria-label="Quay lại" onClick={() => Get.back()} sx={{ color: '#FFFFFF' }}>
               <ArrowBack />

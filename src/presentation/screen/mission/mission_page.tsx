@@ -9,11 +9,8 @@ import type { Mission } from '@/data/entity/mission';
 import { MissionController } from '@/controller/mission/mission_controller';
 import { MissionTexts } from '@/controller/mission/mission_timing';
 import { openNamedRoute } from '@/core/open_page';
-import { NoContentFragment } from '@/presentation/component/no_content_fragment';
 import { AppColors } from '@/theme/app_styles';
-import { DefaultErrorView, BackTitlePage } from '@/presentation/widget/back_title_page';
-import { PagedListBody } from '@/presentation/widget/refreshable_list';
-import { VirtualRows } from '@/presentation/widget/virtual_rows';
+import { BackTitleCardList } from '@/presentation/widget/back_title_card_list';
 import { MissionDates, MissionStatusChip } from './mission_views';
 
 function MissionRow({ mission, now }: { mission: Mission; now: number }) {
@@ -56,24 +53,13 @@ export const MissionPage = observer(function MissionPage() {
   const [now] = useState(() => Math.trunc(Date.now() / 1000));
   const row = useCallback((m: Mission) => <MissionRow mission={m} now={now} />, [now]);
   return (
-    <BackTitlePage title={MissionTexts.title} testId="mission-page">
-      <PagedListBody
-        controller={c}
-        scrollsInEveryState
-        empty={<NoContentFragment />}
-        error={(message) => <DefaultErrorView message={message} />}
-        rows={(list) => (
-          <Box sx={{ py: '8px' }}>
-            <VirtualRows
-              items={list}
-              itemKey={missionKey}
-              row={row}
-              estimateSize={MISSION_ROW_HEIGHT}
-              gap={8}
-            />
-          </Box>
-        )}
-      />
-    </BackTitlePage>
+    <BackTitleCardList
+      title={MissionTexts.title}
+      testId="mission-page"
+      controller={c}
+      itemKey={missionKey}
+      row={row}
+      estimateSize={MISSION_ROW_HEIGHT}
+    />
   );
 });

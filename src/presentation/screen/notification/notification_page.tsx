@@ -9,12 +9,9 @@ import {
   NotificationController,
   NotificationTexts,
 } from '@/controller/notification/notification_controller';
-import { NoContentFragment } from '@/presentation/component/no_content_fragment';
 import { AppColors } from '@/theme/app_styles';
 import { displayDateAndTimeAsHumanRead } from '@/utils/time_utils';
-import { DefaultErrorView, BackTitlePage } from '@/presentation/widget/back_title_page';
-import { PagedListBody } from '@/presentation/widget/refreshable_list';
-import { VirtualRows } from '@/presentation/widget/virtual_rows';
+import { BackTitleCardList } from '@/presentation/widget/back_title_card_list';
 
 export function AlertRow({ alert, onTap }: { alert: Notification; onTap: () => void }) {
   return (
@@ -88,24 +85,13 @@ export const NotificationPage = observer(function NotificationPage() {
     [c],
   );
   return (
-    <BackTitlePage title={NotificationTexts.title} testId="notification-page">
-      <PagedListBody
-        controller={c}
-        scrollsInEveryState
-        empty={<NoContentFragment />}
-        error={(message) => <DefaultErrorView message={message} />}
-        rows={(list) => (
-          <Box sx={{ py: '8px' }}>
-            <VirtualRows
-              items={list}
-              itemKey={alertKey}
-              row={row}
-              estimateSize={ALERT_ROW_HEIGHT}
-              gap={8}
-            />
-          </Box>
-        )}
-      />
-    </BackTitlePage>
+    <BackTitleCardList
+      title={NotificationTexts.title}
+      testId="notification-page"
+      controller={c}
+      itemKey={alertKey}
+      row={row}
+      estimateSize={ALERT_ROW_HEIGHT}
+    />
   );
 });
