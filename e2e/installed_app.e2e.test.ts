@@ -210,7 +210,11 @@ describe('addresses and reloads', () => {
     await seedSession(page, token);
     await page.goto(`${appUrl}/wallet_detail`);
     const form = page.locator('main[data-route="/charge_money"]');
-    await page.getByRole('button', { name: 'Nạp tiền' }).click({ timeout: 20_000 });
+    // The wallet page's own button: the home below it has one too while the address is restored.
+    await page
+      .locator('main[data-route="/wallet_detail"]')
+      .getByRole('button', { name: 'Nạp tiền' })
+      .click({ timeout: 20_000 });
     await page.getByText('Tạo yêu cầu nạp tiền trực tiếp').click();
     await form.getByLabel('Số tiền').pressSequentially('20000');
     await form.getByTestId('progress-button').click();
