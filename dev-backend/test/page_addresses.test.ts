@@ -56,6 +56,20 @@ async function open(base: string, address: string) {
   return { status: response.status, body: await response.text() };
 }
 
+/** A page address answers with the app, a file with itself, a missing one with a 404 page. */
+function expectAnswer(
+  reply: { status: number; body: string },
+  expected: (typeof ADDRESSES)[number][1],
+) {
+  if (expected === 404) {
+    expect(reply.status).toBe(404);
+    expect(reply.body).not.toContain('id="root"');
+  } else {
+    expect(reply.status).toBe(200);
+    expect(reply.body).toBe(expected === 'app' ? PAGE : 'console.log(1)');
+  }
+}
+
 describe('vite preview of a build', () => {
   let server: PreviewServer;
   let base: string;
@@ -72,14 +86,7 @@ describe('vite preview of a build', () => {
   afterAll(() => server.close());
 
   it.each(ADDRESSES)('answers %s with %s', async (address, expected) => {
-    const reply = await open(base, address);
-    if (expected === 404) {
-      expect(reply.status).toBe(404);
-      expect(reply.body).not.toContain('id="root"');
-    } else {
-      expect(reply.status).toBe(200);
-      expect(reply.body).toBe(expected === 'app' ? PAGE : 'console.log(1)');
-    }
+    expectAnswer(await open(base, address), expected);
   });
 });
 
@@ -93,14 +100,7 @@ describe('the local backend serving a build', () => {
   afterAll(() => backend.close());
 
   it.each(ADDRESSES)('answers %s with %s', async (address, expected) => {
-    const reply = await open(base, address);
-    if (expected === 404) {
-      expect(reply.status).toBe(404);
-      expect(reply.body).not.toContain('id="root"');
-    } else {
-      expect(reply.status).toBe(200);
-      expect(reply.body).toBe(expected === 'app' ? PAGE : 'console.log(1)');
-    }
+    expectAnswer(await open(base, address), expected);
   });
 
   it.each(BACKEND_PATHS)('leaves %s to the backend', async (address) => {

@@ -104,3 +104,15 @@ export const AppStyles = {
     return cardStyle;
   },
 };
+
+/** The white, rounded field box of the product searches (the home's header and the search page). */
+export const SEARCH_BOX_SX = {
+  flex: 1,
+  minWidth: 0,
+  height: 40,
+  bgcolor: '#FFFFFF',
+  borderRadius: '4px',
+  display: 'flex',
+  alignItems: 'center',
+  px: 1,
+} as const;

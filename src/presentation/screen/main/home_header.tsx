@@ -17,7 +17,7 @@ import { observer, useFind } from '@/core';
 import type { HomeTabController } from '@/controller/home/home_tab_controller';
 import { CartService } from '@/controller/shop/cart_service';
 import { openNamedRoute } from '@/core/open_page';
-import { AppColors } from '@/theme/app_styles';
+import { AppColors, SEARCH_BOX_SX } from '@/theme/app_styles';
 import { CountBadge } from '@/presentation/widget/count_badge';
 import { bellName, cartActionIcon } from '@/presentation/widget/app_bar_actions';
 import { addSeparatorFromRTL } from '@/utils/app_utils';
@@ -231,18 +231,7 @@ const TitleRow = observer(function TitleRow({
     <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
       {/* The folded part is inert: out of the Tab order and of the accessibility tree. */}
       <Box sx={part(top)} inert={!top}>
-        <Box
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            height: 40,
-            bgcolor: '#FFFFFF',
-            borderRadius: '4px',
-            display: 'flex',
-            alignItems: 'center',
-            px: 1,
-          }}
-        >
+        <Box sx={SEARCH_BOX_SX}>
           {/* Zoomed in, the field's words need the magnifier's room. */}
           <Search sx={{ color: '#BDBDBD', [NARROW_SCREEN]: { display: 'none' } }} />
           {/* A field only in look: a tap opens the search page. A plain input, as the text

@@ -7,6 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import { NARROW_SCREEN } from '@/theme/narrow_screen';
+import { SEARCH_BOX_SX } from '@/theme/app_styles';
 import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
 import { Get, observer, useFind } from '@/core';
 import { SearchProductController } from '@/controller/search_product/search_product_controller';
@@ -61,16 +62,7 @@ const SearchField = observer(function SearchField({ c }: { c: SearchProductContr
           input.current?.blur();
           void c.submit();
         }}
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          height: 40,
-          bgcolor: '#FFFFFF',
-          borderRadius: '4px',
-          display: 'flex',
-          alignItems: 'center',
-          px: 1,
-        }}
+        sx={SEARCH_BOX_SX}
       >
         {/* Zoomed in, the typed words need the magnifier's room. */}
         <Search sx={{ color: '#BDBDBD', [NARROW_SCREEN]: { display: 'none' } }} />
