@@ -135,6 +135,39 @@ describe('work tab', () => {
     await phone.screenshot('appointments-received');
   });
 
+  it('a swipe that begins on a list still loading turns the tab, though the rows replace what it touched', async () => {
+    const page = await openWorkTab(await partnerWithAppointments(phone, 'Đỗ Thị Lịch'));
+    let land: () => void = () => undefined;
+    await page.route('**/api/v1/partner/schedules?*', (route) => {
+      if (!route.request().url().includes('status=confirmed')) return route.continue();
+      land = () => void route.continue();
+    });
+    await tab(page, 'Đã nhận').click();
+    const views = (await page.getByTestId('work-tab-views').boundingBox())!;
+    const loading = page.getByTestId('work-tab-views').getByRole('progressbar');
+    await loading.waitFor();
+    const spinner = (await loading.boundingBox())!;
+    // The finger lands on the spinner; the rows that take its place come mid-swipe.
+    const x = spinner.x + spinner.width / 2;
+    const y = spinner.y + spinner.height / 2;
+    expect(y).toBeLessThan(views.y + views.height);
+    const cdp = await phone.context.newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dx: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: x + dx, y }],
+      });
+    await touch('touchStart', 0);
+    await touch('touchMove', 30);
+    land();
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
+    expect(await loading.count()).toBe(0);
+    for (const dx of [60, 100, 160]) await touch('touchMove', dx);
+    await touch('touchEnd', 160);
+    await cdp.detach();
+    await expect.poll(() => tab(page, 'Chờ nhận').getAttribute('aria-selected')).toBe('true');
+  });
+
   it('finishes one the wallet cannot pay, in cash, and shows it finished', async () => {
     const page = await openWorkTab(await partnerWithAppointments(phone, 'Đỗ Thị Lịch'));
     await tab(page, 'Đã nhận').click();

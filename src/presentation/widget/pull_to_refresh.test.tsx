@@ -1,19 +1,19 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { renderWithTheme } from './testing/render_with_theme';
 import { PullToRefresh } from './pull_to_refresh';
 
 let showRows: (shown: boolean) => void = () => undefined;
 
-function List({ rows }: { rows: boolean }) {
+function List({ rows, onRefresh = () => undefined }: { rows: boolean; onRefresh?: () => void }) {
   const [shown, setShown] = useState(rows);
   showRows = setShown;
   return (
     <>
       <button type="button">Chờ nhận</button>
-      <PullToRefresh onRefresh={() => undefined}>
+      <PullToRefresh onRefresh={onRefresh}>
         {shown ? <button type="button">Lê Văn Cường</button> : <p>Không có nội dung</p>}
       </PullToRefresh>
     </>
@@ -39,5 +39,23 @@ describe('PullToRefresh from the keyboard', () => {
     await user.click(screen.getByRole('button', { name: 'Chờ nhận' }));
     await user.tab();
     expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Lê Văn Cường' }));
+  });
+});
+
+describe('PullToRefresh by touch', () => {
+  it('a pull that begins on the empty text refreshes once rows took its place, and its indicator goes', () => {
+    const onRefresh = vi.fn();
+    renderWithTheme(<List rows={false} onRefresh={onRefresh} />);
+    const touched = screen.getByText('Không có nội dung');
+    const at = (y: number) => ({ touches: [{ clientX: 100, clientY: y }] });
+    fireEvent.touchStart(touched, at(100));
+    fireEvent.touchMove(touched, at(180));
+    act(() => showRows(true));
+    expect(touched.isConnected).toBe(false);
+    fireEvent.touchMove(touched, at(300));
+    expect(screen.getByRole('progressbar', { hidden: true })).toBeInTheDocument();
+    fireEvent.touchEnd(touched, { touches: [] });
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('progressbar', { hidden: true })).toBeNull();
   });
 });

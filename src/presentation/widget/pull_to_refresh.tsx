@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useCallback, useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useTouchDrag } from './touch_drag';
 import { ScrollParentContext } from './virtual_rows';
 
 /** How far the list must be pulled down (in px) to refresh. */
@@ -51,32 +52,22 @@ export function PullToRefresh({ onRefresh, children, scrollRef }: PullToRefreshP
     [scrollRef],
   );
   useKeyboardReach(scroller);
-  const start = useRef<number | undefined>(undefined);
   const [pull, setPull] = useState(0);
-
-  const begin = (e: TouchEvent) => {
-    start.current = (scroller.current?.scrollTop ?? 0) <= 0 ? e.touches[0]?.clientY : undefined;
-  };
-  const move = (e: TouchEvent) => {
-    if (start.current === undefined) return;
-    const dy = (e.touches[0]?.clientY ?? start.current) - start.current;
-    setPull(dy > 0 ? Math.min(dy / 2, PULL_THRESHOLD * 1.5) : 0);
-  };
-  const end = () => {
-    const pulled = start.current !== undefined && pull >= PULL_THRESHOLD;
-    start.current = undefined;
-    setPull(0);
-    if (pulled) onRefresh();
-  };
+  // A pull starts only on a list scrolled to its top.
+  const drag = useTouchDrag({
+    onStart: (element) => element.scrollTop <= 0,
+    onMove: ({ dy }) => setPull(dy > 0 ? Math.min(dy / 2, PULL_THRESHOLD * 1.5) : 0),
+    onEnd: ({ dy }) => {
+      setPull(0);
+      if (dy / 2 >= PULL_THRESHOLD) onRefresh();
+    },
+  });
 
   return (
     <Box
       ref={attach}
       data-testid="pull-to-refresh"
-      onTouchStart={begin}
-      onTouchMove={move}
-      onTouchEnd={end}
-      onTouchCancel={end}
+      {...drag}
       // The list only scrolls up and down: a sideways drag stays the page's own (the work tab
       // turns by it) and never becomes the browser's pan, whose overscroll past the page's edge
       // would go Back or Forward in the history.

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useSwipeable } from 'react-swipeable';
+import { useTouchDrag } from './touch_drag';
 
 /** A drag this share of the card's width (or a quick flick) throws the top card away. */
 export const THROW_SHARE = 0.25;
@@ -66,27 +66,35 @@ export function StackedCarousel({
     return () => clearInterval(timer);
   }, [count, dragging, intervalMs, timerRound]);
 
-  const swipe = useSwipeable({
-    trackMouse: true,
-    delta: 8,
-    onSwipeStart: (e) => {
-      if (e.dir !== 'Left' && e.dir !== 'Right') return;
-      moved.current = true;
-      setDragging(true);
+  // Whether this drag has been seen to go up or down first: then it is the page's scroll.
+  const sideways = useRef<boolean | undefined>(undefined);
+  const swipe = useTouchDrag({
+    mouse: true,
+    onStart: () => {
+      sideways.current = undefined;
     },
-    onSwiping: (e) => {
-      if (!moved.current || thrown !== 0) return;
-      setDragX(e.deltaX);
+    onMove: ({ dx, dy }) => {
+      if (sideways.current === undefined) {
+        if (Math.max(Math.abs(dx), Math.abs(dy)) < 8) return;
+        sideways.current = Math.abs(dx) > Math.abs(dy);
+        if (!sideways.current) return;
+        moved.current = true;
+        setDragging(true);
+      }
+      if (!sideways.current || thrown !== 0) return;
+      setDragX(dx);
     },
-    onSwiped: (e) => {
-      if (!moved.current) return;
+    onEnd: ({ dx, ms }, cancelled) => {
+      if (!sideways.current) return;
+      sideways.current = undefined;
       setDragging(false);
       // A manual turn starts the wait for the next automatic one afresh.
       setTimerRound((n) => n + 1);
       const width = box.current?.clientWidth ?? 0;
-      const far = Math.abs(e.deltaX) > width * THROW_SHARE;
-      const fast = Math.abs(e.vxvy[0]) > FLICK_SPEED && Math.abs(e.deltaX) > 24;
-      if (count > 1 && (far || fast)) throwCard(e.deltaX < 0 ? -1 : 1);
+      const far = Math.abs(dx) > width * THROW_SHARE;
+      const fast = Math.abs(dx) / (ms || 1) > FLICK_SPEED && Math.abs(dx) > 24;
+      // A touch the browser took over throws nothing: the card goes back.
+      if (!cancelled && count > 1 && (far || fast)) throwCard(dx < 0 ? -1 : 1);
       else setDragX(0);
       // The click of this touch comes after; forget the drag once it has passed.
       setTimeout(() => (moved.current = false), 0);
@@ -94,10 +102,6 @@ export function StackedCarousel({
   });
 
   if (count === 0) return null;
-  const attach = (el: HTMLDivElement | null) => {
-    box.current = el;
-    swipe.ref(el);
-  };
   const depthOf = (index: number) => (index - top + count) % count;
   const shown = Array.from({ length: count }, (_v, i) => i).filter(
     (i) => depthOf(i) <= CARDS_BEHIND,
@@ -111,8 +115,8 @@ export function StackedCarousel({
       sx={{ position: 'relative', isolation: 'isolate', height: dotsTop + 8 + 8 }}
     >
       <Box
-        ref={attach}
-        onMouseDown={swipe.onMouseDown}
+        ref={box}
+        {...swipe}
         onClickCapture={(e) => {
           if (moved.current) {
             e.stopPropagation();

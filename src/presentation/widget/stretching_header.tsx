@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
-import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
+import { useTouchDrag } from './touch_drag';
 
 /** The picture grows by half the distance the finger travels past the top, up to this much. */
 export const MAX_STRETCH = 200;
@@ -11,12 +12,7 @@ export interface HeaderStretch {
   /** The width the stretch is measured against (the scroll view's). */
   width: number;
   /** Touch handlers for the scroll view under the header. */
-  handlers: {
-    onTouchStart: (e: TouchEvent<HTMLElement>) => void;
-    onTouchMove: (e: TouchEvent<HTMLElement>) => void;
-    onTouchEnd: () => void;
-    onTouchCancel: () => void;
-  };
+  handlers: ReturnType<typeof useTouchDrag>;
 }
 
 /**
@@ -24,35 +20,24 @@ export interface HeaderStretch {
  * at the top, follows the finger while it stays there, and ends (springs back) when it lifts.
  */
 export function useHeaderStretch(): HeaderStretch {
-  const start = useRef<number | undefined>(undefined);
   const [stretch, setStretch] = useState(0);
   const [width, setWidth] = useState(0);
-  const release = () => {
-    start.current = undefined;
-    setStretch(0);
-  };
-  return {
-    stretch,
-    width,
-    handlers: {
-      onTouchStart: (e) => {
-        const el = e.currentTarget;
-        start.current = el.scrollTop <= 0 ? e.touches[0]?.clientY : undefined;
-        setWidth(el.clientWidth);
-      },
-      onTouchMove: (e) => {
-        if (start.current === undefined) return;
-        if (e.currentTarget.scrollTop > 0) {
-          release();
-          return;
-        }
-        const dy = (e.touches[0]?.clientY ?? start.current) - start.current;
-        setStretch(dy > 0 ? Math.min(dy / 2, MAX_STRETCH) : 0);
-      },
-      onTouchEnd: release,
-      onTouchCancel: release,
+  // Once the view scrolls, the stretch is over for the rest of that touch.
+  const following = useRef(false);
+  const handlers = useTouchDrag({
+    onStart: (element) => {
+      setWidth(element.clientWidth);
+      following.current = element.scrollTop <= 0;
+      return following.current;
     },
-  };
+    onMove: ({ dy, element }) => {
+      if (!following.current) return;
+      if (element.scrollTop > 0) following.current = false;
+      setStretch(following.current && dy > 0 ? Math.min(dy / 2, MAX_STRETCH) : 0);
+    },
+    onEnd: () => setStretch(0),
+  });
+  return { stretch, width, handlers };
 }
 
 /**

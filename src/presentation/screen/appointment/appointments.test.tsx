@@ -178,6 +178,23 @@ describe('work tab lists', () => {
     expect(tab('Hoàn Thành')).toHaveAttribute('aria-selected', 'true');
   });
 
+  it('a swipe that begins on the list still loading turns the tab, though its rows replace what the finger touched', async () => {
+    let land: (rows: AppointmentPending[]) => void = () => undefined;
+    lists.mockImplementationOnce(() => new Promise((resolve) => (land = resolve)));
+    await openTab();
+    const views = screen.getByTestId('work-tab-views');
+    const touched = views.querySelector<HTMLElement>('[role="progressbar"]')!;
+    const at = (x: number) => ({ touches: [{ clientX: x, clientY: 300 }] });
+    fireEvent.touchStart(touched, at(200));
+    fireEvent.touchMove(touched, at(160));
+    await act(async () => land(page('pending', 5)));
+    expect([touched.isConnected, cards().length]).toEqual([false, 5]);
+    fireEvent.touchMove(touched, at(80));
+    fireEvent.touchEnd(touched, { touches: [] });
+    await settle(4);
+    expect(tab('Đã nhận')).toHaveAttribute('aria-selected', 'true');
+  });
+
   it('after a reload the list holds page 1 once and the next page asked for is 2', async () => {
     await openTab();
     const pending = Get.find(AppointmentPendingController);

@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { useState } from 'react';
-import { useSwipeable } from 'react-swipeable';
 import { useFind } from '@/core';
 import { AppointmentTabController } from '@/controller/appointment/appointment_tab_controller';
 import {
@@ -12,6 +11,7 @@ import {
 } from '@/presentation/screen/appointment/work_tabs';
 import { mainAppbar } from '@/presentation/widget/main_appbar';
 import { AppColors } from '@/theme/app_styles';
+import { useTouchDrag } from '@/presentation/widget/touch_drag';
 import { NARROW_SCREEN } from '@/theme/narrow_screen';
 
 const TAB_LABELS = ['Chờ nhận', 'Đã nhận', 'Hoàn Thành'];
@@ -28,8 +28,8 @@ export function WorkingTab() {
   const moveTo = (index: number) => {
     if (index >= 0 && index < TAB_LABELS.length) setTab(index);
   };
-  // One tab on from the tab on show now: the swipe library may still hold the handlers of an
-  // earlier drawing when a second swipe comes quickly, so the step never reads `tab` itself.
+  // One tab on from the tab on show now: a second swipe may come before the tab is drawn again,
+  // so the step never reads `tab` itself.
   const step = (by: number) =>
     setTab((current) => {
       const next = current + by;
@@ -37,10 +37,11 @@ export function WorkingTab() {
     });
   // A mostly sideways swipe turns the views (and the bar with them); a mostly vertical one is
   // the list's scroll or pull-to-refresh and is left alone.
-  const swipe = useSwipeable({
-    delta: TAB_SWIPE_DISTANCE,
-    onSwipedLeft: () => step(1),
-    onSwipedRight: () => step(-1),
+  const swipe = useTouchDrag({
+    onEnd: ({ dx, dy }, cancelled) => {
+      if (cancelled || Math.abs(dx) < TAB_SWIPE_DISTANCE || Math.abs(dx) <= Math.abs(dy)) return;
+      step(dx < 0 ? 1 : -1);
+    },
   });
 
   return (

@@ -5,7 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
-import { useCallback, useRef, useState, type TouchEvent } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Get, observer, useFind } from '@/core';
 import { AppRoutes, type RouteName } from '@/app_routes';
 import {
@@ -19,6 +19,7 @@ import type { TrainingProcess } from '@/data/entity/training_process';
 import { Avatar } from '@/presentation/component/avatar';
 import { PagedListBody } from '@/presentation/widget/refreshable_list';
 import { BackTitleAppbar } from '@/presentation/widget/back_title_appbar';
+import { useTouchDrag } from '@/presentation/widget/touch_drag';
 import { listErrorView } from '@/presentation/widget/list_error_view';
 import { AppColors } from '@/theme/app_styles';
 import { displayDateAsHumanRead } from '@/utils/time_utils';
@@ -90,21 +91,12 @@ export const TrainingHistoryPage = observer(function TrainingHistoryPage() {
     if (typeof result === 'number' && Number.isInteger(result)) show(result);
   };
 
-  const swipeStart = useRef<{ x: number; y: number } | undefined>(undefined);
-  const onTouchStart = (e: TouchEvent) => {
-    const t = e.touches[0];
-    swipeStart.current = t ? { x: t.clientX, y: t.clientY } : undefined;
-  };
-  const onTouchEnd = (e: TouchEvent) => {
-    const start = swipeStart.current;
-    const t = e.changedTouches[0];
-    swipeStart.current = undefined;
-    if (!start || !t) return;
-    const dx = t.clientX - start.x;
-    const dy = t.clientY - start.y;
-    if (Math.abs(dx) < SWIPE_DISTANCE || Math.abs(dx) < 2 * Math.abs(dy)) return;
-    show(tabRef.current + (dx < 0 ? 1 : -1));
-  };
+  const swipe = useTouchDrag({
+    onEnd: ({ dx, dy }, cancelled) => {
+      if (cancelled || Math.abs(dx) < SWIPE_DISTANCE || Math.abs(dx) < 2 * Math.abs(dy)) return;
+      show(tabRef.current + (dx < 0 ? 1 : -1));
+    },
+  });
 
   return (
     <Box
@@ -142,8 +134,7 @@ export const TrainingHistoryPage = observer(function TrainingHistoryPage() {
       <Box
         role="tabpanel"
         aria-label={TAB_LABELS[tab]}
-        onTouchStart={onTouchStart}
-        onTouchEnd={onTouchEnd}
+        {...swipe}
         sx={{
           flex: 1,
           minHeight: 0,
