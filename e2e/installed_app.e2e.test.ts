@@ -10,6 +10,7 @@ import { ROOT, buildApp, freePort, startBackend, type Service } from '../scripts
 import { openJourney, seedSession, signUpPartner, type Phone } from './harness';
 
 const AN = 'demo-token-an';
+const MESSAGING_WORKER = '/firebase-messaging-sw.js';
 const NO_CONNECTION = /^Không có kết nối\s+Vui lòng kiểm tra đường truyền!$/;
 
 let phone: Phone | undefined;
@@ -53,12 +54,13 @@ async function workerReady(page: Page): Promise<void> {
 }
 
 /**
- * Whether the origin's offline worker registration has handed over to the worker that waited:
- * none waits any more and one is active. Read inside a running worker of the context (one that
- * was replaced may be gone).
+ * Whether the offline worker's registration has handed over to the worker that waited: none
+ * waits any more and one is active. Read inside a running offline worker of the context (one
+ * that was replaced may be gone); the push worker has a registration of its own.
  */
 async function waitingWorkerActivated(context: BrowserContext): Promise<boolean> {
-  for (const worker of [...context.serviceWorkers()].reverse()) {
+  const offline = context.serviceWorkers().filter((w) => !w.url().endsWith(MESSAGING_WORKER));
+  for (const worker of offline.reverse()) {
     const handedOver = await worker
       .evaluate(() => {
         const { registration } = self as unknown as {
