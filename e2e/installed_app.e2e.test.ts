@@ -5,11 +5,12 @@
 import { cpSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, describe, expect, inject, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { ROOT, buildApp, freePort, startBackend, type Service } from '../scripts/services';
 import { openJourney, seedSession, signUpPartner, type Phone } from './harness';
 
 const AN = 'demo-token-an';
+const MESSAGING_WORKER = '/firebase-messaging-sw.js';
 const NO_CONNECTION = /^Không có kết nối\s+Vui lòng kiểm tra đường truyền!$/;
 
 let phone: Phone | undefined;
@@ -50,6 +51,27 @@ async function signInAn(backendUrl: string): Promise<string> {
 /** Waits until the offline worker has precached the build and is active. */
 async function workerReady(page: Page): Promise<void> {
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+}
+
+/**
+ * Whether the offline worker's registration has handed over to the worker that waited: none
+ * waits any more and one is active. Read inside a running offline worker of the context (one
+ * that was replaced may be gone); the push worker has a registration of its own.
+ */
+async function waitingWorkerActivated(context: BrowserContext): Promise<boolean> {
+  const offline = context.serviceWorkers().filter((w) => !w.url().endsWith(MESSAGING_WORKER));
+  for (const worker of offline.reverse()) {
+    const handedOver = await worker
+      .evaluate(() => {
+        const { registration } = self as unknown as {
+          registration: { waiting: unknown; active: unknown };
+        };
+        return registration.waiting === null && registration.active !== null;
+      })
+      .catch(() => undefined);
+    if (handedOver !== undefined) return handedOver;
+  }
+  return false;
 }
 
 /** Reloads the page and waits until the offline worker controls it (its next start is the worker's). */
@@ -347,8 +369,10 @@ describe('a new build', () => {
     await page.evaluate(() => window.__qorOpenRoute?.('/sign_in'));
     await page.getByLabel('Nhập số điện thoại', { exact: true }).waitFor();
 
-    // The next start: the first build's page is gone, the second build's worker takes over.
+    // The next start: the first build's page is gone, the second build's worker takes over. The
+    // browser hands over only after that page has gone; a start before it is still the first's.
     await page.close();
+    await expect.poll(() => waitingWorkerActivated(context), { timeout: 30_000 }).toBe(true);
     const next = await context.newPage();
     next.on('pageerror', (e) => errors.push(e.message));
     await next.goto(url);

@@ -271,20 +271,25 @@ describe('rewards and content', () => {
     await page.getByRole('heading', { name: 'Ví QOR' }).waitFor();
     await backTo(page, 'Thông báo');
 
-    await tapAlert('tb-06');
-    await expect.poll(() => opened).toEqual(['https://qor.vn/khuyen-mai/ghe-massage-relax-s8']);
+    // A web link opens in a tab of its own, and the partner comes back to the app's tab: left
+    // behind the new tab, the app's page would get its frames a few a second.
+    const opensTab = async (id: string, url: string) => {
+      await tapAlert(id);
+      await expect.poll(() => opened.at(-1)).toBe(url);
+      for (const other of phone.context.pages()) if (other !== page) await other.close();
+      await page.bringToFront();
+    };
+    await opensTab('tb-06', 'https://qor.vn/khuyen-mai/ghe-massage-relax-s8');
+    expect(opened).toHaveLength(1);
 
     await staysOnList('tb-01'); // an appointment
     await staysOnList('tb-02'); // a chat message
 
     // Later pages come as the list is scrolled into its last quarter (ten alerts a page).
     const list = page.locator('[data-route="/notification"] [data-testid="pull-to-refresh"]');
-    for (let i = 0; i < 10 && (await alert('tb-23').count()) === 0; i++) {
-      // Each position is held long enough for a frame to report it, even on a busy machine.
-      await list.evaluate((el) => el.scrollTo(0, 0));
-      await page.waitForTimeout(700);
+    for (let i = 0; i < 40 && (await alert('tb-23').count()) === 0; i++) {
       await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await page.waitForTimeout(1000);
+      await page.waitForTimeout(150);
     }
     await alert('tb-23').waitFor();
     await staysOnList('tb-21'); // a javascript: link
@@ -292,8 +297,8 @@ describe('rewards and content', () => {
     await staysOnList('tb-18'); // an article alert without its article
     await staysOnList('tb-19'); // a mission alert without its mission
     expect(opened).toHaveLength(1);
-    await tapAlert('tb-20');
-    await expect.poll(() => opened.at(-1)).toBe('http://qor.vn/tin-tuc');
+    await opensTab('tb-20', 'http://qor.vn/tin-tuc');
+    expect(opened).toHaveLength(2);
 
     await tapAlert('tb-17');
     await page.getByRole('heading', { name: 'Kiểm tra nội dung nhiệm vụ' }).waitFor();

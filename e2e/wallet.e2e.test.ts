@@ -154,6 +154,20 @@ describe('wallet', () => {
     expect(await row.textContent()).toContain('Rút tiền');
     expect(await row.getByTestId('ledger-status').textContent()).toBe('Đang chờ');
     await phone.screenshot('wallet-ledger-pending-withdrawal');
+
+    // The answer may come before the double tap's second tap, which then lands on the success
+    // notice: the notice stays, with its code.
+    await topPage(page).getByRole('button', { name: 'Rút tiền' }).click();
+    await topPage(page).getByLabel('Số tiền').pressSequentially('10000');
+    const confirm = (await topPage(page).getByTestId('progress-button').boundingBox())!;
+    await page.mouse.click(confirm.x + confirm.width / 2, confirm.y + confirm.height / 2);
+    await page.getByTestId('blur-alert-dialog').waitFor();
+    await page.mouse.down({ clickCount: 2 });
+    await page.mouse.up({ clickCount: 2 });
+    const second = await closeSuccessDialog(page, 'Yêu cầu rút tiền thành công');
+    const after = (await ledger(BINH)).filter((m) => m.type === 'withdrawal');
+    expect(after).toHaveLength(before + 2);
+    expect(after[0]).toMatchObject({ code: second, status: 'pending', quantity: 10_000 });
     expect(errors).toEqual([]);
   });
 

@@ -225,6 +225,46 @@ describe('GetApp', () => {
     },
   );
 
+  // The tap that opened an overlay, answered at once, is a double tap's first: its second lands on
+  // the overlay. The browser counts the clicks of a series in `detail`.
+  const pressed = vi.fn();
+  it.each([
+    ['dialog', 'the barrier', () => Get.dialog(<button onClick={pressed}>OK</button>)],
+    ['dialog', 'its button', () => Get.dialog(<button onClick={pressed}>OK</button>)],
+    ['sheet', 'the barrier', () => Get.bottomSheet(<button onClick={pressed}>OK</button>)],
+    ['sheet', 'its button', () => Get.bottomSheet(<button onClick={pressed}>OK</button>)],
+  ])(
+    'the second tap of a double tap begun beneath a %s neither closes it on %s nor presses it',
+    (_kind, where, open) => {
+      renderApp();
+      pressed.mockClear();
+      act(() => void open());
+      const target =
+        where === 'its button'
+          ? screen.getByText('OK')
+          : (document.querySelector('.MuiBackdrop-root') as HTMLElement);
+      const tap = (detail: number) => {
+        fireEvent.mouseDown(target, { detail });
+        fireEvent.mouseUp(target, { detail });
+        fireEvent.click(target, { detail });
+      };
+      const overlay = Get.currentRoute;
+      expect(overlay).not.toBe('/');
+      tap(2);
+      tap(3);
+      expect(pressed).not.toHaveBeenCalled();
+      expect(Get.currentRoute).toBe(overlay);
+      // A tap of its own then counts, the second of its own double tap too.
+      tap(1);
+      if (where === 'its button') {
+        tap(2);
+        expect(pressed).toHaveBeenCalledTimes(2);
+      } else {
+        expect(Get.currentRoute).toBe('/');
+      }
+    },
+  );
+
   it('a button inside a dialog closes it with a result', async () => {
     renderApp();
     let result: Promise<string | undefined> = Promise.resolve(undefined);

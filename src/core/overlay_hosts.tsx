@@ -7,7 +7,7 @@ import Drawer from '@mui/material/Drawer';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import Typography from '@mui/material/Typography';
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { type RouteEntry, routeNavigator } from './navigator';
 import { type OverlayName, OverlayNameContext } from './overlay_name';
 import type { SnackbarEntry } from './snackbar';
@@ -31,14 +31,33 @@ function useOverlayNaming() {
   };
 }
 
+/**
+ * Drops the later clicks of a double tap that began beneath the overlay: the tap that opened
+ * it (a form's "Xác nhận" whose answer came at once) must not close it, nor press what it
+ * shows under the finger. The browser counts the clicks of a series in `detail`; a series the
+ * overlay saw begin is its own.
+ */
+function useOwnClicksOnly(): (event: MouseEvent) => void {
+  const ownSeries = useRef(false);
+  return (event) => {
+    if (event.detail <= 1) ownSeries.current = true;
+    else if (!ownSeries.current) {
+      event.stopPropagation();
+      event.preventDefault();
+    }
+  };
+}
+
 export function DialogHost({ entry }: { entry: RouteEntry }) {
   const naming = useOverlayNaming();
+  const ownClicksOnly = useOwnClicksOnly();
   return (
     <Dialog
       open
       data-route={entry.name}
       data-overlay-id={entry.id}
       role={naming.role}
+      onClickCapture={ownClicksOnly}
       slotProps={{ paper: naming.paperProps }}
       onClose={(_event, reason) => {
         if (reason === 'backdropClick') {
@@ -55,10 +74,12 @@ export function DialogHost({ entry }: { entry: RouteEntry }) {
 
 export function SheetHost({ entry }: { entry: RouteEntry }) {
   const naming = useOverlayNaming();
+  const ownClicksOnly = useOwnClicksOnly();
   return (
     <Drawer
       anchor="bottom"
       open
+      onClickCapture={ownClicksOnly}
       data-route={entry.name}
       data-overlay-id={entry.id}
       data-overlay-kind="sheet"
