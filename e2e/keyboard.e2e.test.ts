@@ -44,6 +44,8 @@ describe('focus and keyboard', () => {
     // A page opened, then reloaded from its address: its title takes the focus each time.
     await page.evaluate(() => window.__qorOpenRoute?.('/news'));
     await page.waitForFunction(() => location.pathname === '/news');
+    // The address changes before the page's code has come and drawn its title.
+    await page.getByRole('heading', { level: 1, name: 'Tin tức' }).waitFor();
     await expect.poll(async () => (await focused(page)).tag).toBe('h1');
     expect((await focused(page)).ring).toBe(false);
     await page.reload();
